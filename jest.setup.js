@@ -1,0 +1,21 @@
+/* global jest */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set();
+  const netinfo = {
+    addEventListener: jest.fn((listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    fetch: jest.fn(async () => ({ isConnected: true })),
+    configure: jest.fn(),
+    /** Tests call this to deliver a network report to every subscriber. */
+    __report: (report) => listeners.forEach((listener) => listener(report)),
+  };
+  return { __esModule: true, default: netinfo, ...netinfo };
+});

@@ -1,0 +1,52 @@
+import * as Font from 'expo-font';
+import { useEffect } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
+
+import { AuthContextProvider } from '@/session/AuthContext';
+import { PushWrapper } from '@/session/PushWrapper';
+import { NoticeHost } from '@/ui/NoticeHost';
+
+import { BRAND_COLOR } from './config';
+import { RootNavigator } from './RootNavigator';
+
+enableScreens(true);
+
+LogBox.ignoreLogs([
+  'Style property of a tab bar should be a single style record',
+  'VirtualizedLists should never be nested',
+]);
+
+export const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: BRAND_COLOR },
+};
+
+function loadMediumFont() {
+  Font.loadAsync({ Roboto_medium: require('@/assets/fonts/Roboto-Medium.ttf') }).catch((error: unknown) => {
+    console.warn(error instanceof Error && error.message ? error.message : 'Font load failed');
+  });
+}
+
+export default function AppRoot() {
+  useEffect(loadMediumFont, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <AuthContextProvider>
+            <PushWrapper>
+              <RootNavigator />
+            </PushWrapper>
+          </AuthContextProvider>
+          <NoticeHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,136 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DrawerPanel } from '@/chrome/DrawerPanel';
+import { useSession } from '@/session/AuthContext';
+
+import { BRAND_COLOR } from './config';
+import { navigationRef } from './navigationRef';
+import {
+  type AskStackParamList,
+  type BlogStackParamList,
+  type DrawerParamList,
+  type HomeStackParamList,
+  linking,
+  type ProfileStackParamList,
+} from './routes';
+import { askScreens, blogScreens, drawerScreens, homeScreens, profileScreens } from './screenRegistry';
+import { OfflineScreen } from './status/OfflineScreen';
+import { type LogoHandle, playTada, SplashScreen } from './status/SplashScreen';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const AskStack = createNativeStackNavigator<AskStackParamList>();
+const BlogStack = createNativeStackNavigator<BlogStackParamList>();
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
+
+const STACK_OPTIONS = { headerShown: false } as const;
+
+function HomeNavigator() {
+  return (
+    <HomeStack.Navigator screenOptions={STACK_OPTIONS}>
+      {Object.entries(homeScreens).map(([name, component]) => (
+        <HomeStack.Screen
+          key={name}
+          name={name as keyof HomeStackParamList}
+          component={component}
+          options={name === 'PasswordReset' ? { gestureEnabled: false } : undefined}
+        />
+      ))}
+    </HomeStack.Navigator>
+  );
+}
+
+function AskNavigator() {
+  return (
+    <AskStack.Navigator screenOptions={STACK_OPTIONS}>
+      {Object.entries(askScreens).map(([name, component]) => (
+        <AskStack.Screen key={name} name={name as keyof AskStackParamList} component={component} />
+      ))}
+    </AskStack.Navigator>
+  );
+}
+
+function BlogNavigator() {
+  return (
+    <BlogStack.Navigator screenOptions={STACK_OPTIONS}>
+      {Object.entries(blogScreens).map(([name, component]) => (
+        <BlogStack.Screen key={name} name={name as keyof BlogStackParamList} component={component} />
+      ))}
+    </BlogStack.Navigator>
+  );
+}
+
+function ProfileNavigator() {
+  return (
+    <ProfileStack.Navigator screenOptions={STACK_OPTIONS}>
+      {Object.entries(profileScreens).map(([name, component]) => (
+        <ProfileStack.Screen key={name} name={name as keyof ProfileStackParamList} component={component} />
+      ))}
+    </ProfileStack.Navigator>
+  );
+}
+
+const NO_SWIPE = { swipeEnabled: false } as const;
+
+function renderDrawer(props: DrawerContentComponentProps) {
+  return <DrawerPanel {...props} />;
+}
+
+function NavigationMap() {
+  const { isSignedOut } = useSession().state;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.map, { paddingTop: insets.top }]}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        fallback={<ActivityIndicator size="large" color={BRAND_COLOR} style={styles.fill} />}
+        documentTitle={{ formatter: () => 'Tavrin Answers' }}
+      >
+        <Drawer.Navigator
+          initialRouteName={isSignedOut ? 'Login' : 'Home'}
+          drawerContent={renderDrawer}
+          screenOptions={{ headerShown: false }}
+        >
+          {isSignedOut && (
+            <>
+              <Drawer.Screen name="Login" component={drawerScreens.Login} options={NO_SWIPE} />
+              <Drawer.Screen name="Register" component={drawerScreens.Register} options={NO_SWIPE} />
+            </>
+          )}
+          <Drawer.Screen name="Home" component={HomeNavigator} />
+          <Drawer.Screen name="Notification" component={drawerScreens.Notification} />
+          <Drawer.Screen name="Ask" component={AskNavigator} />
+          <Drawer.Screen name="Blog" component={BlogNavigator} />
+          <Drawer.Screen name="Profile" component={ProfileNavigator} />
+          <Drawer.Screen name="FAQ" component={drawerScreens.FAQ} />
+          <Drawer.Screen name="Settings" component={drawerScreens.Settings} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+/** Chooses, on every change of the session, between the offline screen, the splash and the map. */
+export function RootNavigator() {
+  const { isConnected, isLoading } = useSession().state;
+  const [splashFinished, setSplashFinished] = useState(false);
+
+  const onSplashDone = useCallback((logo: LogoHandle) => {
+    playTada(logo, () => setSplashFinished(true));
+  }, []);
+
+  if (!isConnected) return <OfflineScreen />;
+  if (isLoading || !splashFinished) return <SplashScreen loading={isLoading} onDone={onSplashDone} />;
+  return <NavigationMap />;
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1, backgroundColor: BRAND_COLOR },
+  fill: { flex: 1, backgroundColor: '#fff' },
+});

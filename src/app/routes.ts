@@ -1,0 +1,138 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type {
+  CompositeScreenProps,
+  LinkingOptions,
+  NavigatorScreenParams,
+  PartialState,
+  NavigationState,
+} from '@react-navigation/native';
+import { getStateFromPath as defaultStateFromPath } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { parseId } from '@/service/paths';
+
+import { SITE_ORIGIN } from './config';
+
+/** A question as a feed card holds it; the single-answer view opens with the card's record. */
+export type QuestionCardParams = Record<string, unknown>;
+
+export interface TagParam {
+  tag_id: string;
+  tag: string;
+}
+
+export type HomeStackParamList = {
+  QuestionList: undefined;
+  TopicNav: { topic: string };
+  QuestionExpand: { question: QuestionCardParams };
+  QuestionDetails: { question_id: string; justAdded?: boolean };
+  SelectTopic: { question_id: string; title: string; tags: TagParam[] };
+  QuestionEdit: { question_id: string };
+  WriteAnswer: { question_id: string; title: string };
+  AnswerEdit: { answer_id: string; question_id: string };
+  RewardModal: {
+    gifted_for: string;
+    gifted_to: string;
+    entity_id: string;
+    question_id: string;
+    toUsername: string;
+  };
+  PasswordReset: { email: string };
+  FOF: undefined;
+};
+
+export type AskStackParamList = {
+  ChooseTitle: undefined;
+  FinalizeQuestion: { cTitle: string };
+  SelectTopic: { question_id: string; title: string; tags: TagParam[] };
+};
+
+export type BlogStackParamList = {
+  BlogForm: undefined;
+  FeaturePhoto: { title: string; description: string; anonymous: boolean };
+};
+
+export type ProfileStackParamList = {
+  ProfilePage: { user_id?: string } | undefined;
+  ProfileEdit: undefined;
+  Follows: undefined;
+};
+
+export type DrawerParamList = {
+  Login: undefined;
+  Register: undefined;
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Notification: undefined;
+  Ask: NavigatorScreenParams<AskStackParamList> | undefined;
+  Blog: NavigatorScreenParams<BlogStackParamList> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  FAQ: undefined;
+  Settings: undefined;
+};
+
+export type DrawerRoute = keyof DrawerParamList;
+
+export type DrawerRouteProps<R extends DrawerRoute> = DrawerScreenProps<DrawerParamList, R>;
+
+export type HomeScreenProps<R extends keyof HomeStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, R>,
+  DrawerScreenProps<DrawerParamList>
+>;
+export type AskScreenProps<R extends keyof AskStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<AskStackParamList, R>,
+  DrawerScreenProps<DrawerParamList>
+>;
+export type BlogScreenProps<R extends keyof BlogStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<BlogStackParamList, R>,
+  DrawerScreenProps<DrawerParamList>
+>;
+export type ProfileScreenProps<R extends keyof ProfileStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ProfileStackParamList, R>,
+  DrawerScreenProps<DrawerParamList>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends DrawerParamList {}
+  }
+}
+
+const NOT_FOUND_STATE: PartialState<NavigationState> = {
+  routes: [{ name: 'Home', state: { routes: [{ name: 'QuestionList' }, { name: 'FOF' }] } }],
+};
+
+/** Link params that must be ids; anything else opens the not-found screen. */
+const ID_PARAMS = ['question_id', 'user_id'];
+
+function hasUnsafeId(state: unknown): boolean {
+  if (!state || typeof state !== 'object') return false;
+  const { routes } = state as { routes?: { params?: Record<string, unknown>; state?: unknown }[] };
+  return (routes ?? []).some(
+    (route) =>
+      ID_PARAMS.some((key) => route.params && key in route.params && parseId(route.params[key]) === null) ||
+      hasUnsafeId(route.state),
+  );
+}
+
+const linkingConfig = {
+  screens: {
+    Notification: 'notif',
+    Profile: { initialRouteName: 'ProfilePage', screens: { ProfilePage: 'u/:user_id' } },
+    Home: {
+      initialRouteName: 'QuestionList',
+      screens: { QuestionDetails: 'q/:question_id', FOF: '*' },
+    },
+    // No navigator holds Chat, so such a link opens nothing.
+    Chat: 'c/:user_id',
+  },
+} as LinkingOptions<DrawerParamList>['config'];
+
+export const linking = {
+  prefixes: ['tavrin://', SITE_ORIGIN],
+  config: linkingConfig,
+  getStateFromPath(path, options) {
+    const state = defaultStateFromPath(path, options);
+    return state && hasUnsafeId(state) ? NOT_FOUND_STATE : state;
+  },
+} satisfies LinkingOptions<DrawerParamList>;

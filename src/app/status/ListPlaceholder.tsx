@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { dynaSize } from '../metrics';
+
+const CARDS = [0, 1, 2, 3, 4];
+
+/** Five grey post-shaped cards, pulsing, while a list loads. */
+export function ListPlaceholder() {
+  const [opacity] = useState(() => new Animated.Value(0.5));
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.5, duration: 700, useNativeDriver: true }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <View accessibilityLabel="Loading" accessibilityRole="progressbar">
+      {CARDS.map((card) => (
+        <View key={card}>
+          <Animated.View style={[styles.card, { opacity }]}>
+            <View style={styles.row}>
+              <View style={styles.avatar} />
+              <View style={styles.lines}>
+                <View style={[styles.line, { width: '60%' }]} />
+                <View style={[styles.line, { width: '40%' }]} />
+              </View>
+            </View>
+            <View style={[styles.line, { width: '95%', marginTop: 12 }]} />
+            <View style={[styles.line, { width: '80%' }]} />
+          </Animated.View>
+          <View style={styles.bar} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: dynaSize(10) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#e0e0e0' },
+  lines: { flex: 1, marginLeft: 10 },
+  line: { height: 10, borderRadius: 4, backgroundColor: '#e0e0e0', marginVertical: 4 },
+  bar: { height: 6, backgroundColor: '#eeeeee' },
+});

@@ -1,0 +1,32 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { dynaSize } from '../metrics';
+
+const GREY = '#9e9e9e';
+
+/** The crossed-out cloud with a title and an explanation, shared by the status screens. */
+export function StatusMessage({ title, explanation }: { title: string; explanation: string }) {
+  return (
+    <View style={styles.screen} accessibilityRole="summary">
+      <MaterialCommunityIcons name="cloud-off-outline" size={dynaSize(72)} color={GREY} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.explanation}>{explanation}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  title: { color: '#757575', fontWeight: 'bold', fontSize: dynaSize(24), marginTop: 8 },
+  explanation: {
+    color: '#757575',
+    fontWeight: 'bold',
+    fontSize: dynaSize(14),
+    width: '80%',
+    textAlign: 'center',
+    marginTop: 6,
+  },
+});

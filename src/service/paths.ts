@@ -1,0 +1,47 @@
+/**
+ * Request paths are built only here. Values that reach a path come from links, records,
+ * push payloads and the user, so each one becomes exactly one percent-encoded segment;
+ * percent-encoding leaves "." and ".." intact, so those are refused outright.
+ */
+export class UnsafePathError extends Error {
+  constructor(value: unknown) {
+    super(`refused path segment ${JSON.stringify(String(value))}`);
+    this.name = 'UnsafePathError';
+  }
+}
+
+type Segment = string | number;
+
+function encodeSegment(value: Segment): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new UnsafePathError(value);
+  return encodeURIComponent(text);
+}
+
+/**
+ * Tagged template for API paths: `apiPath\`q/${id}/vote\``. Every interpolated value is one
+ * segment; the literal parts are trusted code.
+ */
+export function apiPath(strings: TemplateStringsArray, ...values: Segment[]): string {
+  return strings.reduce(
+    (path, literal, i) => path + literal + (i < values.length ? encodeSegment(values[i]) : ''),
+    '',
+  );
+}
+
+/** A whole, non-negative number as an id text, or null for anything else. */
+export function parseId(value: unknown): string | null {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+  }
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return value;
+  return null;
+}
+
+/** Appends a query string; values are encoded. */
+export function withQuery(path: string, query: Record<string, string | number>): string {
+  const params = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return params ? `${path}?${params}` : path;
+}

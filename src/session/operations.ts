@@ -1,0 +1,103 @@
+import type { Dispatch } from 'react';
+
+import type { Language } from '@/i18n/translate';
+import { outcomeOf } from '@/service/outcome';
+import { apiPath } from '@/service/paths';
+import { isRecord, num, text } from '@/service/records/coerce';
+import { normalizeSessionUser } from '@/service/records/sessionUser';
+import { ServiceClient } from '@/service/ServiceClient';
+import { notify } from '@/ui/notify';
+
+import { getLocale, logoutUser, saveToken, verifyToken } from './deviceStorage';
+import type { SessionAction } from './reducer';
+
+export interface SessionOperations {
+  /** Sends the login request; the outcome shows in the session state and in notices. */
+  signIn(credentials: string): Promise<void>;
+  guestLogin(): void;
+  /** Signs out at once; completes when the logout request has ended. */
+  signOut(): Promise<unknown>;
+  registerNewNotif(count: number): void;
+}
+
+const RETRY = { label: 'Retry' };
+
+/** The start-up restore, run on every report that says connected. */
+export async function restoreSession(
+  dispatch: Dispatch<SessionAction>,
+  applyLanguage: (language: Language | null) => void,
+): Promise<void> {
+  try {
+    dispatch({ type: 'LOAD_STARTED' });
+    const [token, user] = await verifyToken();
+    applyLanguage(await getLocale());
+    if (token && user) {
+      dispatch({ type: 'RESTORE_TOKEN', user, token });
+      dispatch({ type: 'LOAD_FINISHED' });
+      void loadUnreadCount(dispatch);
+    } else {
+      dispatch({ type: 'SIGN_OUT' });
+    }
+  } catch (error) {
+    console.warn(error instanceof Error && error.message ? error.message : 'verifyToken failed');
+    dispatch({ type: 'SIGN_OUT' });
+  }
+}
+
+async function loadUnreadCount(dispatch: Dispatch<SessionAction>) {
+  const outcome = await outcomeOf(ServiceClient.get(apiPath`notifications/count`));
+  if (outcome.kind === 'ok') dispatch({ type: 'NEW_NOTIF', notifCount: num(outcome.data) });
+  else if (outcome.kind === 'failed') dispatch({ type: 'NEW_NOTIF', notifCount: 0 });
+}
+
+export function sessionOperations(
+  dispatch: Dispatch<SessionAction>,
+  isConnected: boolean,
+): SessionOperations {
+  return {
+    async signIn(credentials) {
+      if (!isConnected) return;
+      dispatch({ type: 'SIGNING_IN' });
+      const request = ServiceClient.post(apiPath`login`, credentials, {
+        'Content-Type': 'application/json',
+      });
+      void outcomeOf(request).then(async (outcome) => {
+        if (outcome.kind === 'failed') {
+          dispatch({ type: 'SIGNING_FAILED' });
+          notify(outcome.failure.errorsText ?? 'Login Failed! ERR::S5XX', {
+            kind: 'danger',
+            duration: 4000,
+            button: RETRY,
+          });
+          return;
+        }
+        const body = isRecord(outcome.data) ? outcome.data : {};
+        const token = text(body.token);
+        const user = normalizeSessionUser(body.user);
+        if (outcome.kind === 'refused' || !token || !user) {
+          // A 200 without a token or a readable user cannot sign anyone in.
+          dispatch({ type: 'SIGNING_FAILED' });
+          notify('Login failed!', { kind: 'danger', duration: 2000, button: RETRY });
+          return;
+        }
+        notify('Log in successful!', { kind: 'success', duration: 2000 });
+        await saveToken(token);
+        dispatch({ type: 'SIGN_IN', user, token });
+      });
+    },
+
+    guestLogin() {
+      dispatch({ type: 'GUEST_LOGIN' });
+    },
+
+    async signOut() {
+      await logoutUser();
+      dispatch({ type: 'SIGN_OUT' });
+      return outcomeOf(ServiceClient.get(apiPath`logout`));
+    },
+
+    registerNewNotif(count) {
+      dispatch({ type: 'NEW_NOTIF', notifCount: count });
+    },
+  };
+}

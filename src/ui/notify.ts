@@ -1,0 +1,62 @@
+/**
+ * The one way to tell the user an outcome: a transient notice. One notice is shown at a
+ * time; a new one replaces the one on screen. `NoticeHost` draws whatever is current.
+ */
+export type NoticeKind = 'success' | 'warning' | 'danger' | 'neutral';
+
+export interface NoticeButton {
+  label: string;
+  /** Runs after the user closed the notice with the button. */
+  onPress?: () => void;
+}
+
+export interface Notice {
+  id: number;
+  text: string;
+  kind: NoticeKind;
+  duration: number;
+  button?: NoticeButton;
+}
+
+export interface NotifyOptions {
+  kind?: NoticeKind;
+  duration?: number;
+  button?: NoticeButton;
+}
+
+export const DEFAULT_NOTICE_MS = 3000;
+
+type Listener = (notice: Notice | null) => void;
+
+let current: Notice | null = null;
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(notice: Notice | null) {
+  current = notice;
+  listeners.forEach((listener) => listener(notice));
+}
+
+export function notify(text: string, options: NotifyOptions = {}): void {
+  publish({
+    id: nextId++,
+    text,
+    kind: options.kind ?? 'neutral',
+    duration: options.duration ?? DEFAULT_NOTICE_MS,
+    button: options.button,
+  });
+}
+
+/** Closes the notice with the given id, or whatever is shown when no id is given. */
+export function dismissNotice(id?: number): void {
+  if (current && (id === undefined || current.id === id)) publish(null);
+}
+
+export function currentNotice(): Notice | null {
+  return current;
+}
+
+export function subscribeNotices(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
