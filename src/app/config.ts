@@ -2,13 +2,23 @@
  * Build settings. `SITE_ORIGIN` is the service's web origin with a trailing slash; every
  * request path is relative to `API_BASE`, every picture or web page to `SITE_ORIGIN`.
  */
+import { Platform } from 'react-native';
+
 const DEV_ORIGIN = 'http://127.0.0.1:8080/';
+
+/** On the web the stand-in serves the app and the API from one origin, whatever its port. */
+function defaultOrigin(): string {
+  if (Platform.OS === 'web' && typeof location !== 'undefined' && location.origin.startsWith('http')) {
+    return location.origin;
+  }
+  return DEV_ORIGIN;
+}
 
 function withSlash(origin: string): string {
   return origin.endsWith('/') ? origin : `${origin}/`;
 }
 
-export const SITE_ORIGIN = withSlash(process.env.EXPO_PUBLIC_SITE_ORIGIN || DEV_ORIGIN);
+export const SITE_ORIGIN = withSlash(process.env.EXPO_PUBLIC_SITE_ORIGIN || defaultOrigin());
 export const API_BASE = `${SITE_ORIGIN}api/`;
 
 export const BRAND_COLOR = '#16756d';
