@@ -27,7 +27,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {

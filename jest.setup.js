@@ -19,3 +19,5 @@ jest.mock('@react-native-community/netinfo', () => {
   };
   return { __esModule: true, default: netinfo, ...netinfo };
 });
+// The secure store has no native module under jest; the session reads an in-memory one.
+jest.mock('@/session/tokenStore', () => require('@/session/memoryTokenStore'));

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
 export const DEMO = { email: 'demo@tavrin.test', password: 'demo1234', name: 'Demo Reader' };

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { NotFoundScreen } from './status/NotFoundScreen';
 import { PendingScreen } from './PendingScreen';
+import { NotFoundScreen } from './status/NotFoundScreen';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- screens take their own typed props. */
+// Screens take their own typed props.
 type Screen = ComponentType<any>;
 
 /** Which component each route shows. Each feature replaces its own lines. */

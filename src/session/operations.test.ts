@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import MockAdapter from 'axios-mock-adapter';
+
+import { http } from '@/service/ServiceClient';
+import { currentNotice, dismissNotice } from '@/ui/notify';
+
+import { LOCALE_KEY } from './deviceStorage';
+import { memoryTokenStore } from './memoryTokenStore';
+import { restoreSession, sessionOperations } from './operations';
+import type { SessionAction } from './reducer';
+
+const mock = new MockAdapter(http);
+const serviceUser = {
+  user_id: 7,
+  user_type_id: '2',
+  username: 'demo',
+  email: 'demo@tavrin.test',
+  dp_original: 'd/o.jpg',
+  dp_300: 'd/300.jpg',
+  dp_62: 'd/62.jpg',
+  points: '12',
+  balance: 50,
+  full_name: { full_name: 'Demo Reader', tagline: 'Reads a lot' },
+  user_role_id: 1,
+};
+
+let actions: SessionAction[];
+const dispatch = (action: SessionAction) => actions.push(action);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  mock.reset();
+  actions = [];
+  memoryTokenStore.set(null);
+  dismissNotice();
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('restoreSession', () => {
+  it('signs out without a stored token and shows English when no language is stored', async () => {
+    const applyLanguage = jest.fn();
+    await restoreSession(dispatch, applyLanguage);
+    expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', 'SIGN_OUT']);
+    expect(applyLanguage).toHaveBeenCalledWith(null);
+    expect(mock.history.get).toHaveLength(0);
+  });
+
+  it('restores a valid token with the whole flattened record, then the unread count', async () => {
+    memoryTokenStore.set('tok');
+    await AsyncStorage.setItem(LOCALE_KEY, 'en');
+    mock.onGet('user').reply(200, serviceUser);
+    mock.onGet('notifications/count').reply(200, 3);
+    const applyLanguage = jest.fn();
+    await restoreSession(dispatch, applyLanguage);
+    await settle();
+    expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', 'RESTORE_TOKEN', 'LOAD_FINISHED', 'NEW_NOTIF']);
+    expect(actions[1]).toMatchObject({
+      token: 'tok',
+      user: { user_id: '7', full_name: 'Demo Reader', tagline: 'Reads a lot', points: 12, extra: { user_role_id: 1 } },
+    });
+    expect(actions[3]).toEqual({ type: 'NEW_NOTIF', notifCount: 3 });
+    expect(applyLanguage).toHaveBeenCalledWith('en');
+  });
+
+  it.each([
+    ['a failed count', (m: MockAdapter) => m.onGet('notifications/count').reply(500), [{ type: 'NEW_NOTIF', notifCount: 0 }]],
+    ['a 204 count', (m: MockAdapter) => m.onGet('notifications/count').reply(204), []],
+  ])('after %s', async (_name, arrange, tail) => {
+    memoryTokenStore.set('tok');
+    mock.onGet('user').reply(200, serviceUser);
+    arrange(mock);
+    await restoreSession(dispatch, jest.fn());
+    await settle();
+    expect(actions.slice(3)).toEqual(tail);
+  });
+
+  it.each([
+    ['refused with 401', (m: MockAdapter) => m.onGet('user').reply(401)],
+    ['answered with a list', (m: MockAdapter) => m.onGet('user').reply(200, [serviceUser])],
+    ['answered with HTML', (m: MockAdapter) => m.onGet('user').reply(200, '<html></html>')],
+    ['timed out', (m: MockAdapter) => m.onGet('user').timeout()],
+  ])('signs out but keeps the token when the check is %s', async (_name, arrange) => {
+    memoryTokenStore.set('tok');
+    arrange(mock);
+    await restoreSession(dispatch, jest.fn());
+    expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', 'SIGN_OUT']);
+    expect(memoryTokenStore.get()).toBe('tok');
+  });
+
+  it('falls back to the username and an empty tagline', async () => {
+    memoryTokenStore.set('tok');
+    mock.onGet('user').reply(200, { ...serviceUser, full_name: undefined });
+    mock.onGet('notifications/count').reply(200, 0);
+    await restoreSession(dispatch, jest.fn());
+    expect(actions[1]).toMatchObject({ user: { full_name: 'demo', tagline: '' } });
+  });
+});
+
+describe('signIn', () => {
+  const credentials = JSON.stringify({ email: 'demo@tavrin.test', password: 'demo1234' });
+
+  it('stores the token before SIGN_IN and keeps only the session fields', async () => {
+    let storedAtSignIn: string | null = null;
+    const ops = sessionOperations((action) => {
+      if (action.type === 'SIGN_IN') storedAtSignIn = memoryTokenStore.get();
+      dispatch(action);
+    }, true);
+    mock.onPost('login').reply(200, { token: 'fresh', user: serviceUser });
+    await ops.signIn(credentials);
+    await settle();
+    expect(mock.history.post[0].data).toBe(credentials);
+    expect(mock.history.post[0].headers?.['Content-Type']).toBe('application/json');
+    expect(storedAtSignIn).toBe('fresh');
+    const signIn = actions.find((a) => a.type === 'SIGN_IN');
+    expect(signIn).toMatchObject({ token: 'fresh', user: { full_name: 'Demo Reader' } });
+    expect(signIn && 'user' in signIn && signIn.user.extra).toBeUndefined();
+    expect(currentNotice()).toMatchObject({ text: 'Log in successful!', kind: 'success', duration: 2000 });
+  });
+
+  it.each([
+    ['a 422', (m: MockAdapter) => m.onPost('login').reply(422, { errors: 'Wrong password.' }), 'Wrong password.', 4000],
+    ['a 500', (m: MockAdapter) => m.onPost('login').reply(500), 'Login Failed! ERR::S5XX', 4000],
+    ['a time-out', (m: MockAdapter) => m.onPost('login').timeout(), 'Login Failed! ERR::S5XX', 4000],
+    ['a 201', (m: MockAdapter) => m.onPost('login').reply(201, {}), 'Login failed!', 2000],
+    ['a 200 without a token', (m: MockAdapter) => m.onPost('login').reply(200, { user: serviceUser }), 'Login failed!', 2000],
+  ])('reports %s and ends signing in', async (_name, arrange, text, duration) => {
+    arrange(mock);
+    await sessionOperations(dispatch, true).signIn(credentials);
+    await settle();
+    expect(actions.map((a) => a.type)).toEqual(['SIGNING_IN', 'SIGNING_FAILED']);
+    expect(currentNotice()).toMatchObject({ text, kind: 'danger', duration, button: { label: 'Retry' } });
+  });
+
+  it('does nothing while offline', async () => {
+    await sessionOperations(dispatch, false).signIn(credentials);
+    expect(actions).toEqual([]);
+    expect(mock.history.post).toHaveLength(0);
+  });
+});
+
+describe('signOut', () => {
+  it('removes the token before the logout request, which carries none, and signs out even if it fails', async () => {
+    memoryTokenStore.set('tok');
+    mock.onGet('logout').networkError();
+    const outcome = await sessionOperations(dispatch, true).signOut();
+    expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
+    expect(memoryTokenStore.get()).toBeNull();
+    expect(mock.history.get[0].headers?.Authorization).toBeUndefined();
+    expect(outcome).toMatchObject({ kind: 'failed' });
+  });
+});

@@ -1,0 +1,63 @@
+import { initialSessionState, type SessionAction, sessionReducer, type SessionState } from './reducer';
+
+const user = {
+  user_id: '7',
+  user_type_id: '1',
+  username: 'demo',
+  email: 'demo@tavrin.test',
+  dp_original: '',
+  dp_300: '',
+  dp_62: '',
+  points: 3,
+  balance: 10,
+  full_name: 'Demo',
+  tagline: '',
+};
+
+const busy: SessionState = {
+  ...initialSessionState,
+  isLoading: true,
+  isSigningIn: true,
+  notifCount: 4,
+  msgCount: 2,
+  isConnected: false,
+  user,
+  token: 'tok',
+};
+
+describe('sessionReducer changes only the fields of each action', () => {
+  it.each<[SessionAction, Partial<SessionState>]>([
+    [{ type: 'LOAD_STARTED' }, { isLoading: true }],
+    [{ type: 'LOAD_FINISHED' }, { isLoading: false }],
+    [{ type: 'MUST_UPDATE', update: true }, { update: true }],
+    [{ type: 'SIGNING_IN' }, { isSigningIn: true }],
+    [{ type: 'SIGNING_FAILED' }, { isSigningIn: false }],
+    [{ type: 'RESTORE_TOKEN', user, token: 'new' }, { user, token: 'new', isSignedOut: false }],
+    [
+      { type: 'SIGN_IN', user, token: 'new' },
+      { isSigningIn: false, isSignedOut: false, user, token: 'new', isLoading: false },
+    ],
+    [
+      { type: 'GUEST_LOGIN' },
+      { isSigningIn: false, isSignedOut: true, isGuest: true, isLoading: false, notifCount: 0, msgCount: 0 },
+    ],
+    [
+      { type: 'SIGN_OUT' },
+      { isSignedOut: true, user: null, token: null, isLoading: false, notifCount: 0, msgCount: 0, isConnected: true },
+    ],
+    [{ type: 'NEW_NOTIF', notifCount: 9 }, { notifCount: 9 }],
+    [{ type: 'NEW_MSG', msgCount: 5 }, { msgCount: 5 }],
+    [{ type: 'CONN_STATUS', isConnected: true }, { isConnected: true }],
+  ])('%o', (action, changed) => {
+    expect(sessionReducer(busy, action)).toEqual({ ...busy, ...changed });
+  });
+
+  it('treats SIGN_UP like SIGN_IN and SESSION_EXPIRED like SIGN_OUT', () => {
+    expect(sessionReducer(busy, { type: 'SIGN_UP', user, token: 'x' })).toEqual(
+      sessionReducer(busy, { type: 'SIGN_IN', user, token: 'x' }),
+    );
+    expect(sessionReducer(busy, { type: 'SESSION_EXPIRED' })).toEqual(
+      sessionReducer(busy, { type: 'SIGN_OUT' }),
+    );
+  });
+});
