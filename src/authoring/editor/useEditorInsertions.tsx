@@ -1,0 +1,205 @@
+import * as ImagePicker from 'expo-image-picker';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { BRAND_COLOR } from '@/app/config';
+import { uploadForm } from '@/service/upload';
+import { useSession } from '@/session/AuthContext';
+import { notify } from '@/ui/notify';
+
+import { type EditorHandle } from './editorBridge';
+
+/** A reply body shorter than this is not taken for a picture address. */
+export const MIN_IMAGE_URL_CHARS = 10;
+
+const NOTICE_MS = 2000;
+const LINK_SCHEMES = new Set(['http', 'https', 'mailto']);
+
+/**
+ * Turns what the user typed into the link dialog into the address to link to, or null when
+ * it cannot be one: empty, or a scheme other than http, https or mailto. A text without a
+ * scheme ("example.com/page", "example.com:8080") is taken as an https address.
+ */
+export function normalizeLinkUrl(typed: string): string | null {
+  const text = typed.trim();
+  if (!text || /[\u0000-\u001f\u007f]/.test(text)) return null;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text);
+  // "host:port" looks like a scheme followed by digits.
+  const hasScheme = scheme !== null && !/^\d+(?:[/?#]|$)/.test(text.slice(scheme[0].length));
+  if (!hasScheme) return `https://${text}`;
+  return LINK_SCHEMES.has(scheme[1].toLowerCase()) ? text : null;
+}
+
+/** What `useEditorInsertions` gives a screen. */
+export interface EditorInsertions {
+  /** For `EditorToolbar`'s `onPressAddImage`: pick a picture, upload it, insert its address. */
+  onPressAddImage: () => void;
+  /** For `EditorToolbar`'s `onPressAddLink`: opens the link dialog. */
+  onPressAddLink: () => void;
+  /** The upload overlay and the link dialog; render once anywhere inside the screen. */
+  overlays: ReactNode;
+  /** An upload is under way (the overlay is up). */
+  uploading: boolean;
+  /** Puts the flows back to their initial state, for a screen that resets its form. */
+  reset: () => void;
+}
+
+interface InsertedImage {
+  url: string;
+}
+
+const NO_IMAGE: InsertedImage = { url: '' };
+
+/**
+ * The image and link insertion shared by every editing screen.
+ *
+ * ```tsx
+ * const editorRef = useRef<EditorHandle>(null);
+ * const insertions = useEditorInsertions(editorRef);
+ * <EditorToolbar getEditor={() => editorRef.current}
+ *   onPressAddImage={insertions.onPressAddImage} onPressAddLink={insertions.onPressAddLink} />
+ * {insertions.overlays}
+ * ```
+ */
+export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): EditorInsertions {
+  const token = useSession().state.token;
+  const [uploading, setUploading] = useState(false);
+  const [inserted, setInserted] = useState<InsertedImage>(NO_IMAGE);
+  const [linkShown, setLinkShown] = useState(false);
+  const [linkText, setLinkText] = useState('');
+
+  // The picture reaches the editor only through the inserted address, after the overlay is gone.
+  useEffect(() => {
+    if (inserted.url.length < MIN_IMAGE_URL_CHARS) return;
+    const editor = editorRef.current;
+    if (!editor) return;
+    editor.focusContentEditor();
+    editor.insertImage(inserted.url);
+  }, [inserted, editorRef]);
+
+  const onPressAddImage = async () => {
+    setInserted(NO_IMAGE);
+    let picked: ImagePicker.ImagePickerResult;
+    try {
+      // The system picker needs no library permission; a refusal would arrive here as an error.
+      picked = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality: 1,
+        base64: true,
+        allowsEditing: false,
+        allowsMultipleSelection: false,
+      });
+    } catch (error) {
+      console.warn(error instanceof Error && error.message ? error.message : 'image picker failed');
+      notify('Failed to insert the image. ERR::S5XX', { kind: 'warning', duration: NOTICE_MS });
+      return;
+    }
+    if (picked.canceled) {
+      notify('Cancelled image insertion!', { kind: 'neutral', duration: NOTICE_MS });
+      return;
+    }
+    const base64 = picked.assets[0]?.base64;
+    if (!base64) {
+      console.warn('picked image without content');
+      notify('Failed to insert the image. ERR::S5XX', { kind: 'warning', duration: NOTICE_MS });
+      return;
+    }
+
+    setUploading(true);
+    let reply;
+    try {
+      reply = await uploadForm('forum/image', { image: base64 }, token);
+    } catch {
+      setUploading(false);
+      notify('Failed to insert the image. ERR::S5XX', { kind: 'warning', duration: NOTICE_MS });
+      return;
+    }
+    setUploading(false);
+    if (reply.status === 200) {
+      // A fresh object per upload, so that the same address twice still counts as a change.
+      setInserted({ url: reply.text });
+    } else {
+      setInserted(NO_IMAGE);
+      // The service refuses for any reason (size, no session, its own fault) with this one text.
+      notify('File size must be less than 2MiB', { kind: 'warning', duration: NOTICE_MS });
+    }
+  };
+
+  const onPressAddLink = () => {
+    editorRef.current?.focusContentEditor();
+    setLinkText('');
+    setLinkShown(true);
+  };
+
+  const onInsertLink = () => {
+    setLinkShown(false);
+    const url = normalizeLinkUrl(linkText);
+    setLinkText('');
+    if (url === null) {
+      notify('No valid URL given!', { kind: 'neutral', duration: NOTICE_MS });
+      return;
+    }
+    editorRef.current?.insertLink(url);
+  };
+
+  const reset = () => {
+    setUploading(false);
+    setInserted(NO_IMAGE);
+    setLinkShown(false);
+    setLinkText('');
+  };
+
+  const overlays = (
+    <Portal>
+      {uploading ? (
+        <View style={styles.overlay} accessibilityViewIsModal accessibilityLiveRegion="polite">
+          <View style={styles.box}>
+            <ActivityIndicator size="large" color={BRAND_COLOR} />
+            <Text style={styles.text}>Uploading...</Text>
+          </View>
+        </View>
+      ) : null}
+      <Dialog visible={linkShown} dismissable={false} dismissableBackButton={false}>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            placeholder="URL"
+            accessibilityLabel="URL"
+            value={linkText}
+            onChangeText={setLinkText}
+            onSubmitEditing={onInsertLink}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            autoFocus
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onInsertLink} accessibilityLabel="Insert">
+            Insert
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+
+  return {
+    onPressAddImage: () => void onPressAddImage(),
+    onPressAddLink,
+    overlays,
+    uploading,
+    reset,
+  };
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: { backgroundColor: '#fff', borderRadius: 8, paddingVertical: 20, paddingHorizontal: 28, alignItems: 'center' },
+  text: { marginTop: 12, fontSize: 16, color: '#222' },
+});
