@@ -1,0 +1,245 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { BRAND_COLOR } from '@/app/config';
+import { translate } from '@/i18n/translate';
+import { useSession } from '@/session/AuthContext';
+
+import { HEADER_HEIGHT, headerHeight } from './headerHeight';
+import { useTitleSearch } from './titleSearch';
+import { TitleSearchResults } from './TitleSearchResults';
+
+const HIDE_MS = 200;
+const FIELD_MS = 300;
+const FIELD_SHIFT = 80;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface HeaderBarProps {
+  /** True while the screen's list is scrolled down by more than 60 units: the header slides away. */
+  hide?: boolean;
+}
+
+/** The sum of unread notifications and messages, as the header's badge shows it. */
+export function unreadTotal(notifCount?: number, msgCount?: number): number {
+  return (notifCount ?? 0) + (msgCount ?? 0);
+}
+
+function SearchField({
+  value,
+  onChangeText,
+  onClosed,
+}: {
+  value: string;
+  onChangeText(text: string): void;
+  onClosed(): void;
+}) {
+  const [shown] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: FIELD_MS, useNativeDriver }).start();
+  }, [shown]);
+
+  const close = () => {
+    Animated.timing(shown, { toValue: 0, duration: FIELD_MS, useNativeDriver }).start(() => onClosed());
+  };
+
+  const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [FIELD_SHIFT, 0] });
+  return (
+    <Animated.View style={[styles.field, { opacity: shown, transform: [{ translateX }] }]}>
+      <MaterialCommunityIcons name="magnify" size={20} color="#616161" accessible={false} />
+      <TextInput
+        autoFocus
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => Keyboard.dismiss()}
+        placeholder={translate('search_ph')}
+        placeholderTextColor="#757575"
+        accessibilityLabel={translate('search_ph')}
+        returnKeyType="search"
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close search"
+        onPress={close}
+        hitSlop={8}
+        style={styles.closeButton}
+      >
+        <MaterialCommunityIcons name="close-circle" size={22} color="#616161" />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/**
+ * The header of the main lists (home feed, topic feed, followers): the menu button with the
+ * unread badge, the brand, and the title search. All header bars share one animated height,
+ * so pass `hide` as the screen's list scrolls:
+ *
+ *   <HeaderBar hide={scrollY > HIDE_HEADER_AFTER} />
+ *
+ * Place it first in the screen's column; while the search is open its results panel covers
+ * the rest of the screen.
+ */
+export function HeaderBar({ hide = false }: HeaderBarProps) {
+  const navigation = useNavigation();
+  const { notifCount, msgCount } = useSession().state;
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const search = useTitleSearch();
+  const { reset: resetSearch, onTextChange } = search;
+  const { height: windowHeight } = useWindowDimensions();
+
+  useEffect(() => {
+    Animated.timing(headerHeight, {
+      toValue: hide ? 0 : HEADER_HEIGHT,
+      duration: HIDE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [hide]);
+
+  // Losing the focus empties the results; the search stays open with its text.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        resetSearch();
+        Keyboard.dismiss();
+      },
+      [resetSearch],
+    ),
+  );
+
+  const changeText = (text: string) => {
+    setSearchText(text);
+    onTextChange(text);
+  };
+
+  const closeSearch = () => {
+    setSearchOpen(false);
+    setSearchText('');
+    resetSearch();
+  };
+
+  const openQuestion = useCallback(
+    (questionId: string) => {
+      navigation.navigate('Home', { screen: 'QuestionDetails', params: { question_id: questionId } });
+    },
+    [navigation],
+  );
+
+  const unread = unreadTotal(notifCount, msgCount);
+  const panelHeight = Math.max(0, windowHeight - HEADER_HEIGHT);
+
+  return (
+    <View
+      style={[styles.wrapper, searchOpen && { marginBottom: -panelHeight }]}
+      testID="header-bar"
+    >
+      <Animated.View style={[styles.bar, { height: headerHeight }]}>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            style={styles.menu}
+          >
+            <View>
+              <MaterialCommunityIcons name="menu" size={28} color="#fff" />
+              {unread > 0 && (
+                <View style={styles.badge} testID="header-unread-badge">
+                  <Text style={styles.badgeText}>{unread}</Text>
+                </View>
+              )}
+            </View>
+            <Text style={styles.brand} numberOfLines={1}>
+              Tavrin
+              {!searchOpen && <Text style={styles.brandRest}> Answers</Text>}
+            </Text>
+          </Pressable>
+          {searchOpen ? (
+            <SearchField value={searchText} onChangeText={changeText} onClosed={closeSearch} />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              onPress={() => setSearchOpen(true)}
+              style={styles.searchButton}
+            >
+              <MaterialCommunityIcons name="magnify" size={22} color="#fff" />
+            </Pressable>
+          )}
+        </View>
+      </Animated.View>
+      {searchOpen && (
+        <TitleSearchResults
+          searchText={searchText}
+          results={search.results}
+          searching={search.searching}
+          height={panelHeight}
+          onOpen={openQuestion}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the screen's content, so the results panel covers it (and takes its touches).
+  wrapper: { zIndex: 10, elevation: 10 },
+  bar: { backgroundColor: BRAND_COLOR, overflow: 'hidden' },
+  row: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  menu: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    left: -8,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, fontWeight: 'bold', color: BRAND_COLOR },
+  brand: { marginLeft: 10, fontSize: 20, fontWeight: 'bold', color: '#fff' },
+  brandRest: { fontWeight: 'normal' },
+  searchButton: {
+    marginLeft: 'auto',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 8,
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    backgroundColor: '#fff',
+  },
+  input: { flex: 1, marginHorizontal: 6, fontSize: 15, color: '#212121', paddingVertical: 0 },
+  closeButton: { padding: 2 },
+});

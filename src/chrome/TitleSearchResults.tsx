@@ -1,0 +1,112 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '@/app/config';
+
+import type { SimilarTitle } from './titleSearch';
+
+export const START_TYPING_TEXT = 'Start typing to search.';
+export const NOT_FOUND_TEXT = "We couldn't find the question you are looking for.";
+
+interface Props {
+  searchText: string;
+  results: SimilarTitle[];
+  searching: boolean;
+  /** The panel's height: the window's below the header. */
+  height: number;
+  onOpen(questionId: string): void;
+}
+
+const ResultRow = memo(function ResultRow({
+  item,
+  onOpen,
+}: {
+  item: SimilarTitle;
+  onOpen(questionId: string): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={item.title}
+      onPress={() => onOpen(item.question_id)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.title}>{item.title}</Text>
+      <View style={styles.notes}>
+        <Text style={styles.note}>{`${item.ans_count} answers`}</Text>
+        <Text style={styles.note}>{`${item.question_view_count} views`}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function Footer() {
+  return <View style={styles.footer} />;
+}
+
+/**
+ * The panel laid over the screen below an open search: a spinner while searching, the
+ * matching questions, or a hint. The search state itself lives in `useTitleSearch`.
+ */
+export function TitleSearchResults({ searchText, results, searching, height, onOpen }: Props) {
+  const renderItem = useCallback(
+    ({ item }: { item: SimilarTitle }) => <ResultRow item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  let body;
+  if (searching) {
+    body = (
+      <ActivityIndicator
+        size="large"
+        color={BRAND_COLOR}
+        style={styles.spinner}
+        accessibilityLabel="Searching"
+        testID="title-search-spinner"
+      />
+    );
+  } else if (results.length > 0) {
+    body = (
+      <FlatList
+        data={results}
+        keyExtractor={(item) => item.question_id}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={Footer}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.empty}>
+        <MaterialCommunityIcons name="magnify" size={96} color="#9e9e9e" accessible={false} />
+        <Text style={styles.hint}>{searchText === '' ? START_TYPING_TEXT : NOT_FOUND_TEXT}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.panel, { height }]} testID="title-search-results">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', backgroundColor: '#fff' },
+  spinner: { marginTop: 40 },
+  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
+  pressed: { backgroundColor: '#f1f1f1' },
+  title: { fontSize: 16, color: '#212121' },
+  notes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  note: { fontSize: 12, color: '#616161' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  footer: { height: 60 },
+  empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 24 },
+  hint: { marginTop: 12, fontSize: 16, color: '#616161', textAlign: 'center' },
+});
