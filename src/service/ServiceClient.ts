@@ -45,9 +45,10 @@ export const http = createAxios({
 });
 
 http.interceptors.request.use(async (config) => {
+  // A caller may name the token itself (the logout request, sent after the token was removed).
+  if (config.headers.has('Authorization')) return config;
   const token = await readToken();
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
   return config;
 });
 
@@ -84,8 +85,8 @@ async function exchange<T>(config: AxiosRequestConfig): Promise<ServiceReply<T>>
 
 /** The one client for the service. Paths are relative to `API_BASE`; build them with `apiPath`. */
 export const ServiceClient = {
-  get<T = unknown>(path: string): Promise<ServiceReply<T>> {
-    return exchange<T>({ method: 'get', url: path });
+  get<T = unknown>(path: string, headers?: Record<string, string>): Promise<ServiceReply<T>> {
+    return exchange<T>({ method: 'get', url: path, headers });
   },
   post<T = unknown>(
     path: string,

@@ -140,13 +140,23 @@ describe('signIn', () => {
 });
 
 describe('signOut', () => {
-  it('removes the token before the logout request, which carries none, and signs out even if it fails', async () => {
+  it('forgets the token before the logout request, which names it for revocation, and signs out even if it fails', async () => {
     memoryTokenStore.set('tok');
-    mock.onGet('logout').networkError();
+    let storedDuringRequest: string | null = 'unset';
+    mock.onGet('logout').reply((config) => {
+      storedDuringRequest = memoryTokenStore.get();
+      expect(config.headers?.Authorization).toBe('Bearer tok');
+      return [500];
+    });
     const outcome = await sessionOperations(dispatch, true).signOut();
     expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
-    expect(memoryTokenStore.get()).toBeNull();
-    expect(mock.history.get[0].headers?.Authorization).toBeUndefined();
+    expect(storedDuringRequest).toBeNull();
     expect(outcome).toMatchObject({ kind: 'failed' });
+  });
+
+  it('sends the logout without a token when none was stored', async () => {
+    mock.onGet('logout').reply(200);
+    await sessionOperations(dispatch, true).signOut();
+    expect(mock.history.get[0].headers?.Authorization).toBeUndefined();
   });
 });

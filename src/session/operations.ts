@@ -10,6 +10,7 @@ import { notify } from '@/ui/notify';
 
 import { getLocale, logoutUser, saveToken, verifyToken } from './deviceStorage';
 import type { SessionAction } from './reducer';
+import { readToken } from './token';
 
 export interface SessionOperations {
   /** Sends the login request; the outcome shows in the session state and in notices. */
@@ -91,9 +92,14 @@ export function sessionOperations(
     },
 
     async signOut() {
+      const token = await readToken().catch(() => null);
       await logoutUser();
       dispatch({ type: 'SIGN_OUT' });
-      return outcomeOf(ServiceClient.get(apiPath`logout`));
+      // The device forgets the token first; the request still names it, so the service can
+      // revoke it instead of leaving a live credential behind.
+      return outcomeOf(
+        ServiceClient.get(apiPath`logout`, token ? { Authorization: `Bearer ${token}` } : undefined),
+      );
     },
 
     registerNewNotif(count) {
