@@ -1,0 +1,106 @@
+import { act, render } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import * as Notifications from 'expo-notifications';
+import { Alert, Text } from 'react-native';
+
+import { http } from '@/service/ServiceClient';
+
+import { AuthContext, type AuthContextValue } from './AuthContext';
+import { PushWrapper } from './PushWrapper';
+import { initialSessionState } from './reducer';
+
+jest.mock('expo-notifications', () => {
+  const listeners: Record<string, Set<(event: unknown) => void>> = { received: new Set(), tapped: new Set() };
+  const add = (kind: string) => (listener: (event: unknown) => void) => {
+    listeners[kind].add(listener);
+    return { remove: () => listeners[kind].delete(listener) };
+  };
+  return {
+    setNotificationHandler: jest.fn(),
+    getPermissionsAsync: jest.fn(),
+    requestPermissionsAsync: jest.fn(),
+    getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[abc]' })),
+    setNotificationChannelAsync: jest.fn(),
+    AndroidImportance: { MAX: 5 },
+    addNotificationReceivedListener: add('received'),
+    addNotificationResponseReceivedListener: add('tapped'),
+    __emit: (kind: string, event: unknown) => listeners[kind].forEach((listener) => listener(event)),
+    __count: (kind: string) => listeners[kind].size,
+  };
+});
+
+const notifications = Notifications as unknown as typeof Notifications & {
+  __emit: (kind: string, event: unknown) => void;
+  __count: (kind: string) => number;
+};
+const mock = new MockAdapter(http);
+const user = { ...({} as NonNullable<AuthContextValue['state']['user']>), user_id: '7', username: 'demo' };
+
+function session(overrides: Partial<AuthContextValue['state']>, registerNewNotif = jest.fn()): AuthContextValue {
+  return {
+    state: { ...initialSessionState, isLoading: false, ...overrides },
+    authContext: { signIn: jest.fn(), guestLogin: jest.fn(), signOut: jest.fn(), registerNewNotif },
+  };
+}
+
+function renderWith(value: AuthContextValue) {
+  return render(
+    <AuthContext.Provider value={value}>
+      <PushWrapper>
+        <Text>content</Text>
+      </PushWrapper>
+    </AuthContext.Provider>,
+  );
+}
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mock.reset();
+  mock.onPost('push/register').reply(200);
+  jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status: 'granted' } as never);
+  jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValue({ status: 'denied' } as never);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+it('registers the token once when a user signs in with the permission granted', async () => {
+  renderWith(session({ user }));
+  await flush();
+  expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  expect(mock.history.post.map((r) => [r.url, JSON.parse(r.data)])).toEqual([
+    ['push/register', { token: 'ExponentPushToken[abc]' }],
+  ]);
+});
+
+it('alerts and sends nothing when the permission is refused', async () => {
+  jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status: 'undetermined' } as never);
+  renderWith(session({ user }));
+  await flush();
+  expect(Alert.alert).toHaveBeenCalledWith('Failed to get push token for push notification!');
+  expect(mock.history.post).toHaveLength(0);
+});
+
+it('asks nothing for a guest but still counts arriving notices, one listener pair at a time', async () => {
+  const registerNewNotif = jest.fn();
+  const view = renderWith(session({ isSignedOut: true, isGuest: true }, registerNewNotif));
+  view.rerender(
+    <AuthContext.Provider value={session({ isSignedOut: true, isGuest: true }, registerNewNotif)}>
+      <PushWrapper>
+        <Text>content</Text>
+      </PushWrapper>
+    </AuthContext.Provider>,
+  );
+  await flush();
+  expect(Notifications.getPermissionsAsync).not.toHaveBeenCalled();
+  expect(notifications.__count('received')).toBe(1);
+  act(() => {
+    notifications.__emit('received', {});
+    notifications.__emit('received', {});
+    notifications.__emit('received', {});
+  });
+  expect(registerNewNotif.mock.calls.map(([count]) => count)).toEqual([1, 2, 3]);
+  view.unmount();
+  expect(notifications.__count('received')).toBe(0);
+  expect(notifications.__count('tapped')).toBe(0);
+});
