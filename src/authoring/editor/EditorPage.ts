@@ -202,10 +202,13 @@ const SCRIPT = String.raw`
   window.addEventListener('message', onMessage);
   document.addEventListener('message', onMessage);
 
+  // What the block holds once everything in it was deleted: a lone line break, or (because
+  // the first line is always made a paragraph) a lone empty paragraph.
+  var EMPTIED = { '<br>': 1, '<p><br></p>': 1 };
   function normalise() {
     var first = content.firstChild;
     if (first && first.nodeType === 3) exec('formatBlock', '<' + SEPARATOR + '>');
-    else if (content.innerHTML === '<br>') content.innerHTML = '';
+    else if (own(EMPTIED, content.innerHTML)) content.innerHTML = '';
   }
   content.addEventListener('input', function (event) {
     // Re-formatting in the middle of a keyboard's composition breaks the word being typed.
