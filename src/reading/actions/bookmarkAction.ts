@@ -1,0 +1,47 @@
+import { apiPath } from '@/service/paths';
+import { ServiceClient } from '@/service/ServiceClient';
+import type { OptimisticToggle } from '@/ui/useOptimisticToggle';
+import { useOptimisticToggle } from '@/ui/useOptimisticToggle';
+
+import type { LoginGuard } from './followAction';
+
+/** `card` for feed cards, `screen` for the question header and the single-answer view. */
+export type BookmarkVariant = 'card' | 'screen';
+
+const FAILURE_PREFIX: Record<BookmarkVariant, string> = {
+  card: 'Bookmark failed!',
+  screen: 'Request failed!',
+};
+
+/**
+ * The bookmark toggle. Both variants confirm only after a 200 and put the flag back on a
+ * refusal or a failure, so the menu never shows a bookmark the service did not keep.
+ */
+export function bookmarkToggle(questionId: string, variant: BookmarkVariant): OptimisticToggle<boolean> {
+  return {
+    next: (old) => !old,
+    send: () => ServiceClient.post(apiPath`q/${questionId}/bookmark`),
+    successNotice: (bookmarked) => ({
+      text: bookmarked ? 'Bookmarked!' : 'Removed from bookmark.',
+      kind: 'success',
+    }),
+    failurePrefix: FAILURE_PREFIX[variant],
+  };
+}
+
+export interface BookmarkOptions {
+  questionId: string;
+  bookmarked: boolean | number;
+  variant: BookmarkVariant;
+  askToLogin: LoginGuard;
+  resetKey?: string;
+}
+
+export function useBookmark({ questionId, bookmarked, variant, askToLogin, resetKey = questionId }: BookmarkOptions) {
+  const [isBookmarked, run] = useOptimisticToggle(resetKey, () => bookmarked === true || bookmarked === 1);
+  const toggleBookmark = () => {
+    if (!askToLogin()) return;
+    void run(bookmarkToggle(questionId, variant));
+  };
+  return { bookmarked: isBookmarked, toggleBookmark };
+}

@@ -1,0 +1,52 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type ComponentProps, memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+export const COUNTER_GREY = '#888';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface CounterBtnProps {
+  icon: IconName;
+  count?: number;
+  highlighted?: boolean;
+  highlightColor?: string;
+  onPress?: () => void;
+  /** Hides the count (gift buttons). */
+  noCount?: boolean;
+  /** What a screen reader says; icon-only controls need one. */
+  accessibilityLabel: string;
+  accessibilityState?: { selected?: boolean; disabled?: boolean };
+}
+
+/** An icon followed by a count, pressable as a whole; drawn in the highlight colour when highlighted. */
+export const CounterBtn = memo(function CounterBtn({
+  icon,
+  count = 0,
+  highlighted = false,
+  highlightColor = 'dodgerblue',
+  onPress,
+  noCount = false,
+  accessibilityLabel,
+  accessibilityState,
+}: CounterBtnProps) {
+  const color = highlighted ? highlightColor : COUNTER_GREY;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+      hitSlop={6}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color={color} />
+      {noCount ? null : <Text style={[styles.count, { color }]}>{count}</Text>}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
+  count: { fontSize: 18, marginLeft: 4 },
+});

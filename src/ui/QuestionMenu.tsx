@@ -1,0 +1,98 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+
+import { navigate } from '@/app/navigationRef';
+
+import { type IconSet, MenuEntry } from './MenuEntry';
+import { shareQuestion } from './share';
+
+const ICONS = MaterialCommunityIcons as unknown as IconSet;
+
+export interface QuestionMenuProps {
+  /** Without an id nothing is drawn. */
+  questionId?: string;
+  bookmarked: boolean;
+  onBookmark: () => void;
+  /** The current user wrote the question: offers "Edit". */
+  isAuthor: boolean;
+  shareText: string;
+  shareLink: string;
+  /** Where "Edit" leads; `QuestionEdit` of the Home stack unless given. */
+  onEdit?: (questionId: string) => void;
+}
+
+function openQuestionEdit(questionId: string) {
+  navigate('Home', 'QuestionEdit', { question_id: questionId });
+}
+
+/** The three-dots menu (Bookmark, Edit) followed by the share button. */
+export const QuestionMenu = memo(function QuestionMenu({
+  questionId,
+  bookmarked,
+  onBookmark,
+  isAuthor,
+  shareText,
+  shareLink,
+  onEdit = openQuestionEdit,
+}: QuestionMenuProps) {
+  const [open, setOpen] = useState(false);
+  if (!questionId) return null;
+  const close = () => setOpen(false);
+  return (
+    <View style={styles.row}>
+      <Menu
+        visible={open}
+        onDismiss={close}
+        anchor={
+          <IconButton
+            icon="dots-vertical"
+            size={20}
+            iconColor="#888"
+            style={styles.icon}
+            onPress={() => setOpen(true)}
+            accessibilityLabel="More options"
+          />
+        }
+      >
+        <MenuEntry
+          title="Bookmark"
+          activeTitle="Bookmarked"
+          icon="pin-outline"
+          activeIcon="pin"
+          iconSet={ICONS}
+          active={bookmarked}
+          onSelect={() => {
+            close();
+            onBookmark();
+          }}
+        />
+        <MenuEntry
+          title="Edit"
+          icon="pencil-circle"
+          iconSet={ICONS}
+          color="#67f"
+          hidden={!isAuthor}
+          onSelect={() => {
+            close();
+            onEdit(questionId);
+          }}
+        />
+      </Menu>
+      <IconButton
+        icon="share-variant"
+        size={20}
+        iconColor="#888"
+        style={styles.icon}
+        onPress={() => void shareQuestion(shareText, shareLink)}
+        accessibilityLabel="Share"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { margin: 0 },
+});

@@ -1,0 +1,43 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const STRIP = require('@/assets/view_more.png');
+
+export const VIEW_MORE_HEIGHT = 151;
+
+/** The fading strip at the bottom of a clipped body, with its "View More" button. */
+export function ViewMoreOverlay({ onReveal }: { onReveal: () => void }) {
+  return (
+    <View style={styles.strip} pointerEvents="box-none">
+      <Image source={STRIP} style={styles.picture} resizeMode="stretch" accessibilityIgnoresInvertColors />
+      <Pressable onPress={onReveal} style={styles.button} accessibilityRole="button" accessibilityLabel="View More">
+        <Text style={styles.label}>View More</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: VIEW_MORE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  button: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    marginBottom: 8,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  label: { fontWeight: 'bold', color: '#666', fontSize: 13 },
+});

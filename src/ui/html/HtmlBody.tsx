@@ -1,0 +1,77 @@
+import {
+  type Document,
+  type Element,
+  isDomElement,
+  type MixedStyleRecord,
+  type Node,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  type RenderersProps,
+  TRenderEngineProvider,
+  useAmbientTRenderEngine,
+} from '@native-html/render';
+import { memo, type ReactNode, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { SITE_ORIGIN } from '@/app/config';
+
+import { type BodySource, type BodyVariant, bodyHtml, inlineStyleFor } from './bodySettings';
+import { openBodyLink } from './openLink';
+
+// Created once: literal props would make the engine lay out every body again.
+const TAGS_STYLES: MixedStyleRecord = { p: { fontSize: 16, marginVertical: 2 } };
+const RENDERERS_PROPS: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => openBodyLink(href) },
+  img: { enableExperimentalPercentWidth: true },
+};
+// Pictures are never wider than the body, which is never wider than the window.
+const maxEmbeddedWidth = (contentWidth: number) => contentWidth;
+
+/**
+ * The one HTML render engine of the app. Mounted once near the root; every `HtmlBody` below
+ * it shares the engine and its configuration.
+ */
+export function HtmlEngineProvider({ children }: { children: ReactNode }) {
+  return (
+    <TRenderEngineProvider tagsStyles={TAGS_STYLES}>
+      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS} computeEmbeddedMaxWidth={maxEmbeddedWidth}>
+        {children}
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+function replaceStyles(node: Node, style: string): void {
+  if (isDomElement(node)) (node as Element).attribs.style = style;
+  const children = (node as { children?: Node[] }).children;
+  children?.forEach((child) => replaceStyles(child, style));
+}
+
+export interface HtmlBodyProps extends BodySource {
+  /** Which screen's settings apply (wrapper, decoding, inline style, text-align). */
+  variant: BodyVariant;
+  /** Width available to the body; the window's width when not given. */
+  contentWidth?: number;
+}
+
+/**
+ * One question, blog, answer or timeline body, drawn with the settings of its screen.
+ * Needs `HtmlEngineProvider` above it. Links open outside the app (http, https, mailto only).
+ */
+export const HtmlBody = memo(function HtmlBody({
+  variant,
+  body,
+  featureImage,
+  notForAns,
+  contentWidth,
+}: HtmlBodyProps) {
+  const engine = useAmbientTRenderEngine();
+  const window = useWindowDimensions();
+  const source = useMemo(() => {
+    const html = bodyHtml(variant, { body, featureImage, notForAns });
+    const dom: Document = engine.parseDocument(html);
+    replaceStyles(dom, inlineStyleFor(variant));
+    return { dom, baseUrl: SITE_ORIGIN };
+  }, [engine, variant, body, featureImage, notForAns]);
+  return <RenderHTMLSource source={source} contentWidth={contentWidth ?? window.width} />;
+});
