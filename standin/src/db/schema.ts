@@ -1,0 +1,183 @@
+/** Tables of the stand-in. Counts (answers, votes, comments) are derived by queries, never stored. */
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  user_id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  user_type_id INTEGER NOT NULL DEFAULT 2,
+  user_role_id INTEGER NOT NULL DEFAULT 2,
+  full_name TEXT,
+  tagline TEXT,
+  dp_original TEXT NOT NULL DEFAULT '',
+  dp_300 TEXT NOT NULL DEFAULT '',
+  dp_62 TEXT NOT NULL DEFAULT '',
+  points INTEGER NOT NULL DEFAULT 0,
+  balance_cents INTEGER NOT NULL DEFAULT 0,
+  gender TEXT NOT NULL DEFAULT '',
+  religion_id TEXT NOT NULL DEFAULT '',
+  marital_status_id TEXT NOT NULL DEFAULT '',
+  birth_date TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS password_resets (
+  email TEXT PRIMARY KEY COLLATE NOCASE,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  verified INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS push_tokens (
+  user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+  token TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, token)
+);
+
+CREATE TABLE IF NOT EXISTS questions (
+  question_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  feature_image TEXT NOT NULL DEFAULT '',
+  not_for_ans INTEGER NOT NULL DEFAULT 0,
+  anonymous INTEGER NOT NULL DEFAULT 0,
+  view_count INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS question_votes (
+  question_id INTEGER NOT NULL REFERENCES questions(question_id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  PRIMARY KEY (question_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS bookmarks (
+  question_id INTEGER NOT NULL REFERENCES questions(question_id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  PRIMARY KEY (question_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS answers (
+  answer_id INTEGER PRIMARY KEY,
+  question_id INTEGER NOT NULL REFERENCES questions(question_id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  answer TEXT NOT NULL,
+  anonymous INTEGER NOT NULL DEFAULT 0,
+  selected INTEGER NOT NULL DEFAULT 0,
+  original INTEGER NOT NULL DEFAULT 0,
+  under_review INTEGER NOT NULL DEFAULT 0,
+  read_count INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS answers_by_question ON answers(question_id);
+
+CREATE TABLE IF NOT EXISTS answer_votes (
+  answer_id INTEGER NOT NULL REFERENCES answers(answer_id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  value INTEGER NOT NULL CHECK (value IN (1, -1)),
+  PRIMARY KEY (answer_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS question_comments (
+  comment_id INTEGER PRIMARY KEY,
+  question_id INTEGER NOT NULL REFERENCES questions(question_id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  comment_body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS answer_comments (
+  comment_id INTEGER PRIMARY KEY,
+  answer_id INTEGER NOT NULL REFERENCES answers(answer_id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  comment_body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS topics (
+  topic_id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE COLLATE NOCASE
+);
+
+CREATE TABLE IF NOT EXISTS question_topics (
+  question_id INTEGER NOT NULL REFERENCES questions(question_id) ON DELETE CASCADE,
+  topic_id INTEGER NOT NULL REFERENCES topics(topic_id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (question_id, topic_id)
+);
+
+CREATE TABLE IF NOT EXISTS follows (
+  follower_id INTEGER NOT NULL REFERENCES users(user_id),
+  followee_id INTEGER NOT NULL REFERENCES users(user_id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (follower_id, followee_id)
+);
+
+CREATE TABLE IF NOT EXISTS offers (
+  offer_id INTEGER PRIMARY KEY,
+  question_id INTEGER NOT NULL REFERENCES questions(question_id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  gift_type INTEGER NOT NULL,
+  gift_amount INTEGER NOT NULL,
+  message TEXT NOT NULL DEFAULT '',
+  anonymous INTEGER NOT NULL DEFAULT 0,
+  expiration TEXT NOT NULL,
+  accepted INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS gifts (
+  gift_id INTEGER PRIMARY KEY,
+  giver_id INTEGER NOT NULL REFERENCES users(user_id),
+  receiver_id INTEGER NOT NULL REFERENCES users(user_id),
+  gifted_for TEXT NOT NULL,
+  entity_id INTEGER NOT NULL,
+  gift_type INTEGER NOT NULL,
+  gift_amount INTEGER NOT NULL,
+  message TEXT NOT NULL DEFAULT '',
+  anonymous INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  notification_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  subtitle TEXT NOT NULL DEFAULT '',
+  link TEXT NOT NULL DEFAULT '',
+  seen INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+`;
+
+/** Every table, children first, so a reset can empty them in order. */
+export const TABLES = [
+  'tokens',
+  'password_resets',
+  'push_tokens',
+  'notifications',
+  'gifts',
+  'offers',
+  'follows',
+  'question_topics',
+  'topics',
+  'answer_comments',
+  'question_comments',
+  'answer_votes',
+  'answers',
+  'bookmarks',
+  'question_votes',
+  'questions',
+  'users',
+] as const;
