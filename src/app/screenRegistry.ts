@@ -1,5 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { FAQ } from '@/accounts/FAQ';
+import { Login } from '@/accounts/Login';
+import { PasswordReset } from '@/accounts/PasswordReset';
+import { Register } from '@/accounts/Register';
+import { Settings } from '@/accounts/Settings';
+import { HomeFeed } from '@/feeds/HomeFeed';
+import { TopicFeed } from '@/feeds/TopicFeed';
+
 import { PendingScreen } from './PendingScreen';
 import { NotFoundScreen } from './status/NotFoundScreen';
 
@@ -8,16 +16,16 @@ type Screen = ComponentType<any>;
 
 /** Which component each route shows. Each feature replaces its own lines. */
 export const drawerScreens = {
-  Login: PendingScreen as Screen,
-  Register: PendingScreen as Screen,
+  Login: Login as Screen,
+  Register: Register as Screen,
   Notification: PendingScreen as Screen,
-  FAQ: PendingScreen as Screen,
-  Settings: PendingScreen as Screen,
+  FAQ: FAQ as Screen,
+  Settings: Settings as Screen,
 };
 
 export const homeScreens = {
-  QuestionList: PendingScreen as Screen,
-  TopicNav: PendingScreen as Screen,
+  QuestionList: HomeFeed as Screen,
+  TopicNav: TopicFeed as Screen,
   QuestionExpand: PendingScreen as Screen,
   QuestionDetails: PendingScreen as Screen,
   SelectTopic: PendingScreen as Screen,
@@ -25,7 +33,7 @@ export const homeScreens = {
   WriteAnswer: PendingScreen as Screen,
   AnswerEdit: PendingScreen as Screen,
   RewardModal: PendingScreen as Screen,
-  PasswordReset: PendingScreen as Screen,
+  PasswordReset: PasswordReset as Screen,
   FOF: NotFoundScreen as Screen,
 };
 

@@ -10,7 +10,7 @@ import {
   TRenderEngineProvider,
   useAmbientTRenderEngine,
 } from '@native-html/render';
-import { memo, type ReactNode, useMemo } from 'react';
+import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { SITE_ORIGIN } from '@/app/config';
@@ -35,11 +35,13 @@ export function HtmlEngineProvider({ children }: { children: ReactNode }) {
   return (
     <TRenderEngineProvider tagsStyles={TAGS_STYLES}>
       <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS} computeEmbeddedMaxWidth={maxEmbeddedWidth}>
-        {children}
+        <EngineMounted.Provider value>{children}</EngineMounted.Provider>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );
 }
+
+const EngineMounted = createContext(false);
 
 function replaceStyles(node: Node, style: string): void {
   if (isDomElement(node)) (node as Element).attribs.style = style;
@@ -58,7 +60,18 @@ export interface HtmlBodyProps extends BodySource {
  * One question, blog, answer or timeline body, drawn with the settings of its screen.
  * Needs `HtmlEngineProvider` above it. Links open outside the app (http, https, mailto only).
  */
-export const HtmlBody = memo(function HtmlBody({
+export const HtmlBody = memo(function HtmlBody(props: HtmlBodyProps) {
+  const mounted = useContext(EngineMounted);
+  if (mounted) return <EngineBody {...props} />;
+  // Works without the app-wide engine, at the cost of one engine per body.
+  return (
+    <HtmlEngineProvider>
+      <EngineBody {...props} />
+    </HtmlEngineProvider>
+  );
+});
+
+function EngineBody({
   variant,
   body,
   featureImage,
@@ -74,4 +87,4 @@ export const HtmlBody = memo(function HtmlBody({
     return { dom, baseUrl: SITE_ORIGIN };
   }, [engine, variant, body, featureImage, notForAns]);
   return <RenderHTMLSource source={source} contentWidth={contentWidth ?? window.width} />;
-});
+}

@@ -1,0 +1,61 @@
+import type { ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { dynaSize } from '@/app/metrics';
+import type { LoginGuard } from '@/reading/actions';
+import type { QuestionRecord } from '@/service/records/question';
+
+import { type CardNavigation, QuestionCard } from './QuestionCard';
+import { useQuestionList } from './questionList';
+import { QuestionListView } from './QuestionListView';
+
+export interface FeedTabProps {
+  path: string | null;
+  label: string;
+  currentUserId?: string;
+  askToLogin: LoginGuard;
+  navigation: CardNavigation;
+  onScrollOffset: (offset: number) => void;
+  registerToTop: (scrollToTop: (() => void) | null) => void;
+}
+
+const itemType = (item: QuestionRecord) => (item.not_for_ans === 1 ? 'blog' : 'question');
+
+/** One tab of the home feed: its own question list drawn as question cards. */
+export const FeedTab = memo(function FeedTab({
+  path,
+  label,
+  currentUserId,
+  askToLogin,
+  navigation,
+  onScrollOffset,
+  registerToTop,
+}: FeedTabProps) {
+  const list = useQuestionList(path, label);
+  const { followReport } = list;
+  const { width } = useWindowDimensions();
+  const contentWidth = width - 2 * dynaSize(10);
+  const renderItem: ListRenderItem<QuestionRecord> = useCallback(
+    ({ item }) => (
+      <QuestionCard
+        record={item}
+        currentUserId={currentUserId}
+        onFollowReport={followReport}
+        askToLogin={askToLogin}
+        navigation={navigation}
+        contentWidth={contentWidth}
+      />
+    ),
+    [currentUserId, followReport, askToLogin, navigation, contentWidth],
+  );
+  return (
+    <QuestionListView
+      list={list}
+      renderItem={renderItem}
+      getItemType={itemType}
+      onScrollOffset={onScrollOffset}
+      registerToTop={registerToTop}
+    />
+  );
+});

@@ -1,0 +1,131 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import { BRAND_COLOR } from '@/app/config';
+import type { HomeScreenProps } from '@/app/routes';
+import { HeaderBar } from '@/chrome/HeaderBar';
+import { HIDE_HEADER_AFTER } from '@/chrome/headerHeight';
+import { type StringKey, translate } from '@/i18n/translate';
+import { useSession } from '@/session/AuthContext';
+import { useLoginGuard } from '@/ui/useLoginGuard';
+
+import { HOME_TABS, type HomeTab, tabFeedPath } from './feedPaths';
+import { FeedTab } from './FeedTab';
+import type { CardNavigation } from './QuestionCard';
+import { ToTopButton } from './ToTopButton';
+import { useOfferCount } from './useOfferCount';
+
+type TabRoute = { key: HomeTab['key']; title: string };
+
+function OfferBadge({ count }: { count: number }) {
+  return (
+    <View style={styles.badge} accessibilityLabel={`${count} offers`}>
+      <Text style={styles.badgeText}>{count}</Text>
+    </View>
+  );
+}
+
+/** The home feed: the header bar above six scrollable tabs, each a paged question list. */
+export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [scrolledDown, setScrolledDown] = useState(false);
+  const offerCount = useOfferCount();
+  const { user } = useSession().state;
+  const askToLogin = useLoginGuard();
+  const toTop = useRef<Partial<Record<HomeTab['key'], () => void>>>({});
+
+  const routes = useMemo<TabRoute[]>(
+    () => HOME_TABS.map((tab) => ({ key: tab.key, title: translate(tab.heading as StringKey) })),
+    [],
+  );
+  const onScrollOffset = useCallback((offset: number) => setScrolledDown(offset > HIDE_HEADER_AFTER), []);
+  const registrars = useMemo(
+    () =>
+      Object.fromEntries(
+        HOME_TABS.map((tab) => [
+          tab.key,
+          (scrollToTop: (() => void) | null) => {
+            if (scrollToTop) toTop.current[tab.key] = scrollToTop;
+            else delete toTop.current[tab.key];
+          },
+        ]),
+      ) as Record<HomeTab['key'], (scrollToTop: (() => void) | null) => void>,
+    [],
+  );
+
+  const scrollToTop = (tabIndex: number) => toTop.current[HOME_TABS[tabIndex].key]?.();
+  const onIndexChange = (next: number) => {
+    setIndex(next);
+    scrollToTop(next);
+  };
+
+  const cardNavigation = navigation as unknown as CardNavigation;
+  const currentUserId = user?.user_id;
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    const tab = HOME_TABS.find((candidate) => candidate.key === route.key) ?? HOME_TABS[0];
+    return (
+      <FeedTab
+        path={tabFeedPath(tab.filter)}
+        label={route.title}
+        currentUserId={currentUserId}
+        askToLogin={askToLogin}
+        navigation={cardNavigation}
+        onScrollOffset={onScrollOffset}
+        registerToTop={registrars[tab.key]}
+      />
+    );
+  };
+
+  const options = useMemo(
+    () => (offerCount > 0 ? { offered: { badge: () => <OfferBadge count={offerCount} /> } } : undefined),
+    [offerCount],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar hide={scrolledDown} />
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={onIndexChange}
+        initialLayout={{ width: layout.width }}
+        lazy
+        options={options}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            tabStyle={styles.tab}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={BRAND_COLOR}
+            inactiveColor="#555"
+          />
+        )}
+      />
+      {scrolledDown ? <ToTopButton onPress={() => scrollToTop(index)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  tabBar: { backgroundColor: '#fff' },
+  tab: { width: 'auto', paddingHorizontal: 12 },
+  indicator: { backgroundColor: BRAND_COLOR },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#d32f2f',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
+});
