@@ -5,8 +5,6 @@ import { Login } from '@/accounts/Login';
 import { PasswordReset } from '@/accounts/PasswordReset';
 import { Register } from '@/accounts/Register';
 import { Settings } from '@/accounts/Settings';
-import { HomeFeed } from '@/feeds/HomeFeed';
-import { TopicFeed } from '@/feeds/TopicFeed';
 
 import { PendingScreen } from './PendingScreen';
 import { NotFoundScreen } from './status/NotFoundScreen';
@@ -24,8 +22,8 @@ export const drawerScreens = {
 };
 
 export const homeScreens = {
-  QuestionList: HomeFeed as Screen,
-  TopicNav: TopicFeed as Screen,
+  QuestionList: PendingScreen as Screen,
+  TopicNav: PendingScreen as Screen,
   QuestionExpand: PendingScreen as Screen,
   QuestionDetails: PendingScreen as Screen,
   SelectTopic: PendingScreen as Screen,

@@ -1,10 +1,174 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps, DrawerItemList } from '@react-navigation/drawer';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The side drawer's content. */
-export function DrawerPanel(props: DrawerContentComponentProps) {
+import { BRAND_COLOR } from '@/app/config';
+import { resetTo } from '@/app/navigationRef';
+import { translate } from '@/i18n/translate';
+import type { SessionUser } from '@/service/records/sessionUser';
+import { useSession } from '@/session/AuthContext';
+
+import { smallAvatarUri } from './avatar';
+import { DrawerItem, isDrawerItemRoute } from './DrawerItem';
+
+/** Routes that never get a menu row: the signed-out screens and the help page. */
+const NO_ROW = new Set(['Login', 'Register', 'FAQ']);
+
+function LoginInvitation() {
   return (
-    <DrawerContentScrollView {...props}>
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
+    <Text style={styles.invitation}>
+      {'You are not Logged in, please '}
+      <Text accessibilityRole="link" style={styles.link} onPress={() => resetTo('Login')}>
+        Log In
+      </Text>
+      {' or '}
+      <Text accessibilityRole="link" style={styles.link} onPress={() => resetTo('Register')}>
+        Sign Up
+      </Text>
+      {' for a full-featured experience with Tavrin.'}
+    </Text>
   );
 }
+
+function UserCard({ user, onPress }: { user: SessionUser; onPress(): void }) {
+  const name = user.full_name || user.username;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.card}>
+      <Image source={{ uri: smallAvatarUri(user.dp_62) }} style={styles.avatar} accessibilityLabel={name} />
+      <View style={styles.cardText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.balance}>{`${user.balance} BDT`}</Text>
+        <Text style={styles.points}>{`${user.points} points`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function FooterRow({ icon, label, onPress }: { icon: 'logout' | 'account-plus' | 'login'; label: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.footerRow}>
+      <MaterialCommunityIcons name={icon} size={22} color="#424242" />
+      <Text style={styles.footerText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The side drawer's content: the brand, then the signed-in user's card and menu (or an
+ * invitation to log in), and a logout control (or sign-up and login controls).
+ */
+export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) {
+  const { state: session, authContext } = useSession();
+  const { isSignedOut, user, notifCount, msgCount } = session;
+  const [dialogShown, setDialogShown] = useState(false);
+  const insets = useSafeAreaInsets();
+  const focusedRoute = state.routes[state.index]?.name;
+
+  const countOf = (route: string) =>
+    route === 'Notification' ? notifCount : route === 'Chat' ? msgCount : 0;
+
+  const open = (route: string) => {
+    if (route === 'Profile' && user) {
+      navigation.navigate('Profile', { screen: 'ProfilePage', params: { user_id: user.user_id } });
+    } else {
+      navigation.navigate(route);
+    }
+  };
+
+  const logout = async () => {
+    navigation.closeDrawer();
+    try {
+      // The session is signed out at once; the map moves only once the service was told.
+      await authContext.signOut();
+    } finally {
+      setDialogShown(false);
+      resetTo('Login');
+    }
+  };
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.titleBar}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {translate('name')}
+        </Text>
+      </View>
+      <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
+        {isSignedOut ? (
+          <LoginInvitation />
+        ) : (
+          <>
+            {user && <UserCard user={user} onPress={() => navigation.navigate('Profile')} />}
+            {state.routeNames
+              .filter((route) => !NO_ROW.has(route))
+              .filter(isDrawerItemRoute)
+              .map((route) => (
+                <DrawerItem
+                  key={route}
+                  route={route}
+                  focused={route === focusedRoute}
+                  count={countOf(route)}
+                  onPress={() => open(route)}
+                />
+              ))}
+          </>
+        )}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom }]}>
+        {user ? (
+          <FooterRow icon="logout" label={translate('logout')} onPress={() => setDialogShown(true)} />
+        ) : (
+          <>
+            <FooterRow icon="account-plus" label="Sign Up" onPress={() => navigation.navigate('Register')} />
+            <FooterRow icon="login" label="Login" onPress={() => resetTo('Login')} />
+          </>
+        )}
+      </View>
+      <Portal>
+        <Dialog visible={dialogShown} onDismiss={() => setDialogShown(false)}>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>{translate('logout_diag')}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setDialogShown(false)}>{translate('cancel')}</Button>
+            <Button textColor="#c62828" onPress={() => void logout()}>
+              {translate('logout')}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#fff' },
+  titleBar: { backgroundColor: BRAND_COLOR, paddingHorizontal: 16, paddingVertical: 18 },
+  title: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  middle: { flex: 1 },
+  middleContent: { paddingVertical: 8 },
+  invitation: { padding: 20, textAlign: 'center', fontSize: 15, lineHeight: 22, color: '#424242' },
+  link: { color: BRAND_COLOR, textDecorationLine: 'underline' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    marginBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#bdbdbd',
+  },
+  avatar: { width: 56, height: 56, borderRadius: 4, backgroundColor: '#eeeeee' },
+  cardText: { marginLeft: 14, flex: 1 },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  balance: { marginTop: 2, fontWeight: 'bold', color: '#424242' },
+  points: { color: '#616161' },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#bdbdbd' },
+  footerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 14 },
+  footerText: { marginLeft: 24, fontSize: 15, fontWeight: '500', color: '#424242' },
+  dialogText: { fontSize: 16, color: '#212121' },
+});

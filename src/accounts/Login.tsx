@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DrawerRouteProps } from '@/app/routes';
+import { useSession } from '@/session/AuthContext';
+
+import { BrandTitle, FormField, formStyles, WideButton } from './LoginFormParts';
+import { checkLogin, credentialsText } from './loginRules';
+import { useFreshOnBlur } from './useFreshOnBlur';
+import { useKeyboardShown } from './useKeyboardShown';
+
+type Props = DrawerRouteProps<'Login'>;
+
+function LoginForm({ navigation }: Props) {
+  const { state, authContext } = useSession();
+  const { isSigningIn } = state;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState(false);
+  const [passwordError, setPasswordError] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const keyboardShown = useKeyboardShown();
+
+  // Busy follows the session's sign-in flag whenever that flag changes.
+  const [seenSigningIn, setSeenSigningIn] = useState(isSigningIn);
+  if (seenSigningIn !== isSigningIn) {
+    setSeenSigningIn(isSigningIn);
+    setBusy(isSigningIn);
+  }
+
+  const changeEmail = (value: string) => {
+    setEmail(value);
+    setEmailError(false);
+    setPasswordError(false);
+  };
+  const changePassword = (value: string) => {
+    setPassword(value);
+    setEmailError(false);
+    setPasswordError(false);
+  };
+
+  const login = () => {
+    Keyboard.dismiss();
+    setBusy(true);
+    const mark = checkLogin(email, password);
+    if (mark) {
+      if (mark === 'email') setEmailError(true);
+      else setPasswordError(true);
+      setBusy(false);
+      return;
+    }
+    // Busy now stays until the session reports the end of the sign-in.
+    void authContext.signIn(credentialsText(email, password));
+  };
+
+  const enterAsGuest = () => {
+    authContext.guestLogin();
+    navigation.navigate('Home');
+  };
+
+  return (
+    <ScrollView
+      style={formStyles.screen}
+      contentContainerStyle={formStyles.center}
+      keyboardShouldPersistTaps="handled"
+    >
+      {!keyboardShown && <BrandTitle />}
+      <View style={formStyles.card}>
+        <FormField
+          icon="email-outline"
+          placeholder="Email"
+          value={email}
+          onChangeText={changeEmail}
+          error={emailError}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <FormField
+          icon="key"
+          placeholder="Password"
+          value={password}
+          onChangeText={changePassword}
+          error={passwordError}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          onSubmitEditing={login}
+        />
+        <WideButton label="Login" busy={busy} onPress={login} />
+        <Pressable
+          accessibilityRole="link"
+          style={formStyles.linkRow}
+          onPress={() => navigation.navigate('Home', { screen: 'PasswordReset', params: { email } })}
+        >
+          <Text style={formStyles.link}>Forgotten password?</Text>
+        </Pressable>
+      </View>
+      {!keyboardShown && (
+        <View style={styles.lower}>
+          <WideButton label="Create an Account" tone="outline" onPress={() => navigation.navigate('Register')} />
+          <Text style={styles.guest}>
+            {'Or, '}
+            <Text accessibilityRole="link" style={formStyles.link} onPress={enterAsGuest}>
+              enter as a guest
+            </Text>
+          </Text>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+/** The login screen: email and password for `signIn`, and the ways to register or look around. */
+export function Login(props: Props) {
+  const fresh = useFreshOnBlur();
+  return <LoginForm key={fresh} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  lower: { marginTop: 20 },
+  guest: { marginTop: 18, textAlign: 'center', fontSize: 15, color: '#424242' },
+});

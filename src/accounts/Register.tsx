@@ -1,0 +1,259 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RadioButton, Switch } from 'react-native-paper';
+
+import { BRAND_COLOR } from '@/app/config';
+import { resetTo } from '@/app/navigationRef';
+import type { DrawerRouteProps } from '@/app/routes';
+import { outcomeOf } from '@/service/outcome';
+import { apiPath } from '@/service/paths';
+import { ServiceClient } from '@/service/ServiceClient';
+import { useSession } from '@/session/AuthContext';
+import { notify } from '@/ui/notify';
+
+import { BrandTitle, ERROR_COLOR, FormField, formStyles, WideButton } from './LoginFormParts';
+import {
+  birthDateLabel,
+  checkRegistration,
+  credentialsText,
+  type Gender,
+  initialBirthDate,
+  registerBody,
+  type RegisterMark,
+} from './loginRules';
+import { RegisterDatePicker } from './RegisterDatePicker';
+import { useFreshOnBlur } from './useFreshOnBlur';
+import { useKeyboardShown } from './useKeyboardShown';
+
+type Props = DrawerRouteProps<'Register'>;
+
+const RETRY = { label: 'Retry' };
+const CHECK_NOTICE = { kind: 'danger', duration: 4000, button: RETRY } as const;
+const RESULT_MS = 2500;
+
+const GENDERS: { value: Gender; label: string }[] = [
+  { value: 'm', label: 'Male' },
+  { value: 'f', label: 'Female' },
+  { value: 'o', label: 'Other' },
+];
+
+const NO_MARKS: Record<RegisterMark, boolean> = {
+  username: false,
+  email: false,
+  password: false,
+  confirmation: false,
+  terms: false,
+};
+
+/** The 422 reply's `errors` as the service sent it, as a notice text. */
+function errorsNotice(data: unknown): string | null {
+  if (!data || typeof data !== 'object' || !('errors' in data)) return null;
+  const { errors } = data as { errors: unknown };
+  if (errors === null || errors === undefined) return null;
+  return typeof errors === 'string' ? errors : JSON.stringify(errors);
+}
+
+function RegisterForm() {
+  const { authContext } = useSession();
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [birthDate, setBirthDate] = useState(initialBirthDate);
+  const [birthDateGiven, setBirthDateGiven] = useState(false);
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [marks, setMarks] = useState(NO_MARKS);
+  const [pickerShown, setPickerShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const keyboardShown = useKeyboardShown();
+
+  // Any change of a text or of the terms switch clears every mark.
+  const edited =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      set(value);
+      setMarks(NO_MARKS);
+    };
+
+  const closePicker = (date: Date | null) => {
+    setPickerShown(false);
+    // Closing the picker counts as giving the date, chosen or not.
+    setBirthDateGiven(true);
+    if (date) setBirthDate(date);
+  };
+
+  const signUp = () => {
+    if (keyboardShown) Keyboard.dismiss();
+    setBusy(true);
+    const form = { username, email, password, confirmation, termsAccepted, gender, birthDateGiven };
+    const problem = checkRegistration(form);
+    if (problem) {
+      if (problem.mark) setMarks({ ...NO_MARKS, [problem.mark]: true });
+      notify(problem.notice, CHECK_NOTICE);
+      setBusy(false);
+      return;
+    }
+    if (marks.email || marks.password || marks.confirmation || marks.terms || !gender || !birthDateGiven) {
+      notify('Unknown error occurred! ERR::S5XX', { kind: 'danger', duration: RESULT_MS, button: RETRY });
+      setBusy(false);
+      return;
+    }
+    const body = registerBody({ ...form, gender }, birthDate);
+    const request = outcomeOf(ServiceClient.post(apiPath`register`, body));
+    // The form is free again as soon as the request is on its way.
+    setBusy(false);
+    void request.then((outcome) => {
+      if (outcome.kind === 'ok') {
+        notify('Registered! Signing you in.', { kind: 'success', duration: RESULT_MS });
+        void authContext.signIn(credentialsText(body.email, body.password));
+        return;
+      }
+      if (outcome.kind === 'refused') return;
+      const errors = outcome.failure.status === 422 ? errorsNotice(outcome.failure.data) : null;
+      if (errors) notify(errors, { kind: 'danger', duration: RESULT_MS, button: RETRY });
+      else console.log('register failed');
+    });
+  };
+
+  return (
+    <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.center} keyboardShouldPersistTaps="handled">
+      <View style={formStyles.card}>
+        <BrandTitle>Sign Up for Tavrin</BrandTitle>
+        <FormField
+          icon="account"
+          placeholder="Username"
+          value={username}
+          onChangeText={edited(setUsername)}
+          error={marks.username}
+          editable={!busy}
+          autoComplete="username"
+          textContentType="username"
+          autoCapitalize="none"
+        />
+        <FormField
+          icon="email-outline"
+          placeholder="Email"
+          value={email}
+          onChangeText={edited(setEmail)}
+          error={marks.email}
+          editable={!busy}
+          keyboardType="email-address"
+          autoComplete="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <FormField
+          icon="key"
+          placeholder="Password"
+          value={password}
+          onChangeText={edited(setPassword)}
+          error={marks.password}
+          editable={!busy}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        <FormField
+          icon="key"
+          iconStyle={styles.turned}
+          placeholder="Confirm Password"
+          value={confirmation}
+          onChangeText={edited(setConfirmation)}
+          error={marks.confirmation}
+          editable={!busy}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={birthDateGiven ? `Date of Birth: ${birthDateLabel(birthDate)}` : 'Date of Birth'}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => setPickerShown(true)}
+          style={styles.dateButton}
+        >
+          <MaterialCommunityIcons name="calendar" size={22} color="#616161" />
+          <Text style={styles.dateText}>{birthDateGiven ? birthDateLabel(birthDate) : 'Date of Birth'}</Text>
+        </Pressable>
+        {pickerShown && <RegisterDatePicker visible value={birthDate} onClose={closePicker} />}
+        <View style={styles.genderRow}>
+          <MaterialCommunityIcons name="gender-male-female" size={22} color="#616161" accessible={false} />
+          <RadioButton.Group value={gender ?? ''} onValueChange={(value) => setGender(value as Gender)}>
+            <View style={styles.radios} accessibilityRole="radiogroup" accessibilityLabel="Gender">
+              {GENDERS.map(({ value, label }) => (
+                <RadioButton.Item
+                  key={value}
+                  value={value}
+                  label={label}
+                  mode="android"
+                  position="leading"
+                  color={BRAND_COLOR}
+                  style={styles.radio}
+                  labelStyle={styles.radioLabel}
+                />
+              ))}
+            </View>
+          </RadioButton.Group>
+        </View>
+        <View style={styles.termsRow}>
+          {marks.terms && (
+            <MaterialCommunityIcons
+              name="alert-circle"
+              size={20}
+              color={ERROR_COLOR}
+              accessibilityRole="image"
+              accessibilityLabel="Terms not accepted"
+            />
+          )}
+          <Switch
+            value={termsAccepted}
+            onValueChange={edited(setTermsAccepted)}
+            color={BRAND_COLOR}
+            accessibilityLabel="Accept our Terms of Services"
+          />
+          <Text style={[styles.termsText, marks.terms && styles.termsError]}> Accept our Terms of Services</Text>
+        </View>
+        <WideButton label="Sign Up" busy={busy} onPress={signUp} />
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Sign In"
+        onPress={() => resetTo('Login')}
+        style={styles.signIn}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={18} color={BRAND_COLOR} />
+        <Text style={formStyles.link}>Sign In</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/** The registration screen: creates the account, then signs in with it. */
+export function Register(_props: Props) {
+  const fresh = useFreshOnBlur();
+  return <RegisterForm key={fresh} />;
+}
+
+const styles = StyleSheet.create({
+  turned: { transform: [{ rotate: '90deg' }] },
+  dateButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#9e9e9e',
+    marginBottom: 10,
+  },
+  dateText: { marginLeft: 10, fontSize: 16, color: '#424242' },
+  genderRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  radios: { flexDirection: 'row', flexWrap: 'wrap', flex: 1 },
+  radio: { paddingHorizontal: 4, paddingVertical: 2 },
+  radioLabel: { fontSize: 15, marginLeft: 2 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  termsText: { fontSize: 15, color: '#424242', flexShrink: 1 },
+  termsError: { color: ERROR_COLOR },
+  signIn: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: 18, padding: 6 },
+});

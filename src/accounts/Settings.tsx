@@ -1,0 +1,114 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Menu, Portal } from 'react-native-paper';
+
+import { APP_INFO } from '@/app/config';
+import type { DrawerRouteProps } from '@/app/routes';
+import { ScreenTitleBar } from '@/chrome/ScreenTitleBar';
+import { currentLanguage, type Language, setLanguage, translate } from '@/i18n/translate';
+import { setLocale } from '@/session/deviceStorage';
+
+const LANGUAGES: Language[] = ['bn', 'en'];
+
+export const APP_INFO_TEXT = `${APP_INFO.name} v${APP_INFO.version} (beta)`;
+
+/**
+ * Takes a language into force and keeps it for the next start. Storing is not awaited: a failed
+ * write only means the next start speaks the old language.
+ */
+export function chooseLanguage(code: Language): void {
+  void setLocale(code);
+  setLanguage(code);
+}
+
+/** The settings screen: the interface language, and the app's name and version. */
+export function Settings(_props: DrawerRouteProps<'Settings'>) {
+  const [selected, setSelected] = useState<Language>(() => currentLanguage() ?? 'en');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [alertShown, setAlertShown] = useState(false);
+
+  const choose = (code: Language) => {
+    setMenuOpen(false);
+    setSelected(code);
+    chooseLanguage(code);
+    // One dialog on both platforms: Alert.alert shows nothing useful in a browser.
+    setAlertShown(true);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenTitleBar title={translate('settings')} />
+      <View style={styles.row}>
+        <View style={styles.globe}>
+          <MaterialCommunityIcons name="web" size={20} color="#fff" />
+        </View>
+        <Text style={styles.label}>{translate('lang')}</Text>
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Button
+              mode="outlined"
+              icon="menu-down"
+              contentStyle={styles.dropdownContent}
+              style={styles.dropdown}
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel={`${translate('lang')}: ${translate(selected)}`}
+            >
+              {translate(selected)}
+            </Button>
+          }
+        >
+          {LANGUAGES.map((code) => (
+            <Menu.Item key={code} title={translate(code)} onPress={() => choose(code)} />
+          ))}
+        </Menu>
+      </View>
+      <View style={styles.spacer} />
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{APP_INFO_TEXT}</Text>
+      </View>
+      <Portal>
+        <Dialog visible={alertShown} onDismiss={() => setAlertShown(false)}>
+          <Dialog.Title>{translate('loc_alert.title')}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.message}>{translate('loc_alert.message')}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setAlertShown(false)}>{translate('loc_alert.btnText')}</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#e0e0e0',
+    marginTop: 12,
+  },
+  globe: {
+    width: 32,
+    height: 32,
+    borderRadius: 6,
+    backgroundColor: '#1e88e5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginLeft: 14, fontSize: 16, color: '#212121', flex: 1 },
+  dropdown: { width: 120, borderRadius: 6 },
+  dropdownContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  spacer: { flex: 1 },
+  footer: { backgroundColor: '#eeeeee', paddingVertical: 12, alignItems: 'center' },
+  footerText: { color: '#424242', fontSize: 13 },
+  message: { fontSize: 15, color: '#212121' },
+});

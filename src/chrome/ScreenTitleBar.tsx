@@ -1,0 +1,40 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '@/app/config';
+
+import { HEADER_HEIGHT } from './headerHeight';
+
+/** A plain brand-coloured header with the menu button and a title (settings, help). */
+export function ScreenTitleBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+        hitSlop={8}
+        style={styles.menu}
+      >
+        <MaterialCommunityIcons name="menu" size={28} color="#fff" />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: BRAND_COLOR,
+  },
+  menu: { padding: 4 },
+  title: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: '#fff', flex: 1 },
+});
