@@ -5,6 +5,8 @@ import { Login } from '@/accounts/Login';
 import { PasswordReset } from '@/accounts/PasswordReset';
 import { Register } from '@/accounts/Register';
 import { Settings } from '@/accounts/Settings';
+import { HomeFeed } from '@/feeds/HomeFeed';
+import { TopicFeed } from '@/feeds/TopicFeed';
 
 import { PendingScreen } from './PendingScreen';
 import { NotFoundScreen } from './status/NotFoundScreen';
@@ -22,28 +24,28 @@ export const drawerScreens = {
 };
 
 export const homeScreens = {
-  QuestionList: PendingScreen as Screen,
-  TopicNav: PendingScreen as Screen,
+  QuestionList: HomeFeed as Screen,
+  TopicNav: TopicFeed as Screen,
   QuestionExpand: PendingScreen as Screen,
   QuestionDetails: PendingScreen as Screen,
-  SelectTopic: PendingScreen as Screen,
-  QuestionEdit: PendingScreen as Screen,
-  WriteAnswer: PendingScreen as Screen,
-  AnswerEdit: PendingScreen as Screen,
+  SelectTopic: SelectTopic as Screen,
+  QuestionEdit: QuestionEdit as Screen,
+  WriteAnswer: WriteAnswer as Screen,
+  AnswerEdit: AnswerEdit as Screen,
   RewardModal: PendingScreen as Screen,
   PasswordReset: PasswordReset as Screen,
   FOF: NotFoundScreen as Screen,
 };
 
 export const askScreens = {
-  ChooseTitle: PendingScreen as Screen,
-  FinalizeQuestion: PendingScreen as Screen,
-  SelectTopic: PendingScreen as Screen,
+  ChooseTitle: ChooseTitle as Screen,
+  FinalizeQuestion: FinalizeQuestion as Screen,
+  SelectTopic: SelectTopic as Screen,
 };
 
 export const blogScreens = {
-  BlogForm: PendingScreen as Screen,
-  FeaturePhoto: PendingScreen as Screen,
+  BlogForm: BlogForm as Screen,
+  FeaturePhoto: FeaturePhoto as Screen,
 };
 
 export const profileScreens = {
