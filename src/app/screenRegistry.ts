@@ -28,24 +28,24 @@ export const homeScreens = {
   TopicNav: TopicFeed as Screen,
   QuestionExpand: PendingScreen as Screen,
   QuestionDetails: PendingScreen as Screen,
-  SelectTopic: SelectTopic as Screen,
-  QuestionEdit: QuestionEdit as Screen,
-  WriteAnswer: WriteAnswer as Screen,
-  AnswerEdit: AnswerEdit as Screen,
+  SelectTopic: PendingScreen as Screen,
+  QuestionEdit: PendingScreen as Screen,
+  WriteAnswer: PendingScreen as Screen,
+  AnswerEdit: PendingScreen as Screen,
   RewardModal: PendingScreen as Screen,
   PasswordReset: PasswordReset as Screen,
   FOF: NotFoundScreen as Screen,
 };
 
 export const askScreens = {
-  ChooseTitle: ChooseTitle as Screen,
-  FinalizeQuestion: FinalizeQuestion as Screen,
-  SelectTopic: SelectTopic as Screen,
+  ChooseTitle: PendingScreen as Screen,
+  FinalizeQuestion: PendingScreen as Screen,
+  SelectTopic: PendingScreen as Screen,
 };
 
 export const blogScreens = {
-  BlogForm: BlogForm as Screen,
-  FeaturePhoto: FeaturePhoto as Screen,
+  BlogForm: PendingScreen as Screen,
+  FeaturePhoto: PendingScreen as Screen,
 };
 
 export const profileScreens = {
