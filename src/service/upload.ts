@@ -7,7 +7,8 @@ export interface UploadReply {
 }
 
 /** Form fields in sending order: an object (insertion order) or a list of name/value pairs. */
-export type UploadFields = Readonly<Record<string, string>> | readonly (readonly [string, string])[];
+export type UploadFields =
+  Readonly<Record<string, string>> | readonly (readonly [string, string])[];
 
 // The token goes with the request, so the address must stay under API_BASE.
 function isServicePath(path: string): boolean {
@@ -31,7 +32,11 @@ function isServicePath(path: string): boolean {
  * const reply = await uploadForm('forum/image', { image: base64 }, token);
  * ```
  */
-export async function uploadForm(path: string, fields: UploadFields, token: string | null | undefined): Promise<UploadReply> {
+export async function uploadForm(
+  path: string,
+  fields: UploadFields,
+  token: string | null | undefined,
+): Promise<UploadReply> {
   if (!isServicePath(path)) throw new Error('upload path must be relative to the service');
   const form = new FormData();
   const entries: readonly (readonly [string, string])[] = Array.isArray(fields)

@@ -6,7 +6,8 @@ import { type EditorHandle, type SelectionType } from './editorBridge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export type ToolbarButtonType = 'bold' | 'italic' | 'underline' | 'unorderedList' | 'orderedList' | 'link' | 'image';
+export type ToolbarButtonType =
+  'bold' | 'italic' | 'underline' | 'unorderedList' | 'orderedList' | 'link' | 'image';
 
 interface ToolbarButton {
   type: ToolbarButtonType;
@@ -63,7 +64,8 @@ export function EditorToolbar({ getEditor, onPressAddLink, onPressAddImage }: Ed
   const press = (type: ToolbarButtonType) => {
     const editor = editorRef.current;
     if (!editor) return;
-    const handler = type === 'link' ? onPressAddLink : type === 'image' ? onPressAddImage : undefined;
+    const handler =
+      type === 'link' ? onPressAddLink : type === 'image' ? onPressAddImage : undefined;
     if ((type === 'link' || type === 'image') && !handler) return;
     editor.focusContentEditor();
     if (handler) handler();
@@ -90,7 +92,11 @@ export function EditorToolbar({ getEditor, onPressAddLink, onPressAddImage }: Ed
             style={styles.button}
             hitSlop={4}
           >
-            <MaterialCommunityIcons name={icon} size={32} color={selected ? ACTIVE_COLOR : INACTIVE_COLOR} />
+            <MaterialCommunityIcons
+              name={icon}
+              size={32}
+              color={selected ? ACTIVE_COLOR : INACTIVE_COLOR}
+            />
           </Pressable>
         );
       })}

@@ -15,9 +15,12 @@ const SOURCE = { html: EditorPage };
 // through and the handler below refuses everything but the page's own load.
 const ORIGIN_WHITELIST = ['*'];
 
-/** True only for the document loaded from `EditorPage` itself. */
+/**
+ * True only for the document loaded from `EditorPage` itself: a page given as text without a
+ * base address loads as about:blank on both platforms.
+ */
 export function isInitialLoad(request: Pick<ShouldStartLoadRequest, 'url'>): boolean {
-  return request.url === 'about:blank' || request.url.startsWith('data:text/html');
+  return request.url === 'about:blank';
 }
 
 const ignoreWindow = () => undefined;

@@ -115,7 +115,10 @@ export function parsePageMessage(raw: unknown): PageMessage | null {
     return typeof data === 'string' ? { type, data } : null;
   }
   if (type === 'SELECTION_CHANGE') {
-    if (!Array.isArray(data) || !data.every((item) => typeof item === 'string' && SELECTION_SET.has(item))) {
+    if (
+      !Array.isArray(data) ||
+      !data.every((item) => typeof item === 'string' && SELECTION_SET.has(item))
+    ) {
       return null;
     }
     return { type, data: data as SelectionType[] };

@@ -14,4 +14,8 @@ export {
 } from './editorBridge';
 export { EditorToolbar, type EditorToolbarProps } from './EditorToolbar';
 export { EditorView } from './EditorView';
-export { type EditorInsertions, normalizeLinkUrl, useEditorInsertions } from './useEditorInsertions';
+export {
+  type EditorInsertions,
+  normalizeLinkUrl,
+  useEditorInsertions,
+} from './useEditorInsertions';

@@ -160,27 +160,30 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
           </View>
         </View>
       ) : null}
-      <Dialog visible={linkShown} dismissable={false} dismissableBackButton={false}>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            placeholder="URL"
-            accessibilityLabel="URL"
-            value={linkText}
-            onChangeText={setLinkText}
-            onSubmitEditing={onInsertLink}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="url"
-            autoFocus
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onInsertLink} accessibilityLabel="Insert">
-            Insert
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      {/* Mounted only while open, so every opening starts from a fresh field. */}
+      {linkShown ? (
+        <Dialog visible dismissable={false} dismissableBackButton={false}>
+          <Dialog.Content>
+            <TextInput
+              mode="outlined"
+              placeholder="URL"
+              accessibilityLabel="URL"
+              value={linkText}
+              onChangeText={setLinkText}
+              onSubmitEditing={onInsertLink}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="url"
+              autoFocus
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onInsertLink} accessibilityLabel="Insert">
+              Insert
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      ) : null}
     </Portal>
   );
 
@@ -200,6 +203,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  box: { backgroundColor: '#fff', borderRadius: 8, paddingVertical: 20, paddingHorizontal: 28, alignItems: 'center' },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingVertical: 20,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+  },
   text: { marginTop: 12, fontSize: 16, color: '#222' },
 });
