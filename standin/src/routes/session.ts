@@ -64,7 +64,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const year = Number(textField(body, 'birth_year'));
 
     if (username.length < 4 || username.length > 30) return invalid(reply, 'The username must be between 4 and 30 characters.');
-    if (!/^[\p{L}\p{N}]+$/u.test(username)) return invalid(reply, 'The username may only contain letters and numbers.');
+    if (!/^[\p{L}\p{M}\p{N}]+$/u.test(username)) return invalid(reply, 'The username may only contain letters and numbers.');
     if (email.length < 5 || email.length > 191 || !EMAIL_PATTERN.test(email)) return invalid(reply, 'The email must be a valid email address.');
     if (password.length < 6) return invalid(reply, 'The password must be at least 6 characters.');
     if (password.length > 200) return invalid(reply, 'The password may not be greater than 200 characters.');
