@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { FAQ } from '@/accounts/FAQ';
 import { Login } from '@/accounts/Login';
+import { NotificationScreen } from '@/accounts/notifications/NotificationScreen';
 import { PasswordReset } from '@/accounts/PasswordReset';
 import { Register } from '@/accounts/Register';
 import { Settings } from '@/accounts/Settings';
@@ -18,7 +19,7 @@ type Screen = ComponentType<any>;
 export const drawerScreens = {
   Login: Login as Screen,
   Register: Register as Screen,
-  Notification: PendingScreen as Screen,
+  Notification: NotificationScreen as Screen,
   FAQ: FAQ as Screen,
   Settings: Settings as Screen,
 };

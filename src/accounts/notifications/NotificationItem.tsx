@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type NotificationRecord, plainSubtitle, usableNotificationId } from '@/service/records/notification';
+import { formatDate } from '@/util/dates';
+
+import { NotificationMenu } from './NotificationMenu';
+
+export interface NotificationItemProps {
+  record: NotificationRecord;
+  onOpen: (record: NotificationRecord) => void;
+  onToggleSeen: (record: NotificationRecord) => void;
+  onDelete: (record: NotificationRecord) => void;
+}
+
+/** One notification: title and subtitle open it; the date and the menu sit below. */
+function NotificationItemView({ record, onOpen, onToggleSeen, onDelete }: NotificationItemProps) {
+  const unread = record.seen === 0;
+  const id = usableNotificationId(record);
+  const subtitle = plainSubtitle(record.subtitle);
+  return (
+    <View style={[styles.entry, unread ? styles.unread : styles.read]} testID="notification-entry">
+      <Pressable
+        onPress={() => onOpen(record)}
+        accessibilityRole="button"
+        accessibilityLabel={record.title || 'Notification'}
+        accessibilityHint={unread ? 'Unread notification' : undefined}
+      >
+        <Text style={[styles.title, unread ? styles.darkTitle : styles.greyText]}>{record.title}</Text>
+        {subtitle !== '' && (
+          <Text numberOfLines={1} style={[styles.subtitle, unread ? styles.midGrey : styles.greyText]}>
+            {subtitle}
+          </Text>
+        )}
+      </Pressable>
+      <View style={styles.footer}>
+        <Text style={styles.date}>{formatDate(record.created_at)}</Text>
+        {id !== null && (
+          <NotificationMenu
+            notificationId={id}
+            read={!unread}
+            title={record.title}
+            onToggleSeen={() => onToggleSeen(record)}
+            onDelete={() => onDelete(record)}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export const NotificationItem = memo(NotificationItemView);
+
+const styles = StyleSheet.create({
+  entry: {
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  unread: { backgroundColor: '#e6f0ef' },
+  read: { backgroundColor: '#fff' },
+  title: { fontWeight: 'bold', fontSize: 15 },
+  subtitle: { fontSize: 14, marginTop: 2 },
+  darkTitle: { color: '#212121' },
+  midGrey: { color: '#555' },
+  // The lightest grey that still reads on white (WCAG AA).
+  greyText: { color: '#757575' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  date: { fontSize: 12, color: '#616161', marginRight: 4 },
+});

@@ -1,0 +1,76 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRecyclingState } from '@shopify/flash-list';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+
+import { type IconSet, MenuEntry } from '@/ui/MenuEntry';
+
+const ICONS = MaterialCommunityIcons as unknown as IconSet;
+const DARK = '#212121';
+const RED = '#d32f2f';
+
+export interface NotificationMenuProps {
+  notificationId: string;
+  read: boolean;
+  /** The entry's title, so each trigger has its own label. */
+  title: string;
+  onToggleSeen: () => void;
+  onDelete: () => void;
+}
+
+/** The entry's three-dots menu: mark as read or unread, and delete. */
+export const NotificationMenu = memo(function NotificationMenu({
+  notificationId,
+  read,
+  title,
+  onToggleSeen,
+  onDelete,
+}: NotificationMenuProps) {
+  // Items are recycled while scrolling: an open menu must not travel to another entry.
+  const [open, setOpen] = useRecyclingState(false, [notificationId]);
+  const close = () => setOpen(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={close}
+      anchor={
+        <IconButton
+          icon="dots-horizontal"
+          size={20}
+          iconColor="#757575"
+          style={styles.trigger}
+          onPress={() => setOpen(true)}
+          accessibilityLabel={`Options for ${title || 'notification'}`}
+        />
+      }
+    >
+      <MenuEntry
+        title="Mark as read"
+        activeTitle="Mark as unread"
+        icon="eye"
+        activeIcon="eye-off"
+        iconSet={ICONS}
+        active={read}
+        activeColor={DARK}
+        onSelect={() => {
+          close();
+          onToggleSeen();
+        }}
+      />
+      <MenuEntry
+        title="Delete"
+        icon="delete"
+        iconSet={ICONS}
+        color={RED}
+        divider
+        onSelect={() => {
+          close();
+          onDelete();
+        }}
+      />
+    </Menu>
+  );
+});
+
+const styles = StyleSheet.create({ trigger: { margin: 0 } });

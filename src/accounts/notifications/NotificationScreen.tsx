@@ -1,0 +1,97 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerActions } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '@/app/config';
+import type { DrawerRouteProps } from '@/app/routes';
+import { LoadFailedPanel } from '@/app/status/LoadFailedPanel';
+import type { NotificationRecord } from '@/service/records/notification';
+
+import { NotificationItem } from './NotificationItem';
+import { useNotifications } from './useNotifications';
+
+function keyOf(record: NotificationRecord, index: number): string {
+  return record.notification_id || `entry-${index}`;
+}
+
+/** The signed-in user's notifications, newest first as the service sends them. */
+export function NotificationScreen({ navigation }: DrawerRouteProps<'Notification'>) {
+  const { records, loading, refreshing, failed, refresh, loadMore, open, toggleSeen, remove } =
+    useNotifications();
+
+  const openEntry = useCallback(
+    (record: NotificationRecord) => {
+      const questionId = open(record);
+      if (questionId) {
+        navigation.navigate('Home', { screen: 'QuestionDetails', params: { question_id: questionId } });
+      }
+    },
+    [navigation, open],
+  );
+
+  const renderItem: ListRenderItem<NotificationRecord> = useCallback(
+    ({ item }) => <NotificationItem record={item} onOpen={openEntry} onToggleSeen={toggleSeen} onDelete={remove} />,
+    [openEntry, toggleSeen, remove],
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <ActivityIndicator
+        size="large"
+        color={BRAND_COLOR}
+        style={styles.spinner}
+        accessibilityLabel="Loading notifications"
+      />
+    );
+  } else if (failed && records.length === 0) {
+    body = <LoadFailedPanel onReload={refresh} />;
+  } else {
+    body = (
+      <FlashList
+        data={records}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[BRAND_COLOR]} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          style={styles.menuButton}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="menu" size={28} color="#fff" />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Notifications
+        </Text>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: BRAND_COLOR,
+  },
+  menuButton: { padding: 4 },
+  title: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: '#fff' },
+  spinner: { flex: 1 },
+});

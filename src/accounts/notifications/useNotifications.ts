@@ -1,0 +1,206 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { outcomeOf } from '@/service/outcome';
+import { apiPath, withQuery } from '@/service/paths';
+import {
+  type NotificationRecord,
+  normalizeNotificationPage,
+  questionIdOfLink,
+  unreadCount,
+  usableNotificationId,
+} from '@/service/records/notification';
+import { ServiceClient } from '@/service/ServiceClient';
+import { useSession } from '@/session/AuthContext';
+
+const LOAD_FAILED = 'Notif load failed';
+
+function logFailure(error: unknown, fallback: string) {
+  console.warn(error instanceof Error && error.message ? error.message : fallback);
+}
+
+/**
+ * Page 1 replaces the list; a further page joins it, skipping records already shown (new
+ * notifications push older ones across page borders).
+ */
+export function joinPage(
+  list: readonly NotificationRecord[],
+  page: readonly NotificationRecord[],
+  pageNumber: number,
+): NotificationRecord[] {
+  if (pageNumber <= 1) return [...page];
+  const shown = new Set(list.map((record) => record.notification_id).filter((id) => id !== ''));
+  return [...list, ...page.filter((record) => record.notification_id === '' || !shown.has(record.notification_id))];
+}
+
+export interface NotificationsState {
+  records: NotificationRecord[];
+  /** The first load is under way (a large spinner instead of the list). */
+  loading: boolean;
+  /** A pull-to-refresh is under way. */
+  refreshing: boolean;
+  /** The last load failed or its reply could not be read. */
+  failed: boolean;
+}
+
+export interface NotificationActions {
+  refresh(): void;
+  loadMore(): void;
+  /** Marks the entry read and gives the question it points to, if any. */
+  open(record: NotificationRecord): string | null;
+  toggleSeen(record: NotificationRecord): void;
+  remove(record: NotificationRecord): void;
+}
+
+/**
+ * The notification list and its rules. The session's unread count follows every change made
+ * here, through `registerNewNotif`.
+ */
+export function useNotifications(): NotificationsState & NotificationActions {
+  const { state: session, authContext } = useSession();
+  const { registerNewNotif } = authContext;
+  const [records, setRecords] = useState<NotificationRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  // Read and written only in handlers and effects.
+  const active = useRef(true);
+  const nextPage = useRef(1);
+  const hasMore = useRef(true);
+  const pending = useRef(false);
+  const generation = useRef(0);
+  const listRef = useRef<NotificationRecord[]>([]);
+  const countRef = useRef(session.notifCount);
+
+  useEffect(() => {
+    countRef.current = session.notifCount;
+  }, [session.notifCount]);
+
+  useEffect(() => {
+    listRef.current = records;
+  }, [records]);
+
+  const setCount = useCallback(
+    (count: number) => {
+      // A count that ran ahead of the service (pushes, other devices) never goes below zero.
+      const next = Math.max(0, count);
+      countRef.current = next;
+      registerNewNotif(next);
+    },
+    [registerNewNotif],
+  );
+
+  const load = useCallback(
+    async (page: number) => {
+      const ticket = generation.current;
+      pending.current = true;
+      nextPage.current = page + 1;
+      const outcome = await outcomeOf(ServiceClient.get(withQuery(apiPath`notifications`, { page })));
+      // A refresh started since, or the screen is gone: this reply is stale.
+      if (!active.current || ticket !== generation.current) return;
+      pending.current = false;
+      const pageRecords = outcome.kind === 'ok' ? normalizeNotificationPage(outcome.data) : null;
+      if (pageRecords) {
+        const joined = joinPage(listRef.current, pageRecords, page);
+        listRef.current = joined;
+        hasMore.current = pageRecords.length > 0;
+        setRecords(joined);
+        setFailed(false);
+        setCount(unreadCount(joined));
+      } else {
+        logFailure(outcome.kind === 'failed' ? outcome.failure : null, LOAD_FAILED);
+        setFailed(true);
+      }
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [setCount],
+  );
+
+  useEffect(() => {
+    active.current = true;
+    void load(1);
+    return () => {
+      active.current = false;
+    };
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    generation.current += 1;
+    hasMore.current = true;
+    setRefreshing(true);
+    void load(1);
+  }, [load]);
+
+  const loadMore = useCallback(() => {
+    if (pending.current || !hasMore.current || listRef.current.length === 0) return;
+    void load(nextPage.current);
+  }, [load]);
+
+  const setSeen = useCallback((id: string, seen: 0 | 1) => {
+    setRecords((list) => {
+      const next = list.map((record) => (record.notification_id === id ? { ...record, seen } : record));
+      listRef.current = next;
+      return next;
+    });
+  }, []);
+
+  const open = useCallback(
+    (record: NotificationRecord) => {
+      const noted = countRef.current;
+      const id = usableNotificationId(record);
+      if (record.seen === 0) {
+        setSeen(record.notification_id, 1);
+        setCount(noted - 1);
+      }
+      if (id) {
+        ServiceClient.get(apiPath`notifications/${id}/seen`).catch((error: unknown) => {
+          if (record.seen === 0) setCount(noted);
+          logFailure(error, 'Notification seen failed');
+        });
+      }
+      return questionIdOfLink(record.link);
+    },
+    [setCount, setSeen],
+  );
+
+  const toggleSeen = useCallback(
+    (record: NotificationRecord) => {
+      const id = usableNotificationId(record);
+      if (!id) return;
+      const wasRead = record.seen === 1;
+      const delta = wasRead ? 1 : -1;
+      setCount(countRef.current + delta);
+      const path = wasRead ? apiPath`notifications/${id}/seen/0` : apiPath`notifications/${id}/seen/1`;
+      void outcomeOf(ServiceClient.get(path)).then((outcome) => {
+        if (!active.current) return;
+        if (outcome.kind === 'ok') {
+          setSeen(record.notification_id, wasRead ? 0 : 1);
+        } else {
+          // The entry keeps its state, so the count goes back with it.
+          setCount(countRef.current - delta);
+        }
+      });
+    },
+    [setCount, setSeen],
+  );
+
+  const remove = useCallback(
+    (record: NotificationRecord) => {
+      const id = usableNotificationId(record);
+      if (!id) return;
+      if (record.seen === 0) setCount(countRef.current - 1);
+      ServiceClient.get(apiPath`notifications/${id}/delete`).catch(() => {
+        // The entry is gone from the list either way; the client already told the user.
+      });
+      setRecords((list) => {
+        const next = list.filter((item) => item.notification_id !== record.notification_id);
+        listRef.current = next;
+        return next;
+      });
+    },
+    [setCount],
+  );
+
+  return { records, loading, refreshing, failed, refresh, loadMore, open, toggleSeen, remove };
+}
