@@ -8,6 +8,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { AuthContextProvider } from '@/session/AuthContext';
 import { PushWrapper } from '@/session/PushWrapper';
+import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
 import { NoticeHost } from '@/ui/NoticeHost';
 
 import { BRAND_COLOR } from './config';
@@ -39,7 +40,9 @@ export default function AppRoot() {
         <PaperProvider theme={theme}>
           <AuthContextProvider>
             <PushWrapper>
-              <RootNavigator />
+              <HtmlEngineProvider>
+                <RootNavigator />
+              </HtmlEngineProvider>
             </PushWrapper>
           </AuthContextProvider>
           <NoticeHost />
