@@ -1,0 +1,19 @@
+// Mounts the web EditorView alone, for editor-view-web.spec.ts. Bundled by the spec with
+// react-native aliased to react-native-web, as the web build does.
+import { createRef } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { type EditorHandle } from '../../src/authoring/editor/editorBridge';
+import { EditorView } from '../../src/authoring/editor/EditorView.web';
+
+const ref = createRef<EditorHandle>();
+(window as unknown as { editor: typeof ref }).editor = ref;
+
+createRoot(document.getElementById('root')!).render(
+  <EditorView
+    ref={ref}
+    initialContentHTML={'<p>stored <b>text</b></p><img src=x onerror="parent.__pwned=1">'}
+    placeholder="Write here"
+    style={{ width: 360, height: 300 }}
+  />,
+);
