@@ -8,6 +8,7 @@ import { Register } from '@/accounts/Register';
 import { Settings } from '@/accounts/Settings';
 import { HomeFeed } from '@/feeds/HomeFeed';
 import { TopicFeed } from '@/feeds/TopicFeed';
+import { RewardDialog } from '@/gifts/RewardModal';
 
 import { PendingScreen } from './PendingScreen';
 import { NotFoundScreen } from './status/NotFoundScreen';
@@ -33,7 +34,7 @@ export const homeScreens = {
   QuestionEdit: PendingScreen as Screen,
   WriteAnswer: PendingScreen as Screen,
   AnswerEdit: PendingScreen as Screen,
-  RewardModal: PendingScreen as Screen,
+  RewardModal: RewardDialog as Screen,
   PasswordReset: PasswordReset as Screen,
   FOF: NotFoundScreen as Screen,
 };

@@ -1,0 +1,306 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { BRAND_COLOR, SITE_ORIGIN } from '@/app/config';
+import { dynaSize } from '@/app/metrics';
+import type { HomeScreenProps } from '@/app/routes';
+import { failureMessage, outcomeOf } from '@/service/outcome';
+import { apiPath } from '@/service/paths';
+import { ServiceClient } from '@/service/ServiceClient';
+import { useSession } from '@/session/AuthContext';
+import { notify } from '@/ui/notify';
+import { useLoginGuard } from '@/ui/useLoginGuard';
+
+import {
+  checkReward,
+  GIFT_KINDS,
+  giftBody,
+  headerPieces,
+  INITIAL_REWARD_FORM,
+  messagePlaceholder,
+  type RewardForm,
+  rewardReducer,
+  type RewardTarget,
+  readRewardTarget,
+} from './rewards';
+
+export const REWARD_NOTICE_MS = 3000;
+export const RECHARGE_PATH = 'transactions/recharge';
+
+function openRecharge() {
+  Linking.openURL(SITE_ORIGIN + RECHARGE_PATH).catch((error: unknown) => {
+    console.warn(error instanceof Error ? error.message : 'openURL failed');
+  });
+}
+
+/**
+ * Sends the gift after the balance and expiration checks. Presses are not blocked while a
+ * request is under way; `sending` shows the spinner. `onGiven` runs only while the dialog is
+ * still shown.
+ */
+function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: () => void) {
+  const { user } = useSession().state;
+  const askToLogin = useLoginGuard();
+  const [sending, setSending] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const send = useCallback(async () => {
+    if (!target) return;
+    // Only a signed-in user has a balance to give from.
+    if (!askToLogin() || !user) return;
+    const refusal = checkReward(target.mode, form, user.balance);
+    if (refusal) {
+      notify(refusal, { kind: 'danger', duration: REWARD_NOTICE_MS });
+      return;
+    }
+    setSending(true);
+    const outcome = await outcomeOf(ServiceClient.post(apiPath`gift/give`, giftBody(target, form)));
+    // The outcome is told even when the dialog was closed meanwhile: it concerns the balance.
+    if (outcome.kind === 'ok') {
+      notify('Gift added!', { kind: 'success', duration: REWARD_NOTICE_MS });
+    } else {
+      notify(failureMessage('Offer Failed!', outcome), { kind: 'danger', duration: REWARD_NOTICE_MS });
+    }
+    if (!shown.current) return;
+    setSending(false);
+    if (outcome.kind === 'ok') onGiven();
+  }, [target, user, askToLogin, form, onGiven]);
+
+  return { sending, send, balance: user ? user.balance : null };
+}
+
+/** The dialog for gifts and offers: kind, count, message, expiration, privacy; then `gift/give`. */
+export function RewardDialog({ navigation, route }: HomeScreenProps<'RewardModal'>) {
+  const target = useMemo(() => readRewardTarget(route.params), [route.params]);
+  const [form, dispatch] = useReducer(rewardReducer, INITIAL_REWARD_FORM);
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('QuestionList');
+  }, [navigation]);
+
+  const onGiven = useCallback(() => {
+    const questionId = target?.questionId;
+    // Back to the question below, with this id; or the dialog gives way to it.
+    if (questionId) navigation.popTo('QuestionDetails', { question_id: questionId });
+    else close();
+  }, [navigation, target, close]);
+
+  const { sending, send, balance } = useGiftSender(target, form, onGiven);
+
+  if (!target) {
+    return (
+      <View style={styles.missing}>
+        <Text style={styles.missingText}>ERR::NO_FOR_NO_TO</Text>
+      </View>
+    );
+  }
+
+  const kind = GIFT_KINDS[form.kindIndex];
+  const placeholder = messagePlaceholder(target.mode);
+  const isOffer = target.mode === 'offer';
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={close}
+        style={styles.close}
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name="close" size={26} color="#424242" />
+      </Pressable>
+
+      <Text style={styles.header} accessibilityRole="header">
+        {headerPieces(target.mode, target.toUsername).map((piece, index) => (
+          <Text key={index} style={piece.bold ? styles.bold : undefined}>
+            {piece.text}
+          </Text>
+        ))}
+      </Text>
+      <View style={styles.rule} />
+
+      <View style={styles.kinds} accessibilityRole="radiogroup" accessibilityLabel="Gift">
+        {GIFT_KINDS.map((giftKind, index) => {
+          const selected = index === form.kindIndex;
+          return (
+            <Pressable
+              key={giftKind.type}
+              accessibilityRole="radio"
+              accessibilityLabel={`${giftKind.name}, ${giftKind.price} BDT`}
+              accessibilityState={{ checked: selected }}
+              onPress={() => dispatch({ type: 'select', kindIndex: index })}
+              style={[styles.kind, selected && styles.kindSelected]}
+            >
+              <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color="#5d4037" />
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.counter}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="One more"
+          onPress={() => dispatch({ type: 'plus' })}
+          style={styles.step}
+        >
+          <MaterialCommunityIcons name="plus" size={26} color="#fff" />
+        </Pressable>
+        <Text style={styles.count} accessibilityLabel={`${form.count} gifts`}>
+          {form.count}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="One less"
+          accessibilityState={{ disabled: form.count <= 1 }}
+          disabled={form.count <= 1}
+          onPress={() => dispatch({ type: 'minus' })}
+          style={[styles.step, form.count <= 1 && styles.stepDisabled]}
+        >
+          <MaterialCommunityIcons name="minus" size={26} color="#fff" />
+        </Pressable>
+      </View>
+
+      <Text style={styles.kindName}>{kind.name}</Text>
+
+      {placeholder !== null && (
+        <TextInput
+          value={form.message}
+          onChangeText={(text) => dispatch({ type: 'message', text })}
+          placeholder={placeholder}
+          placeholderTextColor="#757575"
+          accessibilityLabel={placeholder}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          style={[styles.input, styles.message]}
+        />
+      )}
+      {isOffer && (
+        <TextInput
+          value={form.expiration}
+          onChangeText={(text) => dispatch({ type: 'expiration', text })}
+          placeholder="Expiration (in hour)"
+          placeholderTextColor="#757575"
+          accessibilityLabel="Expiration (in hour)"
+          keyboardType="numeric"
+          style={styles.input}
+        />
+      )}
+
+      <View style={styles.switchRow}>
+        <Text style={styles.switchLabel}>Private Gift</Text>
+        <Switch
+          value={form.isPrivate}
+          onValueChange={(value) => dispatch({ type: 'private', value })}
+          accessibilityRole="switch"
+          accessibilityLabel="Private Gift"
+          trackColor={{ true: BRAND_COLOR }}
+        />
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isOffer ? 'Offer' : 'Reward'}
+        accessibilityState={{ busy: sending }}
+        onPress={() => void send()}
+        style={styles.main}
+      >
+        {sending ? (
+          <ActivityIndicator color="#fff" accessibilityLabel="Sending" />
+        ) : (
+          <Text style={styles.mainLabel}>{isOffer ? 'Offer' : 'Reward'}</Text>
+        )}
+      </Pressable>
+
+      {balance !== null && (
+        <Text style={styles.balance}>
+          Remaining balance will be{' '}
+          <Text style={styles.remaining} testID="remaining-balance">
+            {balance - form.total} BDT
+          </Text>{' '}
+          |{' '}
+          <Text style={styles.link} accessibilityRole="link" onPress={openRecharge}>
+            Recharge
+          </Text>
+        </Text>
+      )}
+      <Text style={styles.note}>
+        *These are symbolic currency, the equivalent amount of money will be deducted from your account and sent to the
+        recipient account.
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 18, paddingTop: 8 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  missingText: { fontSize: 16, color: '#424242' },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  header: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: '#212121', marginTop: 4 },
+  bold: { fontWeight: 'bold' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 14 },
+  kinds: { flexDirection: 'row', justifyContent: 'space-around' },
+  kind: { padding: 8, borderRadius: 10, borderWidth: 2, borderColor: 'transparent' },
+  kindSelected: { borderColor: BRAND_COLOR },
+  counter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+  step: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: BRAND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepDisabled: { backgroundColor: '#9e9e9e' },
+  count: { fontSize: dynaSize(40), fontWeight: 'bold', minWidth: 80, textAlign: 'center', color: '#212121' },
+  kindName: { fontSize: dynaSize(24), textAlign: 'center', marginVertical: 10, color: '#212121' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: '#212121',
+    marginTop: 10,
+  },
+  message: { minHeight: 96 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
+  switchLabel: { fontSize: 15, color: '#212121' },
+  main: {
+    marginTop: 16,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: BRAND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainLabel: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  balance: { marginTop: 14, textAlign: 'center', color: '#424242' },
+  remaining: { color: '#c62828', fontWeight: 'bold' },
+  link: { color: BRAND_COLOR, textDecorationLine: 'underline' },
+  note: { marginTop: 10, fontSize: 12, color: '#616161', textAlign: 'center' },
+});
