@@ -6,6 +6,14 @@ import { NotificationScreen } from '@/accounts/notifications/NotificationScreen'
 import { PasswordReset } from '@/accounts/PasswordReset';
 import { Register } from '@/accounts/Register';
 import { Settings } from '@/accounts/Settings';
+import { AnswerEdit } from '@/authoring/AnswerEdit';
+import { BlogForm } from '@/authoring/BlogForm';
+import { ChooseTitle } from '@/authoring/ChooseTitle';
+import { FeaturePhoto } from '@/authoring/FeaturePhoto';
+import { FinalizeQuestion } from '@/authoring/FinalizeQuestion';
+import { QuestionEdit } from '@/authoring/QuestionEdit';
+import { SelectTopic } from '@/authoring/SelectTopic';
+import { WriteAnswer } from '@/authoring/WriteAnswer';
 import { HomeFeed } from '@/feeds/HomeFeed';
 import { TopicFeed } from '@/feeds/TopicFeed';
 import { RewardDialog } from '@/gifts/RewardModal';
@@ -30,24 +38,24 @@ export const homeScreens = {
   TopicNav: TopicFeed as Screen,
   QuestionExpand: PendingScreen as Screen,
   QuestionDetails: PendingScreen as Screen,
-  SelectTopic: PendingScreen as Screen,
-  QuestionEdit: PendingScreen as Screen,
-  WriteAnswer: PendingScreen as Screen,
-  AnswerEdit: PendingScreen as Screen,
+  SelectTopic: SelectTopic as Screen,
+  QuestionEdit: QuestionEdit as Screen,
+  WriteAnswer: WriteAnswer as Screen,
+  AnswerEdit: AnswerEdit as Screen,
   RewardModal: RewardDialog as Screen,
   PasswordReset: PasswordReset as Screen,
   FOF: NotFoundScreen as Screen,
 };
 
 export const askScreens = {
-  ChooseTitle: PendingScreen as Screen,
-  FinalizeQuestion: PendingScreen as Screen,
-  SelectTopic: PendingScreen as Screen,
+  ChooseTitle: ChooseTitle as Screen,
+  FinalizeQuestion: FinalizeQuestion as Screen,
+  SelectTopic: SelectTopic as Screen,
 };
 
 export const blogScreens = {
-  BlogForm: PendingScreen as Screen,
-  FeaturePhoto: PendingScreen as Screen,
+  BlogForm: BlogForm as Screen,
+  FeaturePhoto: FeaturePhoto as Screen,
 };
 
 export const profileScreens = {

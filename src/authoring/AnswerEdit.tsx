@@ -1,0 +1,121 @@
+import { useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { type HomeScreenProps } from '@/app/routes';
+import { outcomeOf } from '@/service/outcome';
+import { apiPath, parseId } from '@/service/paths';
+import { normalizeEditableAnswer } from '@/service/records/editable';
+import { ServiceClient } from '@/service/ServiceClient';
+import { notify } from '@/ui/notify';
+
+import { AnswerForm } from './AnswerForm';
+import { type EditorHandle, useEditorInsertions } from './editor';
+import { openQuestionAfterSave } from './openQuestion';
+import { CentredText } from './parts';
+import { NOT_FOUND_TEXT } from './QuestionEdit';
+import { ANSWER_NOTICE_MS, useAnswerSave } from './useAnswerSave';
+import { type IsActive, useLoadOnFocus } from './useLoadOnFocus';
+
+type Navigation = HomeScreenProps<'AnswerEdit'>['navigation'];
+
+const LOAD_FAILED_TEXT = 'Could not load the answer! ERR::S5XX';
+
+/** Lets the author edit an answer; the stored answer is loaded again on every focus. */
+export function AnswerEdit({ navigation, route }: HomeScreenProps<'AnswerEdit'>) {
+  const answerId = parseId(route.params?.answer_id);
+  if (answerId === null) return <CentredText text={NOT_FOUND_TEXT} />;
+  return (
+    <AnswerEditForm
+      answerId={answerId}
+      questionId={parseId(route.params?.question_id)}
+      navigation={navigation}
+    />
+  );
+}
+
+function AnswerEditForm({
+  answerId,
+  questionId,
+  navigation,
+}: {
+  answerId: string;
+  questionId: string | null;
+  navigation: Navigation;
+}) {
+  const [answer, setAnswer] = useState('');
+  const [anonymous, setAnonymous] = useState(false);
+  const [loading, setLoading] = useState(true);
+  // A new editor after each load, since the editor reads its initial content only when created.
+  const [editorKey, setEditorKey] = useState(0);
+  const editorRef = useRef<EditorHandle>(null);
+  const insertions = useEditorInsertions(editorRef);
+  const activeRef = useRef<IsActive>(() => false);
+
+  const load = async (isActive: IsActive) => {
+    activeRef.current = isActive;
+    setLoading(true);
+    const outcome = await outcomeOf(ServiceClient.get(apiPath`a/${answerId}/edit`));
+    const stored = outcome.kind === 'ok' ? normalizeEditableAnswer(outcome.data) : null;
+    if (outcome.kind === 'failed' || (outcome.kind === 'ok' && !stored)) {
+      notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: ANSWER_NOTICE_MS });
+    }
+    if (isActive() && stored) {
+      setAnswer(stored.answer);
+      setAnonymous(stored.anonymous);
+    }
+    setEditorKey((key) => key + 1);
+    setLoading(false);
+  };
+
+  const resetForm = () => {
+    activeRef.current = () => false;
+    setAnswer('');
+    setAnonymous(false);
+    insertions.reset();
+    editorRef.current?.setContentHTML('');
+  };
+
+  useLoadOnFocus((isActive) => void load(isActive), resetForm);
+
+  const { saving, save } = useAnswerSave(
+    editorRef,
+    anonymous,
+    {
+      path: apiPath`a/${answerId}/edit`,
+      successText: 'Answer edited successfully!',
+      otherSuccessText: null,
+      failureText: 'Answer Edit Failed! ERR::S5XX',
+    },
+    () => {
+      const wasActive = activeRef.current();
+      resetForm();
+      if (!wasActive) return;
+      if (questionId !== null) openQuestionAfterSave(navigation, { question_id: questionId });
+      else navigation.goBack();
+    },
+  );
+
+  const leave = () => {
+    Keyboard.dismiss();
+    navigation.goBack();
+  };
+
+  if (loading) return <CentredText text="Loading..." />;
+  return (
+    <AnswerForm
+      key={editorKey}
+      heading="Edit Answer"
+      anonymousLabel="Make anonymous"
+      anonymous={anonymous}
+      onToggleAnonymous={() => setAnonymous((on) => !on)}
+      editorRef={editorRef}
+      insertions={insertions}
+      initialContentHTML={answer}
+      saveLabel="Edit Answer"
+      saving={saving}
+      onSave={save}
+      onBack={leave}
+      onCancel={leave}
+    />
+  );
+}

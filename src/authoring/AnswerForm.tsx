@@ -1,0 +1,77 @@
+import { type RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/i18n/translate';
+
+import { type EditorHandle, type EditorInsertions } from './editor';
+import { EditorArea } from './EditorArea';
+import { AuthoringHeader, authoringStyles, FormButton, HeaderButton, SwitchRow } from './parts';
+
+export const ANSWER_PLACEHOLDER = 'Write your answer.';
+
+/** The form of writing and of editing an answer. */
+export function AnswerForm({
+  heading,
+  questionTitle,
+  anonymousLabel,
+  anonymous,
+  onToggleAnonymous,
+  editorRef,
+  insertions,
+  initialContentHTML,
+  saveLabel,
+  saving,
+  onSave,
+  onBack,
+  onCancel,
+}: {
+  heading: string;
+  questionTitle?: string;
+  anonymousLabel: string;
+  anonymous: boolean;
+  onToggleAnonymous: () => void;
+  editorRef: RefObject<EditorHandle | null>;
+  insertions: EditorInsertions;
+  initialContentHTML?: string;
+  saveLabel: string;
+  saving: boolean;
+  onSave: () => void;
+  onBack: () => void;
+  onCancel?: () => void;
+}) {
+  return (
+    <View style={authoringStyles.screen}>
+      <AuthoringHeader
+        left={<HeaderButton label={translate('back')} icon="arrow-left" onPress={onBack} />}
+        title={heading}
+      />
+      <EditorArea
+        editorRef={editorRef}
+        insertions={insertions}
+        initialContentHTML={initialContentHTML}
+        placeholder={ANSWER_PLACEHOLDER}
+        above={questionTitle ? <Text style={styles.questionTitle}>{questionTitle}</Text> : null}
+        below={
+          <>
+            <SwitchRow label={anonymousLabel} value={anonymous} onToggle={onToggleAnonymous} />
+            <View style={styles.buttons}>
+              <FormButton label={saveLabel} busy={saving} disabled={saving} onPress={onSave} />
+              {onCancel ? <FormButton label="Cancel" tone="plain" onPress={onCancel} /> : null}
+            </View>
+          </>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  questionTitle: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: '#212121',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+});

@@ -1,0 +1,182 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerActions } from '@react-navigation/native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { BRAND_COLOR } from '@/app/config';
+import { type AskScreenProps } from '@/app/routes';
+import { translate } from '@/i18n/translate';
+import { type SimilarQuestion } from '@/service/records/similarQuestion';
+
+import { AuthoringHeader, HeaderButton } from './parts';
+import { MIN_SEARCH_CHARS } from './rules';
+import { useSimilarTitles } from './useSimilarTitles';
+
+const GREY = '#757575';
+
+function SimilarRow({
+  item,
+  onOpen,
+}: {
+  item: SimilarQuestion;
+  onOpen: (questionId: string) => void;
+}) {
+  const answers = `${item.ans_count} answers`;
+  const views = `${item.question_view_count} views`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title}, ${answers}, ${views}`}
+      onPress={() => onOpen(item.question_id)}
+      style={styles.row}
+    >
+      <Text style={styles.rowTitle}>{item.title}</Text>
+      <View style={styles.rowCounts}>
+        <Text style={styles.count}>{answers}</Text>
+        <Text style={styles.count}>{views}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** First step of asking: type a title and see whether a similar question exists already. */
+export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
+  const { title, similar, searching, changeTitle } = useSimilarTitles();
+  const short = title.length < MIN_SEARCH_CHARS;
+
+  const openDrawer = () => {
+    Keyboard.dismiss();
+    navigation.dispatch(DrawerActions.openDrawer());
+  };
+  const openQuestion = (questionId: string) =>
+    navigation.navigate('Home', {
+      screen: 'QuestionDetails',
+      params: { question_id: questionId },
+      initial: false,
+    });
+  const ask = () => navigation.navigate('FinalizeQuestion', { cTitle: title });
+
+  let results;
+  if (searching) {
+    results = <ActivityIndicator size="large" color={BRAND_COLOR} style={styles.spinner} />;
+  } else if (similar.length > 0) {
+    results = (
+      <>
+        <Text style={styles.hint}>
+          {"If you can't find your question below press the "}
+          <Text style={styles.hintAsk}>Ask</Text>
+          {' button on the left.'}
+        </Text>
+        <FlatList
+          data={similar}
+          keyExtractor={(item) => item.question_id}
+          renderItem={({ item }) => <SimilarRow item={item} onOpen={openQuestion} />}
+          keyboardShouldPersistTaps="handled"
+        />
+      </>
+    );
+  } else {
+    results = (
+      <View style={styles.empty}>
+        <MaterialCommunityIcons
+          name="magnify"
+          size={96}
+          color="#bdbdbd"
+          accessibilityElementsHidden
+        />
+        <Text style={styles.emptyText}>
+          {short ? translate('ask_note') : 'No similar question was found.'}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AuthoringHeader
+        left={<HeaderButton label="Menu" icon="menu" onPress={openDrawer} />}
+        title={translate('ask_title')}
+        right={
+          <HeaderButton label={translate('cancel')} onPress={() => navigation.navigate('Home')} />
+        }
+      />
+      <View style={styles.titleRow}>
+        {short ? (
+          <MaterialCommunityIcons
+            name="magnify"
+            size={24}
+            color={GREY}
+            accessibilityElementsHidden
+          />
+        ) : null}
+        <TextInput
+          value={title}
+          onChangeText={changeTitle}
+          placeholder={translate('title_ph')}
+          placeholderTextColor={GREY}
+          accessibilityLabel={translate('title_ph')}
+          autoFocus
+          style={styles.input}
+          returnKeyType="next"
+          onSubmitEditing={short ? undefined : ask}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('ask')}
+          accessibilityState={{ disabled: short }}
+          disabled={short}
+          onPress={ask}
+          style={[styles.askButton, short && styles.disabled]}
+        >
+          <Text style={styles.askText}>{translate('ask')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.results}>{results}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#bdbdbd',
+  },
+  input: { flex: 1, fontSize: 16, color: '#212121', paddingHorizontal: 8, minHeight: 44 },
+  askButton: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  askText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  disabled: { opacity: 0.5 },
+  results: { flex: 1 },
+  spinner: { marginTop: 24 },
+  hint: { padding: 12, color: '#424242', fontSize: 14 },
+  hintAsk: { fontWeight: 'bold', color: BRAND_COLOR },
+  row: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e0e0e0',
+  },
+  rowTitle: { fontSize: 15, color: '#212121' },
+  rowCounts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  count: { fontSize: 13, color: GREY },
+  empty: { alignItems: 'center', marginTop: 40, paddingHorizontal: 24 },
+  emptyText: { marginTop: 12, color: GREY, fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,305 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { BRAND_COLOR } from '@/app/config';
+import { translate } from '@/i18n/translate';
+import { outcomeOf } from '@/service/outcome';
+import { apiPath, parseId } from '@/service/paths';
+import { listOf, text } from '@/service/records/coerce';
+import { normalizeTag, normalizeTagList, type TagObject } from '@/service/records/topic';
+import { ServiceClient } from '@/service/ServiceClient';
+import { notify } from '@/ui/notify';
+
+import { openQuestionAfterSave } from './openQuestion';
+import { AuthoringHeader, CentredText, HeaderButton } from './parts';
+import { NOT_FOUND_TEXT } from './QuestionEdit';
+import {
+  chooseTopic,
+  initialSelection,
+  isTopicSearchable,
+  tagIdsField,
+  type TopicSelection,
+  unchooseTopic,
+  visibleSuggestions,
+} from './topicSelection';
+import { type IsActive, useLoadOnFocus } from './useLoadOnFocus';
+
+const NOTICE_MS = 2000;
+
+interface SelectTopicParams {
+  question_id?: unknown;
+  title?: unknown;
+  tags?: unknown;
+}
+
+/** Sets the topics of a question: search, choose, create, save. Shown in the Home and Ask stacks. */
+export function SelectTopic({ route }: { route: { params?: SelectTopicParams } }) {
+  const questionId = parseId(route.params?.question_id);
+  const missing = questionId === null;
+  useEffect(() => {
+    if (missing) notify('Unknown question!', { kind: 'danger' });
+  }, [missing]);
+  if (questionId === null) return <CentredText text={NOT_FOUND_TEXT} />;
+  return (
+    <TopicForm
+      questionId={questionId}
+      title={text(route.params?.title)}
+      tags={listOf(route.params?.tags, normalizeTag) ?? []}
+    />
+  );
+}
+
+function Chip({
+  tag,
+  chosen,
+  onPress,
+}: {
+  tag: TagObject;
+  chosen: boolean;
+  onPress: (tag: TagObject) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={chosen ? `Remove topic ${tag.label}` : `Add topic ${tag.label}`}
+      onPress={() => onPress(tag)}
+      style={[styles.chip, chosen ? styles.chipChosen : styles.chipSuggested]}
+    >
+      <Text style={chosen ? styles.chipTextChosen : styles.chipText}>{tag.label}</Text>
+    </Pressable>
+  );
+}
+
+function TopicForm({
+  questionId,
+  title,
+  tags,
+}: {
+  questionId: string;
+  title: string;
+  tags: TagObject[];
+}) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [selection, setSelection] = useState<TopicSelection>(() => initialSelection(tags));
+  const [searchText, setSearchText] = useState('');
+  const [busy, setBusy] = useState(true);
+  const [saving, setSaving] = useState(false);
+  // Search and creation run one at a time; the mark is read by the typing handler.
+  const busyRef = useRef(true);
+  const activeRef = useRef<IsActive>(() => false);
+  const firstSearchDone = useRef(false);
+
+  const markBusy = (on: boolean) => {
+    busyRef.current = on;
+    setBusy(on);
+  };
+
+  const search = async (topic: string, isActive: IsActive) => {
+    markBusy(true);
+    const outcome = await outcomeOf(ServiceClient.post('search_topic', { topic }));
+    if (!isActive()) return;
+    const found = outcome.kind === 'ok' ? normalizeTagList(outcome.data) : null;
+    setSelection((current) => ({ ...current, suggestions: found ?? [] }));
+    markBusy(false);
+  };
+
+  useLoadOnFocus(
+    (isActive) => {
+      activeRef.current = isActive;
+      // A search or creation that was cut short by leaving is over: its reply is dropped.
+      if (!firstSearchDone.current || busyRef.current) {
+        firstSearchDone.current = true;
+        void search('', isActive);
+      }
+    },
+    () => {
+      activeRef.current = () => false;
+    },
+  );
+
+  const changeSearchText = (value: string) => {
+    setSearchText(value);
+    if (!busyRef.current && isTopicSearchable(value)) void search(value, activeRef.current);
+    else setSelection((current) => ({ ...current, suggestions: [] }));
+  };
+
+  const create = async () => {
+    if (busyRef.current) return;
+    const isActive = activeRef.current;
+    markBusy(true);
+    const outcome = await outcomeOf(ServiceClient.post('new_topic', { tag: searchText }));
+    if (!isActive()) return;
+    const created = outcome.kind === 'ok' ? normalizeTag(outcome.data) : null;
+    if (created) {
+      setSearchText('');
+      setSelection((current) => chooseTopic(current, created));
+    } else {
+      console.warn(
+        outcome.kind === 'failed' ? 'ERR::500FAILED_TOPIC_CREATE' : 'ERR::FAILED_TOPIC_CREATE',
+      );
+    }
+    markBusy(false);
+  };
+
+  const save = async () => {
+    if (selection.chosenIds.length === 0) {
+      notify('Select at least one topic!', { kind: 'danger', duration: NOTICE_MS });
+      return;
+    }
+    const isActive = activeRef.current;
+    setSaving(true);
+    const outcome = await outcomeOf(
+      ServiceClient.post(apiPath`q/${questionId}/save_topic`, {
+        tag_ids: tagIdsField(selection.chosenIds),
+      }),
+    );
+    if (!isActive()) return;
+    if (outcome.kind === 'ok') {
+      openQuestionAfterSave(navigation, { question_id: questionId, justAdded: false });
+      return;
+    }
+    setSaving(false);
+    if (outcome.kind === 'refused')
+      notify('Something went wrong! ERR::C2XX', { kind: 'danger', duration: NOTICE_MS });
+    else console.warn('save_topic failed');
+  };
+
+  const suggestions = visibleSuggestions(selection);
+  return (
+    <View style={styles.screen}>
+      <AuthoringHeader
+        left={<HeaderButton label={translate('cancel')} onPress={() => navigation.goBack()} />}
+        right={<HeaderButton label="Save" busy={saving} onPress={() => void save()} />}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.sectionHead}>
+          <MaterialCommunityIcons
+            name="tag-multiple"
+            size={20}
+            color={BRAND_COLOR}
+            accessibilityElementsHidden
+          />
+          <Text style={styles.sectionText}>{translate('topic')}</Text>
+        </View>
+        <View style={styles.chips}>
+          {selection.chosen.length > 0 ? (
+            selection.chosen.map((tag) => (
+              <Chip
+                key={tag.value}
+                tag={tag}
+                chosen
+                onPress={(item) => setSelection((s) => unchooseTopic(s, item))}
+              />
+            ))
+          ) : (
+            <Text style={styles.muted}>{translate('no_tag')}</Text>
+          )}
+        </View>
+        <TextInput
+          value={searchText}
+          onChangeText={changeSearchText}
+          placeholder={`${translate('search_tags')}*`}
+          placeholderTextColor="#757575"
+          accessibilityLabel={translate('search_tags')}
+          autoCorrect={false}
+          style={styles.search}
+        />
+        <Text style={styles.sectionText}>{translate('suggestion')}</Text>
+        {busy ? (
+          <ActivityIndicator color={BRAND_COLOR} style={styles.spinner} />
+        ) : (
+          <>
+            <View style={styles.chips}>
+              {suggestions.map((tag) => (
+                <Chip
+                  key={tag.value}
+                  tag={tag}
+                  chosen={false}
+                  onPress={(item) => setSelection((s) => chooseTopic(s, item))}
+                />
+              ))}
+            </View>
+            {isTopicSearchable(searchText) ? (
+              <View style={styles.notFound}>
+                <Text style={styles.notFoundText}>
+                  <Text style={styles.bold}>{searchText}</Text> not found?
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Add ${searchText}`}
+                  onPress={() => void create()}
+                  style={styles.addButton}
+                >
+                  <Text style={styles.addText}>Add</Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { padding: 12 },
+  title: { fontWeight: 'bold', fontSize: 17, color: '#212121', marginBottom: 12 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center' },
+  sectionText: {
+    fontSize: 15,
+    color: '#424242',
+    marginLeft: 4,
+    marginVertical: 6,
+    fontWeight: 'bold',
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 6 },
+  chip: {
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    minHeight: 32,
+    justifyContent: 'center',
+    margin: 3,
+  },
+  chipChosen: { backgroundColor: BRAND_COLOR },
+  chipSuggested: { backgroundColor: '#e0e0e0' },
+  chipText: { color: '#212121' },
+  chipTextChosen: { color: '#fff' },
+  muted: { color: '#757575' },
+  search: {
+    borderWidth: 1,
+    borderColor: '#bdbdbd',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    minHeight: 44,
+    fontSize: 15,
+    marginVertical: 8,
+    color: '#212121',
+  },
+  spinner: { marginTop: 12 },
+  notFound: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  notFoundText: { color: '#424242', fontSize: 14 },
+  bold: { fontWeight: 'bold' },
+  addButton: {
+    marginLeft: 8,
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  addText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+});
