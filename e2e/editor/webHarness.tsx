@@ -1,10 +1,15 @@
 // Mounts the web EditorView alone, for editor-view-web.spec.ts. Bundled by the spec with
 // react-native aliased to react-native-web, as the web build does.
-import { createRef } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRef, type ReactNode } from 'react';
 
 import { type EditorHandle } from '../../src/authoring/editor/editorBridge';
 import { EditorView } from '../../src/authoring/editor/EditorView.web';
+
+// react-dom carries no type declarations in this project.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as {
+  createRoot: (container: Element) => { render: (node: ReactNode) => void };
+};
 
 const ref = createRef<EditorHandle>();
 (window as unknown as { editor: typeof ref }).editor = ref;
