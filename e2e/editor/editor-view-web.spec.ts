@@ -36,7 +36,7 @@ async function openHarness(page: Page) {
   await page.route(HOST, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: '<!DOCTYPE html><html><body><div id="root"></div><script src="/harness.js"></script></body></html>',
+      body: '<!DOCTYPE html><html><body><div id="root"></div><input aria-label="URL"><script src="/harness.js"></script></body></html>',
     }),
   );
   await page.goto(HOST);
@@ -104,4 +104,24 @@ test('focusing from the screen moves the keyboard into the frame; commands repor
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { reports: string[][] }).reports))
     .toEqual([['bold']]);
+});
+
+test('a link typed in a field of the screen lands on the selection made before in the frame', async ({
+  page,
+}) => {
+  const frame = await openHarness(page);
+  await frame.locator('.content b').dblclick();
+  // The link dialog takes the focus away from the frame while the user types.
+  await page.getByLabel('URL').fill('https://example.invalid/x');
+  await page.evaluate(() =>
+    (window as unknown as { editor: Editor }).editor.current.sendAction(
+      'link',
+      'result',
+      'https://example.invalid/x',
+    ),
+  );
+  const html = await page.evaluate(() =>
+    (window as unknown as { editor: Editor }).editor.current.getContentHtml(),
+  );
+  expect(html).toBe('<p>stored <b><a href="https://example.invalid/x">text</a></b></p><img>');
 });
