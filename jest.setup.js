@@ -21,3 +21,12 @@ jest.mock('@react-native-community/netinfo', () => {
 });
 // The secure store has no native module under jest; the session reads an in-memory one.
 jest.mock('@/session/tokenStore', () => require('@/session/memoryTokenStore'));
+// The web view has no native module under jest; screens that embed it get a plain view.
+jest.mock('react-native-webview', () => {
+  const { forwardRef } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef(function WebView(props, ref) {
+    return <View ref={ref} testID="webview" {...props} />;
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

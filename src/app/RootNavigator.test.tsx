@@ -8,6 +8,7 @@ import { http } from '@/service/ServiceClient';
 import { AuthContextProvider } from '@/session/AuthContext';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
 
+import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
 const report = (NetInfo as unknown as { __report: (r: object) => void }).__report;
@@ -53,20 +54,21 @@ it('keeps the splash until the first report, then opens Login when no one is sig
   await act(async () => report({ isConnected: true }));
   await advance(3000);
   expect(screen.queryByTestId('splash')).toBeNull();
-  expect(screen.getByText('Login')).toBeOnTheScreen();
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
 });
 
 it('shows the offline screen while disconnected and rebuilds the map at its first route afterwards', async () => {
   memoryTokenStore.set('tok');
   mock.onGet('user').reply(200, { user_id: 7, username: 'demo' });
   mock.onGet('notifications/count').reply(200, 0);
+  mock.onGet(/questions|offer_count/).reply(200, []);
   renderRoot();
   await act(async () => report({ isConnected: false }));
   expect(screen.getByText('Internet Disconneted')).toBeOnTheScreen();
   await act(async () => report({ isConnected: true }));
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
   await advance(3000);
-  expect(screen.getByText('QuestionList')).toBeOnTheScreen();
+  expect(navigationRef.getCurrentRoute()?.name).toBe('QuestionList');
   await act(async () => report({ isConnected: null }));
   expect(screen.getByText('Internet Disconneted')).toBeOnTheScreen();
 });
