@@ -1,0 +1,98 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Client, DEMO, startClient } from './helpers';
+
+describe('input stays data', () => {
+  let c: Client;
+  let demo: string;
+  beforeAll(async () => {
+    c = await startClient();
+    demo = await c.login(DEMO);
+  });
+  afterAll(() => c.close());
+
+  it.each(["' OR 1=1 --", '%', '_', "x'); DROP TABLE questions; --"])('finds no title for the search text %p', async (title) => {
+    const reply = await c.post('similar_titles/20', { title });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual([]);
+  });
+
+  it('stores and finds a topic and a title made of SQL', async () => {
+    const evil = "Robert'); DROP TABLE topics;--";
+    const created = await c.post('new_topic', { tag: evil }, demo);
+    expect(created.json.label).toBe(evil);
+    expect((await c.post('search_topic', { topic: "'); DROP" })).json).toEqual([{ value: created.json.value, label: evil }]);
+    expect((await c.post('search_topic', { topic: '%' })).json).toEqual([]);
+    const { question_id } = (await c.post('save_question', { title: "What's 1' OR '1'='1 about?", description: '', anonymous: 0 }, demo)).json;
+    expect((await c.post('similar_titles/15', { title: "1' OR '1'='1" })).json.map((q: { question_id: number }) => q.question_id)).toEqual([question_id]);
+    expect((await c.get('questions/all?page=1')).json).toHaveLength(10);
+  });
+
+  it.each([
+    ['an email made of SQL', { email: "' OR '1'='1", password: "' OR '1'='1" }],
+    ['a password made of SQL', { email: DEMO.email, password: "x' OR 'x'='x" }],
+  ])('refuses a login with %s', async (_case, body) => {
+    expect((await c.post('login', body)).status).toBe(422);
+  });
+
+  it.each(['q/1%20OR%201=1', 'q/..%2F..%2Fetc', 'profile/-1', 'a/1e3/gifts'])('answers a malformed id in %s with 404', async (path) => {
+    expect((await c.get(path)).status).toBe(404);
+  });
+
+  it('stores HTML as it is given and gives it back unchanged', async () => {
+    const html = '<p onclick="alert(1)">Hi<script>alert(2)</script></p>';
+    const { answer_id } = (await c.post('q/2/answer', { answer: html, anonymous: 0 }, demo)).json;
+    expect((await c.get(`a/${answer_id}/edit`, demo)).json[0].answer).toBe(html);
+  });
+
+  it('refuses a JSON body over the limit', async () => {
+    const reply = await c.post('save_question', { title: 'Large', description: 'x'.repeat(2 * 1024 * 1024), anonymous: 0 }, demo);
+    expect(reply.status).toBe(413);
+  });
+});
+
+describe('one origin', () => {
+  let c: Client;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'standin-web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app shell</title>');
+    writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+    c = await startClient({ webRoot });
+  });
+  afterAll(() => c.close());
+
+  it.each(['/', '/q/42', '/u/3', '/notif'])('serves the app at %s', async (path) => {
+    const reply = await c.get(path);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('app shell');
+  });
+
+  it('serves built files and pictures, and keeps API and media misses as 404', async () => {
+    expect((await c.get('/app.js')).text).toBe('console.log(1)');
+    const avatar = await fetch(`${c.standin.url}media/images/default/avatar.jpg`);
+    expect(avatar.headers.get('content-type')).toBe('image/jpeg');
+    expect([...Buffer.from(await avatar.arrayBuffer()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect((await c.get('/api/no/such/path')).status).toBe(404);
+    expect((await c.get('/media/images/none.jpg')).status).toBe(404);
+    const traversal = await c.get('/media/..%2F..%2Fsrc%2Fserver.ts');
+    expect([403, 404]).toContain(traversal.status);
+    expect(traversal.text).not.toContain('startStandin');
+  });
+
+  it('says how to build the web app when there is no build', async () => {
+    const bare = await startClient({ webRoot: join(webRoot, 'missing') });
+    try {
+      const reply = await bare.get('/q/42');
+      expect(reply.text).toContain('npm run build:web');
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('refuses to listen on every address', async () => {
+    await expect(startClient({ host: '0.0.0.0' })).rejects.toThrow(/one address/);
+  });
+});
