@@ -4,6 +4,9 @@ import { FAQ } from '@/accounts/FAQ';
 import { Login } from '@/accounts/Login';
 import { NotificationScreen } from '@/accounts/notifications/NotificationScreen';
 import { PasswordReset } from '@/accounts/PasswordReset';
+import { Follows } from '@/accounts/profile/Follows';
+import { ProfileEdit } from '@/accounts/profile/ProfileEdit';
+import { ProfilePage } from '@/accounts/profile/ProfilePage';
 import { Register } from '@/accounts/Register';
 import { Settings } from '@/accounts/Settings';
 import { AnswerEdit } from '@/authoring/AnswerEdit';
@@ -59,7 +62,7 @@ export const blogScreens = {
 };
 
 export const profileScreens = {
-  ProfilePage: PendingScreen as Screen,
-  ProfileEdit: PendingScreen as Screen,
-  Follows: PendingScreen as Screen,
+  ProfilePage: ProfilePage as Screen,
+  ProfileEdit: ProfileEdit as Screen,
+  Follows: Follows as Screen,
 };

@@ -1,0 +1,148 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import { BRAND_COLOR } from '@/app/config';
+import type { ProfileScreenProps } from '@/app/routes';
+import { HeaderBar } from '@/chrome/HeaderBar';
+import { type FollowEntry, followedSince } from '@/service/records/follows';
+import { Avatar } from '@/ui/Avatar';
+
+import { ProfileBoundary } from './ProfileBoundary';
+import { type FollowListPath, useFollowList } from './useFollowList';
+
+type Props = ProfileScreenProps<'Follows'>;
+
+type TabRoute = { key: FollowListPath; title: string };
+
+const TABS: TabRoute[] = [
+  { key: 'user/follower', title: 'Followers' },
+  { key: 'user/following', title: 'Following' },
+];
+
+function ListHead() {
+  return (
+    <View style={styles.head}>
+      <Text style={styles.headText}>Name</Text>
+      <Text style={styles.headText}>Since</Text>
+    </View>
+  );
+}
+
+const FollowRow = ({ entry, onOpen }: { entry: FollowEntry; onOpen: (userId: string) => void }) => (
+  <Pressable
+    accessibilityRole="button"
+    accessibilityLabel={`${entry.username}, since ${followedSince(entry.followed_on)}`}
+    onPress={() => onOpen(entry.user_id)}
+    style={styles.row}
+  >
+    <Avatar paths={[entry.dp_62]} size={40} name={entry.username} />
+    <Text style={styles.name} numberOfLines={1}>
+      {entry.username}
+    </Text>
+    <Text style={styles.since}>{followedSince(entry.followed_on)}</Text>
+  </Pressable>
+);
+
+function FollowList({
+  list,
+  onOpen,
+}: {
+  list: ReturnType<typeof useFollowList>;
+  onOpen: (userId: string) => void;
+}) {
+  const renderItem = useCallback<ListRenderItem<FollowEntry>>(
+    ({ item }) => <FollowRow entry={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      data={list.entries}
+      keyExtractor={(entry) => entry.user_id}
+      renderItem={renderItem}
+      ListHeaderComponent={ListHead}
+      refreshControl={
+        <RefreshControl refreshing={list.loading} onRefresh={() => void list.refresh()} colors={[BRAND_COLOR]} />
+      }
+      style={styles.list}
+    />
+  );
+}
+
+/** The signed-in user's followers and the users they follow, in two tabs. */
+function FollowsTabs({ navigation }: Props) {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const followers = useFollowList('user/follower');
+  const following = useFollowList('user/following');
+
+  const openProfile = useCallback(
+    (userId: string) => navigation.navigate('ProfilePage', { user_id: userId }, { pop: true }),
+    [navigation],
+  );
+
+  const navigationState = useMemo(() => ({ index, routes: TABS }), [index]);
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <FollowList list={route.key === 'user/follower' ? followers : following} onOpen={openProfile} />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar />
+      <TabView
+        navigationState={navigationState}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            tabStyle={styles.tab}
+            activeColor="#fff"
+            inactiveColor="#e0f2f1"
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+export function Follows(props: Props) {
+  return (
+    <ProfileBoundary>
+      <FollowsTabs {...props} />
+    </ProfileBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  tabBar: { backgroundColor: BRAND_COLOR },
+  indicator: { backgroundColor: '#fff' },
+  tab: { width: 140 },
+  list: { flex: 1 },
+  head: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  headText: { fontWeight: 'bold', color: '#212121' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  name: { flex: 1, marginHorizontal: 12, fontSize: 16, color: '#212121' },
+  since: { fontSize: 12, color: '#616161' },
+});

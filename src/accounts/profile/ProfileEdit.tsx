@@ -1,0 +1,151 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { BRAND_COLOR } from '@/app/config';
+import { dynaSize } from '@/app/metrics';
+import type { ProfileScreenProps } from '@/app/routes';
+import { displayName } from '@/service/records/profile';
+import {
+  GENDER_OPTIONS,
+  MARITAL_STATUS_OPTIONS,
+  RELIGION_OPTIONS,
+  TAGLINE_MAX,
+} from '@/service/records/profileEdit';
+import { useSession } from '@/session/AuthContext';
+
+import { OptionPicker } from './OptionPicker';
+import { ProfileBoundary } from './ProfileBoundary';
+import { HeaderTextButton, ProfileHeader } from './ProfileHeader';
+import { openProfileSettings } from './profileLinks';
+import { useProfileEdit } from './useProfileEdit';
+
+type Props = ProfileScreenProps<'ProfileEdit'>;
+
+const PICTURE = dynaSize(150);
+
+function EditForm({ navigation }: Props) {
+  const { user, token } = useSession().state;
+  const onSaved = useCallback(() => {
+    navigation.goBack();
+    navigation.navigate('ProfilePage', { user_id: user?.user_id }, { pop: true });
+  }, [navigation, user?.user_id]);
+  const { form, setField, pictureUri, loading, uploading, choosePicture, save } = useProfileEdit(
+    user,
+    token,
+    onSaved,
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ProfileHeader
+        title={displayName(user)}
+        subtitle="Edit Profile"
+        right={<HeaderTextButton label="Cancel" onPress={() => navigation.goBack()} />}
+      />
+      {loading ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={BRAND_COLOR} accessibilityLabel="Loading" />
+          {uploading && <Text style={styles.uploading}>Uploading...</Text>}
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change profile picture"
+            onPress={() => void choosePicture()}
+            style={styles.pictureFrame}
+          >
+            <Image source={{ uri: pictureUri }} style={styles.picture} accessibilityIgnoresInvertColors />
+            <View style={styles.badge}>
+              <MaterialCommunityIcons name="pencil" size={28} color="#fff" />
+            </View>
+          </Pressable>
+          <TextInput
+            label="Full Name"
+            accessibilityLabel="Full Name"
+            value={form.full_name}
+            onChangeText={(value) => setField('full_name', value)}
+            mode="flat"
+            style={styles.input}
+          />
+          <TextInput
+            label="Signature"
+            accessibilityLabel="Signature"
+            value={form.tagline}
+            onChangeText={(value) => setField('tagline', value)}
+            maxLength={TAGLINE_MAX}
+            multiline
+            mode="flat"
+            style={styles.input}
+          />
+          <OptionPicker
+            name="Gender"
+            options={GENDER_OPTIONS}
+            value={form.gender}
+            onChange={(value) => setField('gender', value)}
+          />
+          <OptionPicker
+            name="Religion"
+            options={RELIGION_OPTIONS}
+            value={form.religion_id}
+            onChange={(value) => setField('religion_id', value)}
+          />
+          <OptionPicker
+            name="Marital status"
+            options={MARITAL_STATUS_OPTIONS}
+            value={form.marital_status_id}
+            onChange={(value) => setField('marital_status_id', value)}
+          />
+          <View style={styles.buttons}>
+            <Button mode="contained" onPress={() => void save()} style={styles.button} accessibilityLabel="Save">
+              Save
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor="#212121"
+              onPress={() => openProfileSettings(user?.username ?? '')}
+              style={styles.button}
+              accessibilityLabel="More"
+            >
+              More
+            </Button>
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** Changes the signed-in user's picture, names and details; "More" leads to the web settings. */
+export function ProfileEdit(props: Props) {
+  return (
+    <ProfileBoundary>
+      <EditForm {...props} />
+    </ProfileBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  uploading: { marginTop: 12, color: '#424242' },
+  content: { padding: 16 },
+  pictureFrame: { alignSelf: 'center', width: PICTURE, height: PICTURE, marginBottom: 12 },
+  picture: { width: PICTURE, height: PICTURE, backgroundColor: '#eeeeee' },
+  badge: {
+    position: 'absolute',
+    top: PICTURE / 2 - 24,
+    left: PICTURE / 2 - 24,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: { marginTop: 8, backgroundColor: '#fafafa' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
+  button: { flex: 1, marginHorizontal: 4 },
+});

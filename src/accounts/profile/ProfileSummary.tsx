@@ -1,0 +1,174 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '@/app/config';
+import { dynaSize, kilofy } from '@/app/metrics';
+import { translate } from '@/i18n/translate';
+import { useFollow } from '@/reading/actions';
+import { displayName, type ProfileRecord, type StatKey } from '@/service/records/profile';
+import { avatarUri } from '@/ui/avatar';
+import { useLoginGuard } from '@/ui/useLoginGuard';
+
+/** The counters in display order, with their label keys. */
+export const COUNTER_ROWS: readonly { key: StatKey; label: 'q_asked' | 'q_ans' | 'wrote' | 'c_total' | 'q_view' | 'a_view' }[] = [
+  { key: 'q', label: 'q_asked' },
+  { key: 'a', label: 'q_ans' },
+  { key: 'b', label: 'wrote' },
+  { key: 'c', label: 'c_total' },
+  { key: 'qv', label: 'q_view' },
+  { key: 'av', label: 'a_view' },
+];
+
+/** A counter's text: `kilofy` of its value, nothing when the service did not send it. */
+export function counterText(value: number | undefined): string {
+  return value === undefined ? '' : String(kilofy(value));
+}
+
+const PICTURE = dynaSize(200);
+
+function IconAction({
+  icon,
+  label,
+  onPress,
+  color = BRAND_COLOR,
+  disabled = false,
+  selected,
+}: {
+  icon: 'account' | 'pencil' | 'message-outline' | 'account-check' | 'account-plus';
+  label: string;
+  onPress?: () => void;
+  color?: string;
+  disabled?: boolean;
+  selected?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, selected }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.action, disabled && styles.disabled]}
+      hitSlop={6}
+    >
+      <MaterialCommunityIcons name={icon} size={26} color={color} />
+      {icon === 'account' && <Text style={[styles.actionLabel, { color }]}>Followers</Text>}
+    </Pressable>
+  );
+}
+
+function FollowControl({ record, userId }: { record: ProfileRecord; userId: string }) {
+  const askToLogin = useLoginGuard();
+  const { following, toggleFollow } = useFollow({
+    userId,
+    username: record.username,
+    following: record.following,
+    askToLogin,
+  });
+  return (
+    <IconAction
+      icon={following ? 'account-check' : 'account-plus'}
+      label={following ? `Unfollow ${record.username}` : `Follow ${record.username}`}
+      color={following ? 'dodgerblue' : '#757575'}
+      selected={following}
+      onPress={toggleFollow}
+    />
+  );
+}
+
+export interface ProfileSummaryProps {
+  record: ProfileRecord;
+  /** The page's user id (the follow request goes to it). */
+  userId: string;
+  isOwn: boolean;
+  onFollowers: () => void;
+  onEdit: () => void;
+}
+
+/** The picture, the action row with the names, and the six counters. */
+export const ProfileSummary = memo(function ProfileSummary({ record, userId, isOwn, onFollowers, onEdit }: ProfileSummaryProps) {
+  const name = displayName(record);
+  return (
+    <View style={styles.summary}>
+      <View style={styles.pictureFrame}>
+        {/* Stands under the picture until it has loaded. */}
+        <MaterialCommunityIcons name="account" size={PICTURE * 0.7} color="#bdbdbd" style={styles.placeholder} />
+        <Image
+          source={{ uri: avatarUri([record.dp_300, record.dp_62]) }}
+          style={styles.picture}
+          accessibilityLabel={`Picture of ${name}`}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <View style={styles.actionRow}>
+        {isOwn ? (
+          <IconAction icon="account" label="Followers" onPress={onFollowers} />
+        ) : (
+          <FollowControl record={record} userId={userId} />
+        )}
+        <View style={styles.names}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.username}>{`@${record.username}`}</Text>
+        </View>
+        {isOwn ? (
+          <IconAction icon="pencil" label="Edit profile" onPress={onEdit} />
+        ) : (
+          <IconAction icon="message-outline" label="Message" color="#9e9e9e" disabled />
+        )}
+      </View>
+      <View style={styles.counters}>
+        {COUNTER_ROWS.map(({ key, label }) => (
+          <View key={key} style={styles.counter}>
+            <Text style={styles.counterLabel}>{translate(label)}</Text>
+            <Text style={styles.counterValue} testID={`counter-${key}`}>
+              {counterText(record.stats[key])}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** The one tab, always active. */
+export function RecentPostTab() {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+        <Text style={styles.tabLabel}>{translate('recent_post')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { backgroundColor: '#fff' },
+  pictureFrame: {
+    alignSelf: 'center',
+    width: PICTURE,
+    height: PICTURE,
+    marginTop: 16,
+    backgroundColor: '#eeeeee',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholder: { position: 'absolute' },
+  picture: { width: PICTURE, height: PICTURE },
+  actionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
+  action: { alignItems: 'center', minWidth: 64, padding: 6 },
+  actionLabel: { fontSize: 12, marginTop: 2 },
+  disabled: { opacity: 0.6 },
+  names: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  name: { fontSize: 22, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
+  username: { color: '#616161', marginTop: 2 },
+  counters: { paddingHorizontal: 16, paddingBottom: 12 },
+  counter: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  counterLabel: { fontWeight: 'bold', color: '#424242' },
+  counterValue: { color: '#424242' },
+  tabBar: { backgroundColor: BRAND_COLOR, flexDirection: 'row' },
+  tab: { paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: '#fff' },
+  tabLabel: { color: '#fff', fontWeight: 'bold' },
+});
