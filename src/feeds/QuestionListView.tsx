@@ -19,6 +19,9 @@ export interface QuestionListViewProps {
 }
 
 const keyOf = (item: QuestionRecord) => item.question_id;
+// Entries are only ever appended; keeping the position of the first visible card made the web
+// list jump far down while the first bodies and pictures settled.
+const NO_POSITION_KEEPING = { disabled: true } as const;
 
 /**
  * What a question list shows: the failure panel, the skeleton while page 1 loads, the cards
@@ -47,6 +50,7 @@ export function QuestionListView({ list, renderItem, getItemType, onScrollOffset
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemType={getItemType}
+      maintainVisibleContentPosition={NO_POSITION_KEEPING}
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.2}
       onRefresh={list.refresh}

@@ -38,48 +38,54 @@ export const QuestionMenu = memo(function QuestionMenu({
   onEdit = openQuestionEdit,
 }: QuestionMenuProps) {
   const [open, setOpen] = useState(false);
+  // Paper's Menu moves the focus to its anchor when it mounts closed; on the web that scrolled
+  // the feed to the last card drawn. So it mounts only once it is first opened.
+  const [opened, setOpened] = useState(false);
   if (!questionId) return null;
   const close = () => setOpen(false);
+  const trigger = (
+    <IconButton
+      icon="dots-vertical"
+      size={20}
+      iconColor="#888"
+      style={styles.icon}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      accessibilityLabel="More options"
+    />
+  );
   return (
     <View style={styles.row}>
-      <Menu
-        visible={open}
-        onDismiss={close}
-        anchor={
-          <IconButton
-            icon="dots-vertical"
-            size={20}
-            iconColor="#888"
-            style={styles.icon}
-            onPress={() => setOpen(true)}
-            accessibilityLabel="More options"
+      {!opened ? trigger : null}
+      {opened ? (
+        <Menu visible={open} onDismiss={close} anchor={trigger}>
+          <MenuEntry
+            title="Bookmark"
+            activeTitle="Bookmarked"
+            icon="pin-outline"
+            activeIcon="pin"
+            iconSet={ICONS}
+            active={bookmarked}
+            onSelect={() => {
+              close();
+              onBookmark();
+            }}
           />
-        }
-      >
-        <MenuEntry
-          title="Bookmark"
-          activeTitle="Bookmarked"
-          icon="pin-outline"
-          activeIcon="pin"
-          iconSet={ICONS}
-          active={bookmarked}
-          onSelect={() => {
-            close();
-            onBookmark();
-          }}
-        />
-        <MenuEntry
-          title="Edit"
-          icon="pencil-circle"
-          iconSet={ICONS}
-          color="#67f"
-          hidden={!isAuthor}
-          onSelect={() => {
-            close();
-            onEdit(questionId);
-          }}
-        />
-      </Menu>
+          <MenuEntry
+            title="Edit"
+            icon="pencil-circle"
+            iconSet={ICONS}
+            color="#67f"
+            hidden={!isAuthor}
+            onSelect={() => {
+              close();
+              onEdit(questionId);
+            }}
+          />
+        </Menu>
+      ) : null}
       <IconButton
         icon="share-variant"
         size={20}
