@@ -115,3 +115,23 @@ describe('feeds and records', () => {
     expect((await c.get(`notifications/${list[1].notification_id}/delete`, rahim)).status).toBe(403);
   });
 });
+
+describe('anonymous askers with offers', () => {
+  it('hides the asker of an anonymous question behind its offer and its reward', async () => {
+    const c = await startClient();
+    try {
+      // Question 63 is asked anonymously by the demo user and carries an open offer.
+      const guestView = (await c.get('oc/63')).json.offer;
+      expect(guestView).toMatchObject({ username: 'Anonymous', user_id: 0 });
+      const demo = await c.login(DEMO);
+      expect((await c.get('oc/63', demo)).json.offer.username).toBe('demo');
+      const answer = (await c.get('a/63')).json.answers[1];
+      expect((await c.post(`a/${answer.answer_id}/select`, undefined, demo)).status).toBe(200);
+      const gifts = (await c.get(`a/${answer.answer_id}/gifts`)).json;
+      expect(gifts.map((g: { username: string }) => g.username)).toContain('Anonymous');
+      expect(gifts.map((g: { username: string }) => g.username)).not.toContain('demo');
+    } finally {
+      await c.close();
+    }
+  });
+});

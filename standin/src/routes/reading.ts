@@ -293,7 +293,10 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .get(id) as Record<string, unknown> | undefined;
     if (!offer) return { success: false, offer: null };
-    const hidden = offer.anonymous === 1 && offer.user_id !== me(request);
+    // The asker of an anonymous question stays hidden behind their own offer too.
+    const asker = questionBase(db, id)!;
+    const anonymousAsker = asker.anonymous === 1 && asker.user_id === offer.user_id;
+    const hidden = (offer.anonymous === 1 || anonymousAsker) && offer.user_id !== me(request);
     return {
       success: true,
       offer: {
@@ -310,8 +313,10 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!id || !answerBase(id)) return notFound(reply, 'Answer not found.');
     const rows = db
       .prepare(
-        `SELECT g.gift_id, g.giver_id AS user_id, u.username, u.dp_62, g.gift_amount, g.gift_type, g.anonymous, g.created_at
+        `SELECT g.gift_id, g.giver_id AS user_id, u.username, u.dp_62, g.gift_amount, g.gift_type, g.created_at,
+           CASE WHEN g.anonymous = 1 OR (g.gifted_for = 'offer' AND q.anonymous = 1 AND q.user_id = g.giver_id) THEN 1 ELSE 0 END AS anonymous
          FROM gifts g JOIN users u ON u.user_id = g.giver_id
+           JOIN answers a ON a.answer_id = g.entity_id JOIN questions q ON q.question_id = a.question_id
          WHERE g.gifted_for IN ('answer', 'offer') AND g.entity_id = ? ORDER BY g.gift_id`,
       )
       .all(id) as { gift_id: number; user_id: number; username: string; dp_62: string; gift_amount: number; gift_type: number; anonymous: number; created_at: string }[];
