@@ -20,8 +20,9 @@ import { WriteAnswer } from '@/authoring/WriteAnswer';
 import { HomeFeed } from '@/feeds/HomeFeed';
 import { TopicFeed } from '@/feeds/TopicFeed';
 import { RewardDialog } from '@/gifts/RewardModal';
+import { QuestionDetailsScreen } from '@/reading/QuestionDetailsScreen';
+import { QuestionExpandScreen } from '@/reading/QuestionExpandScreen';
 
-import { PendingScreen } from './PendingScreen';
 import { NotFoundScreen } from './status/NotFoundScreen';
 
 // Screens take their own typed props.
@@ -39,8 +40,8 @@ export const drawerScreens = {
 export const homeScreens = {
   QuestionList: HomeFeed as Screen,
   TopicNav: TopicFeed as Screen,
-  QuestionExpand: PendingScreen as Screen,
-  QuestionDetails: PendingScreen as Screen,
+  QuestionExpand: QuestionExpandScreen as Screen,
+  QuestionDetails: QuestionDetailsScreen as Screen,
   SelectTopic: SelectTopic as Screen,
   QuestionEdit: QuestionEdit as Screen,
   WriteAnswer: WriteAnswer as Screen,

@@ -1,0 +1,154 @@
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '@/app/config';
+import { type HomeScreenProps } from '@/app/routes';
+import { ListPlaceholder } from '@/app/status/ListPlaceholder';
+import { translate } from '@/i18n/translate';
+import { parseId } from '@/service/paths';
+import { useSession } from '@/session/AuthContext';
+import { useLoginGuard } from '@/ui/useLoginGuard';
+
+import { AnswerItem } from './answers/AnswerItem';
+import { CloseButton } from './CloseButton';
+import { CommentsBlock } from './comments/CommentsBlock';
+import { CommentsToggle } from './CommentsToggle';
+import { ConfirmDialog } from './ConfirmDialog';
+import { QuestionHeader } from './QuestionHeader';
+import { ReadingBoundary } from './ReadingBoundary';
+import { RelatedQuestions } from './RelatedQuestions';
+import { useRewardOpeners } from './rewardNavigation';
+import { noIdText } from './routeParams';
+import { askerCanSelect } from './selection';
+import { TipsDialog } from './TipsDialog';
+import { useQuestionDetails } from './useQuestionDetails';
+import { showsWriteAnswer, WriteAnswerButton } from './WriteAnswerButton';
+
+type Props = HomeScreenProps<'QuestionDetails'>;
+
+const EMPTY_QUESTION = {
+  question_id: '',
+  user_id: '',
+  username: '',
+  title: '',
+  not_for_ans: 0,
+  ans_count: 0,
+  offered: 0,
+} as const;
+
+function QuestionDetails({ questionId, justAdded, navigation }: { questionId: string; justAdded: boolean } & Pick<Props, 'navigation'>) {
+  const { user } = useSession().state;
+  const askToLogin = useLoginGuard({ keepStack: true });
+  const details = useQuestionDetails(questionId, justAdded, askToLogin);
+  const { loading, question, tags, didAnswer, answers, oneSelected, select, deleteAnswer } = details;
+  const [commentsShown, setCommentsShown] = useState(false);
+  const [deleting, setDeleting] = useState<string | null>(null);
+  const currentUserId = user?.user_id;
+  const shown = question ?? EMPTY_QUESTION;
+  const isBlog = shown.not_for_ans === 1;
+  const canSelect = question !== null && askerCanSelect(currentUserId, question.user_id);
+  const { openOffer } = useRewardOpeners({ ...shown, question_id: questionId }, askToLogin);
+  const askDelete = useCallback((answerId: string) => setDeleting(answerId), []);
+
+  const addTopics = () => {
+    details.hideTips();
+    navigation.navigate('SelectTopic', { question_id: questionId, title: shown.title, tags: tags as never });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={false} onRefresh={details.refresh} colors={[BRAND_COLOR]} />}
+        contentContainerStyle={styles.content}
+      >
+        {loading ? (
+          <ListPlaceholder />
+        ) : (
+          <View>
+            {question ? (
+              <QuestionHeader question={question} tags={tags} currentUserId={currentUserId} askToLogin={askToLogin} />
+            ) : null}
+            <View style={styles.thin} />
+            <CommentsToggle shown={commentsShown} onToggle={() => setCommentsShown((value) => !value)} />
+            {commentsShown ? <CommentsBlock target="question" parentId={questionId} askToLogin={askToLogin} /> : null}
+            {question && !isBlog ? (
+              <View>
+                <Text style={styles.answerHeading} accessibilityRole="header">
+                  {translate('ans_count', { count: question.ans_count })}
+                </Text>
+                {answers.map((answer) => (
+                  <AnswerItem
+                    key={answer.answer_id}
+                    answer={answer}
+                    currentUserId={currentUserId}
+                    askToLogin={askToLogin}
+                    canSelect={canSelect}
+                    offered={question.offered}
+                    oneSelected={oneSelected}
+                    selectById={select}
+                    onDelete={askDelete}
+                  />
+                ))}
+              </View>
+            ) : null}
+          </View>
+        )}
+        {showsWriteAnswer({
+          signedIn: Boolean(user),
+          notForAns: shown.not_for_ans,
+          ansCount: shown.ans_count,
+          didAnswer,
+        }) && question ? (
+          <WriteAnswerButton onPress={() => navigation.navigate('WriteAnswer', { question_id: questionId, title: shown.title })} />
+        ) : null}
+        <RelatedQuestions questionId={questionId} />
+      </ScrollView>
+      <CloseButton onPress={() => navigation.navigate('Home', { screen: 'QuestionList' })} />
+      <TipsDialog
+        visible={details.tipsShown}
+        isBlog={isBlog}
+        onAddTopics={addTopics}
+        onOfferGifts={openOffer}
+        onClose={details.hideTips}
+      />
+      <ConfirmDialog
+        visible={deleting !== null}
+        title="Are you sure?"
+        message="This can't be undone."
+        confirmLabel="Delete"
+        destructive
+        onCancel={() => setDeleting(null)}
+        onConfirm={() => {
+          if (deleting) void deleteAnswer(deleting);
+          setDeleting(null);
+        }}
+      />
+    </View>
+  );
+}
+
+/** A question or blog with its comments, answers and related questions. */
+export function QuestionDetailsScreen({ route, navigation }: Props) {
+  const given = route.params?.question_id;
+  const questionId = parseId(given);
+  if (questionId === null) {
+    return (
+      <View style={styles.missing}>
+        <Text>{noIdText(given)}</Text>
+      </View>
+    );
+  }
+  return (
+    <ReadingBoundary>
+      <QuestionDetails questionId={questionId} justAdded={route.params?.justAdded === true} navigation={navigation} />
+    </ReadingBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 24 },
+  thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginTop: 6 },
+  answerHeading: { textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: '#333', marginVertical: 10 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

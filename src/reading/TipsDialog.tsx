@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { translate } from '@/i18n/translate';
+
+interface Props {
+  visible: boolean;
+  isBlog: boolean;
+  onAddTopics: () => void;
+  onOfferGifts: () => void;
+  onClose: () => void;
+}
+
+/** Shown right after asking: two ways to get answers faster (only the first for a blog). */
+export function TipsDialog({ visible, isBlog, onAddTopics, onOfferGifts, onClose }: Props) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
+        {!isBlog ? (
+          <Dialog.Title accessibilityRole="header">
+            <Text variant="titleMedium">{`${translate('jam_title')}—`}</Text>
+          </Dialog.Title>
+        ) : null}
+        <Dialog.Content>
+          <Button mode="contained" buttonColor="#333" style={styles.button} contentStyle={styles.large} onPress={onAddTopics}>
+            {translate('jam_topic')}
+          </Button>
+          {!isBlog ? (
+            <Button mode="contained" style={styles.button} contentStyle={styles.large} onPress={onOfferGifts}>
+              {translate('jam_offer')}
+            </Button>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>{translate('close')}</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 16 },
+  button: { marginVertical: 6 },
+  large: { paddingVertical: 8 },
+});

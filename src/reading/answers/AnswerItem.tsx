@@ -1,0 +1,240 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '@/app/config';
+import { GiftsList } from '@/gifts/GiftsList';
+import { translate } from '@/i18n/translate';
+import { type AnswerRecord } from '@/service/records/answer';
+import { sameId } from '@/service/records/coerce';
+import { AnswerMenu } from '@/ui/AnswerMenu';
+import { CounterBtn } from '@/ui/CounterBtn';
+import { HtmlBody } from '@/ui/html/HtmlBody';
+import { questionShareLink } from '@/ui/share';
+import { timeDistance } from '@/util/dates';
+
+import { type LoginGuard, useAnswerVote, useFollow } from '../actions';
+import { AuthorRow, FollowControl } from '../AuthorRow';
+import { CommentsBlock } from '../comments/CommentsBlock';
+import { CommentsToggle } from '../CommentsToggle';
+import { ConfirmDialog } from '../ConfirmDialog';
+import { SignatureBox } from '../SignatureBox';
+import { useAnswerSelect } from './useAnswerSelect';
+import { offersMarkOriginal, useMarkOriginal } from './useMarkOriginal';
+
+export interface AnswerItemProps {
+  answer: AnswerRecord;
+  /** Absent for a guest. */
+  currentUserId: string | undefined;
+  askToLogin: LoginGuard;
+  canSelect: boolean;
+  /** The question's `offered` flag. */
+  offered: number;
+  /** The list's one-selected flag. */
+  oneSelected: boolean;
+  selectById: (target: string) => void;
+  /** Asks to delete the answer (offered to its author); absent where answers cannot be deleted. */
+  onDelete?: (answerId: string) => void;
+}
+
+function AnswerItemView({
+  answer,
+  currentUserId,
+  askToLogin,
+  canSelect,
+  offered,
+  oneSelected,
+  selectById,
+  onDelete,
+}: AnswerItemProps) {
+  const navigation = useNavigation();
+  const [collapsed, setCollapsed] = useState(answer.under_review === 1);
+  const [commentsShown, setCommentsShown] = useState(false);
+  const [confirmingOriginal, setConfirmingOriginal] = useState(false);
+  const { following, toggleFollow } = useFollow({
+    userId: answer.user_id,
+    username: answer.username,
+    following: answer.following,
+    askToLogin,
+    resetKey: answer.answer_id,
+  });
+  const vote = useAnswerVote({
+    answerId: answer.answer_id,
+    voted: answer.voted,
+    count: answer.answer_up_vote,
+    askToLogin,
+  });
+  const { original, markOriginal } = useMarkOriginal(answer.answer_id, answer.original === 1);
+  const selected = answer.selected === 1;
+  const pressSelect = useAnswerSelect({ answerId: answer.answer_id, selected, canSelect, offered, selectById });
+
+  if (collapsed) {
+    return (
+      <View>
+        <View style={styles.collapsed}>
+          <Text style={styles.collapsedText}>This answer was collapsed due to possible violation of the rules.</Text>
+          <Pressable onPress={() => setCollapsed(false)} accessibilityRole="button">
+            <Text style={styles.reveal}>Click to Reveal</Text>
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+      </View>
+    );
+  }
+
+  const isAuthor = sameId(currentUserId, answer.user_id);
+  const anonymous = answer.anonymous === 1;
+  const name = answer.full_name.trim() !== '' ? answer.full_name : answer.username;
+  const shareLink = questionShareLink(answer.question_id);
+  const showsSelect = !isAuthor && (!oneSelected || selected);
+  const showsMarkOriginal = offersMarkOriginal({ original, isAuthor, minutesOld: timeDistance(answer.created_at) });
+
+  return (
+    <View>
+      <View style={[styles.box, selected && styles.selectedBox]} testID={`answer-${answer.answer_id}`}>
+        <AuthorRow
+          userId={answer.user_id}
+          username={answer.username}
+          fullName={answer.full_name}
+          dp62={answer.dp_62}
+          anonymous={anonymous}
+          createdAt={answer.created_at}
+        >
+          {!anonymous && !isAuthor ? (
+            <FollowControl following={following} onPress={toggleFollow} username={answer.username} />
+          ) : null}
+          {showsSelect ? (
+            <Pressable
+              onPress={() => void pressSelect()}
+              accessibilityRole="button"
+              accessibilityLabel={selected ? 'Selected answer' : 'Select answer'}
+              accessibilityState={{ selected }}
+              hitSlop={6}
+            >
+              <MaterialCommunityIcons
+                name={selected ? 'check-circle' : 'check-circle-outline'}
+                size={26}
+                color={BRAND_COLOR}
+              />
+            </Pressable>
+          ) : null}
+        </AuthorRow>
+        <HtmlBody variant="answer" body={answer.answer} />
+        {answer.rewards > 0 ? <GiftsList count={answer.rewards} answer_id={answer.answer_id} /> : null}
+        {answer.tagline.trim() !== '' ? <SignatureBox tagline={answer.tagline} /> : null}
+        {showsMarkOriginal ? (
+          <Pressable
+            onPress={() => setConfirmingOriginal(true)}
+            style={styles.originalButton}
+            accessibilityRole="button"
+          >
+            <Text style={styles.originalLabel}>Mark as Original</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.footer}>
+          <View style={styles.group}>
+            <CounterBtn
+              icon={vote.voted ? 'arrow-up-circle' : 'arrow-up-circle-outline'}
+              count={vote.count}
+              highlighted={vote.voted}
+              onPress={vote.toggleVote}
+              accessibilityLabel={vote.voted ? 'Remove upvote' : 'Upvote answer'}
+              accessibilityState={{ selected: vote.voted }}
+            />
+            <View style={styles.staticCounter} accessibilityLabel={`${answer.com_count} comments`}>
+              <MaterialCommunityIcons
+                name={answer.com_count > 1 ? 'comment-multiple-outline' : 'comment-outline'}
+                size={22}
+                color="#888"
+              />
+              <Text style={styles.staticCount}>{answer.com_count}</Text>
+            </View>
+            {!isAuthor ? (
+              <CounterBtn
+                icon="gift"
+                noCount
+                highlighted
+                highlightColor="#f55"
+                onPress={() =>
+                  navigation.navigate('Home', {
+                    screen: 'RewardModal',
+                    params: {
+                      gifted_for: 'answer',
+                      gifted_to: answer.user_id,
+                      entity_id: answer.answer_id,
+                      question_id: answer.question_id,
+                      toUsername: answer.username,
+                    },
+                  })
+                }
+                accessibilityLabel={`Give a gift to ${name || 'the author'}`}
+              />
+            ) : null}
+          </View>
+          <View style={styles.group}>
+            <Text style={styles.views}>{`${answer.answer_read_count} ${translate('views')}`}</Text>
+            <AnswerMenu
+              answerId={answer.answer_id}
+              questionId={answer.question_id}
+              isAuthor={isAuthor}
+              downvoted={vote.downvoted}
+              onDownvote={vote.toggleDownvote}
+              shareText={answer.answer}
+              shareLink={shareLink}
+              onDelete={onDelete && (() => onDelete(answer.answer_id))}
+            />
+          </View>
+        </View>
+        <CommentsToggle
+          shown={commentsShown}
+          onToggle={() => setCommentsShown((shown) => !shown)}
+          count={answer.com_count}
+        />
+        {commentsShown ? <CommentsBlock target="answer" parentId={answer.answer_id} askToLogin={askToLogin} /> : null}
+      </View>
+      <View style={styles.divider} />
+      <ConfirmDialog
+        visible={confirmingOriginal}
+        title={translate('mark_original.title')}
+        message={translate('mark_original.message')}
+        confirmLabel="Mark as Original"
+        onCancel={() => setConfirmingOriginal(false)}
+        onConfirm={() => {
+          setConfirmingOriginal(false);
+          void markOriginal();
+        }}
+      />
+    </View>
+  );
+}
+
+/**
+ * One answer. Bodies are costly to lay out, so an item redraws only from its own props: the
+ * screen must hand it a stable record, guard and select-by-id.
+ */
+export const AnswerItem = memo(AnswerItemView);
+
+const styles = StyleSheet.create({
+  box: { padding: 10, borderWidth: 2, borderColor: 'transparent' },
+  selectedBox: { borderColor: '#01a31c' },
+  collapsed: { padding: 16, alignItems: 'center', backgroundColor: '#fafafa' },
+  collapsedText: { color: '#555', textAlign: 'center' },
+  reveal: { color: '#d32f2f', fontWeight: 'bold', marginTop: 8 },
+  originalButton: {
+    alignSelf: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginVertical: 6,
+  },
+  originalLabel: { color: BRAND_COLOR, fontSize: 13 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  staticCounter: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  staticCount: { fontSize: 18, marginLeft: 4, color: '#888' },
+  views: { color: '#888', marginRight: 4 },
+  divider: { height: 8, backgroundColor: '#e0e0e0' },
+});

@@ -1,0 +1,61 @@
+import { useRef, useState } from 'react';
+
+import { outcomeOf } from '@/service/outcome';
+import { apiPath } from '@/service/paths';
+import { normalizeAnswersReply } from '@/service/records/answer';
+import { ServiceClient } from '@/service/ServiceClient';
+import { notify } from '@/ui/notify';
+
+import { type LoginGuard } from './actions';
+import { useAnswerList } from './useAnswerList';
+import { type IsActive, useFocusLoad } from './useFocusLoad';
+import { countView, LOGIN_TO_ANSWER } from './useQuestionDetails';
+
+const NOTICE_MS = 2000;
+
+/**
+ * The single-answer view's answers: loaded on each focus once the transition has ended, and
+ * dropped (back to the placeholders) when the focus is lost.
+ */
+export function useExpandAnswers(questionId: string, askToLogin: LoginGuard) {
+  const [loading, setLoading] = useState(true);
+  const [didAnswer, setDidAnswer] = useState(true);
+  const list = useAnswerList();
+  const { replace, clear } = list;
+  const latest = useRef(0);
+
+  const load = async (isActive: IsActive) => {
+    const request = ++latest.current;
+    const current = () => isActive() && latest.current === request;
+    setLoading(true);
+    const outcome = await outcomeOf(ServiceClient.get(apiPath`a/${questionId}`));
+    if (!current()) return;
+    if (outcome.kind === 'ok') {
+      const reply = normalizeAnswersReply(outcome.data);
+      if (reply) {
+        replace(reply.answers);
+        setDidAnswer(reply.did_answered === 1);
+      } else {
+        console.warn('Answers reply of an unknown shape');
+        notify('Failed to load answer! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
+      }
+    } else if (outcome.kind === 'failed') {
+      notify('Failed to load answer! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
+    }
+    setLoading(false);
+  };
+
+  useFocusLoad(questionId, {
+    afterTransition: (isActive) => {
+      askToLogin(LOGIN_TO_ANSWER);
+      void load(isActive);
+      countView(questionId);
+    },
+    onBlur: () => {
+      setLoading(true);
+      clear();
+    },
+  });
+
+  return { loading, didAnswer, ...list };
+}

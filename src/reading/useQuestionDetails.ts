@@ -1,0 +1,89 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { outcomeOf } from '@/service/outcome';
+import { apiPath } from '@/service/paths';
+import { type QuestionRecord } from '@/service/records/question';
+import { type TagObject } from '@/service/records/tag';
+import { ServiceClient } from '@/service/ServiceClient';
+import { notify } from '@/ui/notify';
+
+import { type LoginGuard } from './actions';
+import { normalizeQuestionReply } from './questionReply';
+import { useAnswerList } from './useAnswerList';
+import { type IsActive, useFocusLoad } from './useFocusLoad';
+
+const NOTICE_MS = 2000;
+export const LOGIN_TO_ANSWER = 'Login to Answer!';
+const INACTIVE: IsActive = () => false;
+
+/** Counts a view; the reply and any failure are ignored. */
+export function countView(questionId: string): void {
+  void outcomeOf(ServiceClient.get(apiPath`view_q/${questionId}`));
+}
+
+/**
+ * The question screen's records and focus cycle: each focus reloads the question (replies
+ * handled only while that focus holds, and only the newest of them), asks a guest to log in and
+ * counts a view. The tips dialog shows on the first focus only, when the screen was opened
+ * right after asking.
+ */
+export function useQuestionDetails(questionId: string, justAdded: boolean, askToLogin: LoginGuard) {
+  const [loading, setLoading] = useState(true);
+  const [question, setQuestion] = useState<QuestionRecord | null>(null);
+  const [tags, setTags] = useState<TagObject[]>([]);
+  const [didAnswer, setDidAnswer] = useState(true);
+  const [tipsShown, setTipsShown] = useState(false);
+  const list = useAnswerList();
+  const { replace } = list;
+  const focusLost = useRef(false);
+  const active = useRef<IsActive>(INACTIVE);
+  const latest = useRef(0);
+
+  const load = useCallback(
+    async (isActive: IsActive) => {
+      const request = ++latest.current;
+      const current = () => isActive() && latest.current === request;
+      if (isActive()) setLoading(true);
+      const outcome = await outcomeOf(ServiceClient.get(apiPath`q/${questionId}`));
+      if (!current()) return;
+      if (outcome.kind === 'ok') {
+        const reply = normalizeQuestionReply(outcome.data);
+        if (reply) {
+          setQuestion(reply.question);
+          setTags(reply.tags);
+          setDidAnswer(reply.did_answered === 1);
+          replace(reply.answers);
+        } else {
+          console.warn('Question reply of an unknown shape');
+          notify('Failed to load the Question! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
+        }
+      } else if (outcome.kind === 'failed') {
+        notify('Failed to load the Question! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
+      }
+      setLoading(false);
+    },
+    [questionId, replace],
+  );
+
+  useFocusLoad(questionId, {
+    onFocus: (isActive) => {
+      setTipsShown(justAdded && !focusLost.current);
+      active.current = isActive;
+    },
+    afterTransition: (isActive) => {
+      askToLogin(LOGIN_TO_ANSWER);
+      void load(isActive);
+      countView(questionId);
+    },
+    onBlur: () => {
+      focusLost.current = true;
+      setTipsShown(false);
+      active.current = INACTIVE;
+    },
+  });
+
+  const refresh = useCallback(() => void load(active.current), [load]);
+  const hideTips = useCallback(() => setTipsShown(false), []);
+
+  return { loading, question, tags, didAnswer, tipsShown, hideTips, refresh, ...list };
+}

@@ -1,0 +1,141 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Share, StyleSheet, View } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+
+import { navigate } from '@/app/navigationRef';
+
+import { type IconSet, MenuEntry } from './MenuEntry';
+
+const ICONS = MaterialCommunityIcons as unknown as IconSet;
+
+export const ANSWER_SHARE_TITLE = 'Share this answer';
+export const ANSWER_SHARE_LENGTH = 100;
+
+/**
+ * The share text of an answer: its HTML without "&nbsp;", line breaks and tags, runs of white
+ * space as one space, cut to 100 characters, then where to read on.
+ */
+export function answerShareText(answerHtml: string, link: string): string {
+  const plain = answerHtml
+    .replace(/&nbsp;/g, '')
+    .replace(/[\r\n]/g, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s{2,}/g, ' ');
+  return `${plain.slice(0, ANSWER_SHARE_LENGTH)}... More at ${link}`;
+}
+
+/** Opens the share sheet for an answer; a refusal is only logged. */
+export async function shareAnswer(answerHtml: string, link: string): Promise<void> {
+  try {
+    await Share.share(
+      { title: ANSWER_SHARE_TITLE, message: answerShareText(answerHtml, link), url: link },
+      { dialogTitle: ANSWER_SHARE_TITLE, subject: ANSWER_SHARE_TITLE },
+    );
+  } catch (error) {
+    console.warn(error instanceof Error ? error.message : 'Share failed');
+  }
+}
+
+export interface AnswerMenuProps {
+  /** Without an id nothing is drawn. */
+  answerId?: string;
+  questionId: string;
+  /** The current user wrote the answer: "Edit" instead of "Downvote". */
+  isAuthor: boolean;
+  downvoted: boolean;
+  onDownvote: () => void;
+  /** The answer's HTML. */
+  shareText: string;
+  shareLink: string;
+  /** Leaves out "Downvote" (the profile timeline). */
+  simplified?: boolean;
+  /** Offers "Delete" to the author; the owner asks for confirmation. */
+  onDelete?: () => void;
+}
+
+/** The three-dots menu of an answer (Downvote, Edit, Report) followed by the share button. */
+export const AnswerMenu = memo(function AnswerMenu({
+  answerId,
+  questionId,
+  isAuthor,
+  downvoted,
+  onDownvote,
+  shareText,
+  shareLink,
+  simplified = false,
+  onDelete,
+}: AnswerMenuProps) {
+  const [open, setOpen] = useState(false);
+  if (!answerId) return null;
+  const close = () => setOpen(false);
+  return (
+    <View style={styles.row}>
+      <Menu
+        visible={open}
+        onDismiss={close}
+        anchor={
+          <IconButton
+            icon="dots-vertical"
+            size={20}
+            iconColor="#888"
+            style={styles.icon}
+            onPress={() => setOpen(true)}
+            accessibilityLabel="More answer options"
+          />
+        }
+      >
+        <MenuEntry
+          title="Downvote"
+          activeTitle="Downvoted"
+          icon="arrow-down-circle-outline"
+          activeIcon="arrow-down-circle"
+          iconSet={ICONS}
+          active={downvoted}
+          hidden={simplified || isAuthor}
+          onSelect={() => {
+            close();
+            onDownvote();
+          }}
+        />
+        <MenuEntry
+          title="Edit"
+          icon="pencil-circle"
+          iconSet={ICONS}
+          color="#67f"
+          hidden={!isAuthor}
+          onSelect={() => {
+            close();
+            navigate('Home', 'AnswerEdit', { answer_id: answerId, question_id: questionId });
+          }}
+        />
+        <MenuEntry
+          title="Delete"
+          icon="delete"
+          iconSet={ICONS}
+          color="#d32f2f"
+          hidden={!isAuthor || !onDelete}
+          onSelect={() => {
+            close();
+            onDelete?.();
+          }}
+        />
+        {/* Reporting has no action yet: choosing it only closes the menu. */}
+        <MenuEntry title="Report" icon="alert-octagon" iconSet={ICONS} onSelect={close} />
+      </Menu>
+      <IconButton
+        icon="share-variant"
+        size={20}
+        iconColor="#888"
+        style={styles.icon}
+        onPress={() => void shareAnswer(shareText, shareLink)}
+        accessibilityLabel="Share answer"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { margin: 0 },
+});
