@@ -30,21 +30,21 @@ export const NotificationMenu = memo(function NotificationMenu({
   // Items are recycled while scrolling: an open menu must not travel to another entry.
   const [open, setOpen] = useRecyclingState(false, [notificationId]);
   const close = () => setOpen(false);
+  const trigger = (
+    <IconButton
+      icon="dots-horizontal"
+      size={20}
+      iconColor="#757575"
+      style={styles.trigger}
+      onPress={() => setOpen(true)}
+      accessibilityLabel={`Options for ${title || 'notification'}`}
+    />
+  );
+  // A closed Menu still runs its hide animation when it mounts; a long list would run one per
+  // entry, so the Menu exists only while open.
+  if (!open) return trigger;
   return (
-    <Menu
-      visible={open}
-      onDismiss={close}
-      anchor={
-        <IconButton
-          icon="dots-horizontal"
-          size={20}
-          iconColor="#757575"
-          style={styles.trigger}
-          onPress={() => setOpen(true)}
-          accessibilityLabel={`Options for ${title || 'notification'}`}
-        />
-      }
-    >
+    <Menu visible onDismiss={close} anchor={trigger}>
       <MenuEntry
         title="Mark as read"
         activeTitle="Mark as unread"

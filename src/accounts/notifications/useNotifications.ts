@@ -80,15 +80,18 @@ export function useNotifications(): NotificationsState & NotificationActions {
     listRef.current = records;
   }, [records]);
 
-  const setCount = useCallback(
-    (count: number) => {
-      // A count that ran ahead of the service (pushes, other devices) never goes below zero.
-      const next = Math.max(0, count);
-      countRef.current = next;
-      registerNewNotif(next);
-    },
-    [registerNewNotif],
-  );
+  // The list loads once per screen, whatever the identity of the session's operations.
+  const registerRef = useRef(registerNewNotif);
+  useEffect(() => {
+    registerRef.current = registerNewNotif;
+  }, [registerNewNotif]);
+
+  const setCount = useCallback((count: number) => {
+    // A count that ran ahead of the service (pushes, other devices) never goes below zero.
+    const next = Math.max(0, count);
+    countRef.current = next;
+    registerRef.current(next);
+  }, []);
 
   const load = useCallback(
     async (page: number) => {
@@ -101,12 +104,14 @@ export function useNotifications(): NotificationsState & NotificationActions {
       pending.current = false;
       const pageRecords = outcome.kind === 'ok' ? normalizeNotificationPage(outcome.data) : null;
       if (pageRecords) {
-        const joined = joinPage(listRef.current, pageRecords, page);
+        const before = listRef.current;
+        const joined = joinPage(before, pageRecords, page);
         listRef.current = joined;
         hasMore.current = pageRecords.length > 0;
         setRecords(joined);
         setFailed(false);
-        setCount(unreadCount(joined));
+        // The count is that of the list as shown; a further page that added nothing leaves it.
+        if (page <= 1 || joined.length !== before.length) setCount(unreadCount(joined));
       } else {
         logFailure(outcome.kind === 'failed' ? outcome.failure : null, LOAD_FAILED);
         setFailed(true);
