@@ -39,7 +39,7 @@ function show(start: number) {
     <CountingSession start={start} spy={spy}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Notification" component={NotificationScreen} />
+          <Stack.Screen name="Notification" component={NotificationScreen as never} />
           <Stack.Screen name="Home" component={RouteProbe} />
         </Stack.Navigator>
       </NavigationContainer>
