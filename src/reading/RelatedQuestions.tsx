@@ -5,12 +5,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BRAND_COLOR } from '@/app/config';
 import { type HomeStackParamList } from '@/app/routes';
+import { answerCountText } from '@/feeds/TopicEntry';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
 
-import { answerCountText, previewText } from './plainText';
+import { previewText } from './plainText';
 import { normalizeRelatedList, type RelatedQuestion } from './questionReply';
 
 /**

@@ -13,8 +13,3 @@ export function stripMarkup(html: string): string {
 export function previewText(description: string): string {
   return stripMarkup(decodeReferences(stripMarkup(description))).replace(/\u00a0/g, ' ').trim();
 }
-
-/** "3 answers", "1 answer", "0 answer": the singular for counts of 1 or less. */
-export function answerCountText(count: number): string {
-  return `${count}${count <= 1 ? ' answer' : ' answers'}`;
-}
