@@ -37,7 +37,7 @@ function UserCard({ user, onPress }: { user: SessionUser; onPress(): void }) {
   const name = user.full_name || user.username;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.card}>
-      <Image source={{ uri: smallAvatarUri(user.dp_62) }} style={styles.avatar} accessibilityLabel={name} />
+      <Image source={{ uri: smallAvatarUri(user.dp_62) }} style={styles.avatar} testID="drawer-avatar" />
       <View style={styles.cardText}>
         <Text style={styles.name} numberOfLines={1}>
           {name}

@@ -1,0 +1,94 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/test-utils/render';
+
+import { Login } from './Login';
+import { checkLogin, isAcceptableEmail } from './loginRules';
+
+describe('login checks', () => {
+  it.each([
+    ['a@b.c', true, 'five characters'],
+    ['ab@c', false, 'four characters'],
+    ['a b@c.d', false, 'a blank before the at sign'],
+    ['a@b', false, 'no dot after the at sign'],
+    ['name@mail.example.org', true, 'several dots in the domain'],
+    ['a@@b.c', false, 'two at signs'],
+    [' a@b.c', false, 'a leading blank (nothing is trimmed)'],
+  ])('%s is acceptable: %s (%s)', (email, ok) => {
+    expect(isAcceptableEmail(email)).toBe(ok);
+  });
+
+  it.each([
+    ['abcd', null],
+    ['abc', 'password'],
+  ])('password %s gives %s', (password, mark) => {
+    expect(checkLogin('a@b.c', password)).toBe(mark);
+  });
+
+  it('reports the email before the password', () => {
+    expect(checkLogin('bad', 'x')).toBe('email');
+  });
+});
+
+function renderLogin(session = {}) {
+  const signIn = jest.fn(async () => undefined);
+  const guestLogin = jest.fn();
+  const utils = renderScreen(Login, {
+    name: 'Login',
+    routes: ['Home', 'Register'],
+    session,
+    operations: { signIn, guestLogin },
+  });
+  return { ...utils, signIn, guestLogin };
+}
+
+describe('Login screen', () => {
+  it('hands the credentials, as typed, to signIn once', async () => {
+    const { user, signIn } = renderLogin();
+    await user.type(screen.getByLabelText('Email'), 'demo@tavrin.test');
+    await user.type(screen.getByLabelText('Password'), ' pw 1');
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledWith('{"email":"demo@tavrin.test","password":" pw 1"}');
+  });
+
+  it('marks a short password without a request, and typing clears the mark', async () => {
+    const { user, signIn } = renderLogin();
+    await user.type(screen.getByLabelText('Email'), 'a@b.c');
+    await user.type(screen.getByLabelText('Password'), 'abc');
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    expect(signIn).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Password is not valid')).toBeTruthy();
+    expect(screen.queryByLabelText('Email is not valid')).toBeNull();
+
+    await user.type(screen.getByLabelText('Email'), 'x');
+    expect(screen.queryByLabelText('Password is not valid')).toBeNull();
+  });
+
+  it('marks a malformed email only', async () => {
+    const { user, signIn } = renderLogin();
+    await user.type(screen.getByLabelText('Email'), 'a b@c.d');
+    await user.type(screen.getByLabelText('Password'), 'abc');
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    expect(signIn).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Email is not valid')).toBeTruthy();
+    expect(screen.queryByLabelText('Password is not valid')).toBeNull();
+  });
+
+
+  it('opens the password reset with the email typed so far, even an empty one', async () => {
+    const { user } = renderLogin();
+    await user.press(screen.getByRole('link', { name: 'Forgotten password?' }));
+    expect(JSON.parse(screen.getByTestId('probe-Home-params').props.children)).toEqual({
+      screen: 'PasswordReset',
+      params: { email: '' },
+    });
+  });
+
+  it('enters as a guest and opens Home', async () => {
+    const { user, guestLogin } = renderLogin();
+    await user.press(screen.getByText('enter as a guest'));
+    expect(guestLogin).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('probe-Home')).toBeTruthy();
+  });
+});
