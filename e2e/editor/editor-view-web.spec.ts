@@ -91,19 +91,24 @@ test('focusing from the screen moves the keyboard into the frame; commands repor
     w.editor.current.setContentHTML('');
     w.editor.current.focusContentEditor();
   });
+  // The frame takes the focus when the message arrives there, a moment later.
+  await expect
+    .poll(() => frame.locator('.content').evaluate((el) => document.activeElement === el))
+    .toBe(true);
   await page.keyboard.type('typed');
   await expect(frame.locator('.content')).toHaveText('typed');
   await page.evaluate(() =>
     (window as unknown as { editor: Editor }).editor.current.sendAction('bold', 'result'),
   );
+  // The report comes back once the command has run in the frame.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { reports: string[][] }).reports))
+    .toEqual([['bold']]);
   await page.keyboard.type('bold');
   const html = await page.evaluate(() =>
     (window as unknown as { editor: Editor }).editor.current.getContentHtml(),
   );
   expect(html).toBe('<p>typed<b>bold</b></p>');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { reports: string[][] }).reports))
-    .toEqual([['bold']]);
 });
 
 test('a link typed in a field of the screen lands on the selection made before in the frame', async ({
