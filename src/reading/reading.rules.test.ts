@@ -2,8 +2,8 @@ import { normalizeAnswer, normalizeAnswersReply } from '@/service/records/answer
 import { addedCommentId, normalizeComment } from '@/service/records/comment';
 import { giftTotal, normalizeGiftList } from '@/service/records/gift';
 import { normalizeOfferReply } from '@/service/records/offer';
-import { normalizeTagList } from '@/service/records/tag';
 import { type SessionUser } from '@/service/records/sessionUser';
+import { normalizeTagList } from '@/service/records/tag';
 import { answerShareText } from '@/ui/AnswerMenu';
 
 import { offersMarkOriginal } from './answers/useMarkOriginal';
