@@ -1,0 +1,193 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import { Linking } from 'react-native';
+
+import { SITE_ORIGIN } from '@/app/config';
+import type { SessionUser } from '@/service/records/sessionUser';
+import { http } from '@/service/ServiceClient';
+import { renderScreen } from '@/test-utils/render';
+import { currentNotice, dismissNotice } from '@/ui/notify';
+
+import { RewardDialog } from './RewardModal';
+
+const mock = new MockAdapter(http);
+
+const PARAMS = {
+  answer: { gifted_for: 'answer', gifted_to: '4', entity_id: '55', question_id: '9', toUsername: 'nadia' },
+  offer: { gifted_for: 'offer', gifted_to: '2', entity_id: '9', question_id: '9', toUsername: 'demo' },
+  profile: { gifted_for: 'profile', entity_id: '4', question_id: '', toUsername: 'nadia' },
+};
+
+function member(balance: number): SessionUser {
+  return { user_id: '2', username: 'demo', balance } as SessionUser;
+}
+
+async function open(params: object | undefined, balance: number | null = 500) {
+  const view = renderScreen(RewardDialog, {
+    name: 'RewardModal',
+    params,
+    routes: ['QuestionDetails', 'QuestionList', 'Login'],
+    session: balance === null ? {} : { isSignedOut: false, user: member(balance) },
+  });
+  // The icon font settles after the first draw.
+  await flush();
+  return view;
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const pick = (kind: RegExp) => fireEvent.press(screen.getByRole('radio', { name: kind }));
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const sentBodies = () => mock.history.post.filter((r) => r.url === 'gift/give').map((r) => JSON.parse(r.data));
+
+beforeEach(() => {
+  mock.reset();
+  dismissNotice();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it.each([
+  ['no gifted_for', { ...PARAMS.answer, gifted_for: undefined }],
+  ['no entity_id', { ...PARAMS.answer, entity_id: undefined }],
+  ['an entity id that is not a whole number', { ...PARAMS.answer, entity_id: '5/../7' }],
+  ['no parameters at all', undefined],
+])('shows only ERR::NO_FOR_NO_TO with %s', async (_label, params) => {
+  await open(params);
+  expect(screen.getByText('ERR::NO_FOR_NO_TO')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Reward' })).toBeNull();
+});
+
+it('counts Coffees and shows what the balance will be', async () => {
+  await open(PARAMS.answer, 500);
+  expect(screen.getByText("If you appreciate nadia's answer, please consider supporting what they do. Thank you.")).toBeTruthy();
+  pick(/^Coffee/);
+  press('One more');
+  press('One more');
+  expect(screen.getByLabelText('3 gifts')).toHaveTextContent('3');
+  expect(screen.getByText('Coffee')).toBeTruthy();
+  expect(screen.getByTestId('remaining-balance')).toHaveTextContent('425 BDT');
+  pick(/^Burger/);
+  expect(screen.getByLabelText('1 gifts')).toBeTruthy();
+  expect(screen.getByTestId('remaining-balance')).toHaveTextContent('420 BDT');
+  // Minus at 1 does nothing.
+  press('One less');
+  expect(screen.getByLabelText('1 gifts')).toBeTruthy();
+});
+
+it.each([
+  ['two Chocolates on a balance of 20', () => press('One more'), 1, null],
+  ['one Coffee on a balance of 20', () => pick(/^Coffee/), 0, 'Not enough balance!'],
+])('%s', async (_label, choose, requests, refusal) => {
+  mock.onPost('gift/give').reply(200, { success: true });
+  await open(PARAMS.answer, 20);
+  choose();
+  press('Reward');
+  await flush();
+  expect(sentBodies()).toHaveLength(requests);
+  if (refusal) expect(currentNotice()).toMatchObject({ text: refusal, kind: 'danger', duration: 3000 });
+});
+
+it.each([
+  ['', 0],
+  ['0.5', 0],
+  ['later', 0],
+  ['1', 1],
+])('an offer with expiration %p sends %d requests', async (expiration, requests) => {
+  mock.onPost('gift/give').reply(200, { success: true });
+  await open(PARAMS.offer);
+  fireEvent.changeText(screen.getByLabelText('Expiration (in hour)'), expiration);
+  press('Offer');
+  await flush();
+  expect(sentBodies()).toHaveLength(requests);
+  if (requests === 0) expect(currentNotice()?.text).toBe('Minimum expiration length is 1 hour!');
+  else expect(sentBodies()[0]).toMatchObject({ gifted_for: 'offer', entity_id: '9', expiration: 1 });
+});
+
+it('sends the instruction and privacy of an offer', async () => {
+  mock.onPost('gift/give').reply(200, { success: true });
+  await open(PARAMS.offer);
+  pick(/^Ice-cream/);
+  press('One more');
+  fireEvent.changeText(screen.getByLabelText('Instruction (optional, max 160 characters.)'), 'Please cite sources');
+  fireEvent.changeText(screen.getByLabelText('Expiration (in hour)'), '24');
+  fireEvent(screen.getByRole('switch', { name: 'Private Gift' }), 'valueChange', true);
+  press('Offer');
+  await flush();
+  expect(sentBodies()).toEqual([
+    { gifted_for: 'offer', entity_id: '9', gift_type: 3, gift_amount: 2, message: 'Please cite sources', expiration: 24, anonymous: 1 },
+  ]);
+});
+
+it('rewards an answer with an empty message, no expiration, then shows the question', async () => {
+  mock.onPost('gift/give').reply(200, { success: true });
+  await open(PARAMS.answer);
+  expect(screen.queryByLabelText(/Message|Instruction|Expiration/)).toBeNull();
+  press('Reward');
+  await flush();
+  expect(sentBodies()).toEqual([
+    { gifted_for: 'answer', entity_id: '55', gift_type: 1, gift_amount: 1, message: '', expiration: 0, anonymous: 0 },
+  ]);
+  expect(currentNotice()).toMatchObject({ text: 'Gift added!', kind: 'success', duration: 3000 });
+  expect(screen.getByTestId('probe-QuestionDetails-params')).toHaveTextContent('{"question_id":"9"}');
+});
+
+it.each([
+  ['another 2xx status', (m: MockAdapter) => m.onPost('gift/give').reply(201, {}), 'Offer Failed! ERR::C2XX'],
+  ['a server error', (m: MockAdapter) => m.onPost('gift/give').reply(500), 'Offer Failed! ERR::S5XX'],
+  ['a time-out', (m: MockAdapter) => m.onPost('gift/give').timeout(), 'Offer Failed! ERR::S5XX'],
+])('stays open with its choices after %s', async (_label, reply, text) => {
+  reply(mock);
+  await open(PARAMS.profile);
+  press('One more');
+  press('Reward');
+  await flush();
+  expect(currentNotice()).toMatchObject({ text, kind: 'danger', duration: 3000 });
+  expect(screen.getByLabelText('2 gifts')).toBeTruthy();
+  expect(screen.queryByTestId('probe-QuestionDetails')).toBeNull();
+  press('Reward');
+  await flush();
+  expect(sentBodies()).toHaveLength(2);
+});
+
+it('sends a second request when pressed again while the first is under way', async () => {
+  let release: (value: [number, object]) => void = () => undefined;
+  mock.onPost('gift/give').replyOnce(() => new Promise((resolve) => (release = resolve)));
+  mock.onPost('gift/give').reply(201, {});
+  await open(PARAMS.profile);
+  press('Reward');
+  await flush();
+  expect(screen.getByLabelText('Sending')).toBeTruthy();
+  press('Reward');
+  await flush();
+  expect(sentBodies()).toHaveLength(2);
+  await act(async () => release([201, {}]));
+});
+
+it('opens the recharge page of the site in the browser', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await open(PARAMS.answer);
+  fireEvent.press(screen.getByRole('link', { name: 'Recharge' }));
+  expect(openURL).toHaveBeenCalledWith(`${SITE_ORIGIN}transactions/recharge`);
+});
+
+it('asks a visitor without an account to log in and sends nothing', async () => {
+  await open(PARAMS.answer, null);
+  expect(screen.queryByTestId('remaining-balance')).toBeNull();
+  press('Reward');
+  await flush();
+  expect(sentBodies()).toHaveLength(0);
+  expect(currentNotice()).toMatchObject({ text: 'Login Required!', kind: 'warning' });
+});
+
+it('draws the recipient of a profile gift in bold and offers a message box', async () => {
+  await open(PARAMS.profile);
+  expect(screen.getByText('nadia')).toHaveStyle({ fontWeight: 'bold' });
+  expect(screen.getByLabelText('Message (optional, max 160 characters.)')).toBeTruthy();
+});
+
+it('closes with the cross', async () => {
+  await open(PARAMS.answer);
+  press('Close');
+  expect(screen.getByTestId('probe-QuestionList')).toBeTruthy();
+});
