@@ -64,7 +64,8 @@ function ClippedBody({ record, contentWidth }: { record: QuestionRecord; content
   );
 }
 
-function QuestionCardView({
+/** The card without its redraw rule; `QuestionCard` is this behind `sameCard`. */
+export function QuestionCardView({
   record,
   currentUserId,
   onFollowReport,

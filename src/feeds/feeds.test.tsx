@@ -1,0 +1,462 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import { memo, Profiler, type ProfilerOnRenderCallback, useEffect, useState } from 'react';
+import { Share } from 'react-native';
+
+import { SITE_ORIGIN } from '@/app/config';
+import {
+  normalizeQuestion,
+  normalizeQuestionPage,
+  type QuestionRecord,
+} from '@/service/records/question';
+import { http } from '@/service/ServiceClient';
+import { renderWithProviders } from '@/test-utils/render';
+import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
+import { currentNotice, dismissNotice } from '@/ui/notify';
+import { questionShareLink, questionShareText } from '@/ui/share';
+
+import { topicFeedPath } from './feedPaths';
+import {
+  type CardNavigation,
+  type QuestionCardProps,
+  QuestionCardView,
+  sameCard,
+} from './QuestionCard';
+import { useQuestionList } from './questionList';
+import { answerCountText } from './TopicEntry';
+
+const mock = new MockAdapter(http);
+
+function makeQuestion(id: number, overrides: Record<string, unknown> = {}): QuestionRecord {
+  return normalizeQuestion({
+    question_id: id,
+    user_id: 100 + (id % 3),
+    title: `Question ${id}`,
+    description: '',
+    username: `user${100 + (id % 3)}`,
+    full_name: '',
+    ans_count: 1,
+    not_for_ans: 0,
+    question_up_vote: 4,
+    question_view_count: 10,
+    voted: 0,
+    following: 0,
+    anonymous: 0,
+    created_at: '2024-01-05 14:37:12',
+    ...overrides,
+  })!;
+}
+const page = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => makeQuestion(from + i));
+
+beforeEach(() => {
+  mock.reset();
+  dismissNotice();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('question record', () => {
+  it('reads numbers sent as texts and gives defaults for missing fields', () => {
+    expect(
+      normalizeQuestion({
+        question_id: '12',
+        user_id: 3,
+        ans_count: '2',
+        voted: '1',
+        following: '1',
+        offered: 'x',
+      }),
+    ).toMatchObject({
+      question_id: '12',
+      user_id: '3',
+      ans_count: 2,
+      voted: 1,
+      following: 1,
+      offered: 0,
+      bookmarked: 0,
+      accepted: 0,
+      title: '',
+      description: '',
+    });
+  });
+
+  it.each([[{ entries: [] }], ['<html>'], [null], [42]])(
+    'a page that is not a list (%j) is refused',
+    (raw) => {
+      expect(normalizeQuestionPage(raw)).toBeNull();
+    },
+  );
+
+  it('drops entries without a usable id', () => {
+    expect(
+      normalizeQuestionPage([{ question_id: 'x' }, { question_id: 5 }, 'junk'])?.map(
+        (q) => q.question_id,
+      ),
+    ).toEqual(['5']);
+  });
+});
+
+describe('paging', () => {
+  const requested = () => mock.history.get.map((request) => request.url);
+
+  it('a first page of 7 sets end seen: the end still asks for page 2, without the footer, and adds nothing', async () => {
+    mock.onGet('questions/all?page=1').replyOnce(200, page(1, 7));
+    mock.onGet('questions/all?page=2').replyOnce(200, []);
+    const { result } = renderHook(() => useQuestionList('questions/all'));
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    expect(result.current).toMatchObject({ endSeen: true, failed: false });
+    act(() => result.current.loadMore());
+    expect(result.current.loadingMore).toBe(false);
+    await waitFor(() =>
+      expect(requested()).toEqual(['questions/all?page=1', 'questions/all?page=2']),
+    );
+    expect(result.current.entries).toHaveLength(7);
+  });
+
+  it('full pages show the footer and append; overlapping end-reached requests go out at once', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
+    mock.onGet('questions/home?page=2').replyOnce(200, page(11, 10));
+    mock.onGet('questions/home?page=3').replyOnce(200, page(21, 4));
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(10));
+    act(() => {
+      result.current.loadMore();
+      result.current.loadMore();
+    });
+    expect(result.current.loadingMore).toBe(true);
+    await waitFor(() => expect(result.current.entries).toHaveLength(24));
+    expect(requested()).toEqual([
+      'questions/home?page=1',
+      'questions/home?page=2',
+      'questions/home?page=3',
+    ]);
+    expect(result.current).toMatchObject({ endSeen: true, loadingMore: false });
+  });
+
+  it('refresh replaces the entries and paging starts again from page 2', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
+    mock.onGet('questions/home?page=2').replyOnce(200, page(11, 10));
+    mock.onGet('questions/home?page=1').replyOnce(200, page(50, 10));
+    mock.onGet('questions/home?page=2').replyOnce(200, page(60, 10));
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(10));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.entries).toHaveLength(20));
+    act(() => result.current.refresh());
+    expect(result.current.refreshing).toBe(true);
+    await waitFor(() => expect(result.current.entries[0].question_id).toBe('50'));
+    expect(result.current.entries).toHaveLength(10);
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.entries).toHaveLength(20));
+    expect(requested().at(-1)).toBe('questions/home?page=2');
+  });
+
+  it.each([
+    ['a 204', (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(204, '')],
+    ['a 500', (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(500, {})],
+    [
+      'a reply that is not a list',
+      (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(200, { data: [] }),
+    ],
+    ['a time-out', (m: MockAdapter) => m.onGet('questions/home?page=1').timeoutOnce()],
+  ])('%s fails the load; refresh loads page 1 again', async (_case, fail) => {
+    fail(mock);
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 3));
+    const { result } = renderHook(() => useQuestionList('questions/home', 'Home'));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(currentNotice()).toMatchObject({
+      text: 'Failed to load questions for Home',
+      kind: 'warning',
+    });
+    act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ failed: false, refreshing: true });
+    await waitFor(() => expect(result.current.entries).toHaveLength(3));
+  });
+
+  it('a failed later page fails the whole list', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
+    mock.onGet('questions/home?page=2').replyOnce(500, {});
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(10));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.failed).toBe(true));
+  });
+
+  it('a reply after the list was closed changes nothing', async () => {
+    let release = () => {};
+    mock
+      .onGet('questions/home?page=1')
+      .replyOnce(() => new Promise((resolve) => (release = () => resolve([200, page(1, 3)]))));
+    const { result, unmount } = renderHook(() => useQuestionList('questions/home'));
+    const seen = result.current;
+    unmount();
+    await act(async () => release());
+    expect(result.current).toBe(seen);
+  });
+
+  it.each([
+    ['Home Décor', 'questions/topic/Home%20D%C3%A9cor'],
+    ['বাগান', 'questions/topic/%E0%A6%AC%E0%A6%BE%E0%A6%97%E0%A6%BE%E0%A6%A8'],
+    ["a/b(c)!'*~", "questions/topic/a%2Fb(c)!'*~"],
+    ['..', null],
+  ])('topic %s is asked for at %s', (topic, path) => {
+    expect(topicFeedPath(topic)).toBe(path);
+  });
+
+  it('follow report: every entry of the author takes the new state, the others stay the same objects', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 6));
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(6));
+    const before = result.current.entries;
+    act(() => result.current.followReport('101', true));
+    const after = result.current.entries;
+    expect(after.map((entry) => entry.following)).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(
+      after.filter((entry, i) => entry === before[i]).map((entry) => entry.question_id),
+    ).toEqual(['2', '3', '5', '6']);
+  });
+});
+
+describe('question card', () => {
+  const navigation: CardNavigation = { navigate: jest.fn() };
+  const askToLogin = () => true;
+
+  /**
+   * `QuestionCard` with a Profiler inside its memo boundary: a Profiler outside it reports
+   * every render of its parent, even when the card itself bailed out.
+   */
+  const ProfiledCard = memo(function ProfiledCard(
+    props: QuestionCardProps & { onRender: ProfilerOnRenderCallback },
+  ) {
+    return (
+      <Profiler id={props.record.question_id} onRender={props.onRender}>
+        <QuestionCardView {...props} />
+      </Profiler>
+    );
+  }, sameCard);
+
+  /** Renders the cards of a list, counting each card's renders. */
+  function CardList({
+    entries,
+    onFollowReport,
+    renders,
+  }: {
+    entries: QuestionRecord[];
+    onFollowReport: (u: string, f: boolean) => void;
+    renders: Record<string, number>;
+  }) {
+    const count: ProfilerOnRenderCallback = (id) => {
+      renders[id] = (renders[id] ?? 0) + 1;
+    };
+    return (
+      <HtmlEngineProvider>
+        {entries.map((record) => (
+          <ProfiledCard
+            key={record.question_id}
+            onRender={count}
+            record={record}
+            currentUserId="1"
+            onFollowReport={onFollowReport}
+            askToLogin={askToLogin}
+            navigation={navigation}
+            contentWidth={300}
+          />
+        ))}
+      </HtmlEngineProvider>
+    );
+  }
+
+  function FollowHarness({ renders }: { renders: Record<string, number> }) {
+    const list = useQuestionList('questions/home');
+    return <CardList entries={list.entries} onFollowReport={list.followReport} renders={renders} />;
+  }
+
+  it('following an author on one card turns every card of that author, and redraws only those', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 6));
+    mock.onPost('user/101/follow').replyOnce(200, {});
+    const renders: Record<string, number> = {};
+    renderWithProviders(<FollowHarness renders={renders} />);
+    await screen.findByText('Question 6');
+    const followButtons = () => screen.getAllByTestId('follow-control');
+    Object.keys(renders).forEach((id) => (renders[id] = 0));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Follow user101' })[0]);
+    const labels = () => followButtons().map((button) => button.props.accessibilityLabel);
+    await waitFor(() =>
+      expect(labels()).toEqual([
+        'Unfollow user101',
+        'Follow user102',
+        'Follow user100',
+        'Unfollow user101',
+        'Follow user102',
+        'Follow user100',
+      ]),
+    );
+    // Cards 1 and 4 are user101's; card 1 also redrew for its own press.
+    expect(renders['2'] + renders['3'] + renders['5'] + renders['6']).toBe(0);
+    expect(renders['4']).toBe(1);
+    expect(currentNotice()?.text).toBe('Following user101!');
+  });
+
+  function ChangingHarness({
+    first,
+    renders,
+    expose,
+  }: {
+    first: QuestionRecord;
+    renders: Record<string, number>;
+    expose: (set: (record: QuestionRecord) => void) => void;
+  }) {
+    const [record, setRecord] = useState(first);
+    useEffect(() => expose(setRecord), [expose]);
+    return <CardList entries={[record]} onFollowReport={noReport} renders={renders} />;
+  }
+  const noReport = () => {};
+
+  it('redraws from a changed record only for its title, answer count or following', () => {
+    const renders: Record<string, number> = {};
+    const record = makeQuestion(1);
+    let setRecord: (record: QuestionRecord) => void = () => {};
+    renderWithProviders(
+      <ChangingHarness first={record} renders={renders} expose={(set) => (setRecord = set)} />,
+    );
+    const redraw = (changes: Partial<QuestionRecord>) => {
+      renders['1'] = 0;
+      act(() => setRecord({ ...record, ...changes }));
+      return renders['1'];
+    };
+    expect(
+      redraw({
+        question_up_vote: 99,
+        voted: 1,
+        bookmarked: 1,
+        question_view_count: 5,
+        description: 'x',
+      }),
+    ).toBe(0);
+    expect(redraw({ title: 'Changed' })).toBe(1);
+    expect(redraw({ ans_count: 9 })).toBe(1);
+    expect(redraw({ following: 1 })).toBe(1);
+  });
+
+  it.each([
+    ['an anonymous record', { anonymous: 1 }, 'Anonymous', 0],
+    ["the user's own question", { user_id: 1 }, 'user101', 0],
+    ['another author', {}, 'user101', 1],
+  ])('%s: shows %s and %i follow controls', (_case, overrides, name, controls) => {
+    renderWithProviders(
+      <CardList entries={[makeQuestion(1, overrides)]} onFollowReport={jest.fn()} renders={{}} />,
+    );
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.queryAllByTestId('follow-control')).toHaveLength(controls);
+  });
+
+  it.each([
+    [1, 'comment-outline'],
+    [2, 'comment-multiple-outline'],
+  ])('%i answers use the %s icon', (answers, icon) => {
+    renderWithProviders(
+      <CardList
+        entries={[makeQuestion(1, { ans_count: answers })]}
+        onFollowReport={jest.fn()}
+        renders={{}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Answers' })).toHaveTextContent(
+      new RegExp(`${answers}$`),
+    );
+    expect(screen.UNSAFE_getAllByProps({ name: icon }).length).toBeGreaterThan(0);
+  });
+
+  it('opens the single-answer view with the record and the current user, and a blog gift opens the reward dialog', () => {
+    const record = makeQuestion(3, { not_for_ans: 1, offered: 1, accepted: 1, tagline: 'sig' });
+    renderWithProviders(<CardList entries={[record]} onFollowReport={jest.fn()} renders={{}} />);
+    fireEvent.press(screen.getByText('Question 3'));
+    const [route, params] = (navigation.navigate as jest.Mock).mock.calls.at(-1);
+    expect(route).toBe('QuestionExpand');
+    expect(params.question).toMatchObject({ question_id: '3', currentUser: '1', not_for_ans: 1 });
+    expect(params.question).not.toHaveProperty('tagline');
+    fireEvent.press(screen.getByRole('button', { name: 'Offer accepted' }));
+    expect((navigation.navigate as jest.Mock).mock.calls.at(-1)[0]).toBe('QuestionExpand');
+    expect(screen.queryByRole('button', { name: 'Answers' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Send a gift' }));
+    expect((navigation.navigate as jest.Mock).mock.calls.at(-1)).toEqual([
+      'RewardModal',
+      {
+        gifted_for: 'blog',
+        gifted_to: '100',
+        entity_id: '3',
+        question_id: '3',
+        toUsername: 'user100',
+      },
+    ]);
+    fireEvent.press(screen.getByRole('link', { name: 'user100' }));
+    expect((navigation.navigate as jest.Mock).mock.calls.at(-1)).toEqual([
+      'Profile',
+      { screen: 'ProfilePage', params: { user_id: '100' } },
+    ]);
+  });
+
+  it.each([
+    [189, false],
+    [190, true],
+    [200, true],
+  ])(
+    'a body %i high shows "View More": %s; after it the cap is gone for good',
+    (height, overlay) => {
+      renderWithProviders(
+        <CardList
+          entries={[makeQuestion(1, { description: '&lt;p&gt;Body&lt;/p&gt;' })]}
+          onFollowReport={jest.fn()}
+          renders={{}}
+        />,
+      );
+      fireEvent(screen.getByTestId('card-body'), 'layout', { nativeEvent: { layout: { height } } });
+      expect(!!screen.queryByRole('button', { name: 'View More' })).toBe(overlay);
+      if (!overlay) return;
+      fireEvent.press(screen.getByRole('button', { name: 'View More' }));
+      fireEvent(screen.getByTestId('card-body'), 'layout', {
+        nativeEvent: { layout: { height: 400 } },
+      });
+      expect(screen.queryByRole('button', { name: 'View More' })).toBeNull();
+    },
+  );
+
+  it('a body of white space draws no body box', () => {
+    renderWithProviders(
+      <CardList
+        entries={[makeQuestion(1, { description: '  \n ' })]}
+        onFollowReport={jest.fn()}
+        renders={{}}
+      />,
+    );
+    expect(screen.queryByTestId('card-body')).toBeNull();
+  });
+
+  it('shares one text: the title, " Visit ", the link and " to see the answers."', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    renderWithProviders(
+      <CardList entries={[makeQuestion(42)]} onFollowReport={jest.fn()} renders={{}} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    const link = `${SITE_ORIGIN}q/42`;
+    expect(share).toHaveBeenCalledWith(
+      {
+        title: 'Share this question',
+        message: `Question 42 Visit ${link} to see the answers.`,
+        url: link,
+      },
+      expect.anything(),
+    );
+    expect(questionShareText('T', questionShareLink('7'))).toBe(
+      `T Visit ${SITE_ORIGIN}q/7 to see the answers.`,
+    );
+  });
+});
+
+it.each([
+  [0, '0 answer'],
+  [1, '1 answer'],
+  [2, '2 answers'],
+])('topic entry: %i reads "%s"', (count, textShown) => {
+  expect(answerCountText(count)).toBe(textShown);
+});
