@@ -119,9 +119,11 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
     }
     if (questionId !== null) {
       if (!isFocused()) return;
-      openQuestionAfterSave(navigation, { question_id: questionId });
+      const opened = openQuestionAfterSave(navigation, { question_id: questionId });
       // A fresh, empty form for the next blog.
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'BlogForm' }] }));
+      if (opened === 'home') {
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'BlogForm' }] }));
+      }
       return;
     }
     inFlight.current = false;

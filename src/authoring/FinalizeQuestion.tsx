@@ -59,9 +59,12 @@ export function FinalizeQuestion({ navigation, route }: AskScreenProps<'Finalize
     if (questionId !== null) {
       if (!isFocused()) return;
       Keyboard.dismiss();
-      openQuestionAfterSave(navigation, { question_id: questionId, justAdded: true });
+      const opened = openQuestionAfterSave(navigation, {
+        question_id: questionId,
+        justAdded: true,
+      });
       // The next Ask starts from an empty title again.
-      navigation.dispatch(StackActions.popToTop());
+      if (opened === 'home') navigation.dispatch(StackActions.popToTop());
       return;
     }
     setSaving(false);

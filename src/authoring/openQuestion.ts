@@ -9,16 +9,16 @@ type QuestionParams = HomeStackParamList['QuestionDetails'];
  * Leaves an editing screen for the question it belongs to. In the `Home` stack: back to the
  * question screen below when it shows that question (it reloads on focus), else this screen
  * is replaced by a new one; either way, back from the question does not return here. From
- * another stack (`Ask`, `Blog`): `Home` opens the question above its feed.
+ * another stack (`Ask`, `Blog`): `Home` opens the question above its feed. Tells which it did.
  */
 export function openQuestionAfterSave(
   navigation: NavigationProp<ParamListBase>,
   params: QuestionParams,
-): void {
+): 'home' | 'stack' {
   const state = navigation.getState();
   if (!state || !state.routeNames.includes('QuestionDetails')) {
     navigation.navigate('Home', { screen: 'QuestionDetails', params, initial: false });
-    return;
+    return 'home';
   }
   const below = state.routes.slice(0, state.index);
   const previous = below.reverse().find((route) => route.name === 'QuestionDetails');
@@ -28,4 +28,5 @@ export function openQuestionAfterSave(
   } else {
     navigation.dispatch(StackActions.replace('QuestionDetails', params));
   }
+  return 'stack';
 }

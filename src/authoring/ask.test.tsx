@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+
+import { setLanguage } from '@/i18n/translate';
+import { http } from '@/service/ServiceClient';
+import { renderScreen } from '@/test-utils/render';
+import { dismissNotice } from '@/ui/notify';
+
+import { ChooseTitle } from './ChooseTitle';
+import { FinalizeQuestion } from './FinalizeQuestion';
+import { fakeEditor } from './testing/fakeEditor';
+import { recordNotices } from './testing/notices';
+
+jest.mock('@/authoring/editor/EditorView', () =>
+  jest.requireActual('@/authoring/testing/fakeEditor'),
+);
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+const mock = new MockAdapter(http);
+let notices: ReturnType<typeof recordNotices>;
+
+beforeAll(() => setLanguage('en'));
+beforeEach(() => {
+  mock.reset();
+  fakeEditor.reset();
+  notices = recordNotices();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  notices.stop();
+  dismissNotice();
+});
+
+const titleInput = () => screen.getByLabelText('What is your question?');
+const similarPosts = () =>
+  mock.history.post.filter((request) => request.url === 'similar_titles/15');
+
+describe('ChooseTitle', () => {
+  it('keeps Ask disabled and sends nothing below three characters, then searches', async () => {
+    mock
+      .onPost('similar_titles/15')
+      .reply(200, [
+        { question_id: '12', title: 'How to cook rice?', ans_count: '3', question_view_count: 40 },
+      ]);
+    renderScreen(ChooseTitle, { name: 'ChooseTitle', routes: ['FinalizeQuestion', 'Home'] });
+    fireEvent.changeText(titleInput(), 'ho');
+    expect(screen.getByRole('button', { name: 'Ask' })).toBeDisabled();
+    expect(screen.getByText(/Type your question first/)).toBeOnTheScreen();
+    expect(similarPosts()).toHaveLength(0);
+
+    fireEvent.changeText(titleInput(), 'how');
+    expect(await screen.findByText('How to cook rice?')).toBeOnTheScreen();
+    expect(screen.getByText('3 answers')).toBeOnTheScreen();
+    expect(screen.getByText('40 views')).toBeOnTheScreen();
+    expect(JSON.parse(similarPosts()[0].data)).toEqual({ title: 'how' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
+    expect(await screen.findByTestId('probe-FinalizeQuestion')).toBeOnTheScreen();
+    expect(JSON.parse(screen.getByTestId('probe-FinalizeQuestion-params').props.children)).toEqual({
+      cTitle: 'how',
+    });
+  });
+
+  it('starts no search while one is outstanding; the next change after the reply searches', async () => {
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    mock.onPost('similar_titles/15').replyOnce(() => new Promise((resolve) => (answer = resolve)));
+    mock.onPost('similar_titles/15').reply(200, []);
+    renderScreen(ChooseTitle, { name: 'ChooseTitle' });
+
+    fireEvent.changeText(titleInput(), 'ric');
+    fireEvent.changeText(titleInput(), 'rice');
+    fireEvent.changeText(titleInput(), 'rice c');
+    await waitFor(() => expect(similarPosts()).toHaveLength(1));
+    await act(async () =>
+      answer([200, [{ question_id: 5, title: 'Rice?', ans_count: 0, question_view_count: 1 }]]),
+    );
+    // The result belongs to the title the search started with.
+    expect(await screen.findByText('Rice?')).toBeOnTheScreen();
+    expect(similarPosts()).toHaveLength(1);
+
+    fireEvent.changeText(titleInput(), 'rice co');
+    await waitFor(() => expect(similarPosts()).toHaveLength(2));
+    expect(JSON.parse(similarPosts()[1].data)).toEqual({ title: 'rice co' });
+    expect(await screen.findByText('No similar question was found.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a failure', 500],
+    ['another success status', 204],
+  ])('shows the empty-list message after %s', async (_case, status) => {
+    mock.onPost('similar_titles/15').reply(status);
+    renderScreen(ChooseTitle, { name: 'ChooseTitle' });
+    fireEvent.changeText(titleInput(), 'rice');
+    expect(await screen.findByText('No similar question was found.')).toBeOnTheScreen();
+  });
+});
+
+describe('FinalizeQuestion', () => {
+  function renderFinalize(cTitle: string) {
+    return renderScreen(FinalizeQuestion, {
+      name: 'FinalizeQuestion',
+      params: { cTitle },
+      routes: ['QuestionDetails'],
+    });
+  }
+  const askButton = () => screen.getByRole('button', { name: 'Ask' });
+  const titleField = () => screen.getByLabelText('Ask a Question');
+  const saves = () => mock.history.post.filter((request) => request.url === 'save_question');
+
+  it('adds the question mark when shown and refuses a short title, showing it with "?"', async () => {
+    renderFinalize('abc');
+    expect(titleField().props.value).toBe('abc?');
+    fireEvent.changeText(titleField(), 'abc');
+    fireEvent.press(askButton());
+    await waitFor(() =>
+      expect(notices.texts()).toEqual(['Title should be at least 5 characters!']),
+    );
+    expect(notices.last()).toMatchObject({ kind: 'danger', duration: 2000 });
+    expect(titleField().props.value).toBe('abc?');
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('refuses a title of only spaces', async () => {
+    renderFinalize('      ');
+    fireEvent.press(askButton());
+    await waitFor(() =>
+      expect(notices.texts()).toEqual(['Title should be at least 5 characters!']),
+    );
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('saves four letters with "?" and opens the new question with justAdded', async () => {
+    mock.onPost('save_question').reply(200, { question_id: '31' });
+    fakeEditor.content = '';
+    renderFinalize('  কেমন  ');
+    fireEvent.press(screen.getByRole('switch', { name: 'Ask anonymously' }));
+    fireEvent.press(askButton());
+    expect(await screen.findByTestId('probe-QuestionDetails')).toBeOnTheScreen();
+    expect(JSON.parse(saves()[0].data)).toEqual({ title: 'কেমন?', description: '', anonymous: 1 });
+    expect(JSON.parse(screen.getByTestId('probe-QuestionDetails-params').props.children)).toEqual({
+      question_id: '31',
+      justAdded: true,
+    });
+  });
+
+  it('sends a title already ending in "?" with its spaces', async () => {
+    mock.onPost('save_question').reply(200, { question_id: 4 });
+    renderFinalize(' Is it done? ');
+    fakeEditor.content = '<p>Some <b>detail</b></p>';
+    fireEvent.press(askButton());
+    await screen.findByTestId('probe-QuestionDetails');
+    expect(JSON.parse(saves()[0].data)).toEqual({
+      title: ' Is it done? ',
+      description: '<p>Some <b>detail</b></p>',
+      anonymous: 0,
+    });
+  });
+
+  it.each([
+    ['another 2xx', 202, ['Something went wrong! ERR::C2XX']],
+    ['a failure', 500, ['Error connecting to the server. Slow Internet?']],
+  ])('after %s it stays with the title and the Ask text back', async (_case, status, shown) => {
+    mock.onPost('save_question').reply(status, {});
+    renderFinalize('Where is the market');
+    fireEvent.press(askButton());
+    await waitFor(() => expect(notices.texts()).toEqual(shown));
+    await waitFor(() => expect(screen.getByText('Ask')).toBeOnTheScreen());
+    expect(titleField().props.value).toBe('Where is the market?');
+    expect(fakeEditor.calls).not.toContainEqual(expect.stringMatching(/^setHtml/));
+  });
+
+  it('sends nothing and shows nothing when the editor does not deliver in time', async () => {
+    fakeEditor.timeout = true;
+    renderFinalize('Where is the market');
+    fireEvent.press(askButton());
+    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(saves()).toHaveLength(0);
+    expect(notices.texts()).toEqual([]);
+    expect(screen.getByText('Ask')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,148 @@
+import { normalizeEditableAnswer, normalizeEditableQuestion } from '@/service/records/editable';
+import { normalizeTag, normalizeTagList } from '@/service/records/topic';
+
+import { isAnswerTooShort, isBlogBodyTooShort, isTitleTooShort, withQuestionMark } from './rules';
+import {
+  chooseTopic,
+  initialSelection,
+  tagIdsField,
+  unchooseTopic,
+  visibleSuggestions,
+} from './topicSelection';
+
+// "কেন আমরা" has vowel signs and a virama: combining marks are code units of their own.
+const BENGALI = 'কেন আমরা';
+
+describe('question mark rule', () => {
+  it.each([
+    ['How do I cook rice', 'How do I cook rice?'],
+    ['  spaced out  ', 'spaced out?'],
+    ['  already asked?  ', '  already asked?  '],
+    ['Why?', 'Why?'],
+    ['', ''],
+    ['     ', '     '],
+    [BENGALI, `${BENGALI}?`],
+    ['ask ? twice', 'ask ? twice?'],
+  ])('%j becomes %j', (title, expected) => {
+    expect(withQuestionMark(title)).toBe(expected);
+  });
+
+  it('keeps combining marks exactly as typed', () => {
+    const result = withQuestionMark(`${BENGALI} `);
+    expect(result.normalize('NFD')).toBe(`${BENGALI}?`.normalize('NFD'));
+    expect(result).toBe(`${BENGALI}?`);
+  });
+});
+
+describe('lengths', () => {
+  it.each([
+    ['abc?', true],
+    ['abcd?', false],
+    ['     ', true],
+    ['\u00a0\u00a0\u00a0\u00a0\u00a0', true],
+    ['  ab ', false],
+    // Four letters with three combining marks: seven code units.
+    ['কেমন?', false],
+  ])('title %j too short: %s', (title, tooShort) => {
+    expect(isTitleTooShort(title)).toBe(tooShort);
+  });
+
+  it.each([
+    ['', true],
+    ['abc', true],
+    ['<p>a</p>', false],
+    ['<img>', false],
+  ])('answer %j too short: %s', (html, tooShort) => {
+    expect(isAnswerTooShort(html)).toBe(tooShort);
+  });
+
+  it('counts a blog body as HTML, markup included', () => {
+    const text = 'x'.repeat(192);
+    expect(isBlogBodyTooShort(`<p>${text}</p>`)).toBe(true); // 199
+    expect(isBlogBodyTooShort(`<p>${text}x</p>`)).toBe(false); // 200
+  });
+});
+
+describe('topic selection', () => {
+  const a = { value: '1', label: 'Cooking' };
+  const b = { value: '2', label: 'Rice' };
+  const c = { value: '3', label: 'Travel' };
+  const d = { value: '4', label: 'Bangla' };
+
+  it('sends the question’s topics first, then new choices in the order chosen', () => {
+    let selection = initialSelection([a, b]);
+    selection = { ...selection, suggestions: [a, c, d] };
+    expect(visibleSuggestions(selection)).toEqual([c, d]);
+    selection = chooseTopic(selection, d);
+    selection = chooseTopic(selection, c);
+    expect(selection.chosen.map((tag) => tag.label)).toEqual([
+      'Travel',
+      'Bangla',
+      'Cooking',
+      'Rice',
+    ]);
+    expect(tagIdsField(selection.chosenIds)).toBe('[1,2,4,3]');
+  });
+
+  it('un-choosing moves a topic back to the front of the suggestions, and choosing twice adds once', () => {
+    let selection = initialSelection([a, b]);
+    selection = { ...selection, suggestions: [c] };
+    selection = unchooseTopic(selection, a);
+    expect(selection.suggestions).toEqual([a, c]);
+    expect(selection.chosenIds).toEqual(['2']);
+    selection = chooseTopic(selection, b);
+    expect(selection.chosenIds).toEqual(['2']);
+    selection = chooseTopic(selection, a);
+    expect(selection.chosenIds).toEqual(['2', '1']);
+    expect(selection.suggestions).toEqual([c]);
+  });
+});
+
+describe('records', () => {
+  it.each([
+    [
+      { value: 7, label: 'Rice' },
+      { value: '7', label: 'Rice' },
+    ],
+    [
+      { value: '7', label: 'Rice' },
+      { value: '7', label: 'Rice' },
+    ],
+    [
+      { tag_id: 8, tag: 'Tea' },
+      { value: '8', label: 'Tea' },
+    ],
+    [{ value: '../x', label: 'Bad' }, null],
+    ['Rice', null],
+  ])('tag %j reads as %j', (raw, expected) => {
+    expect(normalizeTag(raw)).toEqual(expected);
+  });
+
+  it('a topic reply that is not a list is no result', () => {
+    expect(normalizeTagList({ value: 1 })).toBeNull();
+    expect(normalizeTagList([{ value: 1, label: 'A' }, 'junk'])).toEqual([
+      { value: '1', label: 'A' },
+    ]);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+  ])('stored anonymous %j is %s', (anonymous, on) => {
+    expect(normalizeEditableQuestion({ title: 't', anonymous })?.anonymous).toBe(on);
+    expect(normalizeEditableAnswer([{ answer: '<p>x</p>', anonymous }])?.anonymous).toBe(on);
+  });
+
+  it('refuses edit replies of the wrong shape', () => {
+    expect(normalizeEditableAnswer({ answer: 'x' })).toBeNull();
+    expect(normalizeEditableQuestion([{ title: 'x' }])).toBeNull();
+    expect(normalizeEditableQuestion({ title: 'T' })).toEqual({
+      title: 'T',
+      description: '',
+      anonymous: false,
+    });
+  });
+});

@@ -1,0 +1,51 @@
+/**
+ * A stand-in for `EditorView` in screen tests (the real one needs a web view):
+ *   jest.mock('@/authoring/editor/EditorView', () => jest.requireActual('@/authoring/testing/fakeEditor'));
+ * `fakeEditor.content` is what `getContentHtml` delivers; `fakeEditor.timeout` makes it fail
+ * as the real editor does after its time limit. `fakeEditor.created` lists the initial
+ * content of every editor made, in order.
+ */
+import { useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+import { type EditorHandle, type EditorViewProps } from '../editor/editorBridge';
+
+export const fakeEditor = {
+  content: '',
+  timeout: false,
+  created: [] as string[],
+  calls: [] as string[],
+  reset() {
+    this.content = '';
+    this.timeout = false;
+    this.created = [];
+    this.calls = [];
+  },
+};
+
+const handle: EditorHandle = {
+  setContentHTML: (html) => {
+    fakeEditor.calls.push(`setHtml ${html}`);
+    fakeEditor.content = html;
+  },
+  setPlaceholder: () => undefined,
+  focusContentEditor: () => fakeEditor.calls.push('focus'),
+  blurContentEditor: () => fakeEditor.calls.push('blur'),
+  insertImage: (url) => fakeEditor.calls.push(`image ${url}`),
+  insertLink: (url) => fakeEditor.calls.push(`link ${url}`),
+  getContentHtml: () =>
+    fakeEditor.timeout ? Promise.reject(new Error('timeout')) : Promise.resolve(fakeEditor.content),
+  registerToolbar: () => () => undefined,
+  sendAction: (type, name) => fakeEditor.calls.push(`${type} ${name}`),
+};
+
+export function EditorView({ initialContentHTML, ref }: EditorViewProps) {
+  useImperativeHandle(ref, () => handle, []);
+  useEffect(() => {
+    fakeEditor.created.push(initialContentHTML ?? '');
+    fakeEditor.content = initialContentHTML ?? '';
+    // Read once, as the real editor reads it once when its page loads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View testID="editor" accessibilityLabel="Editor" />;
+}
