@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import * as ImagePicker from 'expo-image-picker';
+import { Alert, Linking } from 'react-native';
+
+import { SITE_ORIGIN } from '@/app/config';
+import type { SessionUser } from '@/service/records/sessionUser';
+import { http } from '@/service/ServiceClient';
+import { uploadForm } from '@/service/upload';
+import { renderScreen } from '@/test-utils/render';
+import { currentNotice, dismissNotice } from '@/ui/notify';
+
+import { ProfileEdit } from './ProfileEdit';
+
+jest.mock('@/service/upload', () => ({ uploadForm: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const upload = uploadForm as jest.Mock;
+const permission = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
+const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const mock = new MockAdapter(http);
+
+const ME = {
+  user_id: '2',
+  username: 'demo reader',
+  full_name: 'Demo Reader',
+  dp_300: 'media/u/2-300.jpg',
+  dp_62: '',
+} as SessionUser;
+
+const STORED = { full_name: 'Demo Reader', tagline: 'Hello', gender: 'x', religion_id: 3, marital_status_id: '1' };
+
+function show() {
+  return renderScreen(ProfileEdit, {
+    name: 'ProfileEdit',
+    routes: ['ProfilePage'],
+    session: { isSignedOut: false, user: ME, token: 'session-token' },
+  });
+}
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const sentFields = () => upload.mock.calls.at(-1)?.[1] as [string, string][];
+
+beforeEach(() => {
+  mock.reset();
+  upload.mockReset();
+  permission.mockReset().mockResolvedValue({ granted: true, status: 'granted' });
+  pick.mockReset();
+  dismissNotice();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('ProfileEdit', () => {
+  it('fills the form from user/edit and sends it back as five parts, codes unknown to the pickers unchanged', async () => {
+    mock.onGet('user/edit').reply(200, [STORED]);
+    upload.mockResolvedValue({ status: 200, text: '{}' });
+    const { user } = show();
+    const name = await screen.findByLabelText('Full Name');
+    expect(name.props.value).toBe('Demo Reader');
+    expect(screen.getByRole('button', { name: 'Religion: Hinduism' })).toBeTruthy();
+    await user.clear(name);
+    await user.type(name, 'Rahim');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+    expect(upload).toHaveBeenCalledWith('user/edit', expect.anything(), 'session-token');
+    expect(sentFields()).toEqual([
+      ['full_name', 'Rahim'],
+      ['tagline', 'Hello'],
+      ['gender', 'x'],
+      ['religion_id', '3'],
+      ['marital_status_id', '1'],
+    ]);
+  });
+
+  it('sends the option the user picks', async () => {
+    mock.onGet('user/edit').reply(200, [STORED]);
+    upload.mockResolvedValue({ status: 200, text: '{}' });
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Gender: not chosen' }));
+    await screen.findByRole('menuitem', { name: 'Female' });
+    // The menu lays itself out once more after opening; press the item it then shows.
+    await flush();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Female' }));
+    expect(await screen.findByRole('button', { name: 'Gender: Female' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+    expect(sentFields()).toContainEqual(['gender', 'f']);
+  });
+
+  it.each([
+    ['a failed request', (m: MockAdapter) => m.onGet('user/edit').reply(500)],
+    ['an empty list', (m: MockAdapter) => m.onGet('user/edit').reply(200, [])],
+    ['an object instead of a list', (m: MockAdapter) => m.onGet('user/edit').reply(200, STORED)],
+  ])('after %s shows "Failed to load data!" and still lets the user fill and save', async (_name, serve) => {
+    serve(mock);
+    upload.mockResolvedValue({ status: 200, text: '{}' });
+    const { user } = show();
+    const name = await screen.findByLabelText('Full Name');
+    expect(currentNotice()).toMatchObject({ text: 'Failed to load data! ERR::C2XX', kind: 'danger', duration: 2000 });
+    expect(name.props.value).toBe('');
+    await user.type(name, 'New Name');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+    expect(sentFields()[0]).toEqual(['full_name', 'New Name']);
+  });
+
+  it('leaves the fields empty without a notice on another success status', async () => {
+    mock.onGet('user/edit').reply(204);
+    show();
+    expect((await screen.findByLabelText('Full Name')).props.value).toBe('');
+    // Only the client's own notices could be up; the screen adds none.
+    expect(currentNotice()?.text ?? '').not.toMatch(/Failed to load data/);
+  });
+
+  it('takes no character of the signature beyond 200', async () => {
+    mock.onGet('user/edit').reply(200, [{ ...STORED, tagline: '' }]);
+    show();
+    const signature = await screen.findByLabelText('Signature');
+    fireEvent.changeText(signature, 'a'.repeat(201));
+    expect(screen.getByLabelText('Signature').props.value).toHaveLength(200);
+  });
+
+  it('sends the picked picture as the dp text part and shows it', async () => {
+    mock.onGet('user/edit').reply(200, [STORED]);
+    pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///picked.jpg', base64: 'QUJDRA==' }] });
+    let finish: (reply: { status: number; text: string }) => void = () => undefined;
+    upload.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { user } = show();
+    await user.press(await screen.findByRole('button', { name: 'Change profile picture' }));
+    await flush();
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ base64: true, quality: 1, mediaTypes: ['images'] }));
+    expect(JSON.stringify(screen.toJSON())).toContain('file:///picked.jpg');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Uploading...')).toBeTruthy();
+    expect(sentFields().at(-1)).toEqual(['dp', 'QUJDRA==']);
+    await act(async () => finish({ status: 200, text: '{}' }));
+    expect(currentNotice()).toMatchObject({ text: 'Changes saved!', kind: 'success', duration: 2000 });
+  });
+
+  it.each([
+    ['refused permission', () => permission.mockResolvedValue({ granted: false, status: 'denied' }), 'alert'],
+    ['a cancelled picker', () => pick.mockResolvedValue({ canceled: true, assets: null }), 'notice'],
+    ['a failing picker', () => pick.mockRejectedValue(new Error('no picker')), 'notice'],
+    ['a picture without content', () => pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'x', base64: null }] }), 'notice'],
+  ])('after %s keeps the picture and sends no dp', async (_name, arrange, told) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    mock.onGet('user/edit').reply(200, [STORED]);
+    upload.mockResolvedValue({ status: 200, text: '{}' });
+    arrange();
+    const { user } = show();
+    await user.press(await screen.findByRole('button', { name: 'Change profile picture' }));
+    await flush();
+    if (told === 'alert') {
+      expect(alert).toHaveBeenCalledWith('Sorry, we need this permissions to make this work!');
+      expect(pick).not.toHaveBeenCalled();
+    } else {
+      expect(currentNotice()).toMatchObject({ text: 'Cancelled image upload!', duration: 3000 });
+    }
+    expect(JSON.stringify(screen.toJSON())).toContain(`${SITE_ORIGIN}media/u/2-300.jpg`);
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+    expect(sentFields().map(([part]) => part)).not.toContain('dp');
+  });
+
+  it.each([
+    ['a refusal', () => upload.mockResolvedValue({ status: 413, text: '' }), 'Failed to update! ERR::C2XX', 'warning'],
+    ['another 2xx', () => upload.mockResolvedValue({ status: 201, text: '' }), 'Failed to update! ERR::C2XX', 'warning'],
+    ['no reply', () => upload.mockRejectedValue(new TypeError('Network request failed')), 'Failed to update! ERR::S5XX', 'danger'],
+  ])('after %s keeps what the user typed', async (_name, arrange, text, kind) => {
+    mock.onGet('user/edit').reply(200, [STORED]);
+    arrange();
+    const { user } = show();
+    const name = await screen.findByLabelText('Full Name');
+    await user.clear(name);
+    await user.type(name, 'Typed Name');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+    expect(currentNotice()).toMatchObject({ text, kind, duration: 2000 });
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Typed Name');
+    expect(screen.queryByTestId('probe-ProfilePage')).toBeNull();
+  });
+
+  it("opens the signed-in user's own profile page after a save", async () => {
+    mock.onGet('user/edit').reply(200, [STORED]);
+    upload.mockResolvedValue({ status: 200, text: '{}' });
+    const { user } = show();
+    await user.press(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.getByTestId('probe-ProfilePage-params').props.children).toBe('{"user_id":"2"}'));
+  });
+
+  it('opens the web settings page of the user, the name as one segment', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    mock.onGet('user/edit').reply(200, [STORED]);
+    const { user } = show();
+    await user.press(await screen.findByRole('button', { name: 'More' }));
+    expect(open).toHaveBeenCalledWith(`${SITE_ORIGIN}demo%20reader/update`);
+  });
+});
