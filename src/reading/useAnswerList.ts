@@ -15,9 +15,9 @@ const NOTICE_MS = 2000;
  * the delete flow. `selectById` and `deleteAnswer` keep their identity, so memoised answer
  * items do not redraw when the screen does.
  */
-export function useAnswerList() {
-  const [answers, setAnswers] = useState<AnswerRecord[]>([]);
-  const [oneSelected, setOneSelected] = useState(false);
+export function useAnswerList(initial: AnswerRecord[] = []) {
+  const [answers, setAnswers] = useState<AnswerRecord[]>(initial);
+  const [oneSelected, setOneSelected] = useState(() => firstIsSelected(initial));
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(() => new Set());
 
   /** Takes a loaded list as it came. */

@@ -38,7 +38,7 @@ export interface AnswerItemProps {
   onDelete?: (answerId: string) => void;
 }
 
-function AnswerItemView({
+export function AnswerItemView({
   answer,
   currentUserId,
   askToLogin,
