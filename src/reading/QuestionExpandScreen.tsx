@@ -36,7 +36,7 @@ export function expandParams(params: unknown): { raw: Record<string, unknown>; q
 
 function AnswerPlaceholder() {
   return (
-    <View>
+    <View testID="answer-placeholder">
       <View style={styles.placeholder}>
         <View style={styles.placeholderRow}>
           <View style={styles.placeholderAvatar} />
