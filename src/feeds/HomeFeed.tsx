@@ -20,7 +20,8 @@ type TabRoute = { key: HomeTab['key']; title: string };
 
 function OfferBadge({ count }: { count: number }) {
   return (
-    <View style={styles.badge} accessibilityLabel={`${count} offers`}>
+    // Drawn only: the tab's spoken name stays its heading.
+    <View style={styles.badge} aria-hidden>
       <Text style={styles.badgeText}>{count}</Text>
     </View>
   );
@@ -40,7 +41,10 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
     () => HOME_TABS.map((tab) => ({ key: tab.key, title: translate(tab.heading as StringKey) })),
     [],
   );
-  const onScrollOffset = useCallback((offset: number) => setScrolledDown(offset > HIDE_HEADER_AFTER), []);
+  const onScrollOffset = useCallback(
+    (offset: number) => setScrolledDown(offset > HIDE_HEADER_AFTER),
+    [],
+  );
   const registrars = useMemo(
     () =>
       Object.fromEntries(
@@ -79,7 +83,14 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   };
 
   const options = useMemo(
-    () => (offerCount > 0 ? { offered: { badge: () => <OfferBadge count={offerCount} /> } } : undefined),
+    () =>
+      offerCount > 0
+        ? {
+            offered: {
+              badge: () => <OfferBadge count={offerCount} />,
+            },
+          }
+        : undefined,
     [offerCount],
   );
 

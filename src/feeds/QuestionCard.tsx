@@ -59,7 +59,9 @@ function ClippedBody({ record, contentWidth }: { record: QuestionRecord; content
         notForAns={record.not_for_ans}
         contentWidth={contentWidth}
       />
-      {!expanded && height >= VIEW_MORE_FROM ? <ViewMoreOverlay onReveal={() => setExpanded(true)} /> : null}
+      {!expanded && height >= VIEW_MORE_FROM ? (
+        <ViewMoreOverlay onReveal={() => setExpanded(true)} />
+      ) : null}
     </View>
   );
 }
@@ -85,10 +87,21 @@ export function QuestionCardView({
     onAccepted: onFollowReport,
     resetKey: questionId,
   });
-  const vote = useQuestionVote({ questionId, voted: record.voted, count: record.question_up_vote, askToLogin });
-  const bookmark = useBookmark({ questionId, bookmarked: record.bookmarked, variant: 'card', askToLogin });
+  const vote = useQuestionVote({
+    questionId,
+    voted: record.voted,
+    count: record.question_up_vote,
+    askToLogin,
+  });
+  const bookmark = useBookmark({
+    questionId,
+    bookmarked: record.bookmarked,
+    variant: 'card',
+    askToLogin,
+  });
 
-  const openQuestion = () => navigation.navigate('QuestionExpand', questionExpandParams(record, currentUserId));
+  const openQuestion = () =>
+    navigation.navigate('QuestionExpand', questionExpandParams(record, currentUserId));
   const openProfile = anonymous
     ? undefined
     : () => navigation.navigate('Profile', { screen: 'ProfilePage', params: { user_id: userId } });
@@ -104,16 +117,32 @@ export function QuestionCardView({
 
   return (
     <Pressable onPress={openQuestion} accessible={false} style={styles.card}>
-      <Text style={styles.title} onPress={openQuestion} accessibilityRole="link">
+      <Text
+        style={styles.title}
+        onPress={openQuestion}
+        accessibilityRole="link"
+        testID="card-title"
+      >
         {record.title}
       </Text>
       <View style={styles.authorRow}>
-        <Avatar paths={[record.dp_62]} anonymous={anonymous} size={36} name={name} onPress={openProfile} />
+        <Avatar
+          paths={[record.dp_62]}
+          anonymous={anonymous}
+          size={36}
+          name={name}
+          onPress={openProfile}
+        />
         <View style={styles.authorText}>
           {anonymous ? (
             <Text style={styles.anonymous}>Anonymous</Text>
           ) : (
-            <Text style={styles.name} onPress={openProfile} accessibilityRole="link" numberOfLines={1}>
+            <Text
+              style={styles.name}
+              onPress={openProfile}
+              accessibilityRole="link"
+              numberOfLines={1}
+            >
               {name}
             </Text>
           )}
@@ -136,7 +165,9 @@ export function QuestionCardView({
           </Pressable>
         ) : null}
       </View>
-      {record.description.trim() !== '' ? <ClippedBody record={record} contentWidth={contentWidth} /> : null}
+      {record.description.trim() !== '' ? (
+        <ClippedBody record={record} contentWidth={contentWidth} />
+      ) : null}
       <View style={styles.footer}>
         <View style={styles.group}>
           <CounterBtn
@@ -148,7 +179,12 @@ export function QuestionCardView({
             accessibilityState={{ selected: vote.voted }}
           />
           {isBlog ? (
-            <CounterBtn icon="gift-outline" noCount onPress={openGift} accessibilityLabel="Send a gift" />
+            <CounterBtn
+              icon="gift-outline"
+              noCount
+              onPress={openGift}
+              accessibilityLabel="Send a gift"
+            />
           ) : (
             <CounterBtn
               icon={record.ans_count > 1 ? 'comment-multiple-outline' : 'comment-outline'}
@@ -215,7 +251,12 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, color: '#757575' },
   body: { marginVertical: 4 },
   clipped: { maxHeight: BODY_CAP, overflow: 'hidden' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 2,
+  },
   group: { flexDirection: 'row', alignItems: 'center' },
   views: { color: '#757575', fontSize: 14, marginRight: 2 },
 });

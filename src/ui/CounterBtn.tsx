@@ -36,7 +36,8 @@ export const CounterBtn = memo(function CounterBtn({
       onPress={onPress}
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // The name holds the visible count, so speech and sight agree.
+      accessibilityLabel={noCount ? accessibilityLabel : `${accessibilityLabel} ${count}`}
       accessibilityState={accessibilityState}
       hitSlop={6}
     >

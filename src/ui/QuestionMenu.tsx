@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
 
 import { navigate } from '@/app/navigationRef';
 
@@ -44,17 +44,18 @@ export const QuestionMenu = memo(function QuestionMenu({
   if (!questionId) return null;
   const close = () => setOpen(false);
   const trigger = (
-    <IconButton
-      icon="dots-vertical"
-      size={20}
-      iconColor="#888"
+    <Pressable
       style={styles.icon}
       onPress={() => {
         setOpened(true);
         setOpen(true);
       }}
+      accessibilityRole="button"
       accessibilityLabel="More options"
-    />
+      hitSlop={6}
+    >
+      <MaterialCommunityIcons name="dots-vertical" size={20} color="#888" />
+    </Pressable>
   );
   return (
     <View style={styles.row}>
@@ -86,19 +87,20 @@ export const QuestionMenu = memo(function QuestionMenu({
           />
         </Menu>
       ) : null}
-      <IconButton
-        icon="share-variant"
-        size={20}
-        iconColor="#888"
+      <Pressable
         style={styles.icon}
         onPress={() => void shareQuestion(shareText, shareLink)}
+        accessibilityRole="button"
         accessibilityLabel="Share"
-      />
+        hitSlop={6}
+      >
+        <MaterialCommunityIcons name="share-variant" size={20} color="#888" />
+      </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { margin: 0 },
+  icon: { padding: 8 },
 });

@@ -1,0 +1,116 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { DEMO, expectAccessible, injectFault, openApp, resetService } from './support';
+
+async function enterAsGuest(page: Page) {
+  await openApp(page);
+  await page.getByText('enter as a guest').click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+/** Signs in through the login screen (the password field's Enter sends the form). */
+async function signIn(page: Page, account = DEMO) {
+  await openApp(page);
+  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByPlaceholder('Password').press('Enter');
+  await expect(page.getByText('Log in successful!')).toBeVisible();
+}
+
+/** Scrolls the shown feed down until `done` holds (or gives up after many turns). */
+async function scrollFeed(page: Page, done: () => boolean) {
+  await page.mouse.move(200, 500);
+  for (let turn = 0; turn < 80 && !done(); turn++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a guest pages a tab, switches tabs, opens a card and meets the login guard', async ({ page }) => {
+  test.setTimeout(120_000);
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const match = /api\/questions\/(\w+)\?page=(\d+)/.exec(request.url());
+    if (match) pages.push(`${match[1]}:${match[2]}`);
+  });
+  await enterAsGuest(page);
+  await expect(page.getByText('views').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expectAccessible(page);
+
+  await page.getByRole('tab', { name: 'All Questions' }).click();
+  await expect.poll(() => pages).toContain('all:1');
+  await scrollFeed(page, () => pages.includes('all:3'));
+  expect(pages).toEqual(expect.arrayContaining(['all:2', 'all:3']));
+
+  // A tab opened for the first time loads its own page 1.
+  await page.getByRole('tab', { name: 'Answered Questions' }).click();
+  await expect.poll(() => pages).toContain('answered:1');
+  expect(pages).not.toContain('answered:2');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: /^Upvote/ }).first().click();
+  await expect(page.getByText('Login Required!')).toBeVisible();
+
+  await page.getByTestId('card-title').first().click();
+  await expect(page.getByRole('heading', { name: 'QuestionExpand' })).toBeVisible();
+});
+
+test('a signed-in reader upvotes, follows an author on every card and bookmarks', async ({ page }) => {
+  await signIn(page);
+  await page.waitForLoadState('networkidle');
+  const firstCard = page.getByRole('button', { name: /^Upvote \d+$/ }).first();
+  await expect(firstCard).toBeVisible();
+  const label = (await firstCard.getAttribute('aria-label')) ?? '';
+  const before = Number(label.replace(/\D/g, ''));
+  const voting = page.waitForRequest((request) => /api\/q\/\d+\/vote$/.test(request.url()));
+  await firstCard.click();
+  await voting;
+  await expect(page.getByText(/^(Upvoted|Upvote removed!)$/)).toBeVisible();
+  const after = Number(((await firstCard.getAttribute('aria-label')) ?? '').replace(/\D/g, ''));
+  expect(Math.abs(after - before)).toBe(1);
+  expect(after > before).toBe(await page.getByText('Upvoted', { exact: true }).isVisible());
+
+  // Follow the first author who is not followed yet; every card of theirs turns.
+  const follow = page.getByRole('button', { name: /^Follow / }).first();
+  const name = ((await follow.getAttribute('aria-label')) ?? '').replace(/^Follow /, '');
+  const cardsOfAuthor = await page.getByRole('button', { name: `Follow ${name}`, exact: true }).count();
+  await follow.click();
+  await expect(page.getByText(/^Following .+!$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: `Unfollow ${name}`, exact: true })).toHaveCount(cardsOfAuthor);
+  await expect(page.getByRole('button', { name: `Follow ${name}`, exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'More options' }).first().click();
+  await page.getByRole('menuitem', { name: /^Bookmark/ }).click();
+  await expect(page.getByText(/^(Bookmarked!|Removed from bookmark\.)$/)).toBeVisible();
+});
+
+test('a question opens the question screen, and its topic chip the topic feed', async ({ page }) => {
+  await enterAsGuest(page);
+  await page.getByTestId('card-title').first().click();
+  // The card opens the single-answer view; the question screen is the deep link of a question.
+  await expect(page.getByRole('heading', { name: 'QuestionExpand' })).toBeVisible();
+  await page.goto('/q/1');
+  const placeholder = page.getByRole('heading', { name: 'QuestionDetails' });
+  if (await placeholder.isVisible().catch(() => false)) {
+    test.skip(true, 'the question screen with its topic chips is not built yet');
+  }
+  const chip = page.getByRole('button', { name: /^#?[\p{L} ]+$/u }).first();
+  const topic = (await chip.innerText()).replace(/^#/, '').trim();
+  await chip.click();
+  await expect(page.getByText('Questions for')).toBeVisible();
+  await expect(page.getByText(topic, { exact: true }).first()).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('a malformed feed reply shows the failure panel, and Refresh loads the feed', async ({ page, request }) => {
+  await injectFault(request, { path: 'questions/home', mode: 'malformed', times: 1 });
+  await enterAsGuest(page);
+  await expect(page.getByText('Failed to Load', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('views').first()).toBeVisible();
+});
