@@ -56,10 +56,10 @@ describe('Follows', () => {
     await flush();
     expect(screen.getByText('Name')).toBeTruthy();
     expect(screen.getByText('Since')).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: /, since / })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: / \d{4}-\d{2}-\d{2}$/ })).toHaveLength(0);
     fireEvent.press(screen.getByRole('tab', { name: 'Following' }));
     expect(await screen.findByText('Name')).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: /, since / })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: / \d{4}-\d{2}-\d{2}$/ })).toHaveLength(0);
   });
 
   it('keeps the entries and ends the refresh when a pull-to-refresh fails', async () => {
@@ -85,7 +85,7 @@ describe('Follows', () => {
     });
     mock.onGet('user/following').reply(200, { data: [] });
     const { user } = show();
-    await user.press(await screen.findByRole('button', { name: 'karim, since 2026-11-02' }));
+    await user.press(await screen.findByRole('button', { name: 'karim 2026-11-02' }));
     const probe = await screen.findByTestId('probe-ProfilePage-params');
     expect(probe.props.children).toBe('{"user_id":"3"}');
   });

@@ -41,7 +41,7 @@ function ListHead() {
 const FollowRow = ({ entry, onOpen }: { entry: FollowEntry; onOpen: (userId: string) => void }) => (
   <Pressable
     accessibilityRole="button"
-    accessibilityLabel={`${entry.username}, since ${followedSince(entry.followed_on)}`}
+    accessibilityLabel={`${entry.username} ${followedSince(entry.followed_on)}`}
     onPress={() => onOpen(entry.user_id)}
     style={styles.row}
   >

@@ -4,10 +4,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/app/config';
+import { navigationRef } from '@/app/navigationRef';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { http } from '@/service/ServiceClient';
 import { uploadForm } from '@/service/upload';
-import { renderScreen } from '@/test-utils/render';
+import { renderScreen, RouteProbe } from '@/test-utils/render';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { ProfileEdit } from './ProfileEdit';
@@ -33,12 +34,15 @@ const ME = {
 
 const STORED = { full_name: 'Demo Reader', tagline: 'Hello', gender: 'x', religion_id: 3, marital_status_id: '1' };
 
+/** The edit screen, opened over the own profile page as the app opens it. */
 function show() {
-  return renderScreen(ProfileEdit, {
-    name: 'ProfileEdit',
-    routes: ['ProfilePage'],
+  const result = renderScreen(RouteProbe, {
+    name: 'ProfilePage',
+    routes: { ProfileEdit },
     session: { isSignedOut: false, user: ME, token: 'session-token' },
   });
+  act(() => navigationRef.navigate('ProfileEdit' as never));
+  return result;
 }
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -80,10 +84,8 @@ describe('ProfileEdit', () => {
     upload.mockResolvedValue({ status: 200, text: '{}' });
     show();
     fireEvent.press(await screen.findByRole('button', { name: 'Gender: not chosen' }));
-    await screen.findByRole('menuitem', { name: 'Female' });
-    // The menu lays itself out once more after opening; press the item it then shows.
-    await flush();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Female' }));
+    // The menu lays itself out again while it opens; press the item it shows at the time.
+    await waitFor(() => fireEvent.press(screen.getByRole('menuitem', { name: 'Female' })));
     expect(await screen.findByRole('button', { name: 'Gender: Female' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await flush();
@@ -180,7 +182,7 @@ describe('ProfileEdit', () => {
     await flush();
     expect(currentNotice()).toMatchObject({ text, kind, duration: 2000 });
     expect(screen.getByLabelText('Full Name').props.value).toBe('Typed Name');
-    expect(screen.queryByTestId('probe-ProfilePage')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileEdit');
   });
 
   it("opens the signed-in user's own profile page after a save", async () => {
@@ -189,6 +191,17 @@ describe('ProfileEdit', () => {
     const { user } = show();
     await user.press(await screen.findByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.getByTestId('probe-ProfilePage-params').props.children).toBe('{"user_id":"2"}'));
+    const stack = navigationRef.getRootState();
+    expect(stack?.routes.map((route) => route.name)).toEqual(['ProfilePage']);
+  });
+
+  it('goes back without sending anything on Cancel', async () => {
+    mock.onGet('user/edit').reply(200, [STORED]);
+    const { user } = show();
+    await user.type(await screen.findByLabelText('Full Name'), ' changed');
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ProfilePage');
+    expect(upload).not.toHaveBeenCalled();
   });
 
   it('opens the web settings page of the user, the name as one segment', async () => {

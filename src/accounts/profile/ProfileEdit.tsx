@@ -57,7 +57,12 @@ function EditForm({ navigation }: Props) {
             onPress={() => void choosePicture()}
             style={styles.pictureFrame}
           >
-            <Image source={{ uri: pictureUri }} style={styles.picture} accessibilityIgnoresInvertColors />
+            <Image
+              source={{ uri: pictureUri }}
+              style={styles.picture}
+              accessibilityLabel="Profile picture"
+              accessibilityIgnoresInvertColors
+            />
             <View style={styles.badge}>
               <MaterialCommunityIcons name="pencil" size={28} color="#fff" />
             </View>

@@ -244,9 +244,9 @@ describe('the timeline', () => {
     });
     const { user } = show({ params: { user_id: '7' } });
     await screen.findByText('Post 1');
-    expect(screen.getByRole('button', { name: 'Questions Answered: Post 1' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Published Blog: Post 2' })).toBeTruthy();
-    await user.press(screen.getByRole('button', { name: 'Questions Asked: Post 3' }));
+    const labels = screen.getAllByTestId('timeline-entry').map((item) => within(item).getAllByText(/./)[0].props.children);
+    expect(labels).toEqual(['Questions Answered', 'Published Blog', 'Questions Asked']);
+    await user.press(screen.getByRole('link', { name: 'Post 3' }));
     const params = JSON.parse(screen.getByTestId('probe-Home-params').props.children as string);
     expect(params).toEqual({ screen: 'QuestionDetails', params: { question_id: '3' } });
   });

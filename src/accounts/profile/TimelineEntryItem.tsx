@@ -74,22 +74,21 @@ export interface TimelineEntryItemProps {
 }
 
 /**
- * One post of the timeline; the whole entry opens its question. The menu lies over the
- * entry's corner rather than inside it, so no control is nested in another.
+ * One post of the timeline; the whole entry opens its question. For assistive technology the
+ * title is the entry's link: the entry itself is only a touch area, so that the links of the
+ * body and the menu beside it are never nested in another control.
  */
 export const TimelineEntryItem = memo(function TimelineEntryItem({ entry, onOpen }: TimelineEntryItemProps) {
   const label = translate(timelineLabelKey(entry.type));
   const showMenu = sameId(entry.current_user, entry.user_id);
+  const open = () => onOpen(entry.question_id);
   return (
-    <View style={styles.entry}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${entry.title}`}
-        onPress={() => onOpen(entry.question_id)}
-        style={styles.press}
-      >
+    <View style={styles.entry} testID="timeline-entry">
+      <Pressable accessible={false} onPress={open} style={styles.press}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.title}>{entry.title}</Text>
+        <Text accessibilityRole="link" accessibilityLabel={entry.title} onPress={open} style={styles.title}>
+          {entry.title}
+        </Text>
         {hasBody(entry.body) && <EntryBody body={entry.body} />}
         <View style={[styles.footer, showMenu && styles.footerWithMenu]}>
           <Text style={styles.note}>{formatDate(entry.created_at)}</Text>
