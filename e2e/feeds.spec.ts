@@ -17,6 +17,15 @@ async function signIn(page: Page, account = DEMO) {
   await expect(page.getByText('Log in successful!')).toBeVisible();
 }
 
+/** A card opens the single-answer view, which shows the card's question without the feed. */
+async function openFirstCard(page: Page) {
+  const title = page.getByTestId('card-title').first();
+  const text = await title.innerText();
+  await title.click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
+  await expect(page.getByText(text, { exact: true }).filter({ visible: true })).toHaveCount(1);
+}
+
 /** Scrolls the shown feed down until `done` holds (or gives up after many turns). */
 async function scrollFeed(page: Page, done: () => boolean) {
   await page.mouse.move(200, 500);
@@ -30,7 +39,9 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('a guest pages a tab, switches tabs, opens a card and meets the login guard', async ({ page }) => {
+test('a guest pages a tab, switches tabs, opens a card and meets the login guard', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const pages: string[] = [];
   page.on('request', (request) => {
@@ -48,19 +59,23 @@ test('a guest pages a tab, switches tabs, opens a card and meets the login guard
   expect(pages).toEqual(expect.arrayContaining(['all:2', 'all:3']));
 
   // A tab opened for the first time loads its own page 1.
-  await page.getByRole('tab', { name: 'Answered Questions' }).click();
+  await page.getByRole('tab', { name: 'Answered Questions', exact: true }).click();
   await expect.poll(() => pages).toContain('answered:1');
   expect(pages).not.toContain('answered:2');
 
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: /^Upvote/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Upvote/ })
+    .first()
+    .click();
   await expect(page.getByText('Login Required!')).toBeVisible();
 
-  await page.getByTestId('card-title').first().click();
-  await expect(page.getByRole('heading', { name: 'QuestionExpand' })).toBeVisible();
+  await openFirstCard(page);
 });
 
-test('a signed-in reader upvotes, follows an author on every card and bookmarks', async ({ page }) => {
+test('a signed-in reader upvotes, follows an author on every card and bookmarks', async ({
+  page,
+}) => {
   await signIn(page);
   await page.waitForLoadState('networkidle');
   const firstCard = page.getByRole('button', { name: /^Upvote \d+$/ }).first();
@@ -78,10 +93,14 @@ test('a signed-in reader upvotes, follows an author on every card and bookmarks'
   // Follow the first author who is not followed yet; every card of theirs turns.
   const follow = page.getByRole('button', { name: /^Follow / }).first();
   const name = ((await follow.getAttribute('aria-label')) ?? '').replace(/^Follow /, '');
-  const cardsOfAuthor = await page.getByRole('button', { name: `Follow ${name}`, exact: true }).count();
+  const cardsOfAuthor = await page
+    .getByRole('button', { name: `Follow ${name}`, exact: true })
+    .count();
   await follow.click();
   await expect(page.getByText(/^Following .+!$/)).toBeVisible();
-  await expect(page.getByRole('button', { name: `Unfollow ${name}`, exact: true })).toHaveCount(cardsOfAuthor);
+  await expect(page.getByRole('button', { name: `Unfollow ${name}`, exact: true })).toHaveCount(
+    cardsOfAuthor,
+  );
   await expect(page.getByRole('button', { name: `Follow ${name}`, exact: true })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'More options' }).first().click();
@@ -89,25 +108,29 @@ test('a signed-in reader upvotes, follows an author on every card and bookmarks'
   await expect(page.getByText(/^(Bookmarked!|Removed from bookmark\.)$/)).toBeVisible();
 });
 
-test('a question opens the question screen, and its topic chip the topic feed', async ({ page }) => {
+test('a question opens the question screen, and its topic chip the topic feed', async ({
+  page,
+}) => {
   await enterAsGuest(page);
-  await page.getByTestId('card-title').first().click();
-  // The card opens the single-answer view; the question screen is the deep link of a question.
-  await expect(page.getByRole('heading', { name: 'QuestionExpand' })).toBeVisible();
+  await openFirstCard(page);
+  // The question screen is the deep link of a question.
   await page.goto('/q/1');
   const placeholder = page.getByRole('heading', { name: 'QuestionDetails' });
   if (await placeholder.isVisible().catch(() => false)) {
     test.skip(true, 'the question screen with its topic chips is not built yet');
   }
-  const chip = page.getByRole('button', { name: /^#?[\p{L} ]+$/u }).first();
-  const topic = (await chip.innerText()).replace(/^#/, '').trim();
+  const chip = page.getByRole('link', { name: /^Topic / }).first();
+  const topic = ((await chip.getAttribute('aria-label')) ?? '').replace(/^Topic /, '');
   await chip.click();
-  await expect(page.getByText('Questions for')).toBeVisible();
-  await expect(page.getByText(topic, { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: `Questions for ${topic}` })).toBeVisible();
+  await expect(page.getByText(/\d+ answers?$/).filter({ visible: true }).first()).toBeVisible();
   await expectAccessible(page);
 });
 
-test('a malformed feed reply shows the failure panel, and Refresh loads the feed', async ({ page, request }) => {
+test('a malformed feed reply shows the failure panel, and Refresh loads the feed', async ({
+  page,
+  request,
+}) => {
   await injectFault(request, { path: 'questions/home', mode: 'malformed', times: 1 });
   await enterAsGuest(page);
   await expect(page.getByText('Failed to Load', { exact: true })).toBeVisible();

@@ -72,12 +72,14 @@ try {
 
   const pagesAsked = new Set();
   let lastReplyEntries = 10;
+  let lastFullPage = 0;
   page.on('response', async (response) => {
     const match = /api\/questions\/home\?page=(\d+)/.exec(response.url());
     if (!match) return;
     pagesAsked.add(Number(match[1]));
     try {
       lastReplyEntries = (await response.json()).length;
+      if (lastReplyEntries > 0) lastFullPage = Math.max(lastFullPage, Number(match[1]));
     } catch {
       lastReplyEntries = 0;
     }
@@ -124,7 +126,7 @@ try {
   const ms = (n) => `${Math.round(n)} ms`;
   console.log('Home feed bench (412x915, 4x CPU throttle)');
   console.log(`  first card: ${ms(firstCardAt - guestAt)} after entering as a guest (${ms(firstCardAt - navigationStart)} from navigation, splash and login screen included)`);
-  console.log(`  pages loaded: ${Math.max(0, ...pagesAsked)} (of ${PAGES} wanted) in ${ms(Date.now() - scrollStart)} of scrolling`);
+  console.log(`  pages requested: ${Math.max(0, ...pagesAsked)} (of ${PAGES} wanted), the last with entries: ${lastFullPage}, in ${ms(Date.now() - scrollStart)} of scrolling`);
   console.log(`  frames while scrolling: ${frames.length}, p50 ${sorted.length ? percentile(sorted, 50).toFixed(1) : '-'} ms, p95 ${sorted.length ? percentile(sorted, 95).toFixed(1) : '-'} ms, max ${sorted.length ? sorted.at(-1).toFixed(1) : '-'} ms`);
   console.log(`  cards mounted at the end: ${mountedCards}`);
   console.log(`  JS heap: ${(heap.usedSize / 1048576).toFixed(1)} MiB used of ${(heap.totalSize / 1048576).toFixed(1)} MiB`);

@@ -18,13 +18,18 @@ import { useOfferCount } from './useOfferCount';
 
 type TabRoute = { key: HomeTab['key']; title: string };
 
-function OfferBadge({ count }: { count: number }) {
-  return (
-    // Drawn only: the tab's spoken name stays its heading.
-    <View style={styles.badge} aria-hidden>
-      <Text style={styles.badgeText}>{count}</Text>
-    </View>
-  );
+/** The "Offered" heading with its badge: one text, so the spoken name holds what is drawn. */
+function offeredLabel(count: number) {
+  const title = translate('offered');
+  return {
+    accessibilityLabel: `${title} ${count}`,
+    label: ({ color }: { color: string }) => (
+      <Text style={[styles.label, { color }]}>
+        {`${title} `}
+        <Text style={styles.badge}>{` ${count} `}</Text>
+      </Text>
+    ),
+  };
 }
 
 /** The home feed: the header bar above six scrollable tabs, each a paged question list. */
@@ -83,14 +88,7 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   };
 
   const options = useMemo(
-    () =>
-      offerCount > 0
-        ? {
-            offered: {
-              badge: () => <OfferBadge count={offerCount} />,
-            },
-          }
-        : undefined,
+    () => (offerCount > 0 ? { offered: offeredLabel(offerCount) } : undefined),
     [offerCount],
   );
 
@@ -126,17 +124,12 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: '#fff' },
   tab: { width: 'auto', paddingHorizontal: 12 },
   indicator: { backgroundColor: BRAND_COLOR },
+  label: { fontSize: 14, fontWeight: '500' },
   badge: {
-    position: 'absolute',
-    top: 6,
-    right: 2,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
     backgroundColor: '#d32f2f',
-    alignItems: 'center',
-    justifyContent: 'center',
+    color: '#fff',
+    fontSize: 11,
+    fontWeight: 'bold',
+    borderRadius: 9,
   },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
 });
