@@ -11,20 +11,15 @@ import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from './AuthContext';
 import { linkForNotice, NOTIF_LINK } from './pushLinks';
 
-// The web build has no push service to register with.
-const PUSH_SUPPORTED = Platform.OS !== 'web';
-
-if (PUSH_SUPPORTED) {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowAlert: true,
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    }),
-  });
-}
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowAlert: true,
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  }),
+});
 
 function pushProjectId(): string | undefined {
   return Constants.expoConfig?.extra?.eas?.projectId ?? Constants.easConfig?.projectId;
@@ -38,7 +33,9 @@ async function registerDevice(): Promise<void> {
     return;
   }
   try {
-    const { data: token } = await Notifications.getExpoPushTokenAsync({ projectId: pushProjectId() });
+    const { data: token } = await Notifications.getExpoPushTokenAsync({
+      projectId: pushProjectId(),
+    });
     await ServiceClient.post(apiPath`push/register`, { token });
   } catch {
     // Registration is best effort; the client already told the user of a failed request.
@@ -74,7 +71,6 @@ export function PushWrapper({ children }: { children: ReactNode }) {
   }, [notifCount]);
 
   useEffect(() => {
-    if (!PUSH_SUPPORTED) return undefined;
     if (user) {
       registerDevice().catch(() => {
         // A failed permission read leaves the device unregistered until the next restore.
