@@ -377,7 +377,7 @@ describe('question card', () => {
     expect(params.question).not.toHaveProperty('tagline');
     fireEvent.press(screen.getByRole('button', { name: 'Offer accepted' }));
     expect((navigation.navigate as jest.Mock).mock.calls.at(-1)[0]).toBe('QuestionExpand');
-    expect(screen.queryByRole('button', { name: 'Answers' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Answers/ })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Send a gift' }));
     expect((navigation.navigate as jest.Mock).mock.calls.at(-1)).toEqual([
       'RewardModal',
