@@ -361,7 +361,7 @@ describe('question card', () => {
         renders={{}}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Answers' })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: `Answers ${answers}` })).toHaveTextContent(
       new RegExp(`${answers}$`),
     );
     expect(screen.UNSAFE_getAllByProps({ name: icon }).length).toBeGreaterThan(0);
