@@ -50,7 +50,13 @@ export function AnswerForm({
         insertions={insertions}
         initialContentHTML={initialContentHTML}
         placeholder={ANSWER_PLACEHOLDER}
-        above={questionTitle ? <Text style={styles.questionTitle}>{questionTitle}</Text> : null}
+        above={
+          questionTitle ? (
+            <Text style={styles.questionTitle} testID="answer-question-title">
+              {questionTitle}
+            </Text>
+          ) : null
+        }
         below={
           <>
             <SwitchRow label={anonymousLabel} value={anonymous} onToggle={onToggleAnonymous} />

@@ -1,5 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { DrawerActions, useIsFocused } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,6 +23,8 @@ import { MIN_SEARCH_CHARS } from './rules';
 import { useSimilarTitles } from './useSimilarTitles';
 
 const GREY = '#757575';
+// The drawer's closing animation, after which the title input can take the focus.
+const DRAWER_SETTLE_MS = 350;
 
 function SimilarRow({
   item,
@@ -34,7 +38,7 @@ function SimilarRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.title}, ${answers}, ${views}`}
+      // Named by its texts: the title, then the answer and view counts.
       onPress={() => onOpen(item.question_id)}
       style={styles.row}
     >
@@ -51,6 +55,17 @@ function SimilarRow({
 export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
   const { title, similar, searching, changeTitle } = useSimilarTitles();
   const short = title.length < MIN_SEARCH_CHARS;
+  const inputRef = useRef<TextInput>(null);
+  const focused = useIsFocused();
+  // Outside a drawer (tests) there is no status: treated as closed.
+  const drawerStatus = useContext(DrawerStatusContext) ?? 'closed';
+  // The title takes the focus once the screen shows; while the drawer still covers it (it is
+  // closing after the Ask row was pressed) a focus would not hold.
+  useEffect(() => {
+    if (!focused || drawerStatus !== 'closed') return;
+    const timer = setTimeout(() => inputRef.current?.focus(), DRAWER_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [focused, drawerStatus]);
 
   const openDrawer = () => {
     Keyboard.dismiss();
@@ -102,7 +117,7 @@ export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
   return (
     <View style={styles.screen}>
       <AuthoringHeader
-        left={<HeaderButton label="Menu" icon="menu" onPress={openDrawer} />}
+        left={<HeaderButton label="Open menu" icon="menu" onPress={openDrawer} />}
         title={translate('ask_title')}
         right={
           <HeaderButton label={translate('cancel')} onPress={() => navigation.navigate('Home')} />
@@ -118,6 +133,7 @@ export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
           />
         ) : null}
         <TextInput
+          ref={inputRef}
           value={title}
           onChangeText={changeTitle}
           placeholder={translate('title_ph')}

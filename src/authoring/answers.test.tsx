@@ -73,7 +73,7 @@ describe('WriteAnswer', () => {
     });
     expect(probeParams('QuestionDetails')).toEqual({ question_id: '9' });
     // Replaced, not stacked: back from the question does not return to the form.
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'QuestionDetails',
     ]);
   });
