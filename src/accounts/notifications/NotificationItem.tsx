@@ -23,8 +23,8 @@ function NotificationItemView({ record, onOpen, onToggleSeen, onDelete }: Notifi
       <Pressable
         onPress={() => onOpen(record)}
         accessibilityRole="button"
-        accessibilityLabel={record.title || 'Notification'}
-        accessibilityHint={unread ? 'Unread notification' : undefined}
+        // The visible lines name the button; a label of its own would differ from what is read.
+        accessibilityLabel={record.title === '' && subtitle === '' ? 'Notification' : undefined}
       >
         <Text style={[styles.title, unread ? styles.darkTitle : styles.greyText]}>{record.title}</Text>
         {subtitle !== '' && (

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
 
 import { type IconSet, MenuEntry } from '@/ui/MenuEntry';
 
@@ -31,46 +31,49 @@ export const NotificationMenu = memo(function NotificationMenu({
   const [open, setOpen] = useRecyclingState(false, [notificationId]);
   const close = () => setOpen(false);
   const trigger = (
-    <IconButton
-      icon="dots-horizontal"
-      size={20}
-      iconColor="#757575"
-      style={styles.trigger}
+    <Pressable
       onPress={() => setOpen(true)}
+      accessibilityRole="button"
       accessibilityLabel={`Options for ${title || 'notification'}`}
-    />
+      hitSlop={8}
+      style={styles.trigger}
+    >
+      <MaterialCommunityIcons name="dots-horizontal" size={20} color="#757575" />
+    </Pressable>
   );
   // A closed Menu still runs its hide animation when it mounts; a long list would run one per
   // entry, so the Menu exists only while open.
   if (!open) return trigger;
   return (
     <Menu visible onDismiss={close} anchor={trigger}>
-      <MenuEntry
-        title="Mark as read"
-        activeTitle="Mark as unread"
-        icon="eye"
-        activeIcon="eye-off"
-        iconSet={ICONS}
-        active={read}
-        activeColor={DARK}
-        onSelect={() => {
-          close();
-          onToggleSeen();
-        }}
-      />
-      <MenuEntry
-        title="Delete"
-        icon="delete"
-        iconSet={ICONS}
-        color={RED}
-        divider
-        onSelect={() => {
-          close();
-          onDelete();
-        }}
-      />
+      <View accessibilityRole="menu" accessibilityLabel="Notification options">
+        <MenuEntry
+          title="Mark as read"
+          activeTitle="Mark as unread"
+          icon="eye"
+          activeIcon="eye-off"
+          iconSet={ICONS}
+          active={read}
+          activeColor={DARK}
+          onSelect={() => {
+            close();
+            onToggleSeen();
+          }}
+        />
+        <MenuEntry
+          title="Delete"
+          icon="delete"
+          iconSet={ICONS}
+          color={RED}
+          divider
+          onSelect={() => {
+            close();
+            onDelete();
+          }}
+        />
+      </View>
     </Menu>
   );
 });
 
-const styles = StyleSheet.create({ trigger: { margin: 0 } });
+const styles = StyleSheet.create({ trigger: { padding: 8 } });
