@@ -49,7 +49,7 @@ export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
   return (
     <View style={authoringStyles.screen}>
       <AuthoringHeader
-        left={<HeaderButton label="Menu" icon="menu" onPress={openDrawer} />}
+        left={<HeaderButton label="Open menu" icon="menu" onPress={openDrawer} />}
         right={<HeaderButton label={translate('next')} onPress={() => void next()} />}
       />
       <EditorArea
