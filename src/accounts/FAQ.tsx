@@ -38,7 +38,7 @@ export function FAQ(_props: DrawerRouteProps<'FAQ'>) {
             <View key={topic.title} style={styles.topic}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ expanded: open }}
+                aria-expanded={open}
                 accessibilityLabel={topic.title}
                 onPress={() => setAccordion((state) => tapTopic(state, index))}
                 style={styles.titleRow}
@@ -63,7 +63,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   list: { paddingVertical: 8 },
   topic: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#bdbdbd' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
   indicator: {
     width: 24,
     height: 24,

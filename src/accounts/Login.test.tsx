@@ -75,7 +75,6 @@ describe('Login screen', () => {
     expect(screen.queryByLabelText('Password is not valid')).toBeNull();
   });
 
-
   it('opens the password reset with the email typed so far, even an empty one', async () => {
     const { user } = renderLogin();
     await user.press(screen.getByRole('link', { name: 'Forgotten password?' }));

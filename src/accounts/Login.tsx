@@ -93,14 +93,20 @@ function LoginForm({ navigation }: Props) {
         <Pressable
           accessibilityRole="link"
           style={formStyles.linkRow}
-          onPress={() => navigation.navigate('Home', { screen: 'PasswordReset', params: { email } })}
+          onPress={() =>
+            navigation.navigate('Home', { screen: 'PasswordReset', params: { email } })
+          }
         >
           <Text style={formStyles.link}>Forgotten password?</Text>
         </Pressable>
       </View>
       {!keyboardShown && (
         <View style={styles.lower}>
-          <WideButton label="Create an Account" tone="outline" onPress={() => navigation.navigate('Register')} />
+          <WideButton
+            label="Create an Account"
+            tone="outline"
+            onPress={() => navigation.navigate('Register')}
+          />
           <Text style={styles.guest}>
             {'Or, '}
             <Text accessibilityRole="link" style={formStyles.link} onPress={enterAsGuest}>

@@ -28,7 +28,14 @@ interface FieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
  * A form row: icon, text input and, while in error, an exclamation mark. A tap anywhere on the
  * row puts the focus into the input.
  */
-export function FormField({ icon, iconStyle, placeholder, error, editable = true, ...input }: FieldProps) {
+export function FormField({
+  icon,
+  iconStyle,
+  placeholder,
+  error,
+  editable = true,
+  ...input
+}: FieldProps) {
   const inputRef = useRef<TextInput>(null);
   return (
     <Pressable
@@ -83,9 +90,13 @@ export function WideButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, solid ? styles.solid : styles.outline, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        solid ? styles.solid : styles.outline,
+        pressed && styles.pressed,
+      ]}
     >
       {busy ? (
         <ActivityIndicator size="large" color={solid ? '#fff' : BRAND_COLOR} />

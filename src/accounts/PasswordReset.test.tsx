@@ -19,12 +19,26 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const CODE_STAGE: ResetFields = { email: 'a@b.c', code: '12', newPassword: '', codeSent: true, codeVerified: false };
+const CODE_STAGE: ResetFields = {
+  email: 'a@b.c',
+  code: '12',
+  newPassword: '',
+  codeSent: true,
+  codeVerified: false,
+};
 
 describe('typing rules', () => {
   it.each<[string, Partial<ResetFields>, Partial<ResetFields>]>([
-    ['an emptied code goes back to the email stage', { code: '' }, { email: 'a@b.c', codeSent: false, codeVerified: false }],
-    ['an emptied email starts over', { email: '', newPassword: 'pw' }, { code: '', codeSent: false, newPassword: '' }],
+    [
+      'an emptied code goes back to the email stage',
+      { code: '' },
+      { email: 'a@b.c', codeSent: false, codeVerified: false },
+    ],
+    [
+      'an emptied email starts over',
+      { email: '', newPassword: 'pw' },
+      { code: '', codeSent: false, newPassword: '' },
+    ],
     ['a changed code keeps the stage', { code: '123' }, { codeSent: true, code: '123' }],
   ])('%s', (_case, change, expected) => {
     expect(afterTyping({ ...CODE_STAGE, ...change })).toMatchObject(expected);
@@ -32,13 +46,20 @@ describe('typing rules', () => {
 });
 
 function renderReset(email = 'a@b.c') {
-  return renderScreen(PasswordReset, { name: 'PasswordReset', params: { email }, routes: ['Login'] });
+  return renderScreen(PasswordReset, {
+    name: 'PasswordReset',
+    params: { email },
+    routes: ['Login'],
+  });
 }
 
 const press = (user: ReturnType<typeof renderReset>['user'], label: string) =>
   user.press(screen.getByRole('button', { name: label }));
 
-async function reachStage(user: ReturnType<typeof renderReset>['user'], stage: 'code' | 'password') {
+async function reachStage(
+  user: ReturnType<typeof renderReset>['user'],
+  stage: 'code' | 'password',
+) {
   mock.onPost('request/reset').reply(200, {});
   await press(user, 'Send Reset Code');
   await screen.findByLabelText('6-digit code');
@@ -77,8 +98,16 @@ describe('PasswordReset', () => {
     fireEvent.changeText(screen.getByLabelText('New Password'), 'abcd');
     await press(user, 'Reset Password');
     await screen.findByTestId('probe-Login');
-    expect(JSON.parse(mock.history.post[2].data)).toEqual({ email: 'a@b.c', code: 'ab12cd', password: 'abcd' });
-    expect(currentNotice()).toMatchObject({ text: 'Password reset successfully!', kind: 'success', duration: 2000 });
+    expect(JSON.parse(mock.history.post[2].data)).toEqual({
+      email: 'a@b.c',
+      code: 'ab12cd',
+      password: 'abcd',
+    });
+    expect(currentNotice()).toMatchObject({
+      text: 'Password reset successfully!',
+      kind: 'success',
+      duration: 2000,
+    });
   });
 
   it('refuses a 5-character code without a request', async () => {
@@ -86,7 +115,11 @@ describe('PasswordReset', () => {
     await reachStage(user, 'code');
     fireEvent.changeText(screen.getByLabelText('6-digit code'), '12345');
     await press(user, 'Verify');
-    expect(currentNotice()).toMatchObject({ text: 'Must be a 6-digit code!', kind: 'danger', duration: 2000 });
+    expect(currentNotice()).toMatchObject({
+      text: 'Must be a 6-digit code!',
+      kind: 'danger',
+      duration: 2000,
+    });
     expect(screen.getByLabelText('6-digit code is not valid')).toBeTruthy();
     expect(mock.history.post).toHaveLength(1);
     expect(screen.getByLabelText('6-digit code').props.maxLength).toBe(6);

@@ -10,7 +10,12 @@ import { useSession } from '@/session/AuthContext';
 import { notify } from '@/ui/notify';
 
 import { BrandTitle, FormField, formStyles, WideButton } from './LoginFormParts';
-import { isAcceptableEmail, MIN_LOGIN_PASSWORD, replyBodyText, RESET_CODE_LENGTH } from './loginRules';
+import {
+  isAcceptableEmail,
+  MIN_LOGIN_PASSWORD,
+  replyBodyText,
+  RESET_CODE_LENGTH,
+} from './loginRules';
 import { afterTyping, type ResetFields, resetStage } from './passwordResetRules';
 import { useFreshOnBlur } from './useFreshOnBlur';
 import { useKeyboardShown } from './useKeyboardShown';
@@ -24,7 +29,11 @@ function danger(text: string) {
 }
 
 /** The notice text of a request that did not end with 200. */
-function problemText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>, refused: string, failed: string) {
+function problemText(
+  outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>,
+  refused: string,
+  failed: string,
+) {
   return outcome.kind === 'refused' ? (replyBodyText(outcome.data) ?? refused) : failed;
 }
 
@@ -115,7 +124,11 @@ function PasswordResetForm({ initialEmail }: { initialEmail: string }) {
   };
 
   return (
-    <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.center} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={formStyles.screen}
+      contentContainerStyle={formStyles.center}
+      keyboardShouldPersistTaps="handled"
+    >
       {!keyboardShown && <BrandTitle />}
       <View style={formStyles.card}>
         {stage === 'email' && (
@@ -159,7 +172,9 @@ function PasswordResetForm({ initialEmail }: { initialEmail: string }) {
           />
         )}
         <WideButton
-          label={stage === 'email' ? 'Send Reset Code' : stage === 'code' ? 'Verify' : 'Reset Password'}
+          label={
+            stage === 'email' ? 'Send Reset Code' : stage === 'code' ? 'Verify' : 'Reset Password'
+          }
           busy={busy}
           onPress={() => void press()}
         />

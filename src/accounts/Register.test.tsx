@@ -39,8 +39,18 @@ describe('registration checks', () => {
   it.each<[string, Partial<RegistrationForm>, string | null, string]>([
     ['a 3-character username', { username: 'abc' }, 'username', 'Username not valid!'],
     ['a bad email', { email: 'a@bc' }, 'email', 'Invalid email!'],
-    ['a 5-character password', { password: 'abcde', confirmation: 'abcde' }, 'password', 'Password must be at least 6 charachters long!'],
-    ['a differing confirmation', { confirmation: 'secreT' }, 'confirmation', "Passwords didn't match!"],
+    [
+      'a 5-character password',
+      { password: 'abcde', confirmation: 'abcde' },
+      'password',
+      'Password must be at least 6 charachters long!',
+    ],
+    [
+      'a differing confirmation',
+      { confirmation: 'secreT' },
+      'confirmation',
+      "Passwords didn't match!",
+    ],
     ['terms off', { termsAccepted: false }, 'terms', 'You must agree to accept the ToS!'],
     ['no gender', { gender: null }, null, 'All fields are required!'],
     ['no birth date', { birthDateGiven: false }, null, 'All fields are required!'],
@@ -49,7 +59,15 @@ describe('registration checks', () => {
   });
 
   it('checks in order: username, email, password, confirmation, terms, the rest', () => {
-    const form = { username: '', email: '', password: '', confirmation: 'x', termsAccepted: false, gender: null, birthDateGiven: false };
+    const form = {
+      username: '',
+      email: '',
+      password: '',
+      confirmation: 'x',
+      termsAccepted: false,
+      gender: null,
+      birthDateGiven: false,
+    };
     const seen: string[] = [];
     const fixes: Partial<RegistrationForm>[] = [
       { username: '!@#$' },
@@ -90,18 +108,32 @@ afterEach(() => {
 
 function renderRegister() {
   const signIn = jest.fn(async () => undefined);
-  const utils = renderScreen(Register, { name: 'Register', routes: ['Login'], operations: { signIn } });
+  const utils = renderScreen(Register, {
+    name: 'Register',
+    routes: ['Login'],
+    operations: { signIn },
+  });
   return { ...utils, signIn };
 }
 
-function fill(form: Partial<Record<'Username' | 'Email' | 'Password' | 'Confirm Password', string>>) {
+function fill(
+  form: Partial<Record<'Username' | 'Email' | 'Password' | 'Confirm Password', string>>,
+) {
   for (const [label, value] of Object.entries(form)) {
     fireEvent.changeText(screen.getByLabelText(label), value);
   }
 }
 
-async function fillValid(user: ReturnType<typeof renderRegister>['user'], { pickDate = true } = {}) {
-  fill({ Username: 'newbie', Email: 'new@tavrin.test', Password: 'secret1', 'Confirm Password': 'secret1' });
+async function fillValid(
+  user: ReturnType<typeof renderRegister>['user'],
+  { pickDate = true } = {},
+) {
+  fill({
+    Username: 'newbie',
+    Email: 'new@tavrin.test',
+    Password: 'secret1',
+    'Confirm Password': 'secret1',
+  });
   await user.press(screen.getByRole('radio', { name: 'Female' }));
   fireEvent(screen.getByLabelText('Accept our Terms of Services'), 'valueChange', true);
   if (pickDate) {
@@ -159,7 +191,11 @@ describe('Register screen', () => {
       birth_month: 1,
       birth_year: 2000,
     });
-    expect(currentNotice()).toMatchObject({ text: 'Registered! Signing you in.', kind: 'success', duration: 2500 });
+    expect(currentNotice()).toMatchObject({
+      text: 'Registered! Signing you in.',
+      kind: 'success',
+      duration: 2500,
+    });
   });
 
   it('sends a picked date as day, month and year', async () => {
@@ -170,7 +206,11 @@ describe('Register screen', () => {
     await user.press(screen.getByText('pick 5 March 1970'));
     await user.press(signUpButton());
     await waitFor(() => expect(mock.history.post).toHaveLength(1));
-    expect(JSON.parse(mock.history.post[0].data)).toMatchObject({ birth_date: 5, birth_month: 3, birth_year: 1970 });
+    expect(JSON.parse(mock.history.post[0].data)).toMatchObject({
+      birth_date: 5,
+      birth_month: 3,
+      birth_year: 1970,
+    });
   });
 
   it('does nothing on a 201', async () => {
@@ -190,7 +230,11 @@ describe('Register screen', () => {
     await fillValid(user);
     await user.press(signUpButton());
     await waitFor(() => expect(currentNotice()?.text).toBe('The username has already been taken.'));
-    expect(currentNotice()).toMatchObject({ kind: 'danger', duration: 2500, button: { label: 'Retry' } });
+    expect(currentNotice()).toMatchObject({
+      kind: 'danger',
+      duration: 2500,
+      button: { label: 'Retry' },
+    });
     expect(signIn).not.toHaveBeenCalled();
     // The form keeps what was typed.
     expect(screen.getByLabelText('Username').props.value).toBe('newbie');

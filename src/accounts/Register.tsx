@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RadioButton, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { BRAND_COLOR } from '@/app/config';
 import { resetTo } from '@/app/navigationRef';
@@ -54,6 +54,28 @@ function errorsNotice(data: unknown): string | null {
   return typeof errors === 'string' ? errors : JSON.stringify(errors);
 }
 
+function GenderOption({
+  label,
+  checked,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={checked}
+      onPress={onPress}
+      style={styles.radio}
+    >
+      <View style={styles.radioOuter}>{checked && <View style={styles.radioInner} />}</View>
+      <Text style={styles.radioLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function RegisterForm() {
   const { authContext } = useSession();
   const [username, setUsername] = useState('');
@@ -95,8 +117,19 @@ function RegisterForm() {
       setBusy(false);
       return;
     }
-    if (marks.email || marks.password || marks.confirmation || marks.terms || !gender || !birthDateGiven) {
-      notify('Unknown error occurred! ERR::S5XX', { kind: 'danger', duration: RESULT_MS, button: RETRY });
+    if (
+      marks.email ||
+      marks.password ||
+      marks.confirmation ||
+      marks.terms ||
+      !gender ||
+      !birthDateGiven
+    ) {
+      notify('Unknown error occurred! ERR::S5XX', {
+        kind: 'danger',
+        duration: RESULT_MS,
+        button: RETRY,
+      });
       setBusy(false);
       return;
     }
@@ -118,7 +151,11 @@ function RegisterForm() {
   };
 
   return (
-    <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.center} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={formStyles.screen}
+      contentContainerStyle={formStyles.center}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={formStyles.card}>
         <BrandTitle>Sign Up for Tavrin</BrandTitle>
         <FormField
@@ -169,34 +206,37 @@ function RegisterForm() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={birthDateGiven ? `Date of Birth: ${birthDateLabel(birthDate)}` : 'Date of Birth'}
-          accessibilityState={{ disabled: busy }}
+          accessibilityLabel={
+            birthDateGiven ? `Date of Birth: ${birthDateLabel(birthDate)}` : 'Date of Birth'
+          }
+          aria-disabled={busy}
           disabled={busy}
           onPress={() => setPickerShown(true)}
           style={styles.dateButton}
         >
-          <MaterialCommunityIcons name="calendar" size={22} color="#616161" />
-          <Text style={styles.dateText}>{birthDateGiven ? birthDateLabel(birthDate) : 'Date of Birth'}</Text>
+          <MaterialCommunityIcons name="calendar" size={22} color="#616161" accessible={false} />
+          <Text style={styles.dateText}>
+            {birthDateGiven ? birthDateLabel(birthDate) : 'Date of Birth'}
+          </Text>
         </Pressable>
         {pickerShown && <RegisterDatePicker visible value={birthDate} onClose={closePicker} />}
         <View style={styles.genderRow}>
-          <MaterialCommunityIcons name="gender-male-female" size={22} color="#616161" accessible={false} />
-          <RadioButton.Group value={gender ?? ''} onValueChange={(value) => setGender(value as Gender)}>
-            <View style={styles.radios} accessibilityRole="radiogroup" accessibilityLabel="Gender">
-              {GENDERS.map(({ value, label }) => (
-                <RadioButton.Item
-                  key={value}
-                  value={value}
-                  label={label}
-                  mode="android"
-                  position="leading"
-                  color={BRAND_COLOR}
-                  style={styles.radio}
-                  labelStyle={styles.radioLabel}
-                />
-              ))}
-            </View>
-          </RadioButton.Group>
+          <MaterialCommunityIcons
+            name="gender-male-female"
+            size={22}
+            color="#616161"
+            accessible={false}
+          />
+          <View style={styles.radios} accessibilityRole="radiogroup" accessibilityLabel="Gender">
+            {GENDERS.map(({ value, label }) => (
+              <GenderOption
+                key={value}
+                label={label}
+                checked={gender === value}
+                onPress={() => setGender(value)}
+              />
+            ))}
+          </View>
         </View>
         <View style={styles.termsRow}>
           {marks.terms && (
@@ -214,7 +254,10 @@ function RegisterForm() {
             color={BRAND_COLOR}
             accessibilityLabel="Accept our Terms of Services"
           />
-          <Text style={[styles.termsText, marks.terms && styles.termsError]}> Accept our Terms of Services</Text>
+          <Text style={[styles.termsText, marks.terms && styles.termsError]}>
+            {' '}
+            Accept our Terms of Services
+          </Text>
         </View>
         <WideButton label="Sign Up" busy={busy} onPress={signUp} />
       </View>
@@ -224,7 +267,12 @@ function RegisterForm() {
         onPress={() => resetTo('Login')}
         style={styles.signIn}
       >
-        <MaterialCommunityIcons name="arrow-left" size={18} color={BRAND_COLOR} />
+        <MaterialCommunityIcons
+          name="arrow-left"
+          size={18}
+          color={BRAND_COLOR}
+          accessible={false}
+        />
         <Text style={formStyles.link}>Sign In</Text>
       </Pressable>
     </ScrollView>
@@ -249,11 +297,27 @@ const styles = StyleSheet.create({
   },
   dateText: { marginLeft: 10, fontSize: 16, color: '#424242' },
   genderRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  radios: { flexDirection: 'row', flexWrap: 'wrap', flex: 1 },
-  radio: { paddingHorizontal: 4, paddingVertical: 2 },
-  radioLabel: { fontSize: 15, marginLeft: 2 },
+  radios: { flexDirection: 'row', flexWrap: 'wrap', flex: 1, marginLeft: 4 },
+  radio: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 10 },
+  radioOuter: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: BRAND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: BRAND_COLOR },
+  radioLabel: { fontSize: 15, marginLeft: 6, color: '#212121' },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   termsText: { fontSize: 15, color: '#424242', flexShrink: 1 },
   termsError: { color: ERROR_COLOR },
-  signIn: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: 18, padding: 6 },
+  signIn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    marginTop: 18,
+    padding: 6,
+  },
 });

@@ -18,7 +18,9 @@ export function RegisterDatePicker({ visible, value, onClose }: RegisterDatePick
       mode="date"
       minimumDate={MIN_BIRTH_DATE}
       maximumDate={new Date()}
-      onChange={(event: DateTimePickerEvent, date?: Date) => onClose(event.type === 'set' && date ? date : null)}
+      onChange={(event: DateTimePickerEvent, date?: Date) =>
+        onClose(event.type === 'set' && date ? date : null)
+      }
     />
   );
 }

@@ -15,18 +15,21 @@ describe('Settings', () => {
   it.each<[Language, Language, string, string, string]>([
     ['bn', 'en', 'Bengali', 'English', 'Relaunch the app'],
     ['en', 'bn', 'English', 'Bengali', bn.loc_alert.title],
-  ])('from %s, choosing %s stores it, takes it into force and alerts in it', async (from, to, fromLabel, toLabel, title) => {
-    setLanguage(from);
-    const { user } = renderScreen(Settings, { name: 'Settings' });
-    const fromText = from === 'bn' ? bn.bn : fromLabel;
-    await user.press(screen.getByRole('button', { name: new RegExp(`${fromText}$`) }));
-    const toText = from === 'bn' ? bn[to] : toLabel;
-    await user.press(await screen.findByRole('menuitem', { name: toText }));
+  ])(
+    'from %s, choosing %s stores it, takes it into force and alerts in it',
+    async (from, to, fromLabel, toLabel, title) => {
+      setLanguage(from);
+      const { user } = renderScreen(Settings, { name: 'Settings' });
+      const fromText = from === 'bn' ? bn.bn : fromLabel;
+      await user.press(screen.getByRole('button', { name: new RegExp(`${fromText}$`) }));
+      const toText = from === 'bn' ? bn[to] : toLabel;
+      await user.press(await screen.findByRole('menuitem', { name: toText }));
 
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(currentLanguage()).toBe(to);
-    await waitFor(async () => expect(await AsyncStorage.getItem('@TAVRIN_LOCALE')).toBe(to));
-  });
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(currentLanguage()).toBe(to);
+      await waitFor(async () => expect(await AsyncStorage.getItem('@TAVRIN_LOCALE')).toBe(to));
+    },
+  );
 
   it('closes the alert with its one button', async () => {
     setLanguage('en');
@@ -34,7 +37,9 @@ describe('Settings', () => {
     await user.press(screen.getByRole('button', { name: 'Language: English' }));
     await user.press(await screen.findByRole('menuitem', { name: 'English' }));
     await user.press(await screen.findByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByText('Relaunch the app')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText('Relaunch the app')).toBeNull(), {
+      timeout: 4000,
+    });
   });
 
   it("shows the app's name and version, not its version code", () => {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 
 import { APP_INFO } from '@/app/config';
@@ -41,23 +41,29 @@ export function Settings(_props: DrawerRouteProps<'Settings'>) {
       <ScreenTitleBar title={translate('settings')} />
       <View style={styles.row}>
         <View style={styles.globe}>
-          <MaterialCommunityIcons name="web" size={20} color="#fff" />
+          <MaterialCommunityIcons name="web" size={20} color="#fff" accessible={false} />
         </View>
         <Text style={styles.label}>{translate('lang')}</Text>
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
-            <Button
-              mode="outlined"
-              icon="menu-down"
-              contentStyle={styles.dropdownContent}
-              style={styles.dropdown}
-              onPress={() => setMenuOpen(true)}
+            <Pressable
+              accessibilityRole="button"
               accessibilityLabel={`${translate('lang')}: ${translate(selected)}`}
+              onPress={() => setMenuOpen(true)}
+              style={styles.dropdown}
             >
-              {translate(selected)}
-            </Button>
+              <Text style={styles.dropdownText} numberOfLines={1}>
+                {translate(selected)}
+              </Text>
+              <MaterialCommunityIcons
+                name="menu-down"
+                size={22}
+                color="#424242"
+                accessible={false}
+              />
+            </Pressable>
           }
         >
           {LANGUAGES.map((code) => (
@@ -105,8 +111,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { marginLeft: 14, fontSize: 16, color: '#212121', flex: 1 },
-  dropdown: { width: 120, borderRadius: 6 },
-  dropdownContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  dropdown: {
+    width: 120,
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 12,
+    paddingRight: 6,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 6,
+  },
+  dropdownText: { fontSize: 15, color: '#212121', flexShrink: 1 },
   spacer: { flex: 1 },
   footer: { backgroundColor: '#eeeeee', paddingVertical: 12, alignItems: 'center' },
   footerText: { color: '#424242', fontSize: 13 },

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/app/config';
 import { type StringKey, translate } from '@/i18n/translate';
@@ -59,8 +59,9 @@ export function DrawerItem({ route, focused, onPress, count = 0 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={showBadge ? `${label}, ${count} unread` : label}
       accessibilityState={{ selected: focused }}
+      // Browsers have no "selected" for buttons; the focused row is the current page.
+      {...(Platform.OS === 'web' ? { 'aria-current': focused ? 'page' : undefined } : null)}
       onPress={onPress}
       style={[styles.row, focused && styles.focusedRow]}
     >
@@ -68,10 +69,14 @@ export function DrawerItem({ route, focused, onPress, count = 0 }: Props) {
         name={focused && spec.focusedIcon ? spec.focusedIcon : spec.icon}
         size={22}
         color={color}
+        accessible={false}
       />
       <Text style={[styles.label, { color }]}>{label}</Text>
       {showBadge && (
-        <View style={[styles.badge, focused && styles.focusedBadge]} testID={`drawer-badge-${route}`}>
+        <View
+          style={[styles.badge, focused && styles.focusedBadge]}
+          testID={`drawer-badge-${route}`}
+        >
           <Text style={[styles.badgeText, focused && styles.focusedBadgeText]}>{count}</Text>
         </View>
       )}

@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SITE_ORIGIN } from '@/app/config';
 import { resetTo } from '@/app/navigationRef';
@@ -40,7 +40,9 @@ function renderPanel({
   focused = 'Home',
   session = {},
   signOut = jest.fn(async () => undefined),
+  drawer = 'open',
 }: {
+  drawer?: 'open' | 'closed';
   routes?: string[];
   focused?: string;
   session?: Partial<SessionState>;
@@ -52,11 +54,16 @@ function renderPanel({
       routeNames: routes,
       index: routes.indexOf(focused),
       routes: routes.map((name) => ({ name, key: `${name}-key` })),
+      history: [],
+      default: drawer,
     },
     navigation,
     descriptors: {},
   } as unknown as DrawerContentComponentProps;
-  const utils = renderWithProviders(<DrawerPanel {...props} />, { session, operations: { signOut } });
+  const utils = renderWithProviders(<DrawerPanel {...props} />, {
+    session,
+    operations: { signOut },
+  });
   return { ...utils, navigation, signOut };
 }
 
@@ -75,7 +82,10 @@ beforeEach(() => {
 
 describe('DrawerPanel', () => {
   it('invites a guest to log in and offers sign-up and login in the footer', async () => {
-    const { user, navigation } = renderPanel({ routes: SIGNED_OUT_ROUTES, session: { isGuest: true } });
+    const { user, navigation } = renderPanel({
+      routes: SIGNED_OUT_ROUTES,
+      session: { isGuest: true },
+    });
     expect(screen.getByText(/You are not Logged in, please/)).toBeTruthy();
     expect(screen.queryAllByText(MENU_LABELS)).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
@@ -117,7 +127,7 @@ describe('DrawerPanel', () => {
 
   it('falls back to the username and the default avatar', () => {
     renderPanel({ session: signedIn(makeUser({ full_name: '', dp_62: '' })) });
-    expect(screen.getByRole('button', { name: 'demo' })).toHaveTextContent(/demo/);
+    expect(screen.getByRole('button', { name: /^demo/ })).toHaveTextContent(/demo/);
     expect(screen.getByTestId('drawer-avatar').props.source).toEqual({
       uri: `${SITE_ORIGIN}media/images/default/avatar.jpg`,
     });
@@ -125,7 +135,9 @@ describe('DrawerPanel', () => {
 
   it("shows the user's small picture when there is one", () => {
     renderPanel({ session: signedIn() });
-    expect(screen.getByTestId('drawer-avatar').props.source).toEqual({ uri: `${SITE_ORIGIN}media/u/7_62.jpg` });
+    expect(screen.getByTestId('drawer-avatar').props.source).toEqual({
+      uri: `${SITE_ORIGIN}media/u/7_62.jpg`,
+    });
   });
 
   it('opens the own profile page from the Profile row and the top of the stack from the card', async () => {
@@ -135,7 +147,7 @@ describe('DrawerPanel', () => {
       screen: 'ProfilePage',
       params: { user_id: '7' },
     });
-    await user.press(screen.getByRole('button', { name: 'Demo Reader' }));
+    await user.press(screen.getByRole('button', { name: /^Demo Reader/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Profile');
     await user.press(screen.getByRole('button', { name: 'Ask' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Ask');
@@ -147,10 +159,17 @@ describe('DrawerPanel', () => {
   ])('with %s focused, highlights %j', (focused, highlighted) => {
     renderPanel({ session: signedIn(), focused });
     const selected = screen
-      .getAllByRole('button')
-      .filter((node) => node.props.accessibilityState?.selected)
-      .map((node) => node.props.accessibilityLabel);
+      .queryAllByRole('button', { selected: true })
+      .map((node) => within(node).getByText(MENU_LABELS).props.children);
     expect(selected).toEqual(highlighted);
+  });
+
+  it.each([
+    ['open', 1],
+    ['closed', 0],
+  ] as const)('an %s drawer exposes %i Home row to assistive technology', (drawer, rows) => {
+    renderPanel({ session: signedIn(), drawer });
+    expect(screen.queryAllByRole('button', { name: 'Home' })).toHaveLength(rows);
   });
 
   it('logs out: closes the drawer, waits for signOut, then resets the map to Login', async () => {
@@ -169,18 +188,24 @@ describe('DrawerPanel', () => {
 
     await act(async () => finish());
     expect(resetTo).toHaveBeenCalledWith('Login');
-    await waitFor(() => expect(screen.queryByText('Are you sure you want to log out?')).toBeNull(), {
-      timeout: 4000,
-    });
+    await waitFor(
+      () => expect(screen.queryByText('Are you sure you want to log out?')).toBeNull(),
+      {
+        timeout: 4000,
+      },
+    );
   });
 
   it('cancel closes the dialog without logging out', async () => {
     const { user, signOut } = renderPanel({ session: signedIn() });
     await user.press(screen.getByRole('button', { name: 'Logout' }));
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Are you sure you want to log out?')).toBeNull(), {
-      timeout: 4000,
-    });
+    await waitFor(
+      () => expect(screen.queryByText('Are you sure you want to log out?')).toBeNull(),
+      {
+        timeout: 4000,
+      },
+    );
     expect(signOut).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,19 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  type DrawerContentComponentProps,
+  getDrawerStatusFromState,
+} from '@react-navigation/drawer';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +25,17 @@ import { useSession } from '@/session/AuthContext';
 
 import { smallAvatarUri } from './avatar';
 import { DrawerItem, isDrawerItemRoute } from './DrawerItem';
+
+/**
+ * A closed drawer stays in the page, off-screen. In a browser it is hidden once its slide-out
+ * has ended (the drawer slides for 300 ms), so readers and the tab key skip it.
+ */
+const CLOSED_ON_WEB = {
+  visibility: 'hidden',
+  transitionProperty: 'visibility',
+  transitionDelay: '300ms',
+} as unknown as ViewStyle;
+const OPEN_ON_WEB = { visibility: 'visible' } as unknown as ViewStyle;
 
 /** Routes that never get a menu row: the signed-out screens and the help page. */
 const NO_ROW = new Set(['Login', 'Register', 'FAQ']);
@@ -36,8 +59,12 @@ function LoginInvitation() {
 function UserCard({ user, onPress }: { user: SessionUser; onPress(): void }) {
   const name = user.full_name || user.username;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.card}>
-      <Image source={{ uri: smallAvatarUri(user.dp_62) }} style={styles.avatar} testID="drawer-avatar" />
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+      <Image
+        source={{ uri: smallAvatarUri(user.dp_62) }}
+        style={styles.avatar}
+        testID="drawer-avatar"
+      />
       <View style={styles.cardText}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
@@ -49,10 +76,23 @@ function UserCard({ user, onPress }: { user: SessionUser; onPress(): void }) {
   );
 }
 
-function FooterRow({ icon, label, onPress }: { icon: 'logout' | 'account-plus' | 'login'; label: string; onPress(): void }) {
+function FooterRow({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'logout' | 'account-plus' | 'login';
+  label: string;
+  onPress(): void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.footerRow}>
-      <MaterialCommunityIcons name={icon} size={22} color="#424242" />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.footerRow}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color="#424242" accessible={false} />
       <Text style={styles.footerText}>{label}</Text>
     </Pressable>
   );
@@ -68,6 +108,8 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
   const [dialogShown, setDialogShown] = useState(false);
   const insets = useSafeAreaInsets();
   const focusedRoute = state.routes[state.index]?.name;
+  const drawerOpen = getDrawerStatusFromState(state) === 'open';
+  const webVisibility = Platform.OS === 'web' ? (drawerOpen ? OPEN_ON_WEB : CLOSED_ON_WEB) : null;
 
   const countOf = (route: string) =>
     route === 'Notification' ? notifCount : route === 'Chat' ? msgCount : 0;
@@ -92,7 +134,12 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
   };
 
   return (
-    <View style={styles.panel}>
+    <View
+      style={[styles.panel, webVisibility]}
+      testID="drawer-panel"
+      accessibilityElementsHidden={!drawerOpen}
+      importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.titleBar}>
         <Text accessibilityRole="header" style={styles.title}>
           {translate('name')}
@@ -104,33 +151,47 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
         ) : (
           <>
             {user && <UserCard user={user} onPress={() => navigation.navigate('Profile')} />}
-            {state.routeNames
-              .filter((route) => !NO_ROW.has(route))
-              .filter(isDrawerItemRoute)
-              .map((route) => (
-                <DrawerItem
-                  key={route}
-                  route={route}
-                  focused={route === focusedRoute}
-                  count={countOf(route)}
-                  onPress={() => open(route)}
-                />
-              ))}
+            <View testID="drawer-menu">
+              {state.routeNames
+                .filter((route) => !NO_ROW.has(route))
+                .filter(isDrawerItemRoute)
+                .map((route) => (
+                  <DrawerItem
+                    key={route}
+                    route={route}
+                    focused={route === focusedRoute}
+                    count={countOf(route)}
+                    onPress={() => open(route)}
+                  />
+                ))}
+            </View>
           </>
         )}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom }]}>
         {user ? (
-          <FooterRow icon="logout" label={translate('logout')} onPress={() => setDialogShown(true)} />
+          <FooterRow
+            icon="logout"
+            label={translate('logout')}
+            onPress={() => setDialogShown(true)}
+          />
         ) : (
           <>
-            <FooterRow icon="account-plus" label="Sign Up" onPress={() => navigation.navigate('Register')} />
+            <FooterRow
+              icon="account-plus"
+              label="Sign Up"
+              onPress={() => navigation.navigate('Register')}
+            />
             <FooterRow icon="login" label="Login" onPress={() => resetTo('Login')} />
           </>
         )}
       </View>
       <Portal>
-        <Dialog visible={dialogShown} onDismiss={() => setDialogShown(false)}>
+        <Dialog
+          visible={dialogShown}
+          onDismiss={() => setDialogShown(false)}
+          testID="logout-dialog"
+        >
           <Dialog.Content>
             <Text style={styles.dialogText}>{translate('logout_diag')}</Text>
           </Dialog.Content>
@@ -168,7 +229,12 @@ const styles = StyleSheet.create({
   balance: { marginTop: 2, fontWeight: 'bold', color: '#424242' },
   points: { color: '#616161' },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#bdbdbd' },
-  footerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 14 },
+  footerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
   footerText: { marginLeft: 24, fontSize: 15, fontWeight: '500', color: '#424242' },
   dialogText: { fontSize: 16, color: '#212121' },
 });

@@ -31,7 +31,10 @@ function heldReply() {
   const reply = new Promise<[number, unknown]>((resolve) => {
     release = resolve;
   });
-  return { reply: () => reply, release: (status: number, body: unknown) => release([status, body]) };
+  return {
+    reply: () => reply,
+    release: (status: number, body: unknown) => release([status, body]),
+  };
 }
 
 const RESULTS = [
@@ -88,21 +91,28 @@ describe('title search', () => {
     ['a failure', 500, { message: 'boom' }],
     ['an empty list', 200, []],
     ['a reply of the wrong shape', 200, { questions: [] }],
-  ])('shows the not-found text after %s, and the next change searches again', async (_case, status, body) => {
-    mock.onPost('similar_titles/20').replyOnce(status, body).onPost('similar_titles/20').reply(200, RESULTS);
-    const { input } = await openSearch();
-    fireEvent.changeText(input, 'abc');
-    await screen.findByText(NOT_FOUND_TEXT);
-    fireEvent.changeText(input, 'abcd');
-    await screen.findByText('abc again');
-    expect(mock.history.post).toHaveLength(2);
-  });
+  ])(
+    'shows the not-found text after %s, and the next change searches again',
+    async (_case, status, body) => {
+      mock
+        .onPost('similar_titles/20')
+        .replyOnce(status, body)
+        .onPost('similar_titles/20')
+        .reply(200, RESULTS);
+      const { input } = await openSearch();
+      fireEvent.changeText(input, 'abc');
+      await screen.findByText(NOT_FOUND_TEXT);
+      fireEvent.changeText(input, 'abcd');
+      await screen.findByText('abc again');
+      expect(mock.history.post).toHaveLength(2);
+    },
+  );
 
   it('opens a result by its id as text, and coming back keeps the search open without results', async () => {
     mock.onPost('similar_titles/20').reply(200, RESULTS);
     const { user, input } = await openSearch();
     fireEvent.changeText(input, 'abc');
-    await user.press(await screen.findByRole('link', { name: 'abc of gardening' }));
+    await user.press(await screen.findByRole('link', { name: /^abc of gardening/ }));
 
     expect(JSON.parse(screen.getByTestId('probe-Home-params').props.children)).toEqual({
       screen: 'QuestionDetails',

@@ -52,7 +52,9 @@ function SearchField({
   }, [shown]);
 
   const close = () => {
-    Animated.timing(shown, { toValue: 0, duration: FIELD_MS, useNativeDriver }).start(() => onClosed());
+    Animated.timing(shown, { toValue: 0, duration: FIELD_MS, useNativeDriver }).start(() =>
+      onClosed(),
+    );
   };
 
   const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [FIELD_SHIFT, 0] });
@@ -77,7 +79,7 @@ function SearchField({
         hitSlop={8}
         style={styles.closeButton}
       >
-        <MaterialCommunityIcons name="close-circle" size={22} color="#616161" />
+        <MaterialCommunityIcons name="close-circle" size={22} color="#616161" accessible={false} />
       </Pressable>
     </Animated.View>
   );
@@ -134,11 +136,15 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
 
   const openQuestion = useCallback(
     (questionId: string) => {
-      navigation.navigate('Home', { screen: 'QuestionDetails', params: { question_id: questionId } });
+      navigation.navigate('Home', {
+        screen: 'QuestionDetails',
+        params: { question_id: questionId },
+      });
     },
     [navigation],
   );
 
+  const openDrawer = () => navigation.dispatch(DrawerActions.openDrawer());
   const unread = unreadTotal(notifCount, msgCount);
   const panelHeight = Math.max(0, windowHeight - HEADER_HEIGHT);
 
@@ -151,18 +157,19 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open menu"
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            accessibilityLabel={unread > 0 ? `Open menu, ${unread} unread` : 'Open menu'}
+            onPress={openDrawer}
             style={styles.menu}
           >
-            <View>
-              <MaterialCommunityIcons name="menu" size={28} color="#fff" />
-              {unread > 0 && (
-                <View style={styles.badge} testID="header-unread-badge">
-                  <Text style={styles.badgeText}>{unread}</Text>
-                </View>
-              )}
-            </View>
+            <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} />
+            {unread > 0 && (
+              <View style={styles.badge} testID="header-unread-badge">
+                <Text style={styles.badgeText}>{unread}</Text>
+              </View>
+            )}
+          </Pressable>
+          {/* The brand opens the drawer too; for assistive technology the menu button is enough. */}
+          <Pressable accessible={false} onPress={openDrawer} style={styles.brandArea}>
             <Text style={styles.brand} numberOfLines={1}>
               Tavrin
               {!searchOpen && <Text style={styles.brandRest}> Answers</Text>}
@@ -177,7 +184,7 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
               onPress={() => setSearchOpen(true)}
               style={styles.searchButton}
             >
-              <MaterialCommunityIcons name="magnify" size={22} color="#fff" />
+              <MaterialCommunityIcons name="magnify" size={22} color="#fff" accessible={false} />
             </Pressable>
           )}
         </View>
@@ -205,10 +212,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  menu: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
+  menu: { paddingVertical: 8, paddingRight: 4 },
+  brandArea: { paddingVertical: 8, paddingRight: 8 },
   badge: {
     position: 'absolute',
-    top: -6,
+    top: 2,
     left: -8,
     minWidth: 18,
     height: 18,
@@ -219,7 +227,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 11, fontWeight: 'bold', color: BRAND_COLOR },
-  brand: { marginLeft: 10, fontSize: 20, fontWeight: 'bold', color: '#fff' },
+  brand: { marginLeft: 6, fontSize: 20, fontWeight: 'bold', color: '#fff' },
   brandRest: { fontWeight: 'normal' },
   searchButton: {
     marginLeft: 'auto',

@@ -18,7 +18,7 @@ export function ScreenTitleBar({ title }: { title: string }) {
         hitSlop={8}
         style={styles.menu}
       >
-        <MaterialCommunityIcons name="menu" size={28} color="#fff" />
+        <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}

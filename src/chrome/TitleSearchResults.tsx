@@ -28,7 +28,6 @@ const ResultRow = memo(function ResultRow({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={item.title}
       onPress={() => onOpen(item.question_id)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -68,13 +68,15 @@ export function useTitleSearch(): TitleSearch {
     searchingRef.current = true;
     setSearching(true);
     const mine = ++generation.current;
-    void outcomeOf(ServiceClient.post(apiPath`similar_titles/20`, { title: searchText })).then((outcome) => {
-      if (mine !== generation.current) return;
-      const list = outcome.kind === 'ok' ? listOf(outcome.data, normalizeSimilarTitle) : null;
-      setResults(list ?? []);
-      searchingRef.current = false;
-      setSearching(false);
-    });
+    void outcomeOf(ServiceClient.post(apiPath`similar_titles/20`, { title: searchText })).then(
+      (outcome) => {
+        if (mine !== generation.current) return;
+        const list = outcome.kind === 'ok' ? listOf(outcome.data, normalizeSimilarTitle) : null;
+        setResults(list ?? []);
+        searchingRef.current = false;
+        setSearching(false);
+      },
+    );
   }, []);
 
   const reset = useCallback(() => {

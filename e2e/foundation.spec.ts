@@ -1,0 +1,211 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { DEMO, expectAccessible, openApp, resetService, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+}
+
+/**
+ * Axe on the header bar, its search panel and the drawer only, with the rules of
+ * `expectAccessible`: for screens whose content is checked by their own journeys.
+ */
+async function expectChromeAccessible(page: Page) {
+  let axe = new AxeBuilder({ page }).disableRules(['color-contrast']);
+  for (const id of ['header-bar', 'drawer-panel', 'logout-dialog']) {
+    if (await page.getByTestId(id).first().isVisible()) axe = axe.include(`[data-testid="${id}"]`);
+  }
+  const results = await axe.analyze();
+  const blocking = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(
+    blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+/** The drawer's menu rows, in the order drawn. */
+const MENU = ['Home', 'Notifications', 'Ask', 'Write Blog', 'Profile', 'Settings'];
+
+test('a cold start shows the splash, then Login', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByPlaceholder('Email')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByPlaceholder('Password')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create an Account' })).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('signing in with the demo account opens Home with the full menu', async ({ page }) => {
+  await signIn(page, DEMO);
+  await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+  await expectChromeAccessible(page);
+
+  await openDrawer(page);
+  const drawer = page.getByTestId('drawer-panel');
+  await expect(drawer.getByText(DEMO.name)).toBeVisible();
+  for (const label of MENU) await expect(drawer.getByRole('button', { name: label })).toBeVisible();
+  const rows = await drawer.getByTestId('drawer-menu').getByRole('button').allTextContents();
+  // Icons are glyphs of a private-use font; the badge is a number after the label.
+  const labels = rows.map((row) => row.replace(/[\u{F0000}-\u{FFFFD}]/gu, '').replace(/\d+$/, ''));
+  expect(labels.map((label) => label.trim())).toEqual(MENU);
+  await expectChromeAccessible(page);
+});
+
+test("a wrong password shows the service's text", async ({ page }) => {
+  await openApp(page);
+  await page.getByPlaceholder('Email').fill(DEMO.email);
+  await page.getByPlaceholder('Password').fill('wrong-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
+  await expect(page.getByPlaceholder('Email')).toHaveValue(DEMO.email);
+  await expectAccessible(page);
+});
+
+test('entering as a guest opens Home with the login invitation in the drawer', async ({ page }) => {
+  await openApp(page);
+  await page.getByText('enter as a guest').click();
+  await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+  await openDrawer(page);
+  const drawer = page.getByTestId('drawer-panel');
+  await expect(drawer.getByText(/You are not Logged in, please/)).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'Home' })).toHaveCount(0);
+  await expectChromeAccessible(page);
+});
+
+test('registering a new account signs it in', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Create an Account' }).click();
+  await expect(page.getByText('Sign Up for Tavrin')).toBeVisible();
+  await expectAccessible(page);
+
+  const name = `newbie${Date.now() % 100000}`;
+  // The login screen stays mounted, hidden, beside this one.
+  const form = (placeholder: string) =>
+    page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+  await form('Username').fill(name);
+  await form('Email').fill(`${name}@tavrin.test`);
+  await form('Password').fill('secret12');
+  await form('Confirm Password').fill('secret12');
+
+  await page.getByRole('button', { name: 'Date of Birth' }).click();
+  const dateInput = page.getByLabel('Date of Birth', { exact: true }).and(page.locator('input'));
+  await expect(dateInput).toHaveAttribute('min', '1970-01-01');
+  await dateInput.fill('1990-05-17');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(new RegExp('1990'))).toBeVisible();
+
+  await page.getByRole('radio', { name: 'Female' }).click();
+  await page.getByRole('switch', { name: 'Accept our Terms of Services' }).click();
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+
+  await expect(page.getByText('Log in successful!')).toBeVisible();
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-panel').getByText(name)).toBeVisible();
+});
+
+test('choosing Bengali in Settings speaks Bengali after a reload', async ({ page }) => {
+  await signIn(page, DEMO);
+  await openDrawer(page);
+  await page.getByTestId('drawer-panel').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText('Tavrin Answers v1.0.6 (beta)')).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Language: English' }).click();
+  await page.getByRole('menuitem', { name: 'Bengali' }).click();
+  await expect(page.getByText('অ্যাপ পুনরায় চালু করুন')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'ঠিকাছে' }).click();
+
+  await openApp(page);
+  await openDrawer(page);
+  const drawer = page.getByTestId('drawer-panel');
+  await expect(drawer.getByText('তাভরিন অ্যানসারস')).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'হোম' })).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'সেটিংস' })).toBeVisible();
+});
+
+test('logging out returns to Login', async ({ page }) => {
+  await signIn(page, DEMO);
+  await openDrawer(page);
+  await page.getByTestId('drawer-panel').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+  await expectChromeAccessible(page);
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+  await expectAccessible(page);
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  await expect(page.getByPlaceholder('Password')).toBeVisible();
+  // The token is gone: a fresh start stays signed out.
+  await openApp(page);
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+});
+
+test('a question link opens QuestionDetails; an unknown path the not-found screen', async ({
+  page,
+  request,
+}) => {
+  const reply = await request.get('api/q/1');
+  const { question } = (await reply.json()) as { question: { title: string } };
+  await openApp(page, '/q/1');
+  // The placeholder names its route; the built screen shows the question.
+  await expect(
+    page.getByText('QuestionDetails', { exact: true }).or(page.getByText(question.title).first()),
+  ).toBeVisible();
+
+  await openApp(page, '/x/y');
+  await expect(page.getByText('Content Not Found!')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('going offline shows the offline screen; coming back rebuilds the map', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, DEMO);
+  await openDrawer(page);
+  await page.getByTestId('drawer-panel').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText('Tavrin Answers v1.0.6 (beta)')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText('Internet Disconneted')).toBeVisible();
+  await expectAccessible(page);
+
+  await context.setOffline(false);
+  // The map starts afresh at Home, not at the settings screen it showed before.
+  await expect(page.getByRole('button', { name: 'Search' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Tavrin Answers v1.0.6 (beta)')).toHaveCount(0);
+});
+
+test('the title search lists matching questions', async ({ page, request }) => {
+  const reply = await request.get('api/q/1');
+  const { question } = (await reply.json()) as { question: { title: string } };
+  const word = question.title.split(/[\s?!.,;:]+/u).find((w) => w.length >= 4) ?? question.title;
+
+  await signIn(page, DEMO);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('textbox', { name: 'Search all of "Tavrin"' });
+  await expect(field).toBeFocused();
+  await expect(page.getByText('Start typing to search.')).toBeVisible();
+  await field.pressSequentially(word.slice(0, 2));
+  await expect(page.getByText("We couldn't find the question you are looking for.")).toBeVisible();
+  await field.fill(word);
+  await expect(page.getByRole('link', { name: question.title })).toBeVisible();
+  await expect(
+    page
+      .getByTestId('title-search-results')
+      .getByText(/\d+ answers/)
+      .first(),
+  ).toBeVisible();
+  await expectChromeAccessible(page);
+
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+});
