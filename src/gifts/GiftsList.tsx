@@ -66,12 +66,13 @@ export const GiftsList = memo(function GiftsList({ count, answer_id }: Props) {
         {loading ? (
           <ActivityIndicator size="large" color={BRAND_COLOR} />
         ) : (
-          <>
+          // The button's label says it all; the drawn pieces would read as "5rewards".
+          <View style={styles.content} aria-hidden>
             <View style={styles.circle}>
               <Text style={styles.circleText}>{count}</Text>
             </View>
             <Text style={styles.buttonText}>{translate('rewards.reward', { count })}</Text>
-          </>
+          </View>
         )}
       </Pressable>
       {loaded ? (
@@ -121,6 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: '#fdf0f0',
   },
+  content: { flexDirection: 'row', alignItems: 'center' },
   circle: {
     minWidth: 24,
     height: 24,

@@ -182,7 +182,7 @@ describe('question details screen', () => {
     expect(screen.getAllByText('Invalid Date')).toHaveLength(2);
     expect(screen.getByText(/Unclosed/)).toBeTruthy();
     expect(screen.queryByText(/steal/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Upvote answer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Upvote answer 3' })).toBeTruthy();
     expect(screen.getByText('Answer 1')).toBeTruthy();
   });
 
@@ -202,7 +202,7 @@ describe('question details screen', () => {
     expect(screen.getByText('3 answers')).toBeTruthy();
     expect(screen.getByText('Saltand rivers')).toBeTruthy();
 
-    await user.press(screen.getByRole('link', { name: 'Why is the sea salty?' }));
+    await user.press(screen.getByText('Why is the sea salty?'));
     await waitFor(() => expect(mock.history.get.map((request) => request.url)).toContain('q/8'), later);
   });
 

@@ -47,7 +47,6 @@ const RelatedRow = memo(function RelatedRow({ item, onOpen }: { item: RelatedQue
       onPress={() => onOpen(item.question_id)}
       style={styles.row}
       accessibilityRole="link"
-      accessibilityLabel={item.title}
     >
       <Text style={styles.title}>{item.title}</Text>
       {preview !== '' ? (

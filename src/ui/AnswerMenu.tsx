@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import { Share, StyleSheet, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
 
 import { navigate } from '@/app/navigationRef';
 
@@ -67,24 +67,30 @@ export const AnswerMenu = memo(function AnswerMenu({
   onDelete,
 }: AnswerMenuProps) {
   const [open, setOpen] = useState(false);
+  // Paper's Menu moves the focus to its anchor when it mounts closed, which scrolls the page on
+  // the web; so the menu mounts only once it is first opened.
+  const [opened, setOpened] = useState(false);
   if (!answerId) return null;
   const close = () => setOpen(false);
+  const trigger = (
+    <Pressable
+      style={styles.icon}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel="More answer options"
+      hitSlop={6}
+    >
+      <MaterialCommunityIcons name="dots-vertical" size={20} color="#888" />
+    </Pressable>
+  );
   return (
     <View style={styles.row}>
-      <Menu
-        visible={open}
-        onDismiss={close}
-        anchor={
-          <IconButton
-            icon="dots-vertical"
-            size={20}
-            iconColor="#888"
-            style={styles.icon}
-            onPress={() => setOpen(true)}
-            accessibilityLabel="More answer options"
-          />
-        }
-      >
+      {!opened ? trigger : null}
+      {opened ? (
+      <Menu visible={open} onDismiss={close} anchor={trigger}>
         <MenuEntry
           title="Downvote"
           activeTitle="Downvoted"
@@ -123,19 +129,21 @@ export const AnswerMenu = memo(function AnswerMenu({
         {/* Reporting has no action yet: choosing it only closes the menu. */}
         <MenuEntry title="Report" icon="alert-octagon" iconSet={ICONS} onSelect={close} />
       </Menu>
-      <IconButton
-        icon="share-variant"
-        size={20}
-        iconColor="#888"
+      ) : null}
+      <Pressable
         style={styles.icon}
         onPress={() => void shareAnswer(shareText, shareLink)}
+        accessibilityRole="button"
         accessibilityLabel="Share answer"
-      />
+        hitSlop={6}
+      >
+        <MaterialCommunityIcons name="share-variant" size={20} color="#888" />
+      </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { margin: 0 },
+  icon: { padding: 8 },
 });

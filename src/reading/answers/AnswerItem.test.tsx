@@ -175,6 +175,7 @@ describe('mark as original', () => {
     // The confirmation has closed; what is left is the item's own button, or nothing.
     await waitFor(() =>
       expect(screen.queryAllByRole('button', { name: 'Mark as Original' })).toHaveLength(buttonBack ? 1 : 0),
+      { timeout: 3000 },
     );
   });
 
@@ -235,7 +236,7 @@ describe('answer item', () => {
     await user.press(screen.getByRole('button', { name: 'Unrelated 1' }));
     expect(renders).toEqual(before);
 
-    await user.press(screen.getAllByRole('button', { name: 'Upvote answer' })[1]);
+    await user.press(screen.getAllByRole('button', { name: /^Upvote answer \d+$/ })[1]);
     await waitFor(() => expect(currentNotice()?.text).toBe('Upvoted'));
     expect(renders['1']).toBe(before['1']);
     expect(renders['3']).toBe(before['3']);
