@@ -111,7 +111,7 @@ it('sends the instruction and privacy of an offer', async () => {
   press('One more');
   fireEvent.changeText(screen.getByLabelText('Instruction (optional, max 160 characters.)'), 'Please cite sources');
   fireEvent.changeText(screen.getByLabelText('Expiration (in hour)'), '24');
-  fireEvent(screen.getByRole('switch', { name: 'Private Gift' }), 'valueChange', true);
+  fireEvent.press(screen.getByRole('switch', { name: 'Private Gift' }));
   press('Offer');
   await flush();
   expect(sentBodies()).toEqual([

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -87,6 +86,27 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
   return { sending, send, balance: user ? user.balance : null };
 }
 
+/**
+ * The "Private Gift" switch, drawn here: the web's native switch nests a checkbox inside the
+ * switch role and reports no state to assistive technology.
+ */
+function PrivateSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel="Private Gift"
+      aria-checked={value}
+      onPress={() => onChange(!value)}
+      style={styles.switchRow}
+    >
+      <Text style={styles.switchLabel}>Private Gift</Text>
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
 /** The dialog for gifts and offers: kind, count, message, expiration, privacy; then `gift/give`. */
 export function RewardDialog({ navigation, route }: HomeScreenProps<'RewardModal'>) {
   const target = useMemo(() => readRewardTarget(route.params), [route.params]);
@@ -147,7 +167,7 @@ export function RewardDialog({ navigation, route }: HomeScreenProps<'RewardModal
               key={giftKind.type}
               accessibilityRole="radio"
               accessibilityLabel={`${giftKind.name}, ${giftKind.price} BDT`}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => dispatch({ type: 'select', kindIndex: index })}
               style={[styles.kind, selected && styles.kindSelected]}
             >
@@ -208,16 +228,7 @@ export function RewardDialog({ navigation, route }: HomeScreenProps<'RewardModal
         />
       )}
 
-      <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>Private Gift</Text>
-        <Switch
-          value={form.isPrivate}
-          onValueChange={(value) => dispatch({ type: 'private', value })}
-          accessibilityRole="switch"
-          accessibilityLabel="Private Gift"
-          trackColor={{ true: BRAND_COLOR }}
-        />
-      </View>
+      <PrivateSwitch value={form.isPrivate} onChange={(value) => dispatch({ type: 'private', value })} />
 
       <Pressable
         accessibilityRole="button"
@@ -290,6 +301,10 @@ const styles = StyleSheet.create({
   message: { minHeight: 96 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
   switchLabel: { fontSize: 15, color: '#212121' },
+  track: { width: 40, height: 22, borderRadius: 11, backgroundColor: '#9e9e9e', padding: 2 },
+  trackOn: { backgroundColor: BRAND_COLOR },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#fff' },
+  thumbOn: { alignSelf: 'flex-end' },
   main: {
     marginTop: 16,
     height: 46,

@@ -1,0 +1,78 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { DEMO, expectAccessible, injectFault, openApp, resetService } from './support';
+
+const LUCY = { email: 'lucy@tavrin.test', password: 'lucy1234' };
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+/** The drawer's own "Login" row is also in the page, so only the visible button is pressed. */
+async function signIn(page: Page, account = DEMO) {
+  await openApp(page);
+  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('Log in successful!')).toBeVisible();
+}
+
+/** Opens the reward dialog from the first blog card of the home feed. */
+async function openBlogGift(page: Page) {
+  await page.getByRole('button', { name: 'Send a gift' }).filter({ visible: true }).first().click();
+  await expect(page.getByText(/^If you appreciate this blog from .+, please consider supporting/)).toBeVisible();
+}
+
+const remaining = (page: Page) => page.getByTestId('remaining-balance');
+
+test('a gift for a blog: choose Coffee, three of them, and reward', async ({ page }) => {
+  await signIn(page);
+  await openBlogGift(page);
+  await expectAccessible(page);
+  await expect(remaining(page)).toHaveText('497 BDT');
+
+  await page.getByRole('radio', { name: /^Coffee/ }).click();
+  await page.getByRole('button', { name: 'One more' }).click();
+  await page.getByRole('button', { name: 'One more' }).click();
+  await expect(page.getByLabel('3 gifts')).toHaveText('3');
+  await expect(remaining(page)).toHaveText('425 BDT');
+
+  await page.getByRole('button', { name: 'Reward' }).click();
+  await expect(page.getByText('Gift added!')).toBeVisible();
+  await expect(page).toHaveURL(/\/q\/\d+$/);
+
+  // The service took the balance: a fresh start shows it in the drawer.
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await expect(page.getByTestId('drawer-panel').getByText('425 BDT')).toBeVisible();
+});
+
+test('a gift above the balance is refused before anything is sent', async ({ page }) => {
+  await signIn(page, LUCY);
+  await openBlogGift(page);
+  await page.getByRole('radio', { name: /^Coffee/ }).click();
+  await expect(remaining(page)).toHaveText('-15 BDT');
+  await page.getByRole('button', { name: 'Reward' }).click();
+  await expect(page.getByText('Not enough balance!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reward' })).toBeVisible();
+});
+
+test('a failed gift keeps the dialog with its choices; the next press goes through', async ({ page, request }) => {
+  await signIn(page);
+  await openBlogGift(page);
+  await injectFault(request, { path: 'gift/give', mode: '500', times: 1 });
+  await page.getByRole('button', { name: 'One more' }).click();
+  await page.getByRole('button', { name: 'Reward' }).click();
+  await expect(page.getByText('Offer Failed! ERR::S5XX')).toBeVisible();
+  await expect(page.getByLabel('2 gifts')).toBeVisible();
+  await page.getByRole('button', { name: 'Reward' }).click();
+  await expect(page.getByText('Gift added!')).toBeVisible();
+});
+
+test('the cross closes the dialog', async ({ page }) => {
+  await signIn(page);
+  await openBlogGift(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: 'Send a gift' }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reward' })).toHaveCount(0);
+});
