@@ -48,7 +48,8 @@ export interface RegistrationProblem {
 
 /** The first failing check of the registration form, in the order the user is told about them. */
 export function checkRegistration(form: RegistrationForm): RegistrationProblem | null {
-  if (form.username.length < MIN_USERNAME) return { mark: 'username', notice: 'Username not valid!' };
+  if (form.username.length < MIN_USERNAME)
+    return { mark: 'username', notice: 'Username not valid!' };
   if (!isAcceptableEmail(form.email)) return { mark: 'email', notice: 'Invalid email!' };
   if (form.password.length < MIN_REGISTER_PASSWORD) {
     return { mark: 'password', notice: 'Password must be at least 6 charachters long!' };
@@ -57,7 +58,8 @@ export function checkRegistration(form: RegistrationForm): RegistrationProblem |
     return { mark: 'confirmation', notice: "Passwords didn't match!" };
   }
   if (!form.termsAccepted) return { mark: 'terms', notice: 'You must agree to accept the ToS!' };
-  if (!form.gender || !form.birthDateGiven) return { mark: null, notice: 'All fields are required!' };
+  if (!form.gender || !form.birthDateGiven)
+    return { mark: null, notice: 'All fields are required!' };
   return null;
 }
 
@@ -73,7 +75,10 @@ export interface RegisterBody {
 }
 
 /** The `register` body; the birth date is read in the device's time zone. */
-export function registerBody(form: RegistrationForm & { gender: Gender }, birthDate: Date): RegisterBody {
+export function registerBody(
+  form: RegistrationForm & { gender: Gender },
+  birthDate: Date,
+): RegisterBody {
   return {
     username: form.username,
     email: form.email,

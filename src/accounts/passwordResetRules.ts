@@ -9,7 +9,10 @@ export interface ResetFields {
 
 export type ResetStage = 'email' | 'code' | 'password';
 
-export function resetStage({ codeSent, codeVerified }: Pick<ResetFields, 'codeSent' | 'codeVerified'>): ResetStage {
+export function resetStage({
+  codeSent,
+  codeVerified,
+}: Pick<ResetFields, 'codeSent' | 'codeVerified'>): ResetStage {
   if (!codeSent) return 'email';
   return codeVerified ? 'password' : 'code';
 }
@@ -22,6 +25,7 @@ export function afterTyping(fields: ResetFields): ResetFields {
   if (fields.email === '') {
     return { ...fields, code: '', codeSent: false, codeVerified: false, newPassword: '' };
   }
-  if (fields.code === '') return { ...fields, codeSent: false, codeVerified: false, newPassword: '' };
+  if (fields.code === '')
+    return { ...fields, codeSent: false, codeVerified: false, newPassword: '' };
   return fields;
 }

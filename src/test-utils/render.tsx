@@ -30,7 +30,11 @@ import type { SessionOperations } from '@/session/operations';
 import { initialSessionState, type SessionState } from '@/session/reducer';
 
 /** A loaded, signed-out session: the state in which the map first shows `Login`. */
-export const SIGNED_OUT: SessionState = { ...initialSessionState, isLoading: false, isSignedOut: true };
+export const SIGNED_OUT: SessionState = {
+  ...initialSessionState,
+  isLoading: false,
+  isSignedOut: true,
+};
 
 export function makeOperations(overrides: Partial<SessionOperations> = {}): SessionOperations {
   return {
@@ -113,14 +117,14 @@ export interface ScreenOptions extends ProviderOptions {
   name?: string;
   params?: object;
   /** Further routes of the stack: names (drawn as `RouteProbe`) or components by name. */
-  routes?: string[] | Record<string, ComponentType<any>>;  
+  routes?: string[] | Record<string, ComponentType<any>>;
 }
 
 const Stack = createNativeStackNavigator();
 
 /** Renders a screen as the first route of a small stack inside a navigation container. */
 export function renderScreen(
-  Screen: ComponentType<any>,  
+  Screen: ComponentType<any>,
   { name = 'Screen', params, routes = [], session, operations }: ScreenOptions = {},
 ) {
   const others = Array.isArray(routes)
