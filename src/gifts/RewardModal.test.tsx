@@ -1,11 +1,14 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/app/config';
+import { navigationRef } from '@/app/navigationRef';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { http } from '@/service/ServiceClient';
-import { renderScreen } from '@/test-utils/render';
+import { renderScreen, renderWithProviders, RouteProbe } from '@/test-utils/render';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { RewardDialog } from './RewardModal';
@@ -190,4 +193,32 @@ it('closes with the cross', async () => {
   await open(PARAMS.answer);
   press('Close');
   expect(screen.getByTestId('probe-QuestionList')).toBeTruthy();
+});
+
+it('goes back to the question lower in the stack, closing what lies above it', async () => {
+  mock.onPost('gift/give').reply(200, { success: true });
+  const Stack = createNativeStackNavigator();
+  const routes = [
+    { name: 'QuestionList' },
+    { name: 'QuestionDetails', params: { question_id: '9' } },
+    { name: 'QuestionExpand', params: {} },
+    { name: 'RewardModal', params: PARAMS.answer },
+  ];
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef} initialState={{ index: 3, routes }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="QuestionList" component={RouteProbe} />
+        <Stack.Screen name="QuestionDetails" component={RouteProbe} />
+        <Stack.Screen name="QuestionExpand" component={RouteProbe} />
+        <Stack.Screen name="RewardModal" component={RewardDialog as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { session: { isSignedOut: false, user: member(500) } },
+  );
+  await flush();
+  press('Reward');
+  await flush();
+  const state = navigationRef.getRootState();
+  expect(state?.routes.map((route) => route.name)).toEqual(['QuestionList', 'QuestionDetails']);
+  expect(state?.routes[1].params).toEqual({ question_id: '9' });
 });

@@ -14,6 +14,7 @@ import {
 import { BRAND_COLOR, SITE_ORIGIN } from '@/app/config';
 import { dynaSize } from '@/app/metrics';
 import type { HomeScreenProps } from '@/app/routes';
+import { ReadingBoundary } from '@/reading/ReadingBoundary';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
@@ -108,7 +109,15 @@ function PrivateSwitch({ value, onChange }: { value: boolean; onChange: (value: 
 }
 
 /** The dialog for gifts and offers: kind, count, message, expiration, privacy; then `gift/give`. */
-export function RewardDialog({ navigation, route }: HomeScreenProps<'RewardModal'>) {
+export function RewardDialog(props: HomeScreenProps<'RewardModal'>) {
+  return (
+    <ReadingBoundary>
+      <RewardDialogBody {...props} />
+    </ReadingBoundary>
+  );
+}
+
+function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>) {
   const target = useMemo(() => readRewardTarget(route.params), [route.params]);
   const [form, dispatch] = useReducer(rewardReducer, INITIAL_REWARD_FORM);
 

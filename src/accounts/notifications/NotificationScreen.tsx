@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } 
 import { BRAND_COLOR } from '@/app/config';
 import type { DrawerRouteProps } from '@/app/routes';
 import { LoadFailedPanel } from '@/app/status/LoadFailedPanel';
+import { ReadingBoundary } from '@/reading/ReadingBoundary';
 import type { NotificationRecord } from '@/service/records/notification';
 
 import { NotificationItem } from './NotificationItem';
@@ -16,8 +17,16 @@ function keyOf(record: NotificationRecord, index: number): string {
   return record.notification_id || `entry-${index}`;
 }
 
-/** The signed-in user's notifications, newest first as the service sends them. */
-export function NotificationScreen({ navigation }: DrawerRouteProps<'Notification'>) {
+/** The signed-in user's notifications, in the order the service sends them. */
+export function NotificationScreen(props: DrawerRouteProps<'Notification'>) {
+  return (
+    <ReadingBoundary>
+      <NotificationList {...props} />
+    </ReadingBoundary>
+  );
+}
+
+function NotificationList({ navigation }: DrawerRouteProps<'Notification'>) {
   const { records, loading, refreshing, failed, refresh, loadMore, open, toggleSeen, remove } =
     useNotifications();
 
