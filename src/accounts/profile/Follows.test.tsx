@@ -36,12 +36,12 @@ describe('Follows', () => {
     show();
     expect(await screen.findByText('karim')).toBeTruthy();
     expect(screen.getByText('2026-11-02')).toBeTruthy();
-    expect(screen.getByLabelText('Picture of karim').props.source).toEqual({ uri: `${SITE_ORIGIN}media/u/3.jpg` });
+    expect(screen.getByLabelText('Picture of karim', { includeHiddenElements: true }).props.source).toEqual({ uri: `${SITE_ORIGIN}media/u/3.jpg` });
     // Both were asked for at the opening; switching tabs asks for nothing more.
     expect(mock.history.get.map((request) => request.url).sort()).toEqual(['user/follower', 'user/following']);
     fireEvent.press(screen.getByRole('tab', { name: 'Following' }));
     expect(await screen.findByText('nadia')).toBeTruthy();
-    expect(screen.getByLabelText('Picture of nadia').props.source).toEqual({
+    expect(screen.getByLabelText('Picture of nadia', { includeHiddenElements: true }).props.source).toEqual({
       uri: `${SITE_ORIGIN}media/images/default/avatar.jpg`,
     });
     fireEvent.press(screen.getByRole('tab', { name: 'Followers' }));
@@ -56,10 +56,10 @@ describe('Follows', () => {
     await flush();
     expect(screen.getByText('Name')).toBeTruthy();
     expect(screen.getByText('Since')).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: / \d{4}-\d{2}-\d{2}$/ })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /\d{4}-\d{2}-\d{2}$/ })).toHaveLength(0);
     fireEvent.press(screen.getByRole('tab', { name: 'Following' }));
     expect(await screen.findByText('Name')).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: / \d{4}-\d{2}-\d{2}$/ })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /\d{4}-\d{2}-\d{2}$/ })).toHaveLength(0);
   });
 
   it('keeps the entries and ends the refresh when a pull-to-refresh fails', async () => {
@@ -85,7 +85,7 @@ describe('Follows', () => {
     });
     mock.onGet('user/following').reply(200, { data: [] });
     const { user } = show();
-    await user.press(await screen.findByRole('button', { name: 'karim 2026-11-02' }));
+    await user.press(await screen.findByRole('button', { name: /karim/ }));
     const probe = await screen.findByTestId('probe-ProfilePage-params');
     expect(probe.props.children).toBe('{"user_id":"3"}');
   });

@@ -38,14 +38,12 @@ function ListHead() {
   );
 }
 
+/** A row is named by what it shows (the name and the date); the picture only repeats the name. */
 const FollowRow = ({ entry, onOpen }: { entry: FollowEntry; onOpen: (userId: string) => void }) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel={`${entry.username} ${followedSince(entry.followed_on)}`}
-    onPress={() => onOpen(entry.user_id)}
-    style={styles.row}
-  >
-    <Avatar paths={[entry.dp_62]} size={40} name={entry.username} />
+  <Pressable accessibilityRole="button" onPress={() => onOpen(entry.user_id)} style={styles.row}>
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Avatar paths={[entry.dp_62]} size={40} name={entry.username} />
+    </View>
     <Text style={styles.name} numberOfLines={1}>
       {entry.username}
     </Text>

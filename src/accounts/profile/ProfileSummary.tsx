@@ -91,7 +91,7 @@ export const ProfileSummary = memo(function ProfileSummary({ record, userId, isO
   const name = displayName(record);
   return (
     <View style={styles.summary}>
-      <View style={styles.pictureFrame}>
+      <View style={styles.pictureFrame} testID="profile-picture">
         {/* Stands under the picture until it has loaded. */}
         <MaterialCommunityIcons name="account" size={PICTURE * 0.7} color="#bdbdbd" style={styles.placeholder} />
         <Image
