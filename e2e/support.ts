@@ -28,7 +28,10 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 /** Signs in through the login screen and waits for the home feed. */
-export async function signIn(page: Page, account = DEMO): Promise<void> {
+export async function signIn(
+  page: Page,
+  account: { email: string; password: string } = DEMO,
+): Promise<void> {
   await openApp(page);
   await page.getByPlaceholder('Email').fill(account.email);
   await page.getByPlaceholder('Password').fill(account.password);

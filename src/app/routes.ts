@@ -8,6 +8,7 @@ import type {
 } from '@react-navigation/native';
 import { getStateFromPath as defaultStateFromPath } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { parseId } from '@/service/paths';
 
@@ -16,9 +17,10 @@ import { SITE_ORIGIN } from './config';
 /** A question as a feed card holds it; the single-answer view opens with the card's record. */
 export type QuestionCardParams = Record<string, unknown>;
 
+/** A topic as the service sends it and screens hand it on: its id and its name. */
 export interface TagParam {
-  tag_id: string;
-  tag: string;
+  value: string;
+  label: string;
 }
 
 export type HomeStackParamList = {
@@ -103,7 +105,7 @@ const NOT_FOUND_STATE: PartialState<NavigationState> = {
 };
 
 /** Link params that must be ids; anything else opens the not-found screen. */
-const ID_PARAMS = ['question_id', 'user_id'];
+const ID_PARAMS = ['question_id', 'user_id', 'answer_id'];
 
 function hasUnsafeId(state: unknown): boolean {
   if (!state || typeof state !== 'object') return false;
@@ -115,7 +117,8 @@ function hasUnsafeId(state: unknown): boolean {
   );
 }
 
-const linkingConfig = {
+/** The links the app answers to under "tavrin://" and, on the web, as paths of its own origin. */
+const deepLinks = {
   screens: {
     Notification: 'notif',
     Profile: { initialRouteName: 'ProfilePage', screens: { ProfilePage: 'u/:user_id' } },
@@ -126,7 +129,57 @@ const linkingConfig = {
     // No navigator holds Chat, so such a link opens nothing.
     Chat: 'c/:user_id',
   },
-} as LinkingOptions<DrawerParamList>['config'];
+};
+
+// Params that hold records cannot live in an address; a reloaded page opens without them and
+// the screen shows its missing-parameter text.
+const dropParam = () => '';
+
+/**
+ * On the web every screen also needs an address of its own, or the browser's address after a
+ * step (or a reload) would fall to the not-found pattern. These extra paths exist only there.
+ */
+const webPaths = {
+  screens: {
+    Login: 'login',
+    Register: 'register',
+    Notification: 'notif',
+    FAQ: 'help',
+    Settings: 'settings',
+    Home: {
+      initialRouteName: 'QuestionList',
+      screens: {
+        QuestionList: '',
+        TopicNav: 'topic/:topic',
+        QuestionExpand: { path: 'answer', stringify: { question: dropParam } },
+        QuestionDetails: 'q/:question_id',
+        SelectTopic: { path: 'q/:question_id/topics', stringify: { tags: dropParam } },
+        QuestionEdit: 'q/:question_id/edit',
+        WriteAnswer: 'q/:question_id/answer',
+        AnswerEdit: 'a/:answer_id/edit',
+        RewardModal: 'reward',
+        PasswordReset: 'reset',
+        FOF: '*',
+      },
+    },
+    Ask: {
+      initialRouteName: 'ChooseTitle',
+      screens: {
+        ChooseTitle: 'ask',
+        FinalizeQuestion: 'ask/details',
+        SelectTopic: { path: 'ask/q/:question_id/topics', stringify: { tags: dropParam } },
+      },
+    },
+    Blog: { initialRouteName: 'BlogForm', screens: { BlogForm: 'blog', FeaturePhoto: 'blog/photo' } },
+    Profile: {
+      initialRouteName: 'ProfilePage',
+      screens: { ProfilePage: 'u/:user_id?', ProfileEdit: 'profile/edit', Follows: 'profile/follows' },
+    },
+    Chat: 'c/:user_id',
+  },
+};
+
+const linkingConfig = (Platform.OS === 'web' ? webPaths : deepLinks) as LinkingOptions<DrawerParamList>['config'];
 
 export const linking = {
   prefixes: ['tavrin://', SITE_ORIGIN],

@@ -1,9 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useReducer } from 'react';
 
 import { setLanguage } from '@/i18n/translate';
 import { dismissNotice } from '@/ui/notify';
 
+import { watchNetwork } from './network';
 import { restoreSession, sessionOperations, type SessionOperations } from './operations';
 import { initialSessionState, sessionReducer, type SessionState } from './reducer';
 
@@ -21,9 +21,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   const authContext = useMemo(() => sessionOperations(dispatch, isConnected), [isConnected]);
 
   useEffect(() => {
-    const unsubscribe = NetInfo.addEventListener((report) => {
-      // A report that cannot yet tell counts as not connected.
-      const isConnected = report.isConnected === true;
+    const unsubscribe = watchNetwork(({ isConnected }) => {
       dispatch({ type: 'CONN_STATUS', isConnected });
       if (isConnected) void restoreSession(dispatch, setLanguage);
     });

@@ -1,0 +1,1 @@
+export { type NetworkReport, watchNetwork } from './network.shared';
