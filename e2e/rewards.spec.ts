@@ -76,3 +76,37 @@ test('the cross closes the dialog', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Send a gift' }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reward' })).toHaveCount(0);
 });
+
+test('an offer from the question screen needs an expiration of at least an hour', async ({ page }) => {
+  await signIn(page);
+  // Question 43 is the demo user's own, without an offer.
+  await page.goto('/q/43');
+  await page.getByRole('button', { name: 'Offer gifts' }).filter({ visible: true }).first().click();
+  await expect(page.getByText(/^Offering gifts for answers ensures quick/)).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByLabel('Instruction (optional, max 160 characters.)').fill('Please cite your sources.');
+  await page.getByRole('button', { name: 'Offer', exact: true }).click();
+  await expect(page.getByText('Minimum expiration length is 1 hour!')).toBeVisible();
+
+  await page.getByLabel('Expiration (in hour)').fill('5');
+  await page.getByRole('button', { name: 'Offer', exact: true }).click();
+  await expect(page.getByText('Gift added!')).toBeVisible();
+  await expect(page).toHaveURL(/\/q\/43$/);
+});
+
+test('a gift for an answer from the question screen', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/q/43');
+  // An anonymous answer's gift button names no one; take a named author's.
+  const gift = page
+    .getByRole('button', { name: /^Give a gift to (?!the author$)/ })
+    .filter({ visible: true })
+    .first();
+  await gift.click();
+  await expect(page.getByText(/^If you appreciate .+'s answer, please consider supporting/)).toBeVisible();
+  await expect(page.getByLabel(/Message|Instruction|Expiration/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Reward' }).click();
+  await expect(page.getByText('Gift added!')).toBeVisible();
+  await expect(page).toHaveURL(/\/q\/43$/);
+});
