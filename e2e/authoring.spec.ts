@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { DEMO, expectAccessible, injectFault, resetService, signIn } from './support';
@@ -18,23 +17,6 @@ async function openDrawerRow(page: Page, label: string) {
   await page.getByTestId('drawer-panel').getByRole('button', { name: label }).click();
 }
 
-/**
- * `expectAccessible` for a screen holding the editor. The editor page's own document is left
- * out: its editable block carries no accessible name yet (axe: aria-input-field-name), which
- * belongs to the editor page, not to these screens. Everything around it is checked.
- */
-async function expectAccessibleAroundEditor(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .disableRules(['color-contrast'])
-    .exclude('iframe[title="Editor"]')
-    .analyze();
-  const blocking = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(
-    blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
 
 function editorFrame(page: Page) {
   return page.frameLocator('iframe[title="Editor"]').locator('.content');
@@ -90,7 +72,7 @@ test('asking a question: similar titles, the question mark, a short title, then 
 
   const finalTitle = page.getByLabel('Ask a Question');
   await expect(finalTitle).toHaveValue('Where can I buy fresh fish in Dhaka?');
-  await expectAccessibleAroundEditor(page);
+  await expectAccessible(page);
 
   await finalTitle.fill('Eel');
   await page.getByRole('button', { name: 'Ask', exact: true }).click();
@@ -143,7 +125,7 @@ test('writing an answer with bold text, a list and a picture, then editing it', 
   await expect(page.getByTestId('answer-question-title')).toHaveText(
     'How do I keep basil alive indoors?',
   );
-  await expectAccessibleAroundEditor(page);
+  await expectAccessible(page);
 
   await typeInEditor(page, 'Water it ');
   await page.getByRole('button', { name: 'Bold' }).click();
@@ -173,7 +155,7 @@ test('writing an answer with bold text, a list and a picture, then editing it', 
   await expect(page.getByRole('heading', { name: 'Edit Answer' })).toBeVisible();
   await expect(editorFrame(page).locator('b')).toHaveText('sparingly');
   await expect(editorFrame(page).locator('img')).toHaveCount(1);
-  await expectAccessibleAroundEditor(page);
+  await expectAccessible(page);
 
   await editorFrame(page).locator('ul li', { hasText: 'good drainage' }).click();
   await page.keyboard.press('End');
@@ -205,7 +187,7 @@ test('writing a blog with a feature photo', async ({ page }) => {
   await typeInEditor(page, 'Too short.');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Body should be at least 200 characters!')).toBeVisible();
-  await expectAccessibleAroundEditor(page);
+  await expectAccessible(page);
 
   await editorFrame(page).click();
   await page.keyboard.press('End');
@@ -245,7 +227,7 @@ test('editing a question as its author', async ({ page, request }) => {
   const title = page.getByLabel('Ask a Question');
   await expect(title).toHaveValue('Is a bicycle practical in Dhaka?');
   await expect(editorFrame(page)).toHaveText('Traffic is heavy.');
-  await expectAccessibleAroundEditor(page);
+  await expectAccessible(page);
 
   await title.fill('Is a bicycle practical for commuting in Dhaka');
   await editorFrame(page).click();

@@ -110,6 +110,8 @@ const SCRIPT = String.raw`
   content.setAttribute('role', 'textbox');
   content.setAttribute('aria-multiline', 'true');
   content.setAttribute('placeholder', '');
+  // Screen readers name the block by its placeholder, the only label it has.
+  content.setAttribute('aria-label', 'Editor');
   container.appendChild(content);
 
   exec('defaultParagraphSeparator', SEPARATOR || 'div');
@@ -171,7 +173,10 @@ const SCRIPT = String.raw`
     }),
     content: group({
       setHtml: function (html) { content.innerHTML = sanitize(html || ''); },
-      setPlaceholder: function (text) { content.setAttribute('placeholder', text || ''); },
+      setPlaceholder: function (text) {
+        content.setAttribute('placeholder', text || '');
+        content.setAttribute('aria-label', text || 'Editor');
+      },
       focus: function () { focusBlock(); },
       blur: function () { content.blur(); },
       postHtml: function () { send('CONTENT_HTML_RESPONSE', content.innerHTML); }
