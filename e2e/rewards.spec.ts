@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO, expectAccessible, injectFault, openApp, resetService } from './support';
 
-const LUCY = { email: 'lucy@tavrin.test', password: 'lucy1234' };
+const LUCY = { email: 'lucy@tavrin.test', password: 'lucy1234', name: 'Lucy Gomes' };
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
