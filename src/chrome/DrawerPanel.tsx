@@ -22,8 +22,8 @@ import { resetTo } from '@/app/navigationRef';
 import { translate } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { useSession } from '@/session/AuthContext';
+import { avatarUri } from '@/ui/avatar';
 
-import { smallAvatarUri } from './avatar';
 import { DrawerItem, isDrawerItemRoute } from './DrawerItem';
 
 /**
@@ -61,7 +61,7 @@ function UserCard({ user, onPress }: { user: SessionUser; onPress(): void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <Image
-        source={{ uri: smallAvatarUri(user.dp_62) }}
+        source={{ uri: avatarUri([user.dp_62]) }}
         style={styles.avatar}
         testID="drawer-avatar"
       />
