@@ -91,7 +91,8 @@ test('the asker takes back the selection and selects another answer', async ({ p
   await page.getByRole('button', { name: 'Selected answer' }).click();
   await expect(page.getByText('Answer deselected!')).toBeVisible();
   const selectButtons = page.getByRole('button', { name: 'Select answer' });
-  await expect(selectButtons).toHaveCount(4);
+  // The collapsed answer shows no controls until revealed.
+  await expect(selectButtons).toHaveCount(3);
 
   await selectButtons.nth(1).click();
   await expect(page.getByText('Answer selected!')).toBeVisible();
@@ -113,7 +114,8 @@ test('a topic chip opens the topic feed, and a related question opens in place',
   await page.goBack();
   const title = await openQuestion(page, request, 13);
 
-  await page.getByText(related[0].title, { exact: true }).first().click();
+  // A related row carries its counts; the feed behind the screen has cards of the same title.
+  await page.getByRole('link').filter({ hasText: related[0].title }).filter({ hasText: / views$/ }).click();
   await expect(page.getByRole('heading', { name: related[0].title })).toBeVisible();
   await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
   await expectAccessible(page);
@@ -141,7 +143,6 @@ test('an answer with gifts lists who gave them', async ({ page, request }) => {
 
 test('a feed card opens the single-answer view with its answers', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('tab', { name: 'All Questions' }).click();
   const card = page.getByTestId('card-title').first();
   const title = (await card.innerText()).trim();
   await card.click();

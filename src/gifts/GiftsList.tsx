@@ -66,17 +66,17 @@ export const GiftsList = memo(function GiftsList({ count, answer_id }: Props) {
         {loading ? (
           <ActivityIndicator size="large" color={BRAND_COLOR} />
         ) : (
-          // The button's label says it all; the drawn pieces would read as "5rewards".
-          <View style={styles.content} aria-hidden>
+          <>
             <View style={styles.circle}>
               <Text style={styles.circleText}>{count}</Text>
             </View>
-            <Text style={styles.buttonText}>{translate('rewards.reward', { count })}</Text>
-          </View>
+            {/* The space keeps the drawn text equal to the button's name ("5 rewards"). */}
+            <Text style={styles.buttonText}>{` ${translate('rewards.reward', { count })}`}</Text>
+          </>
         )}
       </Pressable>
       {loaded ? (
-        <View accessibilityRole="list">
+        <View>
           <View style={[styles.row, styles.divider]}>
             <Text style={[styles.by, styles.head]}>{translate('rewards.by')}</Text>
             <Text style={[styles.gift, styles.head]}>{translate('rewards.gift')}</Text>
@@ -122,7 +122,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: '#fdf0f0',
   },
-  content: { flexDirection: 'row', alignItems: 'center' },
   circle: {
     minWidth: 24,
     height: 24,
@@ -133,7 +132,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   circleText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
-  buttonText: { marginLeft: 8, fontSize: 15, color: '#a33' },
+  buttonText: { marginLeft: 4, fontSize: 15, color: '#a33' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
   head: { fontWeight: 'bold', color: '#444' },
