@@ -83,7 +83,7 @@ beforeEach(() => {
   mock.onGet('questions/related/7').reply(200, []);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   // The renderer measures blog pictures; the platform mock has no promise form.
-  jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 400, height: 300 });
+  jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 400, height: 300 } as never);
 });
 
 describe('question details screen', () => {

@@ -77,7 +77,7 @@ beforeEach(() => {
   mock.onGet('view_q/7').reply(200);
   mock.onGet('questions/related/7').reply(200, []);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 400, height: 300 });
+  jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 400, height: 300 } as never);
 });
 
 describe('single-answer view', () => {

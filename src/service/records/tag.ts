@@ -1,21 +1,18 @@
-import { idText, isRecord, listOf, text } from './coerce';
+import { listOf } from './coerce';
+import { normalizeTag as normalizeTopic, type TagObject } from './topic';
 
-/** A topic as the service sends it: `value` is its id, `label` its name. */
-export interface TagObject {
-  value: string;
-  label: string;
-}
+export type { TagObject };
 
-/** A tag needs both its id (to be saved again) and its name (to be shown and opened). */
+/**
+ * A tag of the question screen: the topic record (whole-number id) with a name to show, since
+ * a chip without one can be neither read nor opened.
+ */
 export function normalizeTag(raw: unknown): TagObject | null {
-  if (!isRecord(raw)) return null;
-  const value = idText(raw.value);
-  const label = text(raw.label);
-  if (value === '' || label.trim() === '') return null;
-  return { value, label };
+  const tag = normalizeTopic(raw);
+  return tag && tag.label.trim() !== '' ? tag : null;
 }
 
-/** A list of tags; a value that is not a list reads as no tags. */
+/** The tags of a question; a value that is not a list reads as no tags. */
 export function normalizeTagList(raw: unknown): TagObject[] {
   return listOf(raw, normalizeTag) ?? [];
 }
