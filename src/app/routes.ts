@@ -149,7 +149,7 @@ const webPaths = {
     Home: {
       initialRouteName: 'QuestionList',
       screens: {
-        QuestionList: '',
+        QuestionList: 'home',
         TopicNav: 'topic/:topic',
         QuestionExpand: { path: 'answer', stringify: { question: dropParam } },
         QuestionDetails: 'q/:question_id',
