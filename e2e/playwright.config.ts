@@ -45,7 +45,7 @@ export default defineConfig({
     command: 'node scripts/e2e-server.mjs',
     cwd: '..',
     url: `${BASE_URL}api/offer_count`,
-    timeout: 180_000,
+    timeout: 600_000,
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',
     stderr: 'pipe',

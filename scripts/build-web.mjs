@@ -16,7 +16,7 @@ function newest(path) {
 export function buildWebIfStale({ force = false } = {}) {
   const sourceTime = Math.max(...sources.map((name) => newest(join(root, name))));
   if (!force && existsSync(stamp) && statSync(stamp).mtimeMs >= sourceTime) return;
-  console.log('Building the web app (about 15 s)...');
+  console.log('Building the web app (about 90 s)...');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
