@@ -1,8 +1,8 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerPanel } from '@/chrome/DrawerPanel';
@@ -116,6 +116,19 @@ function NavigationMap() {
   );
 }
 
+/**
+ * A map that comes back after the offline screen or a splash starts at its first route. On the
+ * web the container would rebuild itself from the page's address, so that is set back to the
+ * root; a reload is a new start and keeps its address.
+ */
+function useFreshMapAddress(showMap: boolean) {
+  const mapWasShown = useRef(false);
+  useEffect(() => {
+    if (showMap) mapWasShown.current = true;
+    else if (mapWasShown.current && Platform.OS === 'web') window.history.replaceState(null, '', '/');
+  }, [showMap]);
+}
+
 /** Chooses, on every change of the session, between the offline screen, the splash and the map. */
 export function RootNavigator() {
   const { isConnected, isLoading } = useSession().state;
@@ -125,8 +138,11 @@ export function RootNavigator() {
     playTada(logo, () => setSplashFinished(true));
   }, []);
 
+  const showMap = isConnected && !isLoading && splashFinished;
+  useFreshMapAddress(showMap);
+
   if (!isConnected) return <OfflineScreen />;
-  if (isLoading || !splashFinished) return <SplashScreen loading={isLoading} onDone={onSplashDone} />;
+  if (!showMap) return <SplashScreen loading={isLoading} onDone={onSplashDone} />;
   return <NavigationMap />;
 }
 
