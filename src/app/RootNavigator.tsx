@@ -1,12 +1,13 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerPanel } from '@/chrome/DrawerPanel';
 import { useSession } from '@/session/AuthContext';
+import { withScreenBoundary } from '@/ui/ScreenBoundary';
 
 import { BRAND_COLOR } from './config';
 import { navigationRef } from './navigationRef';
@@ -18,7 +19,7 @@ import {
   linking,
   type ProfileStackParamList,
 } from './routes';
-import { askScreens, blogScreens, drawerScreens, homeScreens, profileScreens } from './screenRegistry';
+import * as registry from './screenRegistry';
 import { OfflineScreen } from './status/OfflineScreen';
 import { type LogoHandle, playTada, SplashScreen } from './status/SplashScreen';
 
@@ -29,6 +30,21 @@ const BlogStack = createNativeStackNavigator<BlogStackParamList>();
 const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
 const STACK_OPTIONS = { headerShown: false } as const;
+
+type ScreenTable = Record<string, ComponentType<any>>;
+
+/** Every screen sits in its own error boundary; wrapped once, so screen identities are stable. */
+function bounded<T extends ScreenTable>(table: T): T {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, screen]) => [name, withScreenBoundary(screen)]),
+  ) as T;
+}
+
+const homeScreens = bounded(registry.homeScreens);
+const askScreens = bounded(registry.askScreens);
+const blogScreens = bounded(registry.blogScreens);
+const profileScreens = bounded(registry.profileScreens);
+const drawerScreens = bounded(registry.drawerScreens);
 
 function HomeNavigator() {
   return (
@@ -59,7 +75,11 @@ function BlogNavigator() {
   return (
     <BlogStack.Navigator screenOptions={STACK_OPTIONS}>
       {Object.entries(blogScreens).map(([name, component]) => (
-        <BlogStack.Screen key={name} name={name as keyof BlogStackParamList} component={component} />
+        <BlogStack.Screen
+          key={name}
+          name={name as keyof BlogStackParamList}
+          component={component}
+        />
       ))}
     </BlogStack.Navigator>
   );
@@ -69,7 +89,11 @@ function ProfileNavigator() {
   return (
     <ProfileStack.Navigator screenOptions={STACK_OPTIONS}>
       {Object.entries(profileScreens).map(([name, component]) => (
-        <ProfileStack.Screen key={name} name={name as keyof ProfileStackParamList} component={component} />
+        <ProfileStack.Screen
+          key={name}
+          name={name as keyof ProfileStackParamList}
+          component={component}
+        />
       ))}
     </ProfileStack.Navigator>
   );
@@ -100,7 +124,11 @@ function NavigationMap() {
           {isSignedOut && (
             <>
               <Drawer.Screen name="Login" component={drawerScreens.Login} options={NO_SWIPE} />
-              <Drawer.Screen name="Register" component={drawerScreens.Register} options={NO_SWIPE} />
+              <Drawer.Screen
+                name="Register"
+                component={drawerScreens.Register}
+                options={NO_SWIPE}
+              />
             </>
           )}
           <Drawer.Screen name="Home" component={HomeNavigator} />
@@ -125,7 +153,8 @@ function useFreshMapAddress(showMap: boolean) {
   const mapWasShown = useRef(false);
   useEffect(() => {
     if (showMap) mapWasShown.current = true;
-    else if (mapWasShown.current && Platform.OS === 'web') window.history.replaceState(null, '', '/');
+    else if (mapWasShown.current && Platform.OS === 'web')
+      window.history.replaceState(null, '', '/');
   }, [showMap]);
 }
 

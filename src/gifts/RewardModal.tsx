@@ -14,7 +14,6 @@ import {
 import { BRAND_COLOR, SITE_ORIGIN } from '@/app/config';
 import { dynaSize } from '@/app/metrics';
 import type { HomeScreenProps } from '@/app/routes';
-import { ReadingBoundary } from '@/reading/ReadingBoundary';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
@@ -77,7 +76,10 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
     if (outcome.kind === 'ok') {
       notify('Gift added!', { kind: 'success', duration: REWARD_NOTICE_MS });
     } else {
-      notify(failureMessage('Offer Failed!', outcome), { kind: 'danger', duration: REWARD_NOTICE_MS });
+      notify(failureMessage('Offer Failed!', outcome), {
+        kind: 'danger',
+        duration: REWARD_NOTICE_MS,
+      });
     }
     if (!shown.current) return;
     setSending(false);
@@ -91,7 +93,13 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
  * The "Private Gift" switch, drawn here: the web's native switch nests a checkbox inside the
  * switch role and reports no state to assistive technology.
  */
-function PrivateSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+function PrivateSwitch({
+  value,
+  onChange,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
   return (
     <Pressable
       accessibilityRole="switch"
@@ -110,11 +118,7 @@ function PrivateSwitch({ value, onChange }: { value: boolean; onChange: (value: 
 
 /** The dialog for gifts and offers: kind, count, message, expiration, privacy; then `gift/give`. */
 export function RewardDialog(props: HomeScreenProps<'RewardModal'>) {
-  return (
-    <ReadingBoundary>
-      <RewardDialogBody {...props} />
-    </ReadingBoundary>
-  );
+  return <RewardDialogBody {...props} />;
 }
 
 function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>) {
@@ -148,7 +152,11 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
   const isOffer = target.mode === 'offer';
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -237,7 +245,10 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
         />
       )}
 
-      <PrivateSwitch value={form.isPrivate} onChange={(value) => dispatch({ type: 'private', value })} />
+      <PrivateSwitch
+        value={form.isPrivate}
+        onChange={(value) => dispatch({ type: 'private', value })}
+      />
 
       <Pressable
         accessibilityRole="button"
@@ -266,8 +277,8 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
         </Text>
       )}
       <Text style={styles.note}>
-        *These are symbolic currency, the equivalent amount of money will be deducted from your account and sent to the
-        recipient account.
+        *These are symbolic currency, the equivalent amount of money will be deducted from your
+        account and sent to the recipient account.
       </Text>
     </ScrollView>
   );
@@ -295,7 +306,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepDisabled: { backgroundColor: '#9e9e9e' },
-  count: { fontSize: dynaSize(40), fontWeight: 'bold', minWidth: 80, textAlign: 'center', color: '#212121' },
+  count: {
+    fontSize: dynaSize(40),
+    fontWeight: 'bold',
+    minWidth: 80,
+    textAlign: 'center',
+    color: '#212121',
+  },
   kindName: { fontSize: dynaSize(24), textAlign: 'center', marginVertical: 10, color: '#212121' },
   input: {
     borderWidth: 1,
@@ -308,7 +325,12 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   message: { minHeight: 96 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
   switchLabel: { fontSize: 15, color: '#212121' },
   track: { width: 40, height: 22, borderRadius: 11, backgroundColor: '#9e9e9e', padding: 2 },
   trackOn: { backgroundColor: BRAND_COLOR },

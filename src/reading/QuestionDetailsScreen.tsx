@@ -15,7 +15,6 @@ import { CommentsBlock } from './comments/CommentsBlock';
 import { CommentsToggle } from './CommentsToggle';
 import { ConfirmDialog } from './ConfirmDialog';
 import { QuestionHeader } from './QuestionHeader';
-import { ReadingBoundary } from './ReadingBoundary';
 import { RelatedQuestions } from './RelatedQuestions';
 import { useRewardOpeners } from './rewardNavigation';
 import { noIdText } from './routeParams';
@@ -36,11 +35,16 @@ const EMPTY_QUESTION = {
   offered: 0,
 } as const;
 
-function QuestionDetails({ questionId, justAdded, navigation }: { questionId: string; justAdded: boolean } & Pick<Props, 'navigation'>) {
+function QuestionDetails({
+  questionId,
+  justAdded,
+  navigation,
+}: { questionId: string; justAdded: boolean } & Pick<Props, 'navigation'>) {
   const { user } = useSession().state;
   const askToLogin = useLoginGuard({ keepStack: true });
   const details = useQuestionDetails(questionId, justAdded, askToLogin);
-  const { loading, question, tags, didAnswer, answers, oneSelected, select, deleteAnswer } = details;
+  const { loading, question, tags, didAnswer, answers, oneSelected, select, deleteAnswer } =
+    details;
   const [commentsShown, setCommentsShown] = useState(false);
   const [deleting, setDeleting] = useState<string | null>(null);
   const currentUserId = user?.user_id;
@@ -52,13 +56,19 @@ function QuestionDetails({ questionId, justAdded, navigation }: { questionId: st
 
   const addTopics = () => {
     details.hideTips();
-    navigation.navigate('SelectTopic', { question_id: questionId, title: shown.title, tags: tags as never });
+    navigation.navigate('SelectTopic', {
+      question_id: questionId,
+      title: shown.title,
+      tags: tags as never,
+    });
   };
 
   return (
     <View style={styles.screen}>
       <ScrollView
-        refreshControl={<RefreshControl refreshing={false} onRefresh={details.refresh} colors={[BRAND_COLOR]} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={details.refresh} colors={[BRAND_COLOR]} />
+        }
         contentContainerStyle={styles.content}
       >
         {loading ? (
@@ -66,11 +76,21 @@ function QuestionDetails({ questionId, justAdded, navigation }: { questionId: st
         ) : (
           <View>
             {question ? (
-              <QuestionHeader question={question} tags={tags} currentUserId={currentUserId} askToLogin={askToLogin} />
+              <QuestionHeader
+                question={question}
+                tags={tags}
+                currentUserId={currentUserId}
+                askToLogin={askToLogin}
+              />
             ) : null}
             <View style={styles.thin} />
-            <CommentsToggle shown={commentsShown} onToggle={() => setCommentsShown((value) => !value)} />
-            {commentsShown ? <CommentsBlock target="question" parentId={questionId} askToLogin={askToLogin} /> : null}
+            <CommentsToggle
+              shown={commentsShown}
+              onToggle={() => setCommentsShown((value) => !value)}
+            />
+            {commentsShown ? (
+              <CommentsBlock target="question" parentId={questionId} askToLogin={askToLogin} />
+            ) : null}
             {question && !isBlog ? (
               <View>
                 <Text style={styles.answerHeading} accessibilityRole="header">
@@ -99,7 +119,11 @@ function QuestionDetails({ questionId, justAdded, navigation }: { questionId: st
           ansCount: shown.ans_count,
           didAnswer,
         }) && question ? (
-          <WriteAnswerButton onPress={() => navigation.navigate('WriteAnswer', { question_id: questionId, title: shown.title })} />
+          <WriteAnswerButton
+            onPress={() =>
+              navigation.navigate('WriteAnswer', { question_id: questionId, title: shown.title })
+            }
+          />
         ) : null}
         <RelatedQuestions questionId={questionId} />
       </ScrollView>
@@ -139,9 +163,11 @@ export function QuestionDetailsScreen({ route, navigation }: Props) {
     );
   }
   return (
-    <ReadingBoundary>
-      <QuestionDetails questionId={questionId} justAdded={route.params?.justAdded === true} navigation={navigation} />
-    </ReadingBoundary>
+    <QuestionDetails
+      questionId={questionId}
+      justAdded={route.params?.justAdded === true}
+      navigation={navigation}
+    />
   );
 }
 
@@ -149,6 +175,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 24 },
   thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginTop: 6 },
-  answerHeading: { textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: '#333', marginVertical: 10 },
+  answerHeading: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: '#333',
+    marginVertical: 10,
+  },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

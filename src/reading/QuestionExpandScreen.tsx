@@ -15,7 +15,6 @@ import { CommentsBlock } from './comments/CommentsBlock';
 import { CommentsToggle } from './CommentsToggle';
 import { ConfirmDialog } from './ConfirmDialog';
 import { QuestionBlock } from './QuestionBlock';
-import { ReadingBoundary } from './ReadingBoundary';
 import { RelatedQuestions } from './RelatedQuestions';
 import { noIdText } from './routeParams';
 import { askerOrAdminCanSelect } from './selection';
@@ -28,7 +27,10 @@ type Props = HomeScreenProps<'QuestionExpand'>;
 const MAX_PLACEHOLDERS = 20;
 
 /** The card's record as the route carries it: under `question`, or as the params themselves. */
-export function expandParams(params: unknown): { raw: Record<string, unknown>; question: QuestionRecord | null } {
+export function expandParams(params: unknown): {
+  raw: Record<string, unknown>;
+  question: QuestionRecord | null;
+} {
   const holder = isRecord(params) ? params : {};
   const raw = isRecord(holder.question) ? holder.question : holder;
   return { raw, question: normalizeQuestion(raw) };
@@ -50,18 +52,28 @@ function AnswerPlaceholder() {
   );
 }
 
-function QuestionExpand({ question, navigation }: { question: QuestionRecord } & Pick<Props, 'navigation'>) {
+function QuestionExpand({
+  question,
+  navigation,
+}: { question: QuestionRecord } & Pick<Props, 'navigation'>) {
   const { user } = useSession().state;
   const askToLogin = useLoginGuard();
   const questionId = question.question_id;
-  const { loading, didAnswer, answers, oneSelected, select, deleteAnswer } = useExpandAnswers(questionId, askToLogin);
+  const { loading, didAnswer, answers, oneSelected, select, deleteAnswer } = useExpandAnswers(
+    questionId,
+    askToLogin,
+  );
   const [commentsShown, setCommentsShown] = useState(false);
   const [deleting, setDeleting] = useState<string | null>(null);
   const currentUserId = user?.user_id;
   const canSelect = askerOrAdminCanSelect(currentUserId, question.user_id, userRoleId(user));
   const isBlog = question.not_for_ans === 1;
   const placeholders = useMemo(
-    () => Array.from({ length: Math.min(Math.max(question.ans_count, 0), MAX_PLACEHOLDERS) }, (_, i) => i),
+    () =>
+      Array.from(
+        { length: Math.min(Math.max(question.ans_count, 0), MAX_PLACEHOLDERS) },
+        (_, i) => i,
+      ),
     [question.ans_count],
   );
 
@@ -70,8 +82,13 @@ function QuestionExpand({ question, navigation }: { question: QuestionRecord } &
       <ScrollView contentContainerStyle={styles.content}>
         <QuestionBlock question={question} currentUser={currentUserId} askToLogin={askToLogin} />
         <View style={styles.thin} />
-        <CommentsToggle shown={commentsShown} onToggle={() => setCommentsShown((value) => !value)} />
-        {commentsShown ? <CommentsBlock target="question" parentId={questionId} askToLogin={askToLogin} /> : null}
+        <CommentsToggle
+          shown={commentsShown}
+          onToggle={() => setCommentsShown((value) => !value)}
+        />
+        {commentsShown ? (
+          <CommentsBlock target="question" parentId={questionId} askToLogin={askToLogin} />
+        ) : null}
         {!isBlog ? (
           <View>
             <Text style={styles.answerHeading} accessibilityRole="header">
@@ -107,7 +124,12 @@ function QuestionExpand({ question, navigation }: { question: QuestionRecord } &
               didAnswer,
             }) ? (
               <WriteAnswerButton
-                onPress={() => navigation.navigate('WriteAnswer', { question_id: questionId, title: question.title })}
+                onPress={() =>
+                  navigation.navigate('WriteAnswer', {
+                    question_id: questionId,
+                    title: question.title,
+                  })
+                }
               />
             ) : null}
           </View>
@@ -141,23 +163,31 @@ export function QuestionExpandScreen({ route, navigation }: Props) {
       </View>
     );
   }
-  return (
-    <ReadingBoundary>
-      <QuestionExpand question={question} navigation={navigation} />
-    </ReadingBoundary>
-  );
+  return <QuestionExpand question={question} navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 24 },
   thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginTop: 6 },
-  answerHeading: { textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: '#333', marginVertical: 10 },
+  answerHeading: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: '#333',
+    marginVertical: 10,
+  },
   loadingText: { textAlign: 'center', color: '#888', marginBottom: 6 },
   placeholder: { padding: 10 },
   placeholderRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   placeholderAvatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#e0e0e0' },
-  placeholderLine: { height: 10, borderRadius: 4, backgroundColor: '#e0e0e0', marginVertical: 4, width: '90%' },
+  placeholderLine: {
+    height: 10,
+    borderRadius: 4,
+    backgroundColor: '#e0e0e0',
+    marginVertical: 4,
+    width: '90%',
+  },
   placeholderName: { width: '40%', marginLeft: 8 },
   placeholderShort: { width: '60%' },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

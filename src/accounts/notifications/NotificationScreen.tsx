@@ -7,7 +7,6 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } 
 import { BRAND_COLOR } from '@/app/config';
 import type { DrawerRouteProps } from '@/app/routes';
 import { LoadFailedPanel } from '@/app/status/LoadFailedPanel';
-import { ReadingBoundary } from '@/reading/ReadingBoundary';
 import type { NotificationRecord } from '@/service/records/notification';
 
 import { NotificationItem } from './NotificationItem';
@@ -19,11 +18,7 @@ function keyOf(record: NotificationRecord, index: number): string {
 
 /** The signed-in user's notifications, in the order the service sends them. */
 export function NotificationScreen(props: DrawerRouteProps<'Notification'>) {
-  return (
-    <ReadingBoundary>
-      <NotificationList {...props} />
-    </ReadingBoundary>
-  );
+  return <NotificationList {...props} />;
 }
 
 function NotificationList({ navigation }: DrawerRouteProps<'Notification'>) {
@@ -34,14 +29,24 @@ function NotificationList({ navigation }: DrawerRouteProps<'Notification'>) {
     (record: NotificationRecord) => {
       const questionId = open(record);
       if (questionId) {
-        navigation.navigate('Home', { screen: 'QuestionDetails', params: { question_id: questionId } });
+        navigation.navigate('Home', {
+          screen: 'QuestionDetails',
+          params: { question_id: questionId },
+        });
       }
     },
     [navigation, open],
   );
 
   const renderItem: ListRenderItem<NotificationRecord> = useCallback(
-    ({ item }) => <NotificationItem record={item} onOpen={openEntry} onToggleSeen={toggleSeen} onDelete={remove} />,
+    ({ item }) => (
+      <NotificationItem
+        record={item}
+        onOpen={openEntry}
+        onToggleSeen={toggleSeen}
+        onDelete={remove}
+      />
+    ),
     [openEntry, toggleSeen, remove],
   );
 
@@ -65,7 +70,9 @@ function NotificationList({ navigation }: DrawerRouteProps<'Notification'>) {
         keyExtractor={keyOf}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[BRAND_COLOR]} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[BRAND_COLOR]} />
+        }
       />
     );
   }

@@ -17,7 +17,6 @@ import { HeaderBar } from '@/chrome/HeaderBar';
 import { type FollowEntry, followedSince } from '@/service/records/follows';
 import { Avatar } from '@/ui/Avatar';
 
-import { ProfileBoundary } from './ProfileBoundary';
 import { type FollowListPath, useFollowList } from './useFollowList';
 
 type Props = ProfileScreenProps<'Follows'>;
@@ -69,7 +68,11 @@ function FollowList({
       renderItem={renderItem}
       ListHeaderComponent={ListHead}
       refreshControl={
-        <RefreshControl refreshing={list.loading} onRefresh={() => void list.refresh()} colors={[BRAND_COLOR]} />
+        <RefreshControl
+          refreshing={list.loading}
+          onRefresh={() => void list.refresh()}
+          colors={[BRAND_COLOR]}
+        />
       }
       style={styles.list}
     />
@@ -118,11 +121,7 @@ function FollowsTabs({ navigation }: Props) {
 }
 
 export function Follows(props: Props) {
-  return (
-    <ProfileBoundary>
-      <FollowsTabs {...props} />
-    </ProfileBoundary>
-  );
+  return <FollowsTabs {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { BRAND_COLOR } from '@/app/config';
@@ -16,7 +24,6 @@ import {
 import { useSession } from '@/session/AuthContext';
 
 import { OptionPicker } from './OptionPicker';
-import { ProfileBoundary } from './ProfileBoundary';
 import { HeaderTextButton, ProfileHeader } from './ProfileHeader';
 import { openProfileSettings } from './profileLinks';
 import { useProfileEdit } from './useProfileEdit';
@@ -104,7 +111,12 @@ function EditForm({ navigation }: Props) {
             onChange={(value) => setField('marital_status_id', value)}
           />
           <View style={styles.buttons}>
-            <Button mode="contained" onPress={() => void save()} style={styles.button} accessibilityLabel="Save">
+            <Button
+              mode="contained"
+              onPress={() => void save()}
+              style={styles.button}
+              accessibilityLabel="Save"
+            >
               Save
             </Button>
             <Button
@@ -125,11 +137,7 @@ function EditForm({ navigation }: Props) {
 
 /** Changes the signed-in user's picture, names and details; "More" leads to the web settings. */
 export function ProfileEdit(props: Props) {
-  return (
-    <ProfileBoundary>
-      <EditForm {...props} />
-    </ProfileBoundary>
-  );
+  return <EditForm {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,6 @@ import { sameId } from '@/service/records/coerce';
 import { displayName } from '@/service/records/profile';
 import { useSession } from '@/session/AuthContext';
 
-import { ProfileBoundary } from './ProfileBoundary';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileSkeleton } from './ProfileSkeleton';
 import { ProfileSummary, RecentPostTab } from './ProfileSummary';
@@ -23,7 +22,12 @@ function LoginInvitation() {
   return (
     <View style={styles.centre}>
       <Text style={styles.message}>Log in to see your profile.</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Login" onPress={() => resetTo('Login')} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Login"
+        onPress={() => resetTo('Login')}
+        style={styles.button}
+      >
         <Text style={styles.buttonLabel}>Login</Text>
       </Pressable>
     </View>
@@ -40,7 +44,13 @@ function UserProfile({ userId, navigation }: { userId: string; navigation: Props
   const summary = useMemo(
     () =>
       record && (
-        <ProfileSummary record={record} userId={userId} isOwn={isOwn} onFollowers={openFollowers} onEdit={openEdit} />
+        <ProfileSummary
+          record={record}
+          userId={userId}
+          isOwn={isOwn}
+          onFollowers={openFollowers}
+          onEdit={openEdit}
+        />
       ),
     [record, userId, isOwn, openFollowers, openEdit],
   );
@@ -65,7 +75,9 @@ function UserProfile({ userId, navigation }: { userId: string; navigation: Props
         userId={record.user_id}
         header={summary ?? undefined}
         stickyHeader={tabBar}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[BRAND_COLOR]} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={reload} colors={[BRAND_COLOR]} />
+        }
       />
     </View>
   );
@@ -96,13 +108,18 @@ export function ProfilePage({ route, navigation }: Props) {
       </View>
     );
   }
-  return <ProfileBoundary>{content}</ProfileBoundary>;
+  return content;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: '#616161', fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  button: { backgroundColor: BRAND_COLOR, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  button: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   buttonLabel: { color: '#fff', fontWeight: 'bold' },
 });
