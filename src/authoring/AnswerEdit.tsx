@@ -7,6 +7,7 @@ import { apiPath, parseId } from '@/service/paths';
 import { normalizeEditableAnswer } from '@/service/records/editable';
 import { ServiceClient } from '@/service/ServiceClient';
 import { notify } from '@/ui/notify';
+import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { AnswerForm } from './AnswerForm';
 import { type EditorHandle, useEditorInsertions } from './editor';
@@ -14,7 +15,6 @@ import { openQuestionAfterSave } from './openQuestion';
 import { CentredText } from './parts';
 import { NOT_FOUND_TEXT } from './QuestionEdit';
 import { ANSWER_NOTICE_MS, useAnswerSave } from './useAnswerSave';
-import { type IsActive, useLoadOnFocus } from './useLoadOnFocus';
 
 type Navigation = HomeScreenProps<'AnswerEdit'>['navigation'];
 
@@ -75,7 +75,7 @@ function AnswerEditForm({
     editorRef.current?.setContentHTML('');
   };
 
-  useLoadOnFocus((isActive) => void load(isActive), resetForm);
+  useFocusLoad(answerId, { afterTransition: (isActive) => void load(isActive), onBlur: resetForm });
 
   const { saving, save } = useAnswerSave(
     editorRef,

@@ -7,6 +7,7 @@ import { apiPath, parseId } from '@/service/paths';
 import { normalizeEditableQuestion } from '@/service/records/editable';
 import { ServiceClient } from '@/service/ServiceClient';
 import { notify } from '@/ui/notify';
+import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { type EditorHandle, useEditorInsertions } from './editor';
 import { NOTICE_MS, SHORT_TITLE_TEXT } from './FinalizeQuestion';
@@ -14,7 +15,6 @@ import { openQuestionAfterSave } from './openQuestion';
 import { CentredText } from './parts';
 import { QuestionForm } from './QuestionForm';
 import { flagNumber, isTitleTooShort } from './rules';
-import { type IsActive, useLoadOnFocus } from './useLoadOnFocus';
 
 export const NOT_FOUND_TEXT = 'ERR::QUESTION_NOT_FOUND';
 
@@ -75,7 +75,10 @@ function QuestionEditForm({
     editorRef.current?.setContentHTML('');
   };
 
-  useLoadOnFocus((isActive) => void load(isActive), resetForm);
+  useFocusLoad(questionId, {
+    afterTransition: (isActive) => void load(isActive),
+    onBlur: resetForm,
+  });
 
   const save = async () => {
     if (isTitleTooShort(title)) {

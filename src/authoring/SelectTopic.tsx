@@ -19,6 +19,7 @@ import { listOf, text } from '@/service/records/coerce';
 import { normalizeTag, normalizeTagList, type TagObject } from '@/service/records/topic';
 import { ServiceClient } from '@/service/ServiceClient';
 import { notify } from '@/ui/notify';
+import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { openQuestionAfterSave } from './openQuestion';
 import { AuthoringHeader, CentredText, HeaderButton } from './parts';
@@ -32,7 +33,6 @@ import {
   unchooseTopic,
   visibleSuggestions,
 } from './topicSelection';
-import { type IsActive, useLoadOnFocus } from './useLoadOnFocus';
 
 const NOTICE_MS = 2000;
 
@@ -113,8 +113,8 @@ function TopicForm({
     markBusy(false);
   };
 
-  useLoadOnFocus(
-    (isActive) => {
+  useFocusLoad(questionId, {
+    afterTransition: (isActive) => {
       activeRef.current = isActive;
       // A search or creation that was cut short by leaving is over: its reply is dropped.
       if (!firstSearchDone.current || busyRef.current) {
@@ -122,10 +122,10 @@ function TopicForm({
         void search('', isActive);
       }
     },
-    () => {
+    onBlur: () => {
       activeRef.current = () => false;
     },
-  );
+  });
 
   const changeSearchText = (value: string) => {
     setSearchText(value);

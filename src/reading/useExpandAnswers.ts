@@ -5,10 +5,10 @@ import { apiPath } from '@/service/paths';
 import { normalizeAnswersReply } from '@/service/records/answer';
 import { ServiceClient } from '@/service/ServiceClient';
 import { notify } from '@/ui/notify';
+import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { type LoginGuard } from './actions';
 import { useAnswerList } from './useAnswerList';
-import { type IsActive, useFocusLoad } from './useFocusLoad';
 import { countView, LOGIN_TO_ANSWER } from './useQuestionDetails';
 
 const NOTICE_MS = 2000;

@@ -6,11 +6,11 @@ import { type QuestionRecord } from '@/service/records/question';
 import { type TagObject } from '@/service/records/tag';
 import { ServiceClient } from '@/service/ServiceClient';
 import { notify } from '@/ui/notify';
+import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { type LoginGuard } from './actions';
 import { normalizeQuestionReply } from './questionReply';
 import { useAnswerList } from './useAnswerList';
-import { type IsActive, useFocusLoad } from './useFocusLoad';
 
 const NOTICE_MS = 2000;
 export const LOGIN_TO_ANSWER = 'Login to Answer!';
