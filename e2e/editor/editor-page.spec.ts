@@ -177,7 +177,7 @@ test.describe('in the phone web view', () => {
     const html = await contentHtml(page);
     // Line break, a block with the one picture, line break, between the two halves of the text.
     expect(html).toMatch(
-      /^<p>before(&nbsp;| )?<\/p><br><div><img src="[^"]*"><\/div><br><p>after<\/p>$/,
+      /^<p>before(&nbsp;| )?<\/p><br><div><img src="[^"]*" alt=""><\/div><br><p>after<\/p>$/,
     );
     const layout = await page.locator('.content img').evaluate((img) => ({
       src: img.getAttribute('src'),

@@ -168,7 +168,8 @@ const SCRIPT = String.raw`
       result: function (url) {
         if (!url || !isImageUrl(url)) return;
         focusBlock();
-        exec('insertHTML', '<br><div><img src="' + escapeAttr(String(url).trim()) + '"></div><br>');
+        // The picker gives no description, so the picture is marked as having none.
+        exec('insertHTML', '<br><div><img src="' + escapeAttr(String(url).trim()) + '" alt=""></div><br>');
       }
     }),
     content: group({
