@@ -106,6 +106,12 @@ try {
     window.__frameLoop = requestAnimationFrame(tick);
   });
   await page.mouse.move(206, 600);
+  // BENCH_PROFILE=1 also samples the CPU while scrolling and prints where the time went.
+  const profiling = Boolean(process.env.BENCH_PROFILE);
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const scrollStart = Date.now();
   let idleTurns = 0;
   while (Math.max(0, ...pagesAsked) < PAGES && idleTurns < 40 && Date.now() - scrollStart < 240_000) {
@@ -119,6 +125,7 @@ try {
     cancelAnimationFrame(window.__frameLoop);
     return window.__frames.slice(1);
   });
+  const profile = profiling ? (await cdp.send('Profiler.stop')).profile : null;
   const mountedCards = await page.getByTestId('card-title').count();
   const heap = await cdp.send('Runtime.getHeapUsage');
   const sorted = [...frames].sort((a, b) => a - b);
@@ -130,6 +137,7 @@ try {
   console.log(`  frames while scrolling: ${frames.length}, p50 ${sorted.length ? percentile(sorted, 50).toFixed(1) : '-'} ms, p95 ${sorted.length ? percentile(sorted, 95).toFixed(1) : '-'} ms, max ${sorted.length ? sorted.at(-1).toFixed(1) : '-'} ms`);
   console.log(`  cards mounted at the end: ${mountedCards}`);
   console.log(`  JS heap: ${(heap.usedSize / 1048576).toFixed(1)} MiB used of ${(heap.totalSize / 1048576).toFixed(1)} MiB`);
+  if (profile) printHotspots(profile);
 } finally {
   await browser?.close();
   try {
@@ -138,4 +146,22 @@ try {
     // Already gone.
   }
   rmSync(dataDir, { recursive: true, force: true });
+}
+
+/** The functions with the most CPU samples of their own while scrolling. */
+function printHotspots(profile) {
+  const self = new Map();
+  const interval = (profile.endTime - profile.startTime) / Math.max(1, profile.samples.length);
+  const counts = new Map();
+  for (const id of profile.samples) counts.set(id, (counts.get(id) ?? 0) + 1);
+  for (const node of profile.nodes) {
+    const { functionName, lineNumber, columnNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${lineNumber}:${columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (counts.get(node.id) ?? 0) * interval);
+  }
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  console.log('  CPU while scrolling, most self time:');
+  for (const [key, us] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+    console.log(`    ${(us / 1000).toFixed(0).padStart(6)} ms ${((100 * us) / total).toFixed(1).padStart(5)}%  ${key}`);
+  }
 }
