@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, Share, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { navigate } from '@/app/navigationRef';
 
 import { type IconSet, MenuEntry } from './MenuEntry';
+import { PopupMenu } from './PopupMenu';
 
 const ICONS = MaterialCommunityIcons as unknown as IconSet;
 
@@ -66,70 +66,52 @@ export const AnswerMenu = memo(function AnswerMenu({
   simplified = false,
   onDelete,
 }: AnswerMenuProps) {
-  const [open, setOpen] = useState(false);
-  // Paper's Menu moves the focus to its anchor when it mounts closed, which scrolls the page on
-  // the web; so the menu mounts only once it is first opened.
-  const [opened, setOpened] = useState(false);
   if (!answerId) return null;
-  const close = () => setOpen(false);
-  const trigger = (
-    <Pressable
-      style={styles.icon}
-      onPress={() => {
-        setOpened(true);
-        setOpen(true);
-      }}
-      accessibilityRole="button"
-      accessibilityLabel="More answer options"
-      hitSlop={6}
-    >
-      <MaterialCommunityIcons name="dots-vertical" size={20} color="#888" />
-    </Pressable>
-  );
   return (
     <View style={styles.row}>
-      {!opened ? trigger : null}
-      {opened ? (
-      <Menu visible={open} onDismiss={close} anchor={trigger}>
-        <MenuEntry
-          title="Downvote"
-          activeTitle="Downvoted"
-          icon="arrow-down-circle-outline"
-          activeIcon="arrow-down-circle"
-          iconSet={ICONS}
-          active={downvoted}
-          hidden={simplified || isAuthor}
-          onSelect={() => {
-            close();
-            onDownvote();
-          }}
-        />
-        <MenuEntry
-          title="Edit"
-          icon="pencil-circle"
-          iconSet={ICONS}
-          color="#67f"
-          hidden={!isAuthor}
-          onSelect={() => {
-            close();
-            navigate('Home', 'AnswerEdit', { answer_id: answerId, question_id: questionId });
-          }}
-        />
-        <MenuEntry
-          title="Delete"
-          icon="delete"
-          iconSet={ICONS}
-          color="#d32f2f"
-          hidden={!isAuthor || !onDelete}
-          onSelect={() => {
-            close();
-            onDelete?.();
-          }}
-        />
-        {/* Reporting has no action yet: choosing it only closes the menu. */}
-        <MenuEntry title="Report" icon="alert-octagon" iconSet={ICONS} onSelect={close} />
-      </Menu>
-      ) : null}
+      <PopupMenu label="More answer options" itemKey={answerId}>
+        {(close) => (
+          <>
+            <MenuEntry
+              title="Downvote"
+              activeTitle="Downvoted"
+              icon="arrow-down-circle-outline"
+              activeIcon="arrow-down-circle"
+              iconSet={ICONS}
+              active={downvoted}
+              hidden={simplified || isAuthor}
+              onSelect={() => {
+                close();
+                onDownvote();
+              }}
+            />
+            <MenuEntry
+              title="Edit"
+              icon="pencil-circle"
+              iconSet={ICONS}
+              color="#67f"
+              hidden={!isAuthor}
+              onSelect={() => {
+                close();
+                navigate('Home', 'AnswerEdit', { answer_id: answerId, question_id: questionId });
+              }}
+            />
+            <MenuEntry
+              title="Delete"
+              icon="delete"
+              iconSet={ICONS}
+              color="#d32f2f"
+              hidden={!isAuthor || !onDelete}
+              onSelect={() => {
+                close();
+                onDelete?.();
+              }}
+            />
+            {/* Reporting has no action yet: choosing it only closes the menu. */}
+            <MenuEntry title="Report" icon="alert-octagon" iconSet={ICONS} onSelect={close} />
+          </>
+        )}
+      </PopupMenu>
       <Pressable
         style={styles.icon}
         onPress={() => void shareAnswer(shareText, shareLink)}

@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { navigate } from '@/app/navigationRef';
 
 import { type IconSet, MenuEntry } from './MenuEntry';
+import { PopupMenu } from './PopupMenu';
 import { shareQuestion } from './share';
 
 const ICONS = MaterialCommunityIcons as unknown as IconSet;
@@ -37,56 +37,38 @@ export const QuestionMenu = memo(function QuestionMenu({
   shareLink,
   onEdit = openQuestionEdit,
 }: QuestionMenuProps) {
-  const [open, setOpen] = useState(false);
-  // Paper's Menu moves the focus to its anchor when it mounts closed; on the web that scrolled
-  // the feed to the last card drawn. So it mounts only once it is first opened.
-  const [opened, setOpened] = useState(false);
   if (!questionId) return null;
-  const close = () => setOpen(false);
-  const trigger = (
-    <Pressable
-      style={styles.icon}
-      onPress={() => {
-        setOpened(true);
-        setOpen(true);
-      }}
-      accessibilityRole="button"
-      accessibilityLabel="More options"
-      hitSlop={6}
-    >
-      <MaterialCommunityIcons name="dots-vertical" size={20} color="#888" />
-    </Pressable>
-  );
   return (
     <View style={styles.row}>
-      {!opened ? trigger : null}
-      {opened ? (
-        <Menu visible={open} onDismiss={close} anchor={trigger}>
-          <MenuEntry
-            title="Bookmark"
-            activeTitle="Bookmarked"
-            icon="pin-outline"
-            activeIcon="pin"
-            iconSet={ICONS}
-            active={bookmarked}
-            onSelect={() => {
-              close();
-              onBookmark();
-            }}
-          />
-          <MenuEntry
-            title="Edit"
-            icon="pencil-circle"
-            iconSet={ICONS}
-            color="#67f"
-            hidden={!isAuthor}
-            onSelect={() => {
-              close();
-              onEdit(questionId);
-            }}
-          />
-        </Menu>
-      ) : null}
+      <PopupMenu label="More options" itemKey={questionId}>
+        {(close) => (
+          <>
+            <MenuEntry
+              title="Bookmark"
+              activeTitle="Bookmarked"
+              icon="pin-outline"
+              activeIcon="pin"
+              iconSet={ICONS}
+              active={bookmarked}
+              onSelect={() => {
+                close();
+                onBookmark();
+              }}
+            />
+            <MenuEntry
+              title="Edit"
+              icon="pencil-circle"
+              iconSet={ICONS}
+              color="#67f"
+              hidden={!isAuthor}
+              onSelect={() => {
+                close();
+                onEdit(questionId);
+              }}
+            />
+          </>
+        )}
+      </PopupMenu>
       <Pressable
         style={styles.icon}
         onPress={() => void shareQuestion(shareText, shareLink)}

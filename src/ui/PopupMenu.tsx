@@ -1,0 +1,54 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRecyclingState } from '@shopify/flash-list';
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+export interface PopupMenuProps {
+  /** The trigger's accessible name ("More options"). */
+  label: string;
+  /** The menu's accessible name. */
+  menuLabel?: string;
+  icon?: 'dots-vertical' | 'dots-horizontal';
+  /** What the menu belongs to; list cells are recycled, and an open menu must not travel. */
+  itemKey: string;
+  /** The entries; each is handed `close`. */
+  children: (close: () => void) => ReactNode;
+}
+
+/**
+ * A three-dots trigger and its pop-up menu. The UI kit's menu exists only while open: mounted
+ * closed it runs a hide animation (one per list entry) and, on the web, moves the focus to its
+ * anchor, which scrolls the page.
+ */
+export function PopupMenu({
+  label,
+  menuLabel,
+  icon = 'dots-vertical',
+  itemKey,
+  children,
+}: PopupMenuProps) {
+  const [open, setOpen] = useRecyclingState(false, [itemKey]);
+  const close = () => setOpen(false);
+  const trigger = (
+    <Pressable
+      style={styles.trigger}
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color="#757575" />
+    </Pressable>
+  );
+  if (!open) return trigger;
+  return (
+    <Menu visible onDismiss={close} anchor={trigger}>
+      <View accessibilityRole="menu" accessibilityLabel={menuLabel ?? label}>
+        {children(close)}
+      </View>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({ trigger: { padding: 8 } });
