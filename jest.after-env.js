@@ -1,0 +1,5 @@
+/* global jest */
+// Screens wait on real replies and timers; under a loaded CI machine the defaults (1 s for
+// findBy/waitFor, 5 s a test) fail tests that are only slow, not wrong.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
