@@ -1,4 +1,4 @@
-// Mounts the web EditorView alone, for editor-view-web.spec.ts. Bundled by the spec with
+// Mounts the web EditorView alone, for editor-view-web.spec.ts. Bundled by that test with
 // react-native aliased to react-native-web, as the web build does.
 import { createRef, type ReactNode } from 'react';
 
