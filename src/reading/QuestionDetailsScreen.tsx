@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/app/config';
@@ -10,10 +10,10 @@ import { useSession } from '@/session/AuthContext';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { AnswerItem } from './answers/AnswerItem';
+import { useAnswerDelete } from './answers/useAnswerDelete';
 import { CloseButton } from './CloseButton';
 import { CommentsBlock } from './comments/CommentsBlock';
 import { CommentsToggle } from './CommentsToggle';
-import { ConfirmDialog } from './ConfirmDialog';
 import { QuestionHeader } from './QuestionHeader';
 import { RelatedQuestions } from './RelatedQuestions';
 import { useRewardOpeners } from './rewardNavigation';
@@ -46,13 +46,12 @@ function QuestionDetails({
   const { loading, question, tags, didAnswer, answers, oneSelected, select, deleteAnswer } =
     details;
   const [commentsShown, setCommentsShown] = useState(false);
-  const [deleting, setDeleting] = useState<string | null>(null);
+  const deletion = useAnswerDelete(deleteAnswer);
   const currentUserId = user?.user_id;
   const shown = question ?? EMPTY_QUESTION;
   const isBlog = shown.not_for_ans === 1;
   const canSelect = question !== null && askerCanSelect(currentUserId, question.user_id);
   const { openOffer } = useRewardOpeners({ ...shown, question_id: questionId }, askToLogin);
-  const askDelete = useCallback((answerId: string) => setDeleting(answerId), []);
 
   const addTopics = () => {
     details.hideTips();
@@ -106,7 +105,7 @@ function QuestionDetails({
                     offered={question.offered}
                     oneSelected={oneSelected}
                     selectById={select}
-                    onDelete={askDelete}
+                    onDelete={deletion.ask}
                   />
                 ))}
               </View>
@@ -135,18 +134,7 @@ function QuestionDetails({
         onOfferGifts={openOffer}
         onClose={details.hideTips}
       />
-      <ConfirmDialog
-        visible={deleting !== null}
-        title="Are you sure?"
-        message="This can't be undone."
-        confirmLabel="Delete"
-        destructive
-        onCancel={() => setDeleting(null)}
-        onConfirm={() => {
-          if (deleting) void deleteAnswer(deleting);
-          setDeleting(null);
-        }}
-      />
+      {deletion.dialog}
     </View>
   );
 }

@@ -10,10 +10,10 @@ import { useSession } from '@/session/AuthContext';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { AnswerItem } from './answers/AnswerItem';
+import { useAnswerDelete } from './answers/useAnswerDelete';
 import { CloseButton } from './CloseButton';
 import { CommentsBlock } from './comments/CommentsBlock';
 import { CommentsToggle } from './CommentsToggle';
-import { ConfirmDialog } from './ConfirmDialog';
 import { QuestionBlock } from './QuestionBlock';
 import { RelatedQuestions } from './RelatedQuestions';
 import { noIdText } from './routeParams';
@@ -64,7 +64,7 @@ function QuestionExpand({
     askToLogin,
   );
   const [commentsShown, setCommentsShown] = useState(false);
-  const [deleting, setDeleting] = useState<string | null>(null);
+  const deletion = useAnswerDelete(deleteAnswer);
   const currentUserId = user?.user_id;
   const canSelect = askerOrAdminCanSelect(currentUserId, question.user_id, userRoleId(user));
   const isBlog = question.not_for_ans === 1;
@@ -113,7 +113,7 @@ function QuestionExpand({
                     offered={question.offered}
                     oneSelected={oneSelected}
                     selectById={select}
-                    onDelete={setDeleting}
+                    onDelete={deletion.ask}
                   />
                 ))
               : null}
@@ -137,18 +137,7 @@ function QuestionExpand({
         <RelatedQuestions questionId={questionId} />
       </ScrollView>
       <CloseButton onPress={() => navigation.navigate('QuestionList')} />
-      <ConfirmDialog
-        visible={deleting !== null}
-        title="Are you sure?"
-        message="This can't be undone."
-        confirmLabel="Delete"
-        destructive
-        onCancel={() => setDeleting(null)}
-        onConfirm={() => {
-          if (deleting) void deleteAnswer(deleting);
-          setDeleting(null);
-        }}
-      />
+      {deletion.dialog}
     </View>
   );
 }
