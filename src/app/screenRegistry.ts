@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
 import { FAQ } from '@/accounts/FAQ';
 import { Login } from '@/accounts/Login';
@@ -9,14 +9,6 @@ import { ProfileEdit } from '@/accounts/profile/ProfileEdit';
 import { ProfilePage } from '@/accounts/profile/ProfilePage';
 import { Register } from '@/accounts/Register';
 import { Settings } from '@/accounts/Settings';
-import { AnswerEdit } from '@/authoring/AnswerEdit';
-import { BlogForm } from '@/authoring/BlogForm';
-import { ChooseTitle } from '@/authoring/ChooseTitle';
-import { FeaturePhoto } from '@/authoring/FeaturePhoto';
-import { FinalizeQuestion } from '@/authoring/FinalizeQuestion';
-import { QuestionEdit } from '@/authoring/QuestionEdit';
-import { SelectTopic } from '@/authoring/SelectTopic';
-import { WriteAnswer } from '@/authoring/WriteAnswer';
 import { HomeFeed } from '@/feeds/HomeFeed';
 import { TopicFeed } from '@/feeds/TopicFeed';
 import { RewardDialog } from '@/gifts/RewardModal';
@@ -27,6 +19,30 @@ import { NotFoundScreen } from './status/NotFoundScreen';
 
 // Screens take their own typed props.
 type Screen = ComponentType<any>;
+
+// The editing screens carry the editor; the web build loads them only when first opened.
+const AnswerEdit = lazy(() =>
+  import('@/authoring/AnswerEdit').then((m) => ({ default: m.AnswerEdit })),
+);
+const BlogForm = lazy(() => import('@/authoring/BlogForm').then((m) => ({ default: m.BlogForm })));
+const ChooseTitle = lazy(() =>
+  import('@/authoring/ChooseTitle').then((m) => ({ default: m.ChooseTitle })),
+);
+const FeaturePhoto = lazy(() =>
+  import('@/authoring/FeaturePhoto').then((m) => ({ default: m.FeaturePhoto })),
+);
+const FinalizeQuestion = lazy(() =>
+  import('@/authoring/FinalizeQuestion').then((m) => ({ default: m.FinalizeQuestion })),
+);
+const QuestionEdit = lazy(() =>
+  import('@/authoring/QuestionEdit').then((m) => ({ default: m.QuestionEdit })),
+);
+const SelectTopic = lazy(() =>
+  import('@/authoring/SelectTopic').then((m) => ({ default: m.SelectTopic })),
+);
+const WriteAnswer = lazy(() =>
+  import('@/authoring/WriteAnswer').then((m) => ({ default: m.WriteAnswer })),
+);
 
 /** Which component each route shows. Each feature replaces its own lines. */
 export const drawerScreens = {
