@@ -1,11 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/app/navigationRef';
 
 import { type IconSet, MenuEntry } from './MenuEntry';
 import { PopupMenu } from './PopupMenu';
+import { openShareSheet } from './share';
+import { ShareButton } from './ShareButton';
 
 const ICONS = MaterialCommunityIcons as unknown as IconSet;
 
@@ -26,15 +28,8 @@ export function answerShareText(answerHtml: string, link: string): string {
 }
 
 /** Opens the share sheet for an answer; a refusal is only logged. */
-export async function shareAnswer(answerHtml: string, link: string): Promise<void> {
-  try {
-    await Share.share(
-      { title: ANSWER_SHARE_TITLE, message: answerShareText(answerHtml, link), url: link },
-      { dialogTitle: ANSWER_SHARE_TITLE, subject: ANSWER_SHARE_TITLE },
-    );
-  } catch (error) {
-    console.warn(error instanceof Error ? error.message : 'Share failed');
-  }
+export function shareAnswer(answerHtml: string, link: string): Promise<void> {
+  return openShareSheet(ANSWER_SHARE_TITLE, answerShareText(answerHtml, link), link);
 }
 
 export interface AnswerMenuProps {
@@ -112,20 +107,11 @@ export const AnswerMenu = memo(function AnswerMenu({
           </>
         )}
       </PopupMenu>
-      <Pressable
-        style={styles.icon}
-        onPress={() => void shareAnswer(shareText, shareLink)}
-        accessibilityRole="button"
-        accessibilityLabel="Share answer"
-        hitSlop={6}
-      >
-        <MaterialCommunityIcons name="share-variant" size={20} color="#888" />
-      </Pressable>
+      <ShareButton label="Share answer" onPress={() => void shareAnswer(shareText, shareLink)} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { padding: 8 },
 });

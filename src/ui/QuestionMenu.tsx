@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/app/navigationRef';
 
 import { type IconSet, MenuEntry } from './MenuEntry';
 import { PopupMenu } from './PopupMenu';
 import { shareQuestion } from './share';
+import { ShareButton } from './ShareButton';
 
 const ICONS = MaterialCommunityIcons as unknown as IconSet;
 
@@ -69,20 +70,11 @@ export const QuestionMenu = memo(function QuestionMenu({
           </>
         )}
       </PopupMenu>
-      <Pressable
-        style={styles.icon}
-        onPress={() => void shareQuestion(shareText, shareLink)}
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        hitSlop={6}
-      >
-        <MaterialCommunityIcons name="share-variant" size={20} color="#888" />
-      </Pressable>
+      <ShareButton label="Share" onPress={() => void shareQuestion(shareText, shareLink)} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { padding: 8 },
 });

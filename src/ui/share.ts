@@ -15,13 +15,14 @@ export function questionShareText(text: string, link: string): string {
 }
 
 /** Opens the share sheet; its refusal (no sheet, dismissed with an error) is only logged. */
-export async function shareQuestion(text: string, link: string): Promise<void> {
+export async function openShareSheet(title: string, message: string, link: string): Promise<void> {
   try {
-    await Share.share(
-      { title: SHARE_TITLE, message: questionShareText(text, link), url: link },
-      { dialogTitle: SHARE_TITLE, subject: SHARE_TITLE },
-    );
+    await Share.share({ title, message, url: link }, { dialogTitle: title, subject: title });
   } catch (error) {
     console.warn(error instanceof Error ? error.message : 'Share failed');
   }
+}
+
+export function shareQuestion(text: string, link: string): Promise<void> {
+  return openShareSheet(SHARE_TITLE, questionShareText(text, link), link);
 }

@@ -1,0 +1,19 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+/** The share icon beside a question's or an answer's menu. */
+export function ShareButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.icon}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+    >
+      <MaterialCommunityIcons name="share-variant" size={20} color="#888" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ icon: { padding: 8 } });
