@@ -11,10 +11,10 @@ import { HtmlBody } from '@/ui/html/HtmlBody';
 import { QuestionMenu } from '@/ui/QuestionMenu';
 import { questionShareLink } from '@/ui/share';
 
-import { type LoginGuard, useBookmark, useFollow, useQuestionVote } from './actions';
+import { type LoginGuard } from './actions';
 import { AuthorRow, FollowControl } from './AuthorRow';
 import { OfferButton } from './QuestionHeader';
-import { useRewardOpeners } from './rewardNavigation';
+import { useQuestionActions } from './useQuestionActions';
 
 export interface QuestionBlockProps {
   question: QuestionRecord;
@@ -23,25 +23,17 @@ export interface QuestionBlockProps {
 }
 
 /** The question of the single-answer view, drawn from the card's record. */
-export const QuestionBlock = memo(function QuestionBlock({ question, currentUser, askToLogin }: QuestionBlockProps) {
+export const QuestionBlock = memo(function QuestionBlock({
+  question,
+  currentUser,
+  askToLogin,
+}: QuestionBlockProps) {
   const id = question.question_id;
   const isBlog = question.not_for_ans === 1;
   const anonymous = question.anonymous === 1;
   const isAuthor = sameId(currentUser, question.user_id);
-  const { following, toggleFollow } = useFollow({
-    userId: question.user_id,
-    username: question.username,
-    following: question.following,
-    askToLogin,
-  });
-  const vote = useQuestionVote({ questionId: id, voted: question.voted, count: question.question_up_vote, askToLogin });
-  const { bookmarked, toggleBookmark } = useBookmark({
-    questionId: id,
-    bookmarked: question.bookmarked,
-    variant: 'screen',
-    askToLogin,
-  });
-  const { openOffer, openBlogGift } = useRewardOpeners(question, askToLogin);
+  const { following, toggleFollow, vote, bookmarked, toggleBookmark, openOffer, openBlogGift } =
+    useQuestionActions(question, askToLogin);
 
   return (
     <View style={styles.block}>
@@ -58,7 +50,11 @@ export const QuestionBlock = memo(function QuestionBlock({ question, currentUser
         createdAt={question.created_at}
       >
         {!anonymous && !isAuthor ? (
-          <FollowControl following={following} onPress={toggleFollow} username={question.username} />
+          <FollowControl
+            following={following}
+            onPress={toggleFollow}
+            username={question.username}
+          />
         ) : null}
       </AuthorRow>
       {question.description.trim() !== '' ? (
@@ -85,13 +81,20 @@ export const QuestionBlock = memo(function QuestionBlock({ question, currentUser
             accessibilityState={{ selected: vote.voted }}
           />
           {isBlog ? (
-            <CounterBtn icon="gift" noCount onPress={openBlogGift} accessibilityLabel="Give a gift" />
+            <CounterBtn
+              icon="gift"
+              noCount
+              onPress={openBlogGift}
+              accessibilityLabel="Give a gift"
+            />
           ) : question.offered !== 1 ? (
             <OfferButton onPress={openOffer} />
           ) : null}
         </View>
         <View style={styles.group}>
-          <Text style={styles.views}>{`${question.question_view_count} ${translate('views')}`}</Text>
+          <Text
+            style={styles.views}
+          >{`${question.question_view_count} ${translate('views')}`}</Text>
           <QuestionMenu
             questionId={id}
             bookmarked={bookmarked}

@@ -12,10 +12,10 @@ import { HtmlBody } from '@/ui/html/HtmlBody';
 import { QuestionMenu } from '@/ui/QuestionMenu';
 import { questionShareLink } from '@/ui/share';
 
-import { type LoginGuard, useBookmark, useFollow, useQuestionVote } from './actions';
+import { type LoginGuard } from './actions';
 import { AuthorRow, FollowControl } from './AuthorRow';
-import { useRewardOpeners } from './rewardNavigation';
 import { SignatureBox } from './SignatureBox';
+import { useQuestionActions } from './useQuestionActions';
 
 export interface QuestionHeaderProps {
   question: QuestionRecord;
@@ -28,7 +28,13 @@ export interface QuestionHeaderProps {
 /** The word "Offer" in place of a count, with a gift icon, in light red. */
 export function OfferButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.offer} accessibilityRole="button" accessibilityLabel="Offer gifts" hitSlop={6}>
+    <Pressable
+      onPress={onPress}
+      style={styles.offer}
+      accessibilityRole="button"
+      accessibilityLabel="Offer gifts"
+      hitSlop={6}
+    >
       <MaterialCommunityIcons name="gift" size={22} color="#f77" />
       <Text style={styles.offerLabel}>Offer</Text>
     </Pressable>
@@ -36,26 +42,20 @@ export function OfferButton({ onPress }: { onPress: () => void }) {
 }
 
 /** The question at the top of the question screen, with its tags, counters and menu. */
-export const QuestionHeader = memo(function QuestionHeader({ question, tags, currentUserId, askToLogin }: QuestionHeaderProps) {
+export const QuestionHeader = memo(function QuestionHeader({
+  question,
+  tags,
+  currentUserId,
+  askToLogin,
+}: QuestionHeaderProps) {
   const navigation = useNavigation();
   const id = question.question_id;
   const isBlog = question.not_for_ans === 1;
   const anonymous = question.anonymous === 1;
-  const { following, toggleFollow } = useFollow({
-    userId: question.user_id,
-    username: question.username,
-    following: question.following,
-    askToLogin,
-  });
-  const vote = useQuestionVote({ questionId: id, voted: question.voted, count: question.question_up_vote, askToLogin });
-  const { bookmarked, toggleBookmark } = useBookmark({
-    questionId: id,
-    bookmarked: question.bookmarked,
-    variant: 'screen',
-    askToLogin,
-  });
-  const { openOffer, openBlogGift } = useRewardOpeners(question, askToLogin);
-  const openTopic = (label: string) => navigation.navigate('Home', { screen: 'TopicNav', params: { topic: label } });
+  const { following, toggleFollow, vote, bookmarked, toggleBookmark, openOffer, openBlogGift } =
+    useQuestionActions(question, askToLogin);
+  const openTopic = (label: string) =>
+    navigation.navigate('Home', { screen: 'TopicNav', params: { topic: label } });
   const addTopics = () =>
     navigation.navigate('Home', {
       screen: 'SelectTopic',
@@ -77,7 +77,13 @@ export const QuestionHeader = memo(function QuestionHeader({ question, tags, cur
         anonymous={anonymous}
         createdAt={question.created_at}
       >
-        {!anonymous ? <FollowControl following={following} onPress={toggleFollow} username={question.username} /> : null}
+        {!anonymous ? (
+          <FollowControl
+            following={following}
+            onPress={toggleFollow}
+            username={question.username}
+          />
+        ) : null}
       </AuthorRow>
       {question.description.trim() !== '' ? (
         <HtmlBody
@@ -87,9 +93,16 @@ export const QuestionHeader = memo(function QuestionHeader({ question, tags, cur
           notForAns={question.not_for_ans}
         />
       ) : null}
-      {isBlog && question.tagline.trim() !== '' ? <SignatureBox tagline={question.tagline} /> : null}
+      {isBlog && question.tagline.trim() !== '' ? (
+        <SignatureBox tagline={question.tagline} />
+      ) : null}
       <View style={styles.tags}>
-        <MaterialCommunityIcons name="tag-multiple" size={18} color="#888" accessibilityLabel="Topics" />
+        <MaterialCommunityIcons
+          name="tag-multiple"
+          size={18}
+          color="#888"
+          accessibilityLabel="Topics"
+        />
         {tags.map((tag) => (
           <Pressable
             key={tag.value}
@@ -101,7 +114,12 @@ export const QuestionHeader = memo(function QuestionHeader({ question, tags, cur
             <Text style={styles.chipText}>{tag.label}</Text>
           </Pressable>
         ))}
-        <Pressable onPress={addTopics} style={styles.add} accessibilityRole="button" accessibilityLabel="Add topics">
+        <Pressable
+          onPress={addTopics}
+          style={styles.add}
+          accessibilityRole="button"
+          accessibilityLabel="Add topics"
+        >
           <MaterialCommunityIcons name="plus" size={14} color="#555" />
           <Text style={styles.addText}>Add</Text>
         </Pressable>
@@ -151,7 +169,13 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 10, paddingTop: 8 },
   title: { fontWeight: 'bold', fontSize: 20, color: '#222', marginVertical: 6, paddingRight: 36 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 6 },
-  chip: { backgroundColor: 'skyblue', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, margin: 3 },
+  chip: {
+    backgroundColor: 'skyblue',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    margin: 3,
+  },
   chipText: { color: '#fff', fontSize: 13 },
   add: {
     flexDirection: 'row',
