@@ -30,3 +30,14 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+// The date picker's Android module is a TurboModule that jest cannot load; screens that import it
+// get an inert picker, and tests that drive the dialog mock the screen's own wrapper.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = require('react-native');
+  const DateTimePicker = (props) => <View testID="datetimepicker" {...props} />;
+  return {
+    __esModule: true,
+    default: DateTimePicker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
-import type { DrawerRouteProps } from '@/app/routes';
 import { ScreenTitleBar } from '@/chrome/ScreenTitleBar';
+import { BRAND_COLOR } from '@/core/config';
+import type { DrawerRouteProps } from '@/core/navigation/routes';
 
 import { CLOSED_ACCORDION, HELP_TOPICS, type HelpTopic, isTopicOpen, tapTopic } from './FAQTopics';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerRouteProps } from '@/app/routes';
+import type { DrawerRouteProps } from '@/core/navigation/routes';
 import { useSession } from '@/session/AuthContext';
 
 import { BrandTitle, FormField, formStyles, WideButton } from './LoginFormParts';

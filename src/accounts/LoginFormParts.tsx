@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
+import { BRAND_COLOR } from '@/core/config';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

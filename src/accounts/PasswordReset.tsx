@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
-import { resetTo } from '@/app/navigationRef';
-import type { HomeScreenProps } from '@/app/routes';
+import { resetTo } from '@/core/navigation/navigationRef';
+import type { HomeScreenProps } from '@/core/navigation/routes';
 import { outcomeOf, type Outcome } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';

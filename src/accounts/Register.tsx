@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { BRAND_COLOR } from '@/app/config';
-import { resetTo } from '@/app/navigationRef';
-import type { DrawerRouteProps } from '@/app/routes';
+import { BRAND_COLOR } from '@/core/config';
+import { resetTo } from '@/core/navigation/navigationRef';
+import type { DrawerRouteProps } from '@/core/navigation/routes';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 
-import { APP_INFO } from '@/app/config';
-import type { DrawerRouteProps } from '@/app/routes';
 import { ScreenTitleBar } from '@/chrome/ScreenTitleBar';
+import { APP_INFO } from '@/core/config';
+import type { DrawerRouteProps } from '@/core/navigation/routes';
 import { currentLanguage, type Language, setLanguage, translate } from '@/i18n/translate';
 import { setLocale } from '@/session/deviceStorage';
 

@@ -6,12 +6,12 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
+import { BRAND_COLOR } from '@/core/config';
 import { AuthContextProvider } from '@/session/AuthContext';
 import { PushWrapper } from '@/session/PushWrapper';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
 import { NoticeHost } from '@/ui/NoticeHost';
 
-import { BRAND_COLOR } from './config';
 import { RootNavigator } from './RootNavigator';
 
 enableScreens(true);

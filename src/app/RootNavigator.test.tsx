@@ -4,11 +4,11 @@ import MockAdapter from 'axios-mock-adapter';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { http } from '@/service/ServiceClient';
 import { AuthContextProvider } from '@/session/AuthContext';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
 
-import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
 const report = (NetInfo as unknown as { __report: (r: object) => void }).__report;

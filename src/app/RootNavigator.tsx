@@ -6,11 +6,8 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerPanel } from '@/chrome/DrawerPanel';
-import { useSession } from '@/session/AuthContext';
-import { withScreenBoundary } from '@/ui/ScreenBoundary';
-
-import { BRAND_COLOR } from './config';
-import { navigationRef } from './navigationRef';
+import { BRAND_COLOR } from '@/core/config';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import {
   type AskStackParamList,
   type BlogStackParamList,
@@ -18,10 +15,13 @@ import {
   type HomeStackParamList,
   linking,
   type ProfileStackParamList,
-} from './routes';
+} from '@/core/navigation/routes';
+import { OfflineScreen } from '@/core/status/OfflineScreen';
+import { type LogoHandle, playTada, SplashScreen } from '@/core/status/SplashScreen';
+import { useSession } from '@/session/AuthContext';
+import { withScreenBoundary } from '@/ui/ScreenBoundary';
+
 import * as registry from './screenRegistry';
-import { OfflineScreen } from './status/OfflineScreen';
-import { type LogoHandle, playTada, SplashScreen } from './status/SplashScreen';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();

@@ -9,13 +9,13 @@ import { ProfileEdit } from '@/accounts/profile/ProfileEdit';
 import { ProfilePage } from '@/accounts/profile/ProfilePage';
 import { Register } from '@/accounts/Register';
 import { Settings } from '@/accounts/Settings';
+import { NotFoundScreen } from '@/core/status/NotFoundScreen';
 import { HomeFeed } from '@/feeds/HomeFeed';
 import { TopicFeed } from '@/feeds/TopicFeed';
 import { RewardDialog } from '@/gifts/RewardModal';
 import { QuestionDetailsScreen } from '@/reading/QuestionDetailsScreen';
 import { QuestionExpandScreen } from '@/reading/QuestionExpandScreen';
 
-import { NotFoundScreen } from './status/NotFoundScreen';
 
 // Screens take their own typed props.
 type Screen = ComponentType<any>;

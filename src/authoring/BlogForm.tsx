@@ -2,7 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, TextInput, View } from 'react-native';
 
-import { type BlogScreenProps } from '@/app/routes';
+import { type BlogScreenProps } from '@/core/navigation/routes';
 import { translate } from '@/i18n/translate';
 import { notify } from '@/ui/notify';
 

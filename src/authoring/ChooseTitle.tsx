@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
-import { type AskScreenProps } from '@/app/routes';
+import { BRAND_COLOR } from '@/core/config';
+import { type AskScreenProps } from '@/core/navigation/routes';
 import { translate } from '@/i18n/translate';
 import { type SimilarQuestion } from '@/service/records/similarQuestion';
 

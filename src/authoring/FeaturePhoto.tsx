@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
-import { type BlogScreenProps } from '@/app/routes';
+import { BRAND_COLOR } from '@/core/config';
+import { type BlogScreenProps } from '@/core/navigation/routes';
 import { text } from '@/service/records/coerce';
 import { savedQuestionId } from '@/service/records/editable';
 import { uploadForm } from '@/service/upload';

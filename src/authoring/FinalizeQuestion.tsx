@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { type AskScreenProps } from '@/app/routes';
+import { type AskScreenProps } from '@/core/navigation/routes';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
 import { text } from '@/service/records/coerce';

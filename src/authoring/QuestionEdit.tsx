@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { type HomeScreenProps } from '@/app/routes';
+import { type HomeScreenProps } from '@/core/navigation/routes';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath, parseId } from '@/service/paths';
 import { normalizeEditableQuestion } from '@/service/records/editable';

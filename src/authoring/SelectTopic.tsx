@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
+import { BRAND_COLOR } from '@/core/config';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath, parseId } from '@/service/paths';

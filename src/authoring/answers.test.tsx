@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
 import { http } from '@/service/ServiceClient';
 import { renderScreen } from '@/test-utils/render';

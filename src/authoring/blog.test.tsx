@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { API_BASE } from '@/app/config';
+import { API_BASE } from '@/core/config';
 import { setLanguage } from '@/i18n/translate';
 import { renderScreen } from '@/test-utils/render';
 import { dismissNotice } from '@/ui/notify';

@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
-import { type HomeStackParamList } from '@/app/routes';
+import { type HomeStackParamList } from '@/core/navigation/routes';
 import { sameId } from '@/service/records/coerce';
 
 type QuestionParams = HomeStackParamList['QuestionDetails'];

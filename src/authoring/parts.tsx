@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
-import { dynaSize } from '@/app/metrics';
+import { BRAND_COLOR } from '@/core/config';
+import { dynaSize } from '@/core/metrics';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

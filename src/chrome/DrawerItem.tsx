@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
+import { BRAND_COLOR } from '@/core/config';
 import { type StringKey, translate } from '@/i18n/translate';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

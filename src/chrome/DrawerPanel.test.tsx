@@ -1,8 +1,8 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SITE_ORIGIN } from '@/app/config';
-import { resetTo } from '@/app/navigationRef';
+import { SITE_ORIGIN } from '@/core/config';
+import { resetTo } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import type { SessionState } from '@/session/reducer';
@@ -10,8 +10,8 @@ import { renderWithProviders } from '@/test-utils/render';
 
 import { DrawerPanel } from './DrawerPanel';
 
-jest.mock('@/app/navigationRef', () => ({
-  ...jest.requireActual('@/app/navigationRef'),
+jest.mock('@/core/navigation/navigationRef', () => ({
+  ...jest.requireActual('@/core/navigation/navigationRef'),
   resetTo: jest.fn(),
 }));
 

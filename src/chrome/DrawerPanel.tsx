@@ -17,8 +17,8 @@ import {
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '@/app/config';
-import { resetTo } from '@/app/navigationRef';
+import { BRAND_COLOR } from '@/core/config';
+import { resetTo } from '@/core/navigation/navigationRef';
 import { translate } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { useSession } from '@/session/AuthContext';

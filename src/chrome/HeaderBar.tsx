@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
+import { BRAND_COLOR } from '@/core/config';
 import { translate } from '@/i18n/translate';
 import { useSession } from '@/session/AuthContext';
 

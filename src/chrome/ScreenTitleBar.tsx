@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
+import { BRAND_COLOR } from '@/core/config';
 
 import { HEADER_HEIGHT } from './headerHeight';
 

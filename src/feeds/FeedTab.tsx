@@ -2,7 +2,7 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { dynaSize } from '@/app/metrics';
+import { dynaSize } from '@/core/metrics';
 import type { LoginGuard } from '@/reading/actions';
 import type { QuestionRecord } from '@/service/records/question';
 

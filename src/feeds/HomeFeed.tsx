@@ -2,10 +2,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { BRAND_COLOR } from '@/app/config';
-import type { HomeScreenProps } from '@/app/routes';
 import { HeaderBar } from '@/chrome/HeaderBar';
 import { HIDE_HEADER_AFTER } from '@/chrome/headerHeight';
+import { BRAND_COLOR } from '@/core/config';
+import type { HomeScreenProps } from '@/core/navigation/routes';
 import { type StringKey, translate } from '@/i18n/translate';
 import { useSession } from '@/session/AuthContext';
 import { useLoginGuard } from '@/ui/useLoginGuard';

@@ -3,8 +3,8 @@ import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dynaSize } from '@/app/metrics';
-import type { HomeStackParamList } from '@/app/routes';
+import { dynaSize } from '@/core/metrics';
+import type { HomeStackParamList } from '@/core/navigation/routes';
 import { useBookmark, useFollow, useQuestionVote, type LoginGuard } from '@/reading/actions';
 import { sameId } from '@/service/records/coerce';
 import { authorName, type QuestionRecord } from '@/service/records/question';

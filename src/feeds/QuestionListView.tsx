@@ -2,8 +2,8 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { useEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { ListPlaceholder } from '@/app/status/ListPlaceholder';
-import { LoadFailedPanel } from '@/app/status/LoadFailedPanel';
+import { ListPlaceholder } from '@/core/status/ListPlaceholder';
+import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { QuestionRecord } from '@/service/records/question';
 
 import type { QuestionList } from './questionList';

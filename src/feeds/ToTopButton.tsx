@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
+import { BRAND_COLOR } from '@/core/config';
 
 /** The floating up-arrow shown while a list is scrolled down. */
 export function ToTopButton({ onPress }: { onPress: () => void }) {

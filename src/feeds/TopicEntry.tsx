@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dynaSize } from '@/app/metrics';
+import { dynaSize } from '@/core/metrics';
 import { authorName, type QuestionRecord } from '@/service/records/question';
 import { Avatar } from '@/ui/Avatar';
 import { formatDate } from '@/util/dates';

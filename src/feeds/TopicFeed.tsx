@@ -2,9 +2,9 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HomeScreenProps } from '@/app/routes';
 import { HeaderBar } from '@/chrome/HeaderBar';
 import { HIDE_HEADER_AFTER } from '@/chrome/headerHeight';
+import type { HomeScreenProps } from '@/core/navigation/routes';
 import type { QuestionRecord } from '@/service/records/question';
 
 import { topicFeedPath } from './feedPaths';

@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { memo, Profiler, type ProfilerOnRenderCallback, useEffect, useState } from 'react';
 import { Share } from 'react-native';
 
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 import {
   normalizeQuestion,
   normalizeQuestionPage,

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { Linking } from 'react-native';
 
-import { SITE_ORIGIN } from '@/app/config';
-import { navigationRef } from '@/app/navigationRef';
+import { SITE_ORIGIN } from '@/core/config';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { http } from '@/service/ServiceClient';
 import { renderScreen, renderWithProviders, RouteProbe } from '@/test-utils/render';

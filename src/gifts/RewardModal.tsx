@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR, SITE_ORIGIN } from '@/app/config';
-import { dynaSize } from '@/app/metrics';
-import type { HomeScreenProps } from '@/app/routes';
+import { BRAND_COLOR, SITE_ORIGIN } from '@/core/config';
+import { dynaSize } from '@/core/metrics';
+import type { HomeScreenProps } from '@/core/navigation/routes';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';

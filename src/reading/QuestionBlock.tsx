@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 import { OfferBanner } from '@/gifts/OfferBanner';
 import { translate } from '@/i18n/translate';
 import { sameId } from '@/service/records/coerce';

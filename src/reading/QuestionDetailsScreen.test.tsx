@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { Image, ScrollView } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
 import { type SessionUser } from '@/service/records/sessionUser';
 import { http } from '@/service/ServiceClient';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
-import { type HomeScreenProps } from '@/app/routes';
-import { ListPlaceholder } from '@/app/status/ListPlaceholder';
+import { BRAND_COLOR } from '@/core/config';
+import { type HomeScreenProps } from '@/core/navigation/routes';
+import { ListPlaceholder } from '@/core/status/ListPlaceholder';
 import { translate } from '@/i18n/translate';
 import { parseId } from '@/service/paths';
 import { useSession } from '@/session/AuthContext';

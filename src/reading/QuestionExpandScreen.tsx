@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type HomeScreenProps } from '@/app/routes';
+import { type HomeScreenProps } from '@/core/navigation/routes';
 import { translate } from '@/i18n/translate';
 import { isRecord } from '@/service/records/coerce';
 import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';

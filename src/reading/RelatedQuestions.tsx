@@ -3,8 +3,8 @@ import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
-import { type HomeStackParamList } from '@/app/routes';
+import { BRAND_COLOR } from '@/core/config';
+import { type HomeStackParamList } from '@/core/navigation/routes';
 import { answerCountText } from '@/feeds/TopicEntry';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';

@@ -1,6 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 
-import { API_BASE } from '@/app/config';
+import { API_BASE } from '@/core/config';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 

@@ -1,6 +1,6 @@
 import { type AxiosError, type AxiosRequestConfig, create as createAxios, isAxiosError } from 'axios';
 
-import { API_BASE, REQUEST_TIMEOUT_MS } from '@/app/config';
+import { API_BASE, REQUEST_TIMEOUT_MS } from '@/core/config';
 import { readToken } from '@/session/token';
 import { notify } from '@/ui/notify';
 

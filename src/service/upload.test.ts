@@ -1,4 +1,4 @@
-import { API_BASE } from '@/app/config';
+import { API_BASE } from '@/core/config';
 
 import { uploadForm } from './upload';
 

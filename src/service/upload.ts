@@ -1,4 +1,4 @@
-import { API_BASE } from '@/app/config';
+import { API_BASE } from '@/core/config';
 
 /** What a multipart upload got back: any status counts as a reply. */
 export interface UploadReply {

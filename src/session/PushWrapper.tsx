@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Alert, Platform, StyleSheet, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
+import { BRAND_COLOR } from '@/core/config';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
 

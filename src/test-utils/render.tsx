@@ -11,7 +11,7 @@
  *   expect(screen.getByTestId('probe-Home')).toBeTruthy();
  *
  * The stack uses the app's `navigationRef`, so `navigate`/`reset`/`resetTo` from
- * `@/app/navigationRef` move it too. A `RouteProbe` shows its route name and its params as
+ * `@/core/navigation/navigationRef` move it too. A `RouteProbe` shows its route name and its params as
  * JSON (`probe-<name>` / `probe-<name>-params`), which is what navigation tests assert on.
  * For network fakes, put axios-mock-adapter on `http` from `@/service/ServiceClient`.
  */
@@ -23,8 +23,8 @@ import { Text, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '@/app/config';
-import { navigationRef } from '@/app/navigationRef';
+import { BRAND_COLOR } from '@/core/config';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { AuthContext } from '@/session/AuthContext';
 import type { SessionOperations } from '@/session/operations';
 import { initialSessionState, type SessionState } from '@/session/reducer';

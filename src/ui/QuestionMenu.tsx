@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '@/app/navigationRef';
+import { navigate } from '@/core/navigation/navigationRef';
 
 import { type IconSet, MenuEntry } from './MenuEntry';
 import { PopupMenu } from './PopupMenu';

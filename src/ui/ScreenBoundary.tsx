@@ -1,8 +1,8 @@
 import { Component, type ComponentType, type ReactNode, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
-import { LoadFailedPanel } from '@/app/status/LoadFailedPanel';
+import { BRAND_COLOR } from '@/core/config';
+import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 
 interface State {
   failed: boolean;

@@ -1,4 +1,4 @@
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 
 export const DEFAULT_AVATAR_PATH = 'media/images/default/avatar.jpg';
 

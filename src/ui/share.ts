@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 
 export const SHARE_TITLE = 'Share this question';
 

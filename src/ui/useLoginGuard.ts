@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { navigate, resetTo } from '@/app/navigationRef';
+import { navigate, resetTo } from '@/core/navigation/navigationRef';
 import { useSession } from '@/session/AuthContext';
 
 import { notify } from './notify';

@@ -4,9 +4,9 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
-import type { DrawerRouteProps } from '@/app/routes';
-import { LoadFailedPanel } from '@/app/status/LoadFailedPanel';
+import { BRAND_COLOR } from '@/core/config';
+import type { DrawerRouteProps } from '@/core/navigation/routes';
+import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { NotificationRecord } from '@/service/records/notification';
 
 import { NotificationItem } from './NotificationItem';

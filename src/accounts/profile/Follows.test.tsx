@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { RefreshControl } from 'react-native';
 
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 import { http } from '@/service/ServiceClient';
 import { renderScreen } from '@/test-utils/render';
 

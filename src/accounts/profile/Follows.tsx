@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { BRAND_COLOR } from '@/app/config';
-import type { ProfileScreenProps } from '@/app/routes';
 import { HeaderBar } from '@/chrome/HeaderBar';
+import { BRAND_COLOR } from '@/core/config';
+import type { ProfileScreenProps } from '@/core/navigation/routes';
 import { type FollowEntry, followedSince } from '@/service/records/follows';
 import { Avatar } from '@/ui/Avatar';
 

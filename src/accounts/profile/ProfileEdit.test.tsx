@@ -3,8 +3,8 @@ import MockAdapter from 'axios-mock-adapter';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Linking } from 'react-native';
 
-import { SITE_ORIGIN } from '@/app/config';
-import { navigationRef } from '@/app/navigationRef';
+import { SITE_ORIGIN } from '@/core/config';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { http } from '@/service/ServiceClient';
 import { uploadForm } from '@/service/upload';

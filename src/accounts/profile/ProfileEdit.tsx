@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { BRAND_COLOR } from '@/app/config';
-import { dynaSize } from '@/app/metrics';
-import type { ProfileScreenProps } from '@/app/routes';
+import { BRAND_COLOR } from '@/core/config';
+import { dynaSize } from '@/core/metrics';
+import type { ProfileScreenProps } from '@/core/navigation/routes';
 import { displayName } from '@/service/records/profile';
 import {
   GENDER_OPTIONS,

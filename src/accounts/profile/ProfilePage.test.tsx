@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { http } from '@/service/ServiceClient';

@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
-import { resetTo } from '@/app/navigationRef';
-import type { ProfileScreenProps } from '@/app/routes';
-import { LoadFailedPanel } from '@/app/status/LoadFailedPanel';
+import { BRAND_COLOR } from '@/core/config';
+import { resetTo } from '@/core/navigation/navigationRef';
+import type { ProfileScreenProps } from '@/core/navigation/routes';
+import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import { translate } from '@/i18n/translate';
 import { sameId } from '@/service/records/coerce';
 import { displayName } from '@/service/records/profile';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { dynaSize } from '@/app/metrics';
+import { dynaSize } from '@/core/metrics';
 
 function usePulse() {
   const [opacity] = useState(() => new Animated.Value(0.5));

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
-import { dynaSize, kilofy } from '@/app/metrics';
+import { BRAND_COLOR } from '@/core/config';
+import { dynaSize, kilofy } from '@/core/metrics';
 import { translate } from '@/i18n/translate';
 import { useFollow } from '@/reading/actions';
 import { displayName, type ProfileRecord, type StatKey } from '@/service/records/profile';

@@ -10,7 +10,7 @@ import {
   Text,
 } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
+import { BRAND_COLOR } from '@/core/config';
 import { type TimelineEntry, timelineKey } from '@/service/records/timeline';
 
 import { EntryPlaceholders } from './ProfileSkeleton';

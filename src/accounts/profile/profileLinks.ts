@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 
 /**
  * The web page of further profile settings: `SITE_ORIGIN`, the user name, "/update". The

@@ -1,4 +1,4 @@
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 import { followedSince, normalizeFollowList } from '@/service/records/follows';
 import { normalizeProfileReply, parseStats } from '@/service/records/profile';
 import {

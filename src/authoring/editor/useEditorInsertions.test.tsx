@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { API_BASE } from '@/app/config';
+import { API_BASE } from '@/core/config';
 import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
 import { initialSessionState } from '@/session/reducer';
 import { dismissNotice, type Notice, subscribeNotices } from '@/ui/notify';

@@ -3,7 +3,7 @@ import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { BRAND_COLOR } from '@/app/config';
+import { BRAND_COLOR } from '@/core/config';
 import { uploadForm } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
 import { notify } from '@/ui/notify';

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
+import { BRAND_COLOR } from '@/core/config';
 import { GiftsList } from '@/gifts/GiftsList';
 import { translate } from '@/i18n/translate';
 import { type AnswerRecord } from '@/service/records/answer';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/app/config';
+import { BRAND_COLOR } from '@/core/config';
 
 import { CommentRow } from './CommentRow';
 import { type CommentTarget } from './commentRules';

@@ -1,4 +1,4 @@
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 
 import {
   normalizeNotification,

@@ -1,4 +1,4 @@
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 import { parseId } from '@/service/paths';
 
 import { idText, isRecord, listOf, num, text } from './coerce';

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 
 import { bodyHtml, inlineStyleFor } from './bodySettings';
 import { HtmlBody, HtmlEngineProvider } from './HtmlBody';

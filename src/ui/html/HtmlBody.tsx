@@ -13,7 +13,7 @@ import {
 import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 
 import { type BodySource, type BodyVariant, bodyHtml, inlineStyleFor } from './bodySettings';
 import { openBodyLink } from './openLink';

@@ -1,6 +1,6 @@
 import { decode, encode } from 'html-entities';
 
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 
 /** The reading screens whose bodies are drawn with their own settings. */
 export type BodyVariant = 'card' | 'questionHeader' | 'answer' | 'expandQuestion' | 'timeline';

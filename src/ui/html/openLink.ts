@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { SITE_ORIGIN } from '@/app/config';
+import { SITE_ORIGIN } from '@/core/config';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:']);
 

@@ -12,7 +12,7 @@ import { Platform } from 'react-native';
 
 import { parseId } from '@/service/paths';
 
-import { SITE_ORIGIN } from './config';
+import { SITE_ORIGIN } from '../config';
 
 /** A question as a feed card holds it; the single-answer view opens with the card's record. */
 export type QuestionCardParams = Record<string, unknown>;
