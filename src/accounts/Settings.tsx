@@ -8,6 +8,7 @@ import { APP_INFO } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
 import { currentLanguage, type Language, setLanguage, translate } from '@/i18n/translate';
 import { setLocale } from '@/session/deviceStorage';
+import { useCloseOnBack } from '@/ui/useCloseOnBack';
 
 const LANGUAGES: Language[] = ['bn', 'en'];
 
@@ -26,6 +27,7 @@ export function chooseLanguage(code: Language): void {
 export function Settings(_props: DrawerRouteProps<'Settings'>) {
   const [selected, setSelected] = useState<Language>(() => currentLanguage() ?? 'en');
   const [menuOpen, setMenuOpen] = useState(false);
+  useCloseOnBack(menuOpen, () => setMenuOpen(false));
   const [alertShown, setAlertShown] = useState(false);
 
   const choose = (code: Language) => {

@@ -14,7 +14,7 @@ export interface ConfirmDialogProps {
 }
 
 /**
- * A confirmation that only its buttons close: tapping outside does nothing. Drawn with the
+ * A confirmation that tapping outside does not close; its buttons do, and the back button cancels. Drawn with the
  * UI kit's dialog rather than the system alert, which does nothing on the web.
  */
 export function ConfirmDialog({
@@ -29,7 +29,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} onDismiss={onCancel}>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onCancel}>
         <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>

@@ -4,6 +4,8 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { useCloseOnBack } from './useCloseOnBack';
+
 export interface PopupMenuProps {
   /** The trigger's accessible name ("More options"). */
   label: string;
@@ -30,6 +32,7 @@ export function PopupMenu({
 }: PopupMenuProps) {
   const [open, setOpen] = useRecyclingState(false, [itemKey]);
   const close = () => setOpen(false);
+  useCloseOnBack(open, close);
   const trigger = (
     <Pressable
       style={styles.trigger}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { optionLabel, type ProfileOption } from '@/service/records/profileEdit';
+import { useCloseOnBack } from '@/ui/useCloseOnBack';
 
 export interface OptionPickerProps {
   /** What the picker chooses ("Gender"); read by screen readers, not shown. */
@@ -19,6 +20,7 @@ export interface OptionPickerProps {
  */
 export function OptionPicker({ name, options, value, onChange }: OptionPickerProps) {
   const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
   const label = optionLabel(options, value);
   return (
     <Menu

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { useRef } from 'react';
-import { Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { API_BASE } from '@/core/config';
@@ -258,6 +258,16 @@ describe('link insertion', () => {
     await insertLink('example.com');
     await insertLink(null);
     expect(calls).toEqual(['focus', 'focus', 'focus', 'link https://example.com', 'focus']);
+  });
+
+  it('the back button closes the dialog and inserts nothing', async () => {
+    const { calls, noticeTexts } = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'add link' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('URL'), 'example.com');
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(screen.queryByPlaceholderText('URL')).toBeNull());
+    expect(calls).toEqual(['focus']);
+    expect(noticeTexts()).toEqual([]);
   });
 });
 

@@ -160,9 +160,15 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
           </View>
         </View>
       ) : null}
-      {/* Mounted only while open, so every opening starts from a fresh field. */}
+      {/* Mounted only while open, so every opening starts from a fresh field. The back button
+          closes it without inserting; tapping outside does not. */}
       {linkShown ? (
-        <Dialog visible dismissable={false} dismissableBackButton={false}>
+        <Dialog
+          visible
+          dismissable={false}
+          dismissableBackButton
+          onDismiss={() => setLinkShown(false)}
+        >
           <Dialog.Content>
             <TextInput
               mode="outlined"
