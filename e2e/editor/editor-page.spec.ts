@@ -234,6 +234,40 @@ test.describe('in the phone web view', () => {
     expect(requested).toBe(false);
   });
 
+  for (const [name, before, offset, expected] of [
+    ['after a word', 'cold press', 10, '<p>cold press <a href="LINK">LINK</a></p>'],
+    ['after a blank', 'cold ', 5, '<p>cold <a href="LINK">LINK</a></p>'],
+    ['before a word', 'press', 0, '<p><a href="LINK">LINK</a> press</p>'],
+    ['inside a word', 'coldpress', 4, '<p>cold <a href="LINK">LINK</a> press</p>'],
+  ] as const) {
+    test(`a link inserted with nothing selected stands as its own word: ${name}`, async ({
+      page,
+    }) => {
+      const link = 'https://example.org/';
+      await command(page, 'content', 'setHtml', `<p>${before}</p>`);
+      await caretIn(page, 'p', offset);
+      await command(page, 'link', 'result', link);
+      expect(await contentHtml(page)).toBe(expected.replaceAll('LINK', link));
+      // Typing goes on after the link, outside it.
+      await page.keyboard.type('x');
+      expect(await page.locator('a').textContent()).toBe(link);
+    });
+  }
+
+  for (const format of ['unorderedList', 'orderedList', 'quote', 'h1', 'h2', 'code']) {
+    test(`${format} is never nested in a paragraph`, async ({ page }) => {
+      await page.locator('.content').click();
+      await page.keyboard.type('first');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('second');
+      await command(page, format, 'result');
+      const html = await contentHtml(page);
+      expect(html).toMatch(/^<p>first<\/p><(ul|ol|blockquote|h1|h2|pre)>(<li>)?second</);
+      // The HTML parser would mend a block inside a paragraph, so read the text itself.
+      expect(html).not.toMatch(/<p>(?:(?!<\/p>).)*<(?:ul|ol|li|blockquote|h[1-6]|pre|div)\b/);
+    });
+  }
+
   const HOSTILE = [
     '<p>kept <b>bold</b> <a href="https://ok.invalid/" onclick="window.__pwned=\'click\'">ok</a></p>',
     '<img src=x onerror="window.__pwned=\'onerror\'">',

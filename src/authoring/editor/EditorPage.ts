@@ -122,6 +122,86 @@ const SCRIPT = String.raw`
     if (document.activeElement !== content) content.focus();
   }
 
+  var BLOCK = /^(P|DIV|UL|OL|LI|BLOCKQUOTE|H[1-6]|PRE|HR|TABLE|TD|TH)$/;
+  function isBlock(node) { return node.nodeType === 1 && BLOCK.test(node.nodeName); }
+  function enclosing(node, test) {
+    for (; node && node !== content; node = node.parentNode) if (test(node)) return node;
+    return null;
+  }
+  function isLink(node) { return node.nodeName === 'A'; }
+  // The text of the caret's own line (its block) before and after the caret.
+  function textAround(range) {
+    var block = enclosing(range.startContainer, isBlock) || content;
+    var before = document.createRange();
+    before.selectNodeContents(block);
+    before.setEnd(range.startContainer, range.startOffset);
+    var after = document.createRange();
+    after.selectNodeContents(block);
+    after.setStart(range.startContainer, range.startOffset);
+    return { before: before.toString(), after: after.toString() };
+  }
+  // A link typed in with nothing selected: the address as its own word, with a blank on each
+  // side where a letter would touch it, and the caret after it (outside the link).
+  function insertLinkWord(url) {
+    var selection = window.getSelection();
+    if (!selection.rangeCount) return;
+    var range = selection.getRangeAt(0);
+    var around = enclosing(range.startContainer, isLink);
+    if (around) range.setStartAfter(around);
+    var text = textAround(range);
+    var link = document.createElement('a');
+    link.setAttribute('href', url);
+    link.textContent = url;
+    var tail = document.createTextNode(/^\S/.test(text.after) ? ' ' : '');
+    var pieces = document.createDocumentFragment();
+    if (/\S$/.test(text.before)) pieces.appendChild(document.createTextNode(' '));
+    pieces.appendChild(link);
+    pieces.appendChild(tail);
+    range.insertNode(pieces);
+    range.setStart(tail, tail.length);
+    range.collapse(true);
+    selection.removeAllRanges();
+    selection.addRange(range);
+  }
+  // Browsers put a list, quotation or heading made inside a paragraph into it, which is not
+  // valid HTML. The blocks are lifted out; the text beside them keeps a paragraph of its own.
+  function liftBlocksOutOfParagraphs(root) {
+    var paragraphs = root.querySelectorAll('p');
+    var runs = [];
+    // Inner paragraphs come later in document order, so they are mended first.
+    for (var i = paragraphs.length - 1; i >= 0; i--) {
+      var paragraph = paragraphs[i];
+      var children = Array.prototype.slice.call(paragraph.childNodes);
+      if (!children.some(isBlock)) continue;
+      var parent = paragraph.parentNode;
+      var run = null;
+      for (var j = 0; j < children.length; j++) {
+        var child = children[j];
+        if (isBlock(child)) {
+          run = null;
+          parent.insertBefore(child, paragraph);
+        } else {
+          if (!run) {
+            run = document.createElement('p');
+            runs.push(run);
+            parent.insertBefore(run, paragraph);
+          }
+          run.appendChild(child);
+        }
+      }
+      parent.removeChild(paragraph);
+    }
+    // What stood beside a block may be only a line break the browser kept as a placeholder.
+    for (var k = 0; k < runs.length; k++) {
+      if (!runs[k].textContent.trim() && !runs[k].querySelector('img')) runs[k].parentNode.removeChild(runs[k]);
+    }
+  }
+  function contentHtml() {
+    var copy = content.cloneNode(true);
+    liftBlocksOutOfParagraphs(copy);
+    return copy.innerHTML;
+  }
+
   function report() {
     var list = [];
     if (state('bold')) list.push('bold');
@@ -161,7 +241,9 @@ const SCRIPT = String.raw`
         if (!url) url = window.prompt('Enter the link URL');
         if (!url || !isLinkUrl(url)) return;
         focusBlock();
-        exec('createLink', String(url).trim());
+        var selection = window.getSelection();
+        if (selection.rangeCount && !selection.isCollapsed) exec('createLink', String(url).trim());
+        else insertLinkWord(String(url).trim());
       }
     }),
     image: group({
@@ -180,7 +262,7 @@ const SCRIPT = String.raw`
       },
       focus: function () { focusBlock(); },
       blur: function () { content.blur(); },
-      postHtml: function () { send('CONTENT_HTML_RESPONSE', content.innerHTML); }
+      postHtml: function () { send('CONTENT_HTML_RESPONSE', contentHtml()); }
     })
   });
 
