@@ -100,6 +100,17 @@ describe('restoreSession', () => {
 describe('signIn', () => {
   const credentials = JSON.stringify({ email: 'demo@tavrin.test', password: 'demo1234' });
 
+  it('reads the unread count with the new token right after signing in', async () => {
+    mock.onPost('login').reply(200, { token: 'fresh', user: serviceUser });
+    mock.onGet('notifications/count').reply(200, 4);
+    await sessionOperations(dispatch, true).signIn(credentials);
+    await settle();
+    await settle();
+    expect(actions.map((a) => a.type)).toEqual(['SIGNING_IN', 'SIGN_IN', 'NEW_NOTIF']);
+    expect(actions[2]).toEqual({ type: 'NEW_NOTIF', notifCount: 4 });
+    expect(mock.history.get[0].headers?.Authorization).toBe('Bearer fresh');
+  });
+
   it('stores the token before SIGN_IN and keeps only the session fields', async () => {
     let storedAtSignIn: string | null = null;
     const ops = sessionOperations((action) => {
@@ -107,6 +118,7 @@ describe('signIn', () => {
       dispatch(action);
     }, true);
     mock.onPost('login').reply(200, { token: 'fresh', user: serviceUser });
+    mock.onGet('notifications/count').reply(200, 0);
     await ops.signIn(credentials);
     await settle();
     expect(mock.history.post[0].data).toBe(credentials);

@@ -84,6 +84,7 @@ export function sessionOperations(
         notify('Log in successful!', { kind: 'success', duration: 2000 });
         await saveToken(token);
         dispatch({ type: 'SIGN_IN', user, token });
+        void loadUnreadCount(dispatch);
       });
     },
 
