@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import AppRoot from '@/app/AppRoot';
+import { installBengaliFont } from '@/i18n/bengaliFont';
+
+installBengaliFont();
 
 registerRootComponent(AppRoot);

@@ -1,15 +1,28 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-/** The grey "X" floating at the top right corner of a reading screen. */
+/**
+ * The grey "X" at the top right corner of a reading screen, pinned while the content scrolls.
+ * It sits in a strip of its own above the scrolling area, so no comment icon or strip ever
+ * scrolls under it: draw it before the content.
+ */
 export function CloseButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
-      <MaterialCommunityIcons name="close" size={26} color="#888" />
-    </Pressable>
+    <View style={styles.strip}>
+      <Pressable
+        onPress={onPress}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name="close" size={26} color="#888" />
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', top: 8, right: 8, zIndex: 2, padding: 4, backgroundColor: 'rgba(255,255,255,0.8)', borderRadius: 18 },
+  strip: { alignItems: 'flex-end', paddingTop: 8, paddingRight: 8, backgroundColor: '#fff' },
+  button: { padding: 4, borderRadius: 18 },
 });

@@ -64,6 +64,7 @@ function QuestionDetails({
 
   return (
     <View style={styles.screen}>
+      <CloseButton onPress={() => navigation.navigate('Home', { screen: 'QuestionList' })} />
       <ScrollView
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={details.refresh} colors={[BRAND_COLOR]} />
@@ -126,7 +127,6 @@ function QuestionDetails({
         ) : null}
         <RelatedQuestions questionId={questionId} />
       </ScrollView>
-      <CloseButton onPress={() => navigation.navigate('Home', { screen: 'QuestionList' })} />
       <TipsDialog
         visible={details.tipsShown}
         isBlog={isBlog}

@@ -79,6 +79,7 @@ function QuestionExpand({
 
   return (
     <View style={styles.screen}>
+      <CloseButton onPress={() => navigation.navigate('QuestionList')} />
       <ScrollView contentContainerStyle={styles.content}>
         <QuestionBlock question={question} currentUser={currentUserId} askToLogin={askToLogin} />
         <View style={styles.thin} />
@@ -136,7 +137,6 @@ function QuestionExpand({
         ) : null}
         <RelatedQuestions questionId={questionId} />
       </ScrollView>
-      <CloseButton onPress={() => navigation.navigate('QuestionList')} />
       {deletion.dialog}
     </View>
   );

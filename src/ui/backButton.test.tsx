@@ -51,7 +51,7 @@ function QuestionScreen() {
       <Text>the question</Text>
       <DrawerProbe />
       <PopupMenu label="More options" itemKey="q1">
-        {(close) => <MenuEntry title="Report" icon="flag" onPress={close} />}
+        {(close) => <MenuEntry title="Report" onSelect={close} />}
       </PopupMenu>
       <OptionPicker
         name="Gender"

@@ -4,8 +4,6 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { BRAND_COLOR } from '../config';
 import { dynaSize } from '../metrics';
 
-const LOGO = require('@/assets/logo.png');
-
 export const SPLASH_MIN_MS = 1600;
 const BOUNCE_MS = 1500;
 
@@ -53,16 +51,60 @@ export function SplashScreen({ loading, onDone }: Props) {
 
   return (
     <View style={styles.screen} testID="splash">
-      <Animated.Image
-        source={LOGO}
+      <Animated.View
+        accessible
+        accessibilityRole="image"
         accessibilityLabel="Tavrin Answers logo"
         style={[styles.logo, { transform: [{ scale }] }]}
-        resizeMode="contain"
-      />
+      >
+        <LogoMark />
+      </Animated.View>
       <Animated.Text style={[styles.brand, { opacity: pulse }]}>Tavrin Answers</Animated.Text>
     </View>
   );
 }
+
+// The logo's shapes in units of its 180 x 315 design box: a speech bubble (a circle with a tail
+// at its lower left) holding a "T". Drawn from shapes, it is sharp at every size and density.
+const LOGO_HEIGHT = dynaSize(315);
+const unit = (value: number) => (value * LOGO_HEIGHT) / 315;
+const box = (left: number, top: number, width: number, height: number) => ({
+  position: 'absolute' as const,
+  left: unit(left),
+  top: unit(top),
+  width: unit(width),
+  height: unit(height),
+});
+
+function LogoMark() {
+  return (
+    <>
+      <View style={[mark.bubble, mark.circle]} />
+      <View style={[mark.bubble, mark.tail]} />
+      <View style={mark.tailTip} />
+      <View style={[mark.letter, mark.bar]} />
+      <View style={[mark.letter, mark.stem]} />
+    </>
+  );
+}
+
+const mark = StyleSheet.create({
+  bubble: { backgroundColor: '#fff' },
+  circle: { ...box(4.5, 54.5, 171, 171), borderRadius: unit(85.5) },
+  // Reaches one unit under the tip, so no seam shows where the two meet.
+  tail: box(43, 190, 35, 60),
+  // A right triangle from borders: its right angle at the tail's lower left corner.
+  tailTip: {
+    ...box(43, 249, 0, 0),
+    borderTopWidth: unit(35),
+    borderRightWidth: unit(35),
+    borderTopColor: '#fff',
+    borderRightColor: 'transparent',
+  },
+  letter: { backgroundColor: BRAND_COLOR },
+  bar: box(50, 85, 81, 21),
+  stem: box(80, 106, 21, 95),
+});
 
 /** A short single "tada": a quick wobble in size before the map appears. */
 export function playTada(logo: LogoHandle, onEnd: () => void): void {
@@ -75,7 +117,7 @@ export function playTada(logo: LogoHandle, onEnd: () => void): void {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND_COLOR, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: dynaSize(180.3), height: dynaSize(315), marginLeft: dynaSize(20) },
+  logo: { width: dynaSize(180.3), height: LOGO_HEIGHT, marginLeft: dynaSize(20) },
   brand: {
     position: 'absolute',
     bottom: 40,
