@@ -1,0 +1,52 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { DEMO, resetService, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+/** Counts the feed page requests (any tab or topic) the page sends from now on. */
+function countFeedRequests(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/api\/questions\/([^?]+)\?page=(\d+)/.exec(request.url());
+    if (match) seen.push(`${match[1]}:${match[2]}`);
+  });
+  return {
+    since(mark: number) {
+      return seen.slice(mark);
+    },
+    get count() {
+      return seen.length;
+    },
+  };
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+}
+
+test('a hidden home feed asks for no pages while Profile or a question is on screen', async ({ page }) => {
+  test.setTimeout(90_000);
+  const feed = countFeedRequests(page);
+  await signIn(page);
+  await expect(page.getByTestId('card-title').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-panel').getByRole('button', { name: DEMO.name }).click();
+  await expect(page.getByText('@demo')).toBeVisible();
+  let mark = feed.count;
+  await page.waitForTimeout(10_000);
+  expect(feed.since(mark).length).toBeLessThanOrEqual(1);
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-panel').getByRole('button', { name: /\bHome$/ }).click();
+  const title = page.getByTestId('card-title').filter({ visible: true }).first();
+  await title.click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
+  mark = feed.count;
+  await page.waitForTimeout(10_000);
+  expect(feed.since(mark).length).toBeLessThanOrEqual(1);
+});
