@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, resetService, signIn } from './support';
+import { DEMO, openApp, resetService, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -49,4 +49,14 @@ test('a hidden home feed asks for no pages while Profile or a question is on scr
   mark = feed.count;
   await page.waitForTimeout(10_000);
   expect(feed.since(mark).length).toBeLessThanOrEqual(1);
+});
+
+test("a question that does not exist: the person reads the screen's own failure notice", async ({ page }) => {
+  await openApp(page, '/q/987654');
+  const notice = page.getByText('Failed to load the Question! ERR::S5XX');
+  await expect(notice).toBeVisible();
+  // The view count fails after the load; its general notice must not take the slot.
+  await page.waitForLoadState('networkidle');
+  await expect(notice).toBeVisible();
+  await expect(page.getByText('Error connecting to the server. Slow Internet?')).toHaveCount(0);
 });
