@@ -84,7 +84,7 @@ it('waits for the minimum splash time even when the restore ends at once', async
 
 describe('opening a screen the stack already holds', () => {
   const homeStack = () => {
-    const home = navigationRef.getRootState().routes.find((route) => route.name === 'Home');
+    const home = navigationRef.getRootState()?.routes.find((route) => route.name === 'Home');
     return (home?.state?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
   };
   const open = async (screenName: string, params?: object) => {
