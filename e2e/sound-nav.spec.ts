@@ -60,3 +60,35 @@ test("a question that does not exist: the person reads the screen's own failure 
   await expect(notice).toBeVisible();
   await expect(page.getByText('Error connecting to the server. Slow Internet?')).toHaveCount(0);
 });
+
+test("a card's single-answer view has an address with the question's id that reopens it after a reload", async ({ page }) => {
+  await openApp(page);
+  await page.getByText('enter as a guest').click();
+  const card = page.getByTestId('card-title').first();
+  const title = (await card.innerText()).trim();
+  await card.click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page).toHaveURL(/\/answer\/\d+$/);
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByText(/ERR::NO_ID_PASSED/)).toHaveCount(0);
+});
+
+test("the question screen's close goes back to the feed below it, which does not load again", async ({ page, request }) => {
+  const feed = countFeedRequests(page);
+  const reply = await request.get('api/q/13');
+  const { question } = (await reply.json()) as { question: { title: string } };
+  await openApp(page, '/q/13');
+  await expect(page.getByRole('heading', { name: question.title })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const loadsBefore = feed.since(0).filter((entry) => entry === 'home:1').length;
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('card-title').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(feed.since(0).filter((entry) => entry === 'home:1').length).toBe(loadsBefore);
+  // The closed question is not waiting behind the feed.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: question.title })).toHaveCount(0);
+});
