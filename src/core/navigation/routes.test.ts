@@ -1,7 +1,8 @@
 import { linking, webPaths } from './routes';
 
-function leaf(path: string) {
-  let state = linking.getStateFromPath(path, linking.config) as
+/** The screens a path opens, outermost first, and the params of the innermost. */
+function leaf(path: string, config: object = linking.config) {
+  let state = linking.getStateFromPath(path, config as never) as
     | { routes: { name: string; params?: object; state?: unknown }[]; index?: number }
     | undefined;
   const names: string[] = [];
@@ -46,20 +47,7 @@ describe('web addresses', () => {
     routes: [{ name: 'Home', state: { routes: [{ name: 'QuestionList' }, { name, params }] } }],
   });
   const addressOf = (state: object) => linking.getPathFromState(state as never, webPaths as never);
-  const reopen = (path: string) => {
-    let state = linking.getStateFromPath(path, webPaths as never) as
-      | { routes: { name: string; params?: object; state?: unknown }[]; index?: number }
-      | undefined;
-    const names: string[] = [];
-    let params: object | undefined;
-    while (state) {
-      const route = state.routes[state.index ?? state.routes.length - 1];
-      names.push(route.name);
-      params = route.params;
-      state = route.state as typeof state;
-    }
-    return { names, params };
-  };
+  const reopen = (path: string) => leaf(path, webPaths);
   const card = { question_id: '42', title: 'Tides', description: '<p>The moon pulls</p>', currentUser: '5' };
 
   it.each<[string, object, string, string[], object | undefined]>([
