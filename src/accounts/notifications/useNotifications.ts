@@ -97,8 +97,8 @@ export function useNotifications(): NotificationsState & NotificationActions {
     async (page: number, ticket: PageTicket) => {
       const outcome = await outcomeOf(ServiceClient.get(withQuery(apiPath`notifications`, { page })));
       const pageRecords = outcome.kind === 'ok' ? normalizeNotificationPage(outcome.data) : null;
-      // A refresh started since, or the screen is gone: this reply is stale.
       const result = !pageRecords ? 'failed' : pageRecords.length === 0 ? 'last' : 'more';
+      // A refresh started since, or the screen is gone: this reply is stale.
       if (!pager.settle(ticket, result)) return;
       if (pageRecords) {
         const before = listRef.current;
