@@ -1,7 +1,7 @@
 import { linking, webPaths } from './routes';
 
 /** The screens a path opens, outermost first, and the params of the innermost. */
-function leaf(path: string, config: object = linking.config) {
+function leaf(path: string, config: object | undefined = linking.config) {
   let state = linking.getStateFromPath(path, config as never) as
     | { routes: { name: string; params?: object; state?: unknown }[]; index?: number }
     | undefined;
