@@ -115,10 +115,6 @@ test('a question opens the question screen, and its topic chip the topic feed', 
   await openFirstCard(page);
   // The question screen is the deep link of a question.
   await page.goto('/q/1');
-  const placeholder = page.getByRole('heading', { name: 'QuestionDetails' });
-  if (await placeholder.isVisible().catch(() => false)) {
-    test.skip(true, 'the question screen with its topic chips is not built yet');
-  }
   const chip = page.getByRole('link', { name: /^Topic / }).first();
   const topic = ((await chip.getAttribute('aria-label')) ?? '').replace(/^Topic /, '');
   await chip.click();

@@ -155,10 +155,8 @@ test('a question link opens QuestionDetails; an unknown path the not-found scree
   const reply = await request.get('api/q/1');
   const { question } = (await reply.json()) as { question: { title: string } };
   await openApp(page, '/q/1');
-  // The placeholder names its route; the built screen shows the question.
-  await expect(
-    page.getByText('QuestionDetails', { exact: true }).or(page.getByText(question.title).first()),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: question.title })).toBeVisible();
+  await expect(page.getByText('QuestionDetails', { exact: true })).toHaveCount(0);
 
   await openApp(page, '/x/y');
   await expect(page.getByText('Content Not Found!')).toBeVisible();

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -80,4 +80,63 @@ it('waits for the minimum splash time even when the restore ends at once', async
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
   await advance(2000);
   expect(screen.queryByTestId('splash')).toBeNull();
+});
+
+describe('opening a screen the stack already holds', () => {
+  const homeStack = () => {
+    const home = navigationRef.getRootState()?.routes.find((route) => route.name === 'Home');
+    return (home?.state?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
+  };
+  const open = async (screenName: string, params?: object) => {
+    await act(async () => {
+      navigationRef.navigate('Home', { screen: screenName, params } as never);
+    });
+    await advance(500);
+  };
+
+  async function signedInMap() {
+    memoryTokenStore.set('tok');
+    mock.onGet('user').reply(200, { user_id: 7, username: 'demo' });
+    mock.onGet('notifications/count').reply(200, 0);
+    mock.onGet(/^questions\/(home|topic\/.+)\?page=1$/).reply(200, []);
+    mock.onGet(/offer_count|view_q|questions\/related/).reply(200, []);
+    mock.onGet(/^q\/\d+$/).reply(200, {
+      question: { question_id: 1, user_id: 3, title: 'Tides', username: 'nadia' },
+      answers: [],
+      tags: [],
+      did_answered: 0,
+    });
+    renderRoot();
+    await act(async () => report({ isConnected: true }));
+    await advance(3000);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('QuestionList');
+  }
+
+  it('goes back to the nearest one, closing those above it, and draws it with the new params', async () => {
+    await signedInMap();
+    await open('TopicNav', { topic: 'Sea' });
+    await open('QuestionDetails', { question_id: '1' });
+    await open('TopicNav', { topic: 'Rain' });
+    expect(homeStack()).toEqual([
+      { name: 'QuestionList', params: undefined },
+      { name: 'TopicNav', params: { topic: 'Rain' } },
+    ]);
+    expect(screen.getByText('Rain')).toBeOnTheScreen();
+    expect(screen.queryByText('Sea')).toBeNull();
+    expect(mock.history.get.map((request) => request.url)).toContain('questions/topic/Rain?page=1');
+  });
+
+  it("the question screen's close goes back to the feed it came from, which does not load again", async () => {
+    await signedInMap();
+    await open('QuestionDetails', { question_id: '1' });
+    await open('QuestionDetails', { question_id: '2' });
+    expect(homeStack().map((route) => route.name)).toEqual(['QuestionList', 'QuestionDetails']);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    });
+    await advance(500);
+    expect(homeStack()).toEqual([{ name: 'QuestionList', params: undefined }]);
+    const feedLoads = mock.history.get.filter((request) => request.url === 'questions/home?page=1');
+    expect(feedLoads).toHaveLength(1);
+  });
 });

@@ -16,6 +16,7 @@ import {
   linking,
   type ProfileStackParamList,
 } from '@/core/navigation/routes';
+import { paramsKey, returnToOpenScreen } from '@/core/navigation/stackRouter';
 import { OfflineScreen } from '@/core/status/OfflineScreen';
 import { type LogoHandle, playTada, SplashScreen } from '@/core/status/SplashScreen';
 import { useSession } from '@/session/AuthContext';
@@ -32,11 +33,24 @@ const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 const STACK_OPTIONS = { headerShown: false } as const;
 
 type ScreenTable = Record<string, ComponentType<any>>;
+type ScreenProps = { route: { params?: unknown } };
 
-/** Every screen sits in its own error boundary; wrapped once, so screen identities are stable. */
+/** A screen given other params is drawn anew (see `returnToOpenScreen`). */
+function keyedByParams(Screen: ComponentType<ScreenProps>): ComponentType<ScreenProps> {
+  function Keyed(props: ScreenProps) {
+    return <Screen key={paramsKey(props.route.params)} {...props} />;
+  }
+  Keyed.displayName = `Keyed(${Screen.displayName ?? 'Screen'})`;
+  return Keyed;
+}
+
+/**
+ * Every screen sits in its own error boundary and is drawn anew for other params; wrapped
+ * once, so screen identities are stable.
+ */
 function bounded<T extends ScreenTable>(table: T): T {
   return Object.fromEntries(
-    Object.entries(table).map(([name, screen]) => [name, withScreenBoundary(screen)]),
+    Object.entries(table).map(([name, screen]) => [name, keyedByParams(withScreenBoundary(screen))]),
   ) as T;
 }
 
@@ -48,7 +62,7 @@ const drawerScreens = bounded(registry.drawerScreens);
 
 function HomeNavigator() {
   return (
-    <HomeStack.Navigator screenOptions={STACK_OPTIONS}>
+    <HomeStack.Navigator screenOptions={STACK_OPTIONS} UNSTABLE_router={returnToOpenScreen}>
       {Object.entries(homeScreens).map(([name, component]) => (
         <HomeStack.Screen
           key={name}
@@ -63,7 +77,7 @@ function HomeNavigator() {
 
 function AskNavigator() {
   return (
-    <AskStack.Navigator screenOptions={STACK_OPTIONS}>
+    <AskStack.Navigator screenOptions={STACK_OPTIONS} UNSTABLE_router={returnToOpenScreen}>
       {Object.entries(askScreens).map(([name, component]) => (
         <AskStack.Screen key={name} name={name as keyof AskStackParamList} component={component} />
       ))}
@@ -73,7 +87,7 @@ function AskNavigator() {
 
 function BlogNavigator() {
   return (
-    <BlogStack.Navigator screenOptions={STACK_OPTIONS}>
+    <BlogStack.Navigator screenOptions={STACK_OPTIONS} UNSTABLE_router={returnToOpenScreen}>
       {Object.entries(blogScreens).map(([name, component]) => (
         <BlogStack.Screen
           key={name}
@@ -87,7 +101,7 @@ function BlogNavigator() {
 
 function ProfileNavigator() {
   return (
-    <ProfileStack.Navigator screenOptions={STACK_OPTIONS}>
+    <ProfileStack.Navigator screenOptions={STACK_OPTIONS} UNSTABLE_router={returnToOpenScreen}>
       {Object.entries(profileScreens).map(([name, component]) => (
         <ProfileStack.Screen
           key={name}

@@ -5,6 +5,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } f
 import { ListPlaceholder } from '@/core/status/ListPlaceholder';
 import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { QuestionRecord } from '@/service/records/question';
+import { useListEnd } from '@/ui/paging';
 
 import type { QuestionList } from './questionList';
 
@@ -29,6 +30,7 @@ const NO_POSITION_KEEPING = { disabled: true } as const;
  */
 export function QuestionListView({ list, renderItem, getItemType, onScrollOffset, registerToTop }: QuestionListViewProps) {
   const listRef = useRef<FlashListRef<QuestionRecord>>(null);
+  const end = useListEnd(list.loadMore);
 
   useEffect(() => {
     if (!registerToTop) return undefined;
@@ -51,7 +53,8 @@ export function QuestionListView({ list, renderItem, getItemType, onScrollOffset
       keyExtractor={keyOf}
       getItemType={getItemType}
       maintainVisibleContentPosition={NO_POSITION_KEEPING}
-      onEndReached={list.loadMore}
+      onLayout={end.onLayout}
+      onEndReached={end.onEndReached}
       onEndReachedThreshold={0.2}
       onRefresh={list.refresh}
       refreshing={false}

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { memo, Profiler, type ProfilerOnRenderCallback, useEffect, useState } from 'react';
 import { Share } from 'react-native';
@@ -96,104 +96,7 @@ describe('question record', () => {
   });
 });
 
-describe('paging', () => {
-  const requested = () => mock.history.get.map((request) => request.url);
-
-  it('a first page of 7 sets end seen: the end still asks for page 2, without the footer, and adds nothing', async () => {
-    mock.onGet('questions/all?page=1').replyOnce(200, page(1, 7));
-    mock.onGet('questions/all?page=2').replyOnce(200, []);
-    const { result } = renderHook(() => useQuestionList('questions/all'));
-    await waitFor(() => expect(result.current.refreshing).toBe(false));
-    expect(result.current).toMatchObject({ endSeen: true, failed: false });
-    act(() => result.current.loadMore());
-    expect(result.current.loadingMore).toBe(false);
-    await waitFor(() =>
-      expect(requested()).toEqual(['questions/all?page=1', 'questions/all?page=2']),
-    );
-    expect(result.current.entries).toHaveLength(7);
-  });
-
-  it('full pages show the footer and append; overlapping end-reached requests go out at once', async () => {
-    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
-    mock.onGet('questions/home?page=2').replyOnce(200, page(11, 10));
-    mock.onGet('questions/home?page=3').replyOnce(200, page(21, 4));
-    const { result } = renderHook(() => useQuestionList('questions/home'));
-    await waitFor(() => expect(result.current.entries).toHaveLength(10));
-    act(() => {
-      result.current.loadMore();
-      result.current.loadMore();
-    });
-    expect(result.current.loadingMore).toBe(true);
-    await waitFor(() => expect(result.current.entries).toHaveLength(24));
-    expect(requested()).toEqual([
-      'questions/home?page=1',
-      'questions/home?page=2',
-      'questions/home?page=3',
-    ]);
-    expect(result.current).toMatchObject({ endSeen: true, loadingMore: false });
-  });
-
-  it('refresh replaces the entries and paging starts again from page 2', async () => {
-    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
-    mock.onGet('questions/home?page=2').replyOnce(200, page(11, 10));
-    mock.onGet('questions/home?page=1').replyOnce(200, page(50, 10));
-    mock.onGet('questions/home?page=2').replyOnce(200, page(60, 10));
-    const { result } = renderHook(() => useQuestionList('questions/home'));
-    await waitFor(() => expect(result.current.entries).toHaveLength(10));
-    act(() => result.current.loadMore());
-    await waitFor(() => expect(result.current.entries).toHaveLength(20));
-    act(() => result.current.refresh());
-    expect(result.current.refreshing).toBe(true);
-    await waitFor(() => expect(result.current.entries[0].question_id).toBe('50'));
-    expect(result.current.entries).toHaveLength(10);
-    act(() => result.current.loadMore());
-    await waitFor(() => expect(result.current.entries).toHaveLength(20));
-    expect(requested().at(-1)).toBe('questions/home?page=2');
-  });
-
-  it.each([
-    ['a 204', (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(204, '')],
-    ['a 500', (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(500, {})],
-    [
-      'a reply that is not a list',
-      (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(200, { data: [] }),
-    ],
-    ['a time-out', (m: MockAdapter) => m.onGet('questions/home?page=1').timeoutOnce()],
-  ])('%s fails the load; refresh loads page 1 again', async (_case, fail) => {
-    fail(mock);
-    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 3));
-    const { result } = renderHook(() => useQuestionList('questions/home', 'Home'));
-    await waitFor(() => expect(result.current.failed).toBe(true));
-    expect(currentNotice()).toMatchObject({
-      text: 'Failed to load questions for Home',
-      kind: 'warning',
-    });
-    act(() => result.current.refresh());
-    expect(result.current).toMatchObject({ failed: false, refreshing: true });
-    await waitFor(() => expect(result.current.entries).toHaveLength(3));
-  });
-
-  it('a failed later page fails the whole list', async () => {
-    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
-    mock.onGet('questions/home?page=2').replyOnce(500, {});
-    const { result } = renderHook(() => useQuestionList('questions/home'));
-    await waitFor(() => expect(result.current.entries).toHaveLength(10));
-    act(() => result.current.loadMore());
-    await waitFor(() => expect(result.current.failed).toBe(true));
-  });
-
-  it('a reply after the list was closed changes nothing', async () => {
-    let release = () => {};
-    mock
-      .onGet('questions/home?page=1')
-      .replyOnce(() => new Promise((resolve) => (release = () => resolve([200, page(1, 3)]))));
-    const { result, unmount } = renderHook(() => useQuestionList('questions/home'));
-    const seen = result.current;
-    unmount();
-    await act(async () => release());
-    expect(result.current).toBe(seen);
-  });
-
+describe('feed paths', () => {
   it.each([
     ['Home Décor', 'questions/topic/Home%20D%C3%A9cor'],
     ['বাগান', 'questions/topic/%E0%A6%AC%E0%A6%BE%E0%A6%97%E0%A6%BE%E0%A6%A8'],
@@ -201,19 +104,6 @@ describe('paging', () => {
     ['..', null],
   ])('topic %s is asked for at %s', (topic, path) => {
     expect(topicFeedPath(topic)).toBe(path);
-  });
-
-  it('follow report: every entry of the author takes the new state, the others stay the same objects', async () => {
-    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 6));
-    const { result } = renderHook(() => useQuestionList('questions/home'));
-    await waitFor(() => expect(result.current.entries).toHaveLength(6));
-    const before = result.current.entries;
-    act(() => result.current.followReport('101', true));
-    const after = result.current.entries;
-    expect(after.map((entry) => entry.following)).toEqual([1, 0, 0, 1, 0, 0]);
-    expect(
-      after.filter((entry, i) => entry === before[i]).map((entry) => entry.question_id),
-    ).toEqual(['2', '3', '5', '6']);
   });
 });
 

@@ -6,6 +6,7 @@ import { sameId } from '@/service/records/coerce';
 import { normalizeQuestionPage, type QuestionRecord } from '@/service/records/question';
 import { ServiceClient } from '@/service/ServiceClient';
 import { notify } from '@/ui/notify';
+import { type ListViewport, type PageResult, type PageTicket, usePager } from '@/ui/paging';
 
 /** The service sends pages of 10; a shorter page is the end of the feed. */
 export const PAGE_SIZE = 10;
@@ -16,7 +17,7 @@ export interface QuestionListState {
   refreshing: boolean;
   loadingMore: boolean;
   failed: boolean;
-  /** Set by the first page shorter than 10; never cleared while the list lives. */
+  /** A page shorter than 10 came back; cleared by a refresh. */
   endSeen: boolean;
 }
 
@@ -36,22 +37,34 @@ export const initialListState: QuestionListState = {
   endSeen: false,
 };
 
-/** The paging rules of a question list, as a pure reducer. */
+/** Appends a page, leaving out questions already listed (a question posted between two pages moves the border). */
+export function appendPage(held: readonly QuestionRecord[], page: readonly QuestionRecord[]): QuestionRecord[] {
+  const seen = new Set(held.map((entry) => entry.question_id));
+  const joined = [...held];
+  for (const entry of page) {
+    if (seen.has(entry.question_id)) continue;
+    seen.add(entry.question_id);
+    joined.push(entry);
+  }
+  return joined;
+}
+
+function pageResult(entries: QuestionRecord[] | null): PageResult {
+  if (!entries) return 'failed';
+  return entries.length < PAGE_SIZE ? 'last' : 'more';
+}
+
+/** The states of a question list, as a pure reducer; which page may be asked for is `mayAskForPage`'s. */
 export function questionListReducer(state: QuestionListState, action: QuestionListAction): QuestionListState {
   switch (action.type) {
     case 'start':
       if (action.page === 1) return { ...state, failed: false, refreshing: true };
-      return {
-        ...state,
-        failed: false,
-        loadingMore: state.loadingMore || (!state.endSeen && state.entries.length >= PAGE_SIZE),
-      };
-    case 'loaded':
-      return {
-        ...state,
-        endSeen: state.endSeen || action.entries.length < PAGE_SIZE,
-        entries: action.page === 1 ? action.entries : [...state.entries, ...action.entries],
-      };
+      return { ...state, failed: false, loadingMore: true };
+    case 'loaded': {
+      const short = action.entries.length < PAGE_SIZE;
+      if (action.page === 1) return { ...state, endSeen: short, entries: appendPage([], action.entries) };
+      return { ...state, endSeen: state.endSeen || short, entries: appendPage(state.entries, action.entries) };
+    }
     case 'failed':
       return { ...state, failed: true };
     case 'settled':
@@ -67,15 +80,15 @@ export function questionListReducer(state: QuestionListState, action: QuestionLi
       return changed ? { ...state, entries } : state;
     }
     case 'close':
-      return { ...state, failed: false, entries: [] };
+      return { ...initialListState };
   }
 }
 
 export interface QuestionList extends QuestionListState {
-  /** Loads page 1 again (pull-to-refresh, the failure panel's "Refresh"). */
+  /** Loads page 1 again (pull-to-refresh, the failure panel's "Refresh"); the paging rules start over. */
   refresh: () => void;
-  /** The end of the list was reached: asks for the next page, whatever came before. */
-  loadMore: () => void;
+  /** The list's end came near: asks for the next page when `mayAskForPage` allows it. */
+  loadMore: (viewport: ListViewport) => void;
   /** A follow or unfollow was accepted: every entry of that author takes the new state. */
   followReport: (userId: string, following: boolean) => void;
 }
@@ -83,12 +96,13 @@ export interface QuestionList extends QuestionListState {
 /**
  * One paged question list. `path` is the feed's request path (null when it cannot be built,
  * which reads as a failed load); `label` names what the list shows in the failure notice.
- * Loads page 1 when created; replies after it was closed are dropped.
+ * Loads page 1 when created and again when the path changes; replies to a closed list, an
+ * older path or a request from before a refresh are dropped.
  */
 export function useQuestionList(path: string | null, label?: string): QuestionList {
   const [state, dispatch] = useReducer(questionListReducer, initialListState);
-  const active = useRef(false);
-  const page = useRef(1);
+  const pager = usePager();
+  const nextPage = useRef(2);
   // Read at failure time, so a change of language does not rebuild the loader.
   const labelRef = useRef(label);
   useEffect(() => {
@@ -96,15 +110,15 @@ export function useQuestionList(path: string | null, label?: string): QuestionLi
   }, [label]);
 
   const load = useCallback(
-    async (pageNumber: number) => {
+    async (pageNumber: number, ticket: PageTicket) => {
       dispatch({ type: 'start', page: pageNumber });
       const outcome = path
         ? await outcomeOf(ServiceClient.get(withQuery(path, { page: pageNumber })))
         : null;
-      if (!active.current) return;
       const entries = outcome?.kind === 'ok' ? normalizeQuestionPage(outcome.data) : null;
+      if (!pager.settle(ticket, pageResult(entries))) return;
       if (entries) {
-        if (pageNumber === 1) page.current = 1;
+        nextPage.current = pageNumber + 1;
         dispatch({ type: 'loaded', page: pageNumber, entries });
       } else {
         if (outcome?.kind === 'refused') console.warn(`Error at QuestionList ${outcome.status}`);
@@ -116,25 +130,30 @@ export function useQuestionList(path: string | null, label?: string): QuestionLi
       }
       dispatch({ type: 'settled' });
     },
-    [path],
+    [path, pager],
   );
 
+  const refresh = useCallback(() => {
+    nextPage.current = 2;
+    void load(1, pager.restart(1));
+  }, [load, pager]);
+
   useEffect(() => {
-    active.current = true;
-    page.current = 1;
-    void load(1);
+    refresh();
     return () => {
-      active.current = false;
-      page.current = 1;
+      pager.close();
       dispatch({ type: 'close' });
     };
-  }, [load]);
+  }, [refresh, pager]);
 
-  const refresh = useCallback(() => void load(1), [load]);
-  const loadMore = useCallback(() => {
-    page.current += 1;
-    void load(page.current);
-  }, [load]);
+  const loadMore = useCallback(
+    (viewport: ListViewport) => {
+      const page = nextPage.current;
+      const ticket = pager.claim(page, viewport);
+      if (ticket !== null) void load(page, ticket);
+    },
+    [load, pager],
+  );
   const followReport = useCallback(
     (userId: string, following: boolean) => dispatch({ type: 'follow', userId, following }),
     [],

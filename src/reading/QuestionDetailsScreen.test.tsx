@@ -153,6 +153,18 @@ describe('question details screen', () => {
     expect(screen.getByText('No related questions found')).toBeTruthy();
   });
 
+  it("a question that does not exist: the screen's own notice stays, whatever fails after it", async () => {
+    mock.onGet('q/987654').reply(404, { message: 'Question not found.' });
+    // The view count fails too, and its reply comes last.
+    mock.onGet('view_q/987654').reply(() => new Promise((resolve) => setTimeout(() => resolve([404, {}]), 300)));
+    mock.onGet('questions/related/987654').reply(200, []);
+    open({ params: { question_id: '987654' } });
+    await waitFor(() => expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'), later);
+    await waitFor(() => expect(mock.history.get.map((request) => request.url)).toContain('view_q/987654'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(currentNotice()).toMatchObject({ text: 'Failed to load the Question! ERR::S5XX', kind: 'danger' });
+  });
+
   it('a failed load keeps the previous content on screen after the notice', async () => {
     mock.onGet('q/7').replyOnce(200, reply()).onGet('q/7').replyOnce(500);
     open();

@@ -1,23 +1,18 @@
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
 import { type HomeScreenProps } from '@/core/navigation/routes';
 import { ListPlaceholder } from '@/core/status/ListPlaceholder';
-import { translate } from '@/i18n/translate';
 import { parseId } from '@/service/paths';
 import { useSession } from '@/session/AuthContext';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
-import { AnswerItem } from './answers/AnswerItem';
 import { useAnswerDelete } from './answers/useAnswerDelete';
 import { CloseButton } from './CloseButton';
-import { CommentsBlock } from './comments/CommentsBlock';
-import { CommentsToggle } from './CommentsToggle';
 import { QuestionHeader } from './QuestionHeader';
+import { AnswerHeading, AnswerItems, MissingId, QuestionComments, readingStyles as styles } from './ReadingSections';
 import { RelatedQuestions } from './RelatedQuestions';
 import { useRewardOpeners } from './rewardNavigation';
-import { noIdText } from './routeParams';
 import { askerCanSelect } from './selection';
 import { TipsDialog } from './TipsDialog';
 import { useQuestionDetails } from './useQuestionDetails';
@@ -45,7 +40,6 @@ function QuestionDetails({
   const details = useQuestionDetails(questionId, justAdded, askToLogin);
   const { loading, question, tags, didAnswer, answers, oneSelected, select, deleteAnswer } =
     details;
-  const [commentsShown, setCommentsShown] = useState(false);
   const deletion = useAnswerDelete(deleteAnswer);
   const currentUserId = user?.user_id;
   const shown = question ?? EMPTY_QUESTION;
@@ -83,32 +77,20 @@ function QuestionDetails({
                 askToLogin={askToLogin}
               />
             ) : null}
-            <View style={styles.thin} />
-            <CommentsToggle
-              shown={commentsShown}
-              onToggle={() => setCommentsShown((value) => !value)}
-            />
-            {commentsShown ? (
-              <CommentsBlock target="question" parentId={questionId} askToLogin={askToLogin} />
-            ) : null}
+            <QuestionComments questionId={questionId} askToLogin={askToLogin} />
             {question && !isBlog ? (
               <View>
-                <Text style={styles.answerHeading} accessibilityRole="header">
-                  {translate('ans_count', { count: question.ans_count })}
-                </Text>
-                {answers.map((answer) => (
-                  <AnswerItem
-                    key={answer.answer_id}
-                    answer={answer}
-                    currentUserId={currentUserId}
-                    askToLogin={askToLogin}
-                    canSelect={canSelect}
-                    offered={question.offered}
-                    oneSelected={oneSelected}
-                    selectById={select}
-                    onDelete={deletion.ask}
-                  />
-                ))}
+                <AnswerHeading count={question.ans_count} />
+                <AnswerItems
+                  answers={answers}
+                  currentUserId={currentUserId}
+                  askToLogin={askToLogin}
+                  canSelect={canSelect}
+                  offered={question.offered}
+                  oneSelected={oneSelected}
+                  selectById={select}
+                  onDelete={deletion.ask}
+                />
               </View>
             ) : null}
           </View>
@@ -143,13 +125,7 @@ function QuestionDetails({
 export function QuestionDetailsScreen({ route, navigation }: Props) {
   const given = route.params?.question_id;
   const questionId = parseId(given);
-  if (questionId === null) {
-    return (
-      <View style={styles.missing}>
-        <Text>{noIdText(given)}</Text>
-      </View>
-    );
-  }
+  if (questionId === null) return <MissingId given={given} />;
   return (
     <QuestionDetails
       questionId={questionId}
@@ -158,17 +134,3 @@ export function QuestionDetailsScreen({ route, navigation }: Props) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingBottom: 24 },
-  thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginTop: 6 },
-  answerHeading: {
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: 17,
-    color: '#333',
-    marginVertical: 10,
-  },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

@@ -168,6 +168,23 @@ describe('single-answer view', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('reopened from its address with only the id, it loads the question and then its answers', async () => {
+    mock.onGet('q/7').replyOnce(200, { question: card(), answers: [], tags: [], did_answered: 0 });
+    mock.onGet('a/7').reply(200, { answers, did_answered: 0 });
+    renderScreen(QuestionExpandScreen, { name: 'QuestionExpand', params: { question_id: '7' } });
+    expect(await screen.findByRole('header', { name: 'How do tides work?' }, later)).toBeTruthy();
+    expect(await screen.findByText('Answer 3', {}, later)).toBeTruthy();
+  });
+
+  it('reopened from its address for a question that cannot be loaded, it says so and offers Refresh', async () => {
+    mock.onGet('q/7').replyOnce(500).onGet('q/7').replyOnce(200, { question: card(), answers: [], tags: [] });
+    mock.onGet('a/7').reply(200, { answers: [], did_answered: 0 });
+    const { user } = renderScreen(QuestionExpandScreen, { name: 'QuestionExpand', params: { question_id: '7' } });
+    await waitFor(() => expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'), later);
+    await user.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('header', { name: 'How do tides work?' }, later)).toBeTruthy();
+  });
+
   it('an administrator who did not ask can select on this view', async () => {
     mock.onGet('a/7').reply(200, { answers, did_answered: 0 });
     const admin = { ...DEMO, user_id: '9', extra: { user_role_id: 1 } } as SessionUser;

@@ -1,24 +1,24 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type HomeScreenProps } from '@/core/navigation/routes';
-import { translate } from '@/i18n/translate';
+import { ListPlaceholder } from '@/core/status/ListPlaceholder';
+import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
+import { parseId } from '@/service/paths';
 import { isRecord } from '@/service/records/coerce';
 import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';
 import { userRoleId } from '@/service/records/sessionUser';
 import { useSession } from '@/session/AuthContext';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
-import { AnswerItem } from './answers/AnswerItem';
 import { useAnswerDelete } from './answers/useAnswerDelete';
 import { CloseButton } from './CloseButton';
-import { CommentsBlock } from './comments/CommentsBlock';
-import { CommentsToggle } from './CommentsToggle';
 import { QuestionBlock } from './QuestionBlock';
+import { AnswerHeading, AnswerItems, MissingId, QuestionComments, readingStyles } from './ReadingSections';
 import { RelatedQuestions } from './RelatedQuestions';
-import { noIdText } from './routeParams';
 import { askerOrAdminCanSelect } from './selection';
 import { useExpandAnswers } from './useExpandAnswers';
+import { useQuestionRecord } from './useQuestionDetails';
 import { showsWriteAnswer, WriteAnswerButton } from './WriteAnswerButton';
 
 type Props = HomeScreenProps<'QuestionExpand'>;
@@ -26,14 +26,14 @@ type Props = HomeScreenProps<'QuestionExpand'>;
 /** Enough placeholders to fill the screen; a count beyond that would only cost drawing. */
 const MAX_PLACEHOLDERS = 20;
 
-/** The card's record as the route carries it: under `question`, or as the params themselves. */
-export function expandParams(params: unknown): {
-  raw: Record<string, unknown>;
-  question: QuestionRecord | null;
-} {
+/**
+ * What the route carries: the id to show (the route's own, or the card record's) and the
+ * card's record, when the view was opened from a card rather than from its address.
+ */
+export function expandParams(params: unknown): { given: unknown; question: QuestionRecord | null } {
   const holder = isRecord(params) ? params : {};
-  const raw = isRecord(holder.question) ? holder.question : holder;
-  return { raw, question: normalizeQuestion(raw) };
+  const record = isRecord(holder.question) ? holder.question : null;
+  return { given: holder.question_id ?? record?.question_id, question: record ? normalizeQuestion(record) : null };
 }
 
 function AnswerPlaceholder() {
@@ -63,7 +63,6 @@ function QuestionExpand({
     questionId,
     askToLogin,
   );
-  const [commentsShown, setCommentsShown] = useState(false);
   const deletion = useAnswerDelete(deleteAnswer);
   const currentUserId = user?.user_id;
   const canSelect = askerOrAdminCanSelect(currentUserId, question.user_id, userRoleId(user));
@@ -82,19 +81,10 @@ function QuestionExpand({
       <CloseButton onPress={() => navigation.navigate('QuestionList')} />
       <ScrollView contentContainerStyle={styles.content}>
         <QuestionBlock question={question} currentUser={currentUserId} askToLogin={askToLogin} />
-        <View style={styles.thin} />
-        <CommentsToggle
-          shown={commentsShown}
-          onToggle={() => setCommentsShown((value) => !value)}
-        />
-        {commentsShown ? (
-          <CommentsBlock target="question" parentId={questionId} askToLogin={askToLogin} />
-        ) : null}
+        <QuestionComments questionId={questionId} askToLogin={askToLogin} />
         {!isBlog ? (
           <View>
-            <Text style={styles.answerHeading} accessibilityRole="header">
-              {translate('ans_count', { count: question.ans_count })}
-            </Text>
+            <AnswerHeading count={question.ans_count} />
             {loading && question.ans_count > 0 ? (
               <View accessibilityRole="progressbar" accessibilityLabel="Loading answers">
                 <Text style={styles.loadingText}>Loading...</Text>
@@ -103,21 +93,18 @@ function QuestionExpand({
                 ))}
               </View>
             ) : null}
-            {!loading
-              ? answers.map((answer) => (
-                  <AnswerItem
-                    key={answer.answer_id}
-                    answer={answer}
-                    currentUserId={currentUserId}
-                    askToLogin={askToLogin}
-                    canSelect={canSelect}
-                    offered={question.offered}
-                    oneSelected={oneSelected}
-                    selectById={select}
-                    onDelete={deletion.ask}
-                  />
-                ))
-              : null}
+            {!loading ? (
+              <AnswerItems
+                answers={answers}
+                currentUserId={currentUserId}
+                askToLogin={askToLogin}
+                canSelect={canSelect}
+                offered={question.offered}
+                oneSelected={oneSelected}
+                selectById={select}
+                onDelete={deletion.ask}
+              />
+            ) : null}
             {showsWriteAnswer({
               signedIn: Boolean(user),
               notForAns: question.not_for_ans,
@@ -142,30 +129,30 @@ function QuestionExpand({
   );
 }
 
-/** A question from a feed card, with its answers loaded on each focus. */
+/** A question reached by its address: the record is loaded once, then drawn as from a card. */
+function ReopenedQuestionExpand({ questionId, navigation }: { questionId: string } & Pick<Props, 'navigation'>) {
+  const { question, loading, reload } = useQuestionRecord(questionId);
+  if (question) return <QuestionExpand question={question} navigation={navigation} />;
+  return (
+    <View style={styles.screen}>
+      {loading ? <ListPlaceholder /> : <LoadFailedPanel onReload={reload} />}
+      <CloseButton onPress={() => navigation.navigate('QuestionList')} />
+    </View>
+  );
+}
+
+/** A question from a feed card (or its address), with its answers loaded on each focus. */
 export function QuestionExpandScreen({ route, navigation }: Props) {
-  const { raw, question } = expandParams(route.params);
-  if (!question) {
-    return (
-      <View style={styles.missing}>
-        <Text>{noIdText(raw.question_id)}</Text>
-      </View>
-    );
-  }
-  return <QuestionExpand question={question} navigation={navigation} />;
+  const { given, question } = expandParams(route.params);
+  const questionId = parseId(given);
+  if (questionId === null) return <MissingId given={given} />;
+  if (question?.question_id === questionId) return <QuestionExpand question={question} navigation={navigation} />;
+  return <ReopenedQuestionExpand questionId={questionId} navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingBottom: 24 },
+  ...readingStyles,
   thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginTop: 6 },
-  answerHeading: {
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: 17,
-    color: '#333',
-    marginVertical: 10,
-  },
   loadingText: { textAlign: 'center', color: '#888', marginBottom: 6 },
   placeholder: { padding: 10 },
   placeholderRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
@@ -179,5 +166,4 @@ const styles = StyleSheet.create({
   },
   placeholderName: { width: '40%', marginLeft: 8 },
   placeholderShort: { width: '60%' },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

@@ -3,17 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OfferBanner } from '@/gifts/OfferBanner';
-import { sameId } from '@/service/records/coerce';
 import { type QuestionRecord } from '@/service/records/question';
 import { type TagObject } from '@/service/records/tag';
-import { CounterBtn } from '@/ui/CounterBtn';
 import { HtmlBody } from '@/ui/html/HtmlBody';
-import { QuestionMenu } from '@/ui/QuestionMenu';
-import { questionShareLink } from '@/ui/share';
 
 import { type LoginGuard } from './actions';
-import { AuthorRow, FollowControl } from './AuthorRow';
+import { DETAILS_LOOK, QuestionFooter, QuestionTop } from './QuestionParts';
 import { SignatureBox } from './SignatureBox';
 import { useQuestionActions } from './useQuestionActions';
 
@@ -23,22 +18,6 @@ export interface QuestionHeaderProps {
   /** Absent for a guest. */
   currentUserId: string | undefined;
   askToLogin: LoginGuard;
-}
-
-/** The word "Offer" in place of a count, with a gift icon, in light red. */
-export function OfferButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.offer}
-      accessibilityRole="button"
-      accessibilityLabel="Offer gifts"
-      hitSlop={6}
-    >
-      <MaterialCommunityIcons name="gift" size={22} color="#f77" />
-      <Text style={styles.offerLabel}>Offer</Text>
-    </Pressable>
-  );
 }
 
 /** The question at the top of the question screen, with its tags, counters and menu. */
@@ -51,9 +30,7 @@ export const QuestionHeader = memo(function QuestionHeader({
   const navigation = useNavigation();
   const id = question.question_id;
   const isBlog = question.not_for_ans === 1;
-  const anonymous = question.anonymous === 1;
-  const { following, toggleFollow, vote, bookmarked, toggleBookmark, openOffer, openBlogGift } =
-    useQuestionActions(question, askToLogin);
+  const actions = useQuestionActions(question, askToLogin);
   const openTopic = (label: string) =>
     navigation.navigate('Home', { screen: 'TopicNav', params: { topic: label } });
   const addTopics = () =>
@@ -62,29 +39,11 @@ export const QuestionHeader = memo(function QuestionHeader({
       // Topics travel as the tag objects the service sent.
       params: { question_id: id, title: question.title, tags: tags as never },
     });
+  const parts = { question, look: DETAILS_LOOK, currentUserId, actions };
 
   return (
     <View style={styles.header}>
-      {question.offered === 1 ? <OfferBanner question_id={id} /> : null}
-      <Text style={styles.title} accessibilityRole="header">
-        {question.title}
-      </Text>
-      <AuthorRow
-        userId={question.user_id}
-        username={question.username}
-        fullName={question.full_name}
-        dp62={question.dp_62}
-        anonymous={anonymous}
-        createdAt={question.created_at}
-      >
-        {!anonymous ? (
-          <FollowControl
-            following={following}
-            onPress={toggleFollow}
-            username={question.username}
-          />
-        ) : null}
-      </AuthorRow>
+      <QuestionTop {...parts} />
       {question.description.trim() !== '' ? (
         <HtmlBody
           variant="questionHeader"
@@ -124,50 +83,13 @@ export const QuestionHeader = memo(function QuestionHeader({
           <Text style={styles.addText}>Add</Text>
         </Pressable>
       </View>
-      <View style={styles.footer}>
-        <View style={styles.group}>
-          <CounterBtn
-            icon={vote.voted ? 'arrow-up-circle' : 'arrow-up-circle-outline'}
-            count={vote.count}
-            highlighted={vote.voted}
-            onPress={vote.toggleVote}
-            accessibilityLabel={vote.voted ? 'Remove upvote' : 'Upvote question'}
-            accessibilityState={{ selected: vote.voted }}
-          />
-          {isBlog ? (
-            <CounterBtn
-              icon="gift"
-              noCount
-              highlighted
-              highlightColor="#f77"
-              onPress={openBlogGift}
-              accessibilityLabel="Give a gift"
-            />
-          ) : question.offered !== 1 ? (
-            <OfferButton onPress={openOffer} />
-          ) : null}
-        </View>
-        <View style={styles.group}>
-          <Text style={styles.views}>{`${question.question_view_count} views`}</Text>
-          {currentUserId ? (
-            <QuestionMenu
-              questionId={id}
-              bookmarked={bookmarked}
-              onBookmark={toggleBookmark}
-              isAuthor={sameId(currentUserId, question.user_id)}
-              shareText={question.title}
-              shareLink={questionShareLink(id)}
-            />
-          ) : null}
-        </View>
-      </View>
+      <QuestionFooter {...parts} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 10, paddingTop: 8 },
-  title: { fontWeight: 'bold', fontSize: 20, color: '#222', marginVertical: 6, paddingRight: 36 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 6 },
   chip: {
     backgroundColor: 'skyblue',
@@ -188,9 +110,4 @@ const styles = StyleSheet.create({
     margin: 3,
   },
   addText: { color: '#555', fontSize: 12, marginLeft: 2 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  group: { flexDirection: 'row', alignItems: 'center' },
-  offer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
-  offerLabel: { color: '#f77', fontSize: 16, marginLeft: 4 },
-  views: { color: '#888', marginRight: 4 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
@@ -15,6 +15,21 @@ import { useAnswerList } from './useAnswerList';
 const NOTICE_MS = 2000;
 export const LOGIN_TO_ANSWER = 'Login to Answer!';
 const INACTIVE: IsActive = () => false;
+
+export const LOAD_FAILED_TEXT = 'Failed to load the Question! ERR::S5XX';
+
+/**
+ * Loads `q/<question_id>`: the normalised reply, or null after a failure (told with the
+ * screen's notice) or a refusal (the client told it).
+ */
+export async function fetchQuestionReply(questionId: string, isCurrent: () => boolean = () => true) {
+  const outcome = await outcomeOf(ServiceClient.get(apiPath`q/${questionId}`));
+  if (!isCurrent()) return undefined;
+  const reply = outcome.kind === 'ok' ? normalizeQuestionReply(outcome.data) : null;
+  if (outcome.kind === 'ok' && !reply) console.warn('Question reply of an unknown shape');
+  if (!reply && outcome.kind !== 'refused') notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: NOTICE_MS });
+  return reply;
+}
 
 /** Counts a view; the reply and any failure are ignored. */
 export function countView(questionId: string): void {
@@ -44,21 +59,13 @@ export function useQuestionDetails(questionId: string, justAdded: boolean, askTo
       const request = ++latest.current;
       const current = () => isActive() && latest.current === request;
       if (isActive()) setLoading(true);
-      const outcome = await outcomeOf(ServiceClient.get(apiPath`q/${questionId}`));
-      if (!current()) return;
-      if (outcome.kind === 'ok') {
-        const reply = normalizeQuestionReply(outcome.data);
-        if (reply) {
-          setQuestion(reply.question);
-          setTags(reply.tags);
-          setDidAnswer(reply.did_answered === 1);
-          replace(reply.answers);
-        } else {
-          console.warn('Question reply of an unknown shape');
-          notify('Failed to load the Question! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
-        }
-      } else if (outcome.kind === 'failed') {
-        notify('Failed to load the Question! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
+      const reply = await fetchQuestionReply(questionId, current);
+      if (reply === undefined) return;
+      if (reply) {
+        setQuestion(reply.question);
+        setTags(reply.tags);
+        setDidAnswer(reply.did_answered === 1);
+        replace(reply.answers);
       }
       setLoading(false);
     },
@@ -86,4 +93,30 @@ export function useQuestionDetails(questionId: string, justAdded: boolean, askTo
   const hideTips = useCallback(() => setTipsShown(false), []);
 
   return { loading, question, tags, didAnswer, tipsShown, hideTips, refresh, ...list };
+}
+
+/** One question record, loaded once by id (a single-answer view reopened from its address). */
+export function useQuestionRecord(questionId: string) {
+  const [state, setState] = useState<{ question: QuestionRecord | null; loading: boolean }>({
+    question: null,
+    loading: true,
+  });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void fetchQuestionReply(questionId, () => live).then((reply) => {
+      if (reply !== undefined) setState({ question: reply?.question ?? null, loading: false });
+    });
+    return () => {
+      live = false;
+    };
+  }, [questionId, attempt]);
+
+  const reload = useCallback(() => {
+    setState({ question: null, loading: true });
+    setAttempt((count) => count + 1);
+  }, []);
+
+  return { ...state, reload };
 }

@@ -76,7 +76,7 @@ async function exchange<T>(config: AxiosRequestConfig): Promise<ServiceReply<T>>
     return { status: reply.status, data: reply.data };
   } catch (error) {
     const failure = toFailure(error);
-    notify(failureText(failure), { kind: 'danger' });
+    notify(failureText(failure), { kind: 'danger', general: true });
     // Never log the error object: it carries the request headers, token included.
     console.warn(`request failed: ${config.method} ${config.url} ${failure.status ?? failure.code ?? ''}`);
     throw failure;

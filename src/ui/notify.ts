@@ -1,6 +1,8 @@
 /**
  * The one way to tell the user an outcome: a transient notice. One notice is shown at a
- * time; a new one replaces the one on screen. `NoticeHost` draws whatever is current.
+ * time; a new one replaces the one on screen, except that a general notice never takes the
+ * place of a failure notice that explains (see `general`). `NoticeHost` draws whatever is
+ * current.
  */
 export type NoticeKind = 'success' | 'warning' | 'danger' | 'neutral';
 
@@ -16,12 +18,18 @@ export interface Notice {
   kind: NoticeKind;
   duration: number;
   button?: NoticeButton;
+  general: boolean;
 }
 
 export interface NotifyOptions {
   kind?: NoticeKind;
   duration?: number;
   button?: NoticeButton;
+  /**
+   * A text that says only that something failed ("Error connecting to the server..."). It is
+   * dropped while a screen's own warning or failure notice is on screen, which says more.
+   */
+  general?: boolean;
 }
 
 export const DEFAULT_NOTICE_MS = 3000;
@@ -37,13 +45,19 @@ function publish(notice: Notice | null) {
   listeners.forEach((listener) => listener(notice));
 }
 
+function explainsFailure(notice: Notice | null): boolean {
+  return notice !== null && !notice.general && (notice.kind === 'danger' || notice.kind === 'warning');
+}
+
 export function notify(text: string, options: NotifyOptions = {}): void {
+  if (options.general && explainsFailure(current)) return;
   publish({
     id: nextId++,
     text,
     kind: options.kind ?? 'neutral',
     duration: options.duration ?? DEFAULT_NOTICE_MS,
     button: options.button,
+    general: options.general === true,
   });
 }
 

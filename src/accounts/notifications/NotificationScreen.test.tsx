@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { type ReactNode, useState } from 'react';
@@ -52,6 +53,13 @@ function show(start: number) {
 function serve(records: object[]) {
   mock.onGet('notifications?page=1').reply(200, { data: records });
   mock.onGet(/notifications\?page=\d+/).reply(200, { data: [] });
+}
+
+/** The list is laid out on a screen of 700 points and its end comes into view. */
+function reachEnd() {
+  const list = screen.UNSAFE_getByType(FlashList);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });
+  fireEvent(list, 'endReached');
 }
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -179,11 +187,27 @@ describe('loading', () => {
     mock.onGet('notifications?page=2').reply(200, { data: [note(3, 0), note(4, 0)] });
     mock.onGet('notifications?page=3').reply(200, { data: [] });
     const { count } = show(0);
+    await screen.findByText('Note 1');
+    reachEnd();
     await waitFor(() => expect(screen.getByText('Note 4')).toBeTruthy());
+    reachEnd();
     await waitFor(() => expect(requested('notifications?page=3')).toBe(1));
+    reachEnd();
+    reachEnd();
+    await flush();
     expect(screen.getAllByText('Note 3')).toHaveLength(1);
     expect(count()).toBe(3);
     expect(requested('notifications?page=4')).toBe(0);
+    expect(requested('notifications?page=2')).toBe(1);
+  });
+
+  it('asks for no further page while the list has no height', async () => {
+    serve([note(1, 0)]);
+    show(0);
+    await screen.findByText('Note 1');
+    fireEvent(screen.UNSAFE_getByType(FlashList), 'endReached');
+    await flush();
+    expect(requested('notifications?page=2')).toBe(0);
   });
 
   it('starts again from page 1 on pull-to-refresh, replacing the list', async () => {

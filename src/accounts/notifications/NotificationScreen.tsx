@@ -8,6 +8,7 @@ import { BRAND_COLOR } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
 import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { NotificationRecord } from '@/service/records/notification';
+import { useListEnd } from '@/ui/paging';
 
 import { NotificationItem } from './NotificationItem';
 import { useNotifications } from './useNotifications';
@@ -24,6 +25,7 @@ export function NotificationScreen(props: DrawerRouteProps<'Notification'>) {
 function NotificationList({ navigation }: DrawerRouteProps<'Notification'>) {
   const { records, loading, refreshing, failed, refresh, loadMore, open, toggleSeen, remove } =
     useNotifications();
+  const end = useListEnd(loadMore);
 
   const openEntry = useCallback(
     (record: NotificationRecord) => {
@@ -68,7 +70,8 @@ function NotificationList({ navigation }: DrawerRouteProps<'Notification'>) {
         data={records}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        onEndReached={loadMore}
+        onLayout={end.onLayout}
+        onEndReached={end.onEndReached}
         onEndReachedThreshold={0.5}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[BRAND_COLOR]} />

@@ -11,6 +11,7 @@ import {
 } from '@/service/records/notification';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
+import { type ListViewport, type PageTicket, usePager } from '@/ui/paging';
 
 const LOAD_FAILED = 'Notif load failed';
 
@@ -44,7 +45,8 @@ export interface NotificationsState {
 
 export interface NotificationActions {
   refresh(): void;
-  loadMore(): void;
+  /** The list's end came near: asks for the next page when `mayAskForPage` allows it. */
+  loadMore(viewport: ListViewport): void;
   /** Marks the entry read and gives the question it points to, if any. */
   open(record: NotificationRecord): string | null;
   toggleSeen(record: NotificationRecord): void;
@@ -64,11 +66,9 @@ export function useNotifications(): NotificationsState & NotificationActions {
   const [failed, setFailed] = useState(false);
 
   // Read and written only in handlers and effects.
+  const pager = usePager();
+  const nextPage = useRef(2);
   const active = useRef(true);
-  const nextPage = useRef(1);
-  const hasMore = useRef(true);
-  const pending = useRef(false);
-  const generation = useRef(0);
   const listRef = useRef<NotificationRecord[]>([]);
   const countRef = useRef(session.notifCount);
 
@@ -94,20 +94,17 @@ export function useNotifications(): NotificationsState & NotificationActions {
   }, []);
 
   const load = useCallback(
-    async (page: number) => {
-      const ticket = generation.current;
-      pending.current = true;
-      nextPage.current = page + 1;
+    async (page: number, ticket: PageTicket) => {
       const outcome = await outcomeOf(ServiceClient.get(withQuery(apiPath`notifications`, { page })));
-      // A refresh started since, or the screen is gone: this reply is stale.
-      if (!active.current || ticket !== generation.current) return;
-      pending.current = false;
       const pageRecords = outcome.kind === 'ok' ? normalizeNotificationPage(outcome.data) : null;
+      const result = !pageRecords ? 'failed' : pageRecords.length === 0 ? 'last' : 'more';
+      // A refresh started since, or the screen is gone: this reply is stale.
+      if (!pager.settle(ticket, result)) return;
       if (pageRecords) {
         const before = listRef.current;
         const joined = joinPage(before, pageRecords, page);
         listRef.current = joined;
-        hasMore.current = pageRecords.length > 0;
+        nextPage.current = page + 1;
         setRecords(joined);
         setFailed(false);
         // The count is that of the list as shown; a further page that added nothing leaves it.
@@ -119,28 +116,37 @@ export function useNotifications(): NotificationsState & NotificationActions {
       setLoading(false);
       setRefreshing(false);
     },
-    [setCount],
+    [pager, setCount],
   );
+
+  const startOver = useCallback(() => {
+    nextPage.current = 2;
+    void load(1, pager.restart(1));
+  }, [load, pager]);
 
   useEffect(() => {
     active.current = true;
-    void load(1);
+    startOver();
     return () => {
       active.current = false;
+      pager.close();
     };
-  }, [load]);
+  }, [startOver, pager]);
 
   const refresh = useCallback(() => {
-    generation.current += 1;
-    hasMore.current = true;
     setRefreshing(true);
-    void load(1);
-  }, [load]);
+    startOver();
+  }, [startOver]);
 
-  const loadMore = useCallback(() => {
-    if (pending.current || !hasMore.current || listRef.current.length === 0) return;
-    void load(nextPage.current);
-  }, [load]);
+  const loadMore = useCallback(
+    (viewport: ListViewport) => {
+      if (listRef.current.length === 0) return;
+      const page = nextPage.current;
+      const ticket = pager.claim(page, viewport);
+      if (ticket !== null) void load(page, ticket);
+    },
+    [load, pager],
+  );
 
   const setSeen = useCallback((id: string, seen: 0 | 1) => {
     setRecords((list) => {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
+import { FlatList } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
@@ -58,6 +60,13 @@ function show({ params, user = ME }: { params?: object; user?: SessionUser | nul
     routes: ['Follows', 'ProfileEdit', 'Home', 'Login'],
     session: { isSignedOut: false, isGuest: user === null, user },
   });
+}
+
+/** The timeline is laid out on a screen of 700 points; then "Load More" is pressed. */
+async function loadMore(user: { press: (element: ReactTestInstance) => Promise<void> }) {
+  const button = await screen.findByRole('button', { name: 'Load More' });
+  fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });
+  await user.press(button);
 }
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -203,9 +212,9 @@ describe('the timeline', () => {
     mock.onGet('user_timeline/7?page=3').reply(200, { timeline: [entry(4)], total: 3, current: 3 });
     const { user } = show({ params: { user_id: '7' } });
     expect(await screen.findByText('Post 1')).toBeTruthy();
-    await user.press(screen.getByRole('button', { name: 'Load More' }));
+    await loadMore(user);
     expect(await screen.findByText('Post 3')).toBeTruthy();
-    await user.press(screen.getByRole('button', { name: 'Load More' }));
+    await loadMore(user);
     expect(await screen.findByText('Post 4')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
     expect(requested('get').filter((url) => url?.startsWith('user_timeline'))).toEqual([
@@ -219,7 +228,7 @@ describe('the timeline', () => {
     mock.onGet('user_timeline/7?page=0').reply(200, { timeline: [entry(1)], total: 2, current: 9 });
     mock.onGet('user_timeline/7?page=3').reply(200, { timeline: [], total: 0, current: 1 });
     const { user } = show({ params: { user_id: '7' } });
-    await user.press(await screen.findByRole('button', { name: 'Load More' }));
+    await loadMore(user);
     await flush();
     expect(requested('get')).toContain('user_timeline/7?page=3');
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
@@ -230,9 +239,9 @@ describe('the timeline', () => {
     mock.onGet('user_timeline/7?page=2').replyOnce(500);
     mock.onGet('user_timeline/7?page=2').replyOnce(200, { timeline: [entry(2)], total: 3, current: 2 });
     const { user } = show({ params: { user_id: '7' } });
-    await user.press(await screen.findByRole('button', { name: 'Load More' }));
+    await loadMore(user);
     await flush();
-    await user.press(screen.getByRole('button', { name: 'Load More' }));
+    await loadMore(user);
     expect(await screen.findByText('Post 2')).toBeTruthy();
   });
 

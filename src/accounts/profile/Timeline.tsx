@@ -12,6 +12,7 @@ import {
 
 import { BRAND_COLOR } from '@/core/config';
 import { type TimelineEntry, timelineKey } from '@/service/records/timeline';
+import { useListEnd } from '@/ui/paging';
 
 import { EntryPlaceholders } from './ProfileSkeleton';
 import { TimelineEntryItem } from './TimelineEntryItem';
@@ -48,6 +49,7 @@ function LoadMore({ loading, onPress }: { loading: boolean; onPress: () => void 
 export function Timeline({ userId, header, stickyHeader, refreshControl }: TimelineProps) {
   const navigation = useNavigation();
   const { entries, firstLoading, hasMore, moreLoading, loadMore } = useTimeline(userId);
+  const end = useListEnd(loadMore);
 
   const openQuestion = useCallback(
     (questionId: string) => {
@@ -68,7 +70,7 @@ export function Timeline({ userId, header, stickyHeader, refreshControl }: Timel
 
   let footer: ReactElement | null = null;
   if (firstLoading) footer = <EntryPlaceholders count={5} />;
-  else if (hasMore) footer = <LoadMore loading={moreLoading} onPress={loadMore} />;
+  else if (hasMore) footer = <LoadMore loading={moreLoading} onPress={end.onEndReached} />;
 
   return (
     <FlatList
@@ -80,6 +82,7 @@ export function Timeline({ userId, header, stickyHeader, refreshControl }: Timel
       // The list header takes index 0, so the first row is 1.
       stickyHeaderIndices={stickyHeader ? [header ? 1 : 0] : undefined}
       refreshControl={refreshControl}
+      onLayout={end.onLayout}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       // Far entries are unmounted by the window; removeClippedSubviews would also detach the

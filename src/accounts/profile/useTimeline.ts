@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { outcomeOf } from '@/service/outcome';
 import { apiPath, withQuery } from '@/service/paths';
@@ -9,6 +9,7 @@ import {
   timelineKey,
 } from '@/service/records/timeline';
 import { ServiceClient } from '@/service/ServiceClient';
+import { type ListViewport, type PageTicket, usePager } from '@/ui/paging';
 
 export interface TimelineState {
   userId: string;
@@ -31,53 +32,54 @@ function appendEntries(held: TimelineEntry[], page: TimelineEntry[]): TimelineEn
 
 /**
  * The paged timeline of one user. The first request asks for page 0; each 200 reply appends
- * its entries and sets the next page from `current` and `total`. Failures only clear the
- * running flags, so the same page can be asked for again. Another user id starts afresh.
+ * its entries and sets the next page from `current` and `total`. A failure only clears the
+ * running flags; which page may be asked for next is `mayAskForPage`'s. Another user id starts
+ * afresh.
  */
 export function useTimeline(userId: string) {
   const [state, setState] = useState<TimelineState>(() => freshState(userId));
-  const open = useRef(false);
-  const generation = useRef(0);
+  const pager = usePager();
 
   const current = state.userId === userId ? state : freshState(userId);
   if (current !== state) setState(current);
 
   // Sets state only once the reply is in; a fresh state already reads as the first load.
   const loadPage = useCallback(
-    async (page: number) => {
-      const mine = generation.current;
+    async (page: number, ticket: PageTicket) => {
       const outcome = await outcomeOf(ServiceClient.get(withQuery(apiPath`user_timeline/${userId}`, { page })));
-      // Closed, or moved to another user, meanwhile.
-      if (!open.current || mine !== generation.current) return;
       const reply = outcome.kind === 'ok' ? normalizeTimelinePage(outcome.data) : null;
+      const paging = reply ? nextPaging(page, reply) : null;
+      // Closed, or moved to another user, meanwhile.
+      if (!pager.settle(ticket, !paging ? 'failed' : paging.hasMore ? 'more' : 'last')) return;
       if (outcome.kind === 'ok' && !reply) console.warn(`user_timeline ${userId}: unexpected reply`);
       setState((held) => {
         if (held.userId !== userId) return held;
         const settled = { ...held, firstLoading: false, moreLoading: false };
-        if (!reply) return settled;
-        return { ...settled, entries: appendEntries(held.entries, reply.timeline), ...nextPaging(page, reply) };
+        if (!reply || !paging) return settled;
+        return { ...settled, entries: appendEntries(held.entries, reply.timeline), ...paging };
       });
     },
-    [userId],
+    [userId, pager],
   );
 
   useEffect(() => {
-    open.current = true;
-    generation.current += 1;
-    void loadPage(0);
-    return () => {
-      open.current = false;
-      generation.current += 1;
-    };
-  }, [loadPage]);
+    const firstPage = pager.restart(0);
+    // loadPage sets state only once the reply is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadPage(0, firstPage);
+    return () => pager.close();
+  }, [loadPage, pager]);
 
   const { nextPage } = current;
-  const loadMore = useCallback(() => {
-    setState((held) =>
-      held.userId !== userId ? held : nextPage === 0 ? { ...held, firstLoading: true } : { ...held, moreLoading: true },
-    );
-    void loadPage(nextPage);
-  }, [loadPage, nextPage, userId]);
+  const loadMore = useCallback(
+    (viewport: ListViewport) => {
+      const ticket = pager.claim(nextPage, viewport);
+      if (ticket === null) return;
+      setState((held) => (held.userId !== userId ? held : { ...held, moreLoading: true }));
+      void loadPage(nextPage, ticket);
+    },
+    [loadPage, nextPage, pager, userId],
+  );
 
   return { ...current, loadMore };
 }

@@ -6,7 +6,10 @@ import type {
   PartialState,
   NavigationState,
 } from '@react-navigation/native';
-import { getStateFromPath as defaultStateFromPath } from '@react-navigation/native';
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
@@ -17,6 +20,13 @@ import { SITE_ORIGIN } from '../config';
 /** A question as a feed card holds it; the single-answer view opens with the card's record. */
 export type QuestionCardParams = Record<string, unknown>;
 
+/**
+ * The single-answer view: the question's id, and the card's record when it was opened from a
+ * card (drawn at once). The record never goes into an address; a reopened address has only
+ * the id, and the screen loads the question.
+ */
+export type QuestionExpandParams = { question_id?: string; question?: QuestionCardParams };
+
 /** A topic as the service sends it and screens hand it on: its id and its name. */
 export interface TagParam {
   value: string;
@@ -26,7 +36,7 @@ export interface TagParam {
 export type HomeStackParamList = {
   QuestionList: undefined;
   TopicNav: { topic: string };
-  QuestionExpand: { question: QuestionCardParams };
+  QuestionExpand: QuestionExpandParams;
   QuestionDetails: { question_id: string; justAdded?: boolean };
   SelectTopic: { question_id: string; title: string; tags: TagParam[] };
   QuestionEdit: { question_id: string };
@@ -118,7 +128,7 @@ function hasUnsafeId(state: unknown): boolean {
 }
 
 /** The links the app answers to under "tavrin://" and, on the web, as paths of its own origin. */
-const deepLinks = {
+export const deepLinks = {
   screens: {
     Notification: 'notif',
     Profile: { initialRouteName: 'ProfilePage', screens: { ProfilePage: 'u/:user_id' } },
@@ -131,15 +141,12 @@ const deepLinks = {
   },
 };
 
-// Params that hold records cannot live in an address; a reloaded page opens without them and
-// the screen shows its missing-parameter text.
-const dropParam = () => '';
-
 /**
  * On the web every screen also needs an address of its own, or the browser's address after a
  * step (or a reload) would fall to the not-found pattern. These extra paths exist only there.
+ * A screen that shows a record carries the record's id, so its address reopens it.
  */
-const webPaths = {
+export const webPaths = {
   screens: {
     Login: 'login',
     Register: 'register',
@@ -151,9 +158,9 @@ const webPaths = {
       screens: {
         QuestionList: 'home',
         TopicNav: 'topic/:topic',
-        QuestionExpand: { path: 'answer', stringify: { question: dropParam } },
+        QuestionExpand: 'answer/:question_id',
         QuestionDetails: 'q/:question_id',
-        SelectTopic: { path: 'q/:question_id/topics', stringify: { tags: dropParam } },
+        SelectTopic: 'q/:question_id/topics',
         QuestionEdit: 'q/:question_id/edit',
         WriteAnswer: 'q/:question_id/answer',
         AnswerEdit: 'a/:answer_id/edit',
@@ -167,7 +174,7 @@ const webPaths = {
       screens: {
         ChooseTitle: 'ask',
         FinalizeQuestion: 'ask/details',
-        SelectTopic: { path: 'ask/q/:question_id/topics', stringify: { tags: dropParam } },
+        SelectTopic: 'ask/q/:question_id/topics',
       },
     },
     Blog: { initialRouteName: 'BlogForm', screens: { BlogForm: 'blog', FeaturePhoto: 'blog/photo' } },
@@ -179,6 +186,55 @@ const webPaths = {
   },
 };
 
+type RouteLike = { name: string; params?: object; state?: StateLike };
+type StateLike = { routes: RouteLike[]; index?: number };
+
+/**
+ * What of a screen's params may stand in its address: ids and short texts, never a record or
+ * a blog's body. The single-answer view gives its card's id; the blog's photo step holds the
+ * draft only in memory.
+ */
+function addressParams(route: RouteLike): object | undefined {
+  const params = route.params as Record<string, unknown> | undefined;
+  if (!params) return params;
+  switch (route.name) {
+    case 'QuestionExpand': {
+      const record = params.question as Record<string, unknown> | undefined;
+      const id = params.question_id ?? record?.question_id;
+      return id === undefined ? {} : { question_id: String(id) };
+    }
+    case 'SelectTopic': {
+      const { tags: _tags, ...rest } = params;
+      return rest;
+    }
+    case 'FeaturePhoto':
+      return undefined;
+    default:
+      return params;
+  }
+}
+
+function withAddressParams(state: StateLike): StateLike {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route),
+      state: route.state ? withAddressParams(route.state) : undefined,
+    })),
+  };
+}
+
+/** A reopened address of the blog's photo step has no draft: the blog form shows instead. */
+function reopenable(state: StateLike): StateLike {
+  const routes = state.routes
+    .filter((route) => route.name !== 'FeaturePhoto' || (route.params !== undefined && 'description' in route.params))
+    .map((route) => (route.state ? { ...route, state: reopenable(route.state) } : route));
+  if (routes.length === state.routes.length) return { ...state, routes };
+  const kept = routes.length > 0 ? routes : [{ name: 'BlogForm' }];
+  return { ...state, routes: kept, index: kept.length - 1 };
+}
+
 const linkingConfig = (Platform.OS === 'web' ? webPaths : deepLinks) as LinkingOptions<DrawerParamList>['config'];
 
 export const linking = {
@@ -186,6 +242,10 @@ export const linking = {
   config: linkingConfig,
   getStateFromPath(path, options) {
     const state = defaultStateFromPath(path, options);
-    return state && hasUnsafeId(state) ? NOT_FOUND_STATE : state;
+    if (!state) return state;
+    return hasUnsafeId(state) ? NOT_FOUND_STATE : (reopenable(state as StateLike) as typeof state);
+  },
+  getPathFromState(state, options) {
+    return defaultPathFromState(withAddressParams(state as StateLike) as typeof state, options);
   },
 } satisfies LinkingOptions<DrawerParamList>;

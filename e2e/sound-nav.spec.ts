@@ -1,0 +1,94 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { DEMO, openApp, resetService, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+/** Counts the feed page requests (any tab or topic) the page sends from now on. */
+function countFeedRequests(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/api\/questions\/([^?]+)\?page=(\d+)/.exec(request.url());
+    if (match) seen.push(`${match[1]}:${match[2]}`);
+  });
+  return {
+    since(mark: number) {
+      return seen.slice(mark);
+    },
+    get count() {
+      return seen.length;
+    },
+  };
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+}
+
+test('a hidden home feed asks for no pages while Profile or a question is on screen', async ({ page }) => {
+  test.setTimeout(90_000);
+  const feed = countFeedRequests(page);
+  await signIn(page);
+  await expect(page.getByTestId('card-title').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-panel').getByRole('button', { name: DEMO.name }).click();
+  await expect(page.getByText('@demo')).toBeVisible();
+  let mark = feed.count;
+  await page.waitForTimeout(10_000);
+  expect(feed.since(mark).length).toBeLessThanOrEqual(1);
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-panel').getByRole('button', { name: /\bHome$/ }).click();
+  const title = page.getByTestId('card-title').filter({ visible: true }).first();
+  await title.click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
+  mark = feed.count;
+  await page.waitForTimeout(10_000);
+  expect(feed.since(mark).length).toBeLessThanOrEqual(1);
+});
+
+test("a question that does not exist: the person reads the screen's own failure notice", async ({ page }) => {
+  await openApp(page, '/q/987654');
+  const notice = page.getByText('Failed to load the Question! ERR::S5XX');
+  await expect(notice).toBeVisible();
+  // The view count fails after the load; its general notice must not take the slot.
+  await page.waitForLoadState('networkidle');
+  await expect(notice).toBeVisible();
+  await expect(page.getByText('Error connecting to the server. Slow Internet?')).toHaveCount(0);
+});
+
+test("a card's single-answer view has an address with the question's id that reopens it after a reload", async ({ page }) => {
+  await openApp(page);
+  await page.getByText('enter as a guest').click();
+  const card = page.getByTestId('card-title').first();
+  const title = (await card.innerText()).trim();
+  await card.click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page).toHaveURL(/\/answer\/\d+$/);
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByText(/ERR::NO_ID_PASSED/)).toHaveCount(0);
+});
+
+test("the question screen's close goes back to the feed below it, which does not load again", async ({ page, request }) => {
+  const feed = countFeedRequests(page);
+  const reply = await request.get('api/q/13');
+  const { question } = (await reply.json()) as { question: { title: string } };
+  await openApp(page, '/q/13');
+  await expect(page.getByRole('heading', { name: question.title })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const loadsBefore = feed.since(0).filter((entry) => entry === 'home:1').length;
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('card-title').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(feed.since(0).filter((entry) => entry === 'home:1').length).toBe(loadsBefore);
+  // The closed question is not waiting behind the feed.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: question.title })).toHaveCount(0);
+});

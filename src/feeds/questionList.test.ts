@@ -1,0 +1,183 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+
+import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';
+import { http } from '@/service/ServiceClient';
+import { currentNotice, dismissNotice } from '@/ui/notify';
+import type { ListViewport } from '@/ui/paging';
+
+import { useQuestionList } from './questionList';
+
+const mock = new MockAdapter(http);
+const SHOWN: ListViewport = { focused: true, height: 600 };
+
+function makeQuestion(id: number): QuestionRecord {
+  return normalizeQuestion({ question_id: id, user_id: 100 + (id % 3), title: `Question ${id}` })!;
+}
+const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => makeQuestion(from + i));
+const requested = () => mock.history.get.map((request) => request.url);
+const ids = (entries: QuestionRecord[]) => entries.map((entry) => Number(entry.question_id));
+
+/** A reply that waits until the test releases it (once the request has gone out). */
+function held(status: number, body: unknown) {
+  let release: (() => void) | null = null;
+  const reply = () => new Promise<[number, unknown]>((resolve) => (release = () => resolve([status, body])));
+  return {
+    reply,
+    release: async () => {
+      await waitFor(() => expect(release).not.toBeNull());
+      await act(async () => release?.());
+    },
+  };
+}
+
+beforeEach(() => {
+  mock.reset();
+  dismissNotice();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('asking for pages', () => {
+  it.each<[string, ListViewport]>([
+    ['zero height', { focused: true, height: 0 }],
+    ['its screen covered', { focused: false, height: 600 }],
+  ])('a list with %s asks for nothing however often its end is reported', async (_case, viewport) => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(10));
+    act(() => {
+      for (let i = 0; i < 50; i += 1) result.current.loadMore(viewport);
+    });
+    expect(requested()).toEqual(['questions/home?page=1']);
+  });
+
+  it('an end reached twice asks once; after a short page the end asks nothing until a refresh', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
+    const second = held(200, page(11, 10));
+    mock.onGet('questions/home?page=2').replyOnce(second.reply);
+    mock.onGet('questions/home?page=3').replyOnce(200, page(21, 4));
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(10));
+    act(() => result.current.loadMore(SHOWN));
+    act(() => result.current.loadMore(SHOWN));
+    expect(result.current.loadingMore).toBe(true);
+    await second.release();
+    await waitFor(() => expect(result.current.entries).toHaveLength(20));
+    act(() => result.current.loadMore(SHOWN));
+    await waitFor(() => expect(result.current).toMatchObject({ endSeen: true, loadingMore: false }));
+    act(() => result.current.loadMore(SHOWN));
+    act(() => result.current.loadMore(SHOWN));
+    expect(requested()).toEqual(['questions/home?page=1', 'questions/home?page=2', 'questions/home?page=3']);
+    expect(result.current.entries).toHaveLength(24);
+
+    mock.onGet('questions/home?page=1').replyOnce(200, page(50, 10));
+    mock.onGet('questions/home?page=2').replyOnce(200, page(60, 10));
+    act(() => result.current.refresh());
+    await waitFor(() => expect(result.current.entries[0].question_id).toBe('50'));
+    expect(result.current).toMatchObject({ endSeen: false, refreshing: false });
+    act(() => result.current.loadMore(SHOWN));
+    await waitFor(() => expect(result.current.entries).toHaveLength(20));
+    expect(requested().slice(3)).toEqual(['questions/home?page=1', 'questions/home?page=2']);
+  });
+
+  it('a first page of 7 is the end: the end asks for no page 2', async () => {
+    mock.onGet('questions/all?page=1').replyOnce(200, page(1, 7));
+    const { result } = renderHook(() => useQuestionList('questions/all'));
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    act(() => result.current.loadMore(SHOWN));
+    expect(result.current).toMatchObject({ endSeen: true, loadingMore: false });
+    expect(requested()).toEqual(['questions/all?page=1']);
+  });
+
+  it('appends a page without the questions already shown (a new question moved the page border)', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
+    mock.onGet('questions/home?page=2').replyOnce(200, [...page(9, 2), ...page(11, 8), makeQuestion(11)]);
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(10));
+    act(() => result.current.loadMore(SHOWN));
+    await waitFor(() => expect(result.current.entries).toHaveLength(18));
+    expect(ids(result.current.entries)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
+  });
+
+  it('drops a later page whose reply comes after a refresh', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
+    const late = held(200, page(11, 10));
+    mock.onGet('questions/home?page=2').replyOnce(late.reply);
+    mock.onGet('questions/home?page=1').replyOnce(200, page(50, 10));
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(10));
+    act(() => result.current.loadMore(SHOWN));
+    act(() => result.current.refresh());
+    await waitFor(() => expect(result.current.entries[0].question_id).toBe('50'));
+    await late.release();
+    expect(ids(result.current.entries)).toEqual(Array.from({ length: 10 }, (_, i) => i + 50));
+  });
+});
+
+describe('the life of a list', () => {
+  it('a new path closes the old list at once, loads page 1 of the new one, and drops the old reply', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
+    const oldReply = held(200, page(11, 10));
+    mock.onGet('questions/home?page=2').replyOnce(oldReply.reply);
+    const newReply = held(200, page(70, 3));
+    mock.onGet('questions/topic/Garden?page=1').replyOnce(newReply.reply);
+    const { result, rerender } = renderHook(({ path }: { path: string }) => useQuestionList(path), {
+      initialProps: { path: 'questions/home' },
+    });
+    await waitFor(() => expect(result.current.entries).toHaveLength(10));
+    act(() => result.current.loadMore(SHOWN));
+    rerender({ path: 'questions/topic/Garden' });
+    expect(result.current).toMatchObject({ entries: [], refreshing: true, loadingMore: false });
+    await oldReply.release();
+    expect(result.current.entries).toEqual([]);
+    await newReply.release();
+    await waitFor(() => expect(ids(result.current.entries)).toEqual([70, 71, 72]));
+    expect(requested().at(-1)).toBe('questions/topic/Garden?page=1');
+  });
+
+  it('a reply after the list was closed reaches no state and no notice', async () => {
+    const reply = held(200, { data: [] });
+    mock.onGet('questions/home?page=1').replyOnce(reply.reply);
+    const { unmount } = renderHook(() => useQuestionList('questions/home', 'Home'));
+    unmount();
+    await reply.release();
+    expect(currentNotice()).toBeNull();
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 204', (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(204, '')],
+    ['a 500', (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(500, {})],
+    ['a reply that is not a list', (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(200, { data: [] })],
+    ['a time-out', (m: MockAdapter) => m.onGet('questions/home?page=1').timeoutOnce()],
+  ])('%s fails the load; refresh loads page 1 again', async (_case, fail) => {
+    fail(mock);
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 3));
+    const { result } = renderHook(() => useQuestionList('questions/home', 'Home'));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(currentNotice()).toMatchObject({ text: 'Failed to load questions for Home', kind: 'warning' });
+    act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ failed: false, refreshing: true });
+    await waitFor(() => expect(result.current.entries).toHaveLength(3));
+  });
+
+  it('a failed later page fails the whole list', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
+    mock.onGet('questions/home?page=2').replyOnce(500, {});
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(10));
+    act(() => result.current.loadMore(SHOWN));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+  });
+
+  it('follow report: every entry of the author takes the new state, the others stay the same objects', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 6));
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(6));
+    const before = result.current.entries;
+    act(() => result.current.followReport('101', true));
+    const after = result.current.entries;
+    expect(after.map((entry) => entry.following)).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(after.filter((entry, i) => entry === before[i]).map((entry) => entry.question_id)).toEqual(['2', '3', '5', '6']);
+  });
+});
