@@ -19,6 +19,8 @@ export interface SessionOperations {
   /** Signs out at once; completes when the logout request has ended. */
   signOut(): Promise<unknown>;
   registerNewNotif(count: number): void;
+  /** The signed-in user's balance after a spend the service accepted. */
+  updateBalance(balance: number): void;
 }
 
 const RETRY = { label: 'Retry' };
@@ -104,6 +106,10 @@ export function sessionOperations(
 
     registerNewNotif(count) {
       dispatch({ type: 'NEW_NOTIF', notifCount: count });
+    },
+
+    updateBalance(balance) {
+      dispatch({ type: 'BALANCE', balance });
     },
   };
 }
