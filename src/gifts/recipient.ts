@@ -42,19 +42,19 @@ export type Recipient = { state: 'loading' } | { state: 'known'; name: string } 
 
 /** The confirmed recipient of the target; loaded again when the target changes. */
 export function useRecipient(target: RewardTarget | null): Recipient {
-  const [recipient, setRecipient] = useState<Recipient>({ state: 'loading' });
+  const [loaded, setLoaded] = useState<{ target: RewardTarget; recipient: Recipient } | null>(null);
   useEffect(() => {
     if (!target) return;
     let active = true;
-    setRecipient({ state: 'loading' });
     void loadRecipientName(target).then((name) => {
-      if (active) setRecipient(name === null ? { state: 'unknown' } : { state: 'known', name });
+      if (!active) return;
+      setLoaded({ target, recipient: name === null ? { state: 'unknown' } : { state: 'known', name } });
     });
     return () => {
       active = false;
     };
   }, [target]);
-  return recipient;
+  return loaded && loaded.target === target ? loaded.recipient : { state: 'loading' };
 }
 
 /**
