@@ -195,7 +195,10 @@ describe('comment rules', () => {
 describe('plain texts', () => {
   it.each([
     ['<p>Hello&nbsp;<b>world</b></p>\r\n', 'Helloworld'],
-    ['&lt;p&gt;Escaped &amp;amp; more&lt;/p&gt;', 'Escaped &amp; more'],
+    ['&lt;p&gt;Escaped &amp;amp; more&lt;/p&gt;', 'Escaped & more'],
+    ['<p>Tom &amp; Jerry say 5 &lt; 7 and</p><p>8 &gt; 3.</p>', 'Tom & Jerry say 5 < 7 and8 > 3.'],
+    ['&lt;p&gt;Tom &amp;amp; Jerry say 5 &amp;lt; 7 and&lt;/p&gt;', 'Tom & Jerry say 5 < 7 and'],
+    ['5 &lt; 7 without markup', '5 < 7 without markup'],
     ['<p>unclosed <script>alert(1)', 'unclosed alert(1)'],
     ['   ', ''],
   ])('related preview of %j is %j', (html, text) => {
