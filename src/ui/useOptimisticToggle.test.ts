@@ -19,7 +19,7 @@ function heldToggle() {
 beforeEach(() => dismissNotice());
 
 it('drops a late reply for the record a recycled cell showed before', async () => {
-  const { result, rerender } = renderHook(({ id }) => useOptimisticToggle(id, () => false), {
+  const { result, rerender } = renderHook(({ id }: { id: string }) => useOptimisticToggle(id, () => false), {
     initialProps: { id: 'q1' },
   });
   const first = heldToggle();
