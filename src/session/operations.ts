@@ -13,7 +13,10 @@ import type { SessionAction } from './reducer';
 import { readToken } from './token';
 
 export interface SessionOperations {
-  /** Sends the login request; the outcome shows in the session state and in notices. */
+  /**
+   * Sends the login request; the outcome shows in the session state and in notices. Completes
+   * when the sign-in has ended either way.
+   */
   signIn(credentials: string): Promise<void>;
   guestLogin(): void;
   /** Signs out at once; completes when the logout request has ended. */
@@ -64,7 +67,7 @@ export function sessionOperations(
       const request = ServiceClient.post(apiPath`login`, credentials, {
         'Content-Type': 'application/json',
       });
-      void outcomeOf(request).then(async (outcome) => {
+      await outcomeOf(request).then(async (outcome) => {
         if (outcome.kind === 'failed') {
           dispatch({ type: 'SIGNING_FAILED' });
           notify(outcome.failure.errorsText ?? 'Login Failed! ERR::S5XX', {
