@@ -105,6 +105,23 @@ describe('SelectTopic', () => {
     expect(probeParams('QuestionDetails')).toEqual({ question_id: '5', justAdded: false });
   });
 
+  it('sends one save for a double press and shows it is busy', async () => {
+    mock.onPost('search_topic').reply(200, []);
+    mock.onPost('q/5/save_topic').reply(() => new Promise(() => undefined));
+    renderTopics();
+    await waitFor(() => expect(posts('search_topic')).toHaveLength(1), LOAD_WAIT);
+    const save = screen.getByRole('button', { name: 'Save' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(posts('q/5/save_topic')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(posts('q/5/save_topic')).toHaveLength(1);
+  });
+
   it('refuses to save with nothing chosen', async () => {
     mock.onPost('search_topic').reply(200, []);
     renderTopics({ question_id: 5, title: 'T', tags: [{ value: 1, label: 'Cooking' }] });
