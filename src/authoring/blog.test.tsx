@@ -139,7 +139,8 @@ describe('FeaturePhoto', () => {
     await choosePhoto();
     fireEvent.press(screen.getByRole('button', { name: 'remove' }));
     expect(screen.getByRole('button', { name: 'Upload a Feature Photo' })).toBeOnTheScreen();
-    save();
+    // The refused press ends at once; its end is awaited like any other.
+    await act(async () => save());
     expect(notices.last()?.text).toBe('Feature photo is required!');
     expect(fetchMock).not.toHaveBeenCalled();
   });
@@ -211,5 +212,11 @@ describe('FeaturePhoto', () => {
     expect(screen.getByLabelText('Feature photo')).toBeOnTheScreen();
     save();
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'save' })).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ busy: false }),
+      ),
+    );
   });
 });
