@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/test-utils/render';
 
@@ -14,6 +14,8 @@ describe('login checks', () => {
     ['name@mail.example.org', true, 'several dots in the domain'],
     ['a@@b.c', false, 'two at signs'],
     [' a@b.c', false, 'a leading blank (nothing is trimmed)'],
+    ['a@b.c and more', false, 'trailing text'],
+    ['a@b.c\nb', false, 'a second line'],
   ])('%s is acceptable: %s (%s)', (email, ok) => {
     expect(isAcceptableEmail(email)).toBe(ok);
   });
@@ -50,6 +52,23 @@ describe('Login screen', () => {
     await user.press(screen.getByRole('button', { name: 'Login' }));
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(signIn).toHaveBeenCalledWith('{"email":"demo@tavrin.test","password":" pw 1"}');
+  });
+
+  it('sends one login for a double press and shows it is busy until the sign-in ends', async () => {
+    let finish: () => void = () => undefined;
+    const { user, signIn } = renderLogin();
+    signIn.mockImplementation(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    await user.type(screen.getByLabelText('Email'), 'demo@tavrin.test');
+    await user.type(screen.getByLabelText('Password'), 'demo1234');
+    const button = screen.getByRole('button', { name: 'Login' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
   });
 
   it('marks a short password without a request, and typing clears the mark', async () => {

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { DrawerRouteProps } from '@/core/navigation/routes';
 import { useSession } from '@/session/AuthContext';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { BrandTitle, FormField, formStyles, WideButton } from './LoginFormParts';
 import { checkLogin, credentialsText } from './loginRules';
@@ -18,15 +19,7 @@ function LoginForm({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
-  const [busy, setBusy] = useState(false);
   const keyboardShown = useKeyboardShown();
-
-  // Busy follows the session's sign-in flag whenever that flag changes.
-  const [seenSigningIn, setSeenSigningIn] = useState(isSigningIn);
-  if (seenSigningIn !== isSigningIn) {
-    setSeenSigningIn(isSigningIn);
-    setBusy(isSigningIn);
-  }
 
   const changeEmail = (value: string) => {
     setEmail(value);
@@ -39,19 +32,18 @@ function LoginForm({ navigation }: Props) {
     setPasswordError(false);
   };
 
-  const login = () => {
+  // One press, one login request: further presses do nothing until the sign-in has ended.
+  const { busy: sending, run: login } = useSingleFlight(async () => {
     Keyboard.dismiss();
-    setBusy(true);
     const mark = checkLogin(email, password);
     if (mark) {
       if (mark === 'email') setEmailError(true);
       else setPasswordError(true);
-      setBusy(false);
       return;
     }
-    // Busy now stays until the session reports the end of the sign-in.
-    void authContext.signIn(credentialsText(email, password));
-  };
+    await authContext.signIn(credentialsText(email, password));
+  });
+  const busy = sending || isSigningIn;
 
   const enterAsGuest = () => {
     authContext.guestLogin();
@@ -87,9 +79,9 @@ function LoginForm({ navigation }: Props) {
           secureTextEntry
           autoCorrect={false}
           autoCapitalize="none"
-          onSubmitEditing={login}
+          onSubmitEditing={() => void login()}
         />
-        <WideButton label="Login" busy={busy} onPress={login} />
+        <WideButton label="Login" busy={busy} onPress={() => void login()} />
         <Pressable
           accessibilityRole="link"
           style={formStyles.linkRow}

@@ -91,6 +91,8 @@ export function WideButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

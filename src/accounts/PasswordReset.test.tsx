@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 
 import { http } from '@/service/ServiceClient';
@@ -108,6 +108,25 @@ describe('PasswordReset', () => {
       kind: 'success',
       duration: 2000,
     });
+  });
+
+  it.each([
+    ['Send Reset Code', 'request/reset', 'email'],
+    ['Verify', 'request/verify', 'code'],
+    ['Reset Password', 'request/change', 'password'],
+  ] as const)('sends one request for a double press of %s', async (label, path, stage) => {
+    const { user } = renderReset();
+    if (stage !== 'email') await reachStage(user, stage === 'code' ? 'code' : 'password');
+    if (stage === 'code') fireEvent.changeText(screen.getByLabelText('6-digit code'), 'ab12cd');
+    if (stage === 'password') fireEvent.changeText(screen.getByLabelText('New Password'), 'abcd');
+    mock.onPost(path).reply(() => new Promise(() => undefined));
+    const button = screen.getByRole('button', { name: label });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(mock.history.post.filter((r) => r.url === path)).toHaveLength(1));
+    expect(screen.getByRole('button', { name: label })).toBeDisabled();
   });
 
   it('refuses a 5-character code without a request', async () => {

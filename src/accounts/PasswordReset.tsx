@@ -8,6 +8,7 @@ import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
 import { notify } from '@/ui/notify';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { BrandTitle, FormField, formStyles, WideButton } from './LoginFormParts';
 import {
@@ -50,14 +51,7 @@ function PasswordResetForm({ initialEmail }: { initialEmail: string }) {
     codeVerified: false,
   });
   const [marks, setMarks] = useState(NO_MARKS);
-  const [busy, setBusy] = useState(false);
   const keyboardShown = useKeyboardShown();
-
-  const [seenSigningIn, setSeenSigningIn] = useState(isSigningIn);
-  if (seenSigningIn !== isSigningIn) {
-    setSeenSigningIn(isSigningIn);
-    setBusy(isSigningIn);
-  }
 
   const stage = resetStage(fields);
   const { email, code, newPassword } = fields;
@@ -111,17 +105,14 @@ function PasswordResetForm({ initialEmail }: { initialEmail: string }) {
     );
   };
 
-  const press = async () => {
+  // One press, one request, at every step.
+  const { busy: sending, run: press } = useSingleFlight(async () => {
     Keyboard.dismiss();
-    setBusy(true);
-    try {
-      if (stage === 'email') await sendEmail();
-      else if (stage === 'code') await verifyCode();
-      else await changePassword();
-    } finally {
-      setBusy(false);
-    }
-  };
+    if (stage === 'email') await sendEmail();
+    else if (stage === 'code') await verifyCode();
+    else await changePassword();
+  });
+  const busy = sending || isSigningIn;
 
   return (
     <ScrollView

@@ -240,12 +240,21 @@ describe('Register screen', () => {
     expect(screen.getByLabelText('Username').props.value).toBe('newbie');
   });
 
-  it('frees the form once the request is sent, so a second press sends again', async () => {
-    mock.onPost('register').reply(() => new Promise(() => undefined));
+  it('sends one registration for a double press and stays busy until the service answers', async () => {
+    let answer: (reply: [number, unknown]) => void = () => undefined;
+    mock.onPost('register').reply(() => new Promise((resolve) => (answer = resolve)));
     const { user } = renderRegister();
     await fillValid(user);
+    const button = signUpButton();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(mock.history.post).toHaveLength(1));
+    expect(signUpButton()).toBeDisabled();
     await user.press(signUpButton());
-    await user.press(signUpButton());
-    await waitFor(() => expect(mock.history.post).toHaveLength(2));
+    expect(mock.history.post).toHaveLength(1);
+    await act(async () => answer([422, { errors: 'The username has already been taken.' }]));
+    await waitFor(() => expect(signUpButton()).toBeEnabled());
   });
 });

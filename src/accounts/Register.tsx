@@ -11,6 +11,7 @@ import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
 import { notify } from '@/ui/notify';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { BrandTitle, ERROR_COLOR, FormField, formStyles, WideButton } from './LoginFormParts';
 import {
@@ -88,7 +89,6 @@ function RegisterForm() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [marks, setMarks] = useState(NO_MARKS);
   const [pickerShown, setPickerShown] = useState(false);
-  const [busy, setBusy] = useState(false);
   const keyboardShown = useKeyboardShown();
 
   // Any change of a text or of the terms switch clears every mark.
@@ -106,15 +106,14 @@ function RegisterForm() {
     if (date) setBirthDate(date);
   };
 
-  const signUp = () => {
+  // One press, one registration: the form stays busy until the service has answered.
+  const { busy, run: signUp } = useSingleFlight(async () => {
     if (keyboardShown) Keyboard.dismiss();
-    setBusy(true);
     const form = { username, email, password, confirmation, termsAccepted, gender, birthDateGiven };
     const problem = checkRegistration(form);
     if (problem) {
       if (problem.mark) setMarks({ ...NO_MARKS, [problem.mark]: true });
       notify(problem.notice, CHECK_NOTICE);
-      setBusy(false);
       return;
     }
     if (
@@ -130,25 +129,20 @@ function RegisterForm() {
         duration: RESULT_MS,
         button: RETRY,
       });
-      setBusy(false);
       return;
     }
     const body = registerBody({ ...form, gender }, birthDate);
-    const request = outcomeOf(ServiceClient.post(apiPath`register`, body));
-    // The form is free again as soon as the request is on its way.
-    setBusy(false);
-    void request.then((outcome) => {
-      if (outcome.kind === 'ok') {
-        notify('Registered! Signing you in.', { kind: 'success', duration: RESULT_MS });
-        void authContext.signIn(credentialsText(body.email, body.password));
-        return;
-      }
-      if (outcome.kind === 'refused') return;
-      const errors = outcome.failure.status === 422 ? errorsNotice(outcome.failure.data) : null;
-      if (errors) notify(errors, { kind: 'danger', duration: RESULT_MS, button: RETRY });
-      else console.log('register failed');
-    });
-  };
+    const outcome = await outcomeOf(ServiceClient.post(apiPath`register`, body));
+    if (outcome.kind === 'ok') {
+      notify('Registered! Signing you in.', { kind: 'success', duration: RESULT_MS });
+      await authContext.signIn(credentialsText(body.email, body.password));
+      return;
+    }
+    if (outcome.kind === 'refused') return;
+    const errors = outcome.failure.status === 422 ? errorsNotice(outcome.failure.data) : null;
+    if (errors) notify(errors, { kind: 'danger', duration: RESULT_MS, button: RETRY });
+    else console.log('register failed');
+  });
 
   return (
     <ScrollView

@@ -83,7 +83,7 @@ function AnswerEditForm({
     {
       path: apiPath`a/${answerId}/edit`,
       successText: 'Answer edited successfully!',
-      otherSuccessText: null,
+      otherSuccessText: 'Answer Edit Failed! ERR::C2XX',
       failureText: 'Answer Edit Failed! ERR::S5XX',
     },
     () => {

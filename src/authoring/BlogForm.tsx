@@ -5,10 +5,11 @@ import { Keyboard, TextInput, View } from 'react-native';
 import { type BlogScreenProps } from '@/core/navigation/routes';
 import { translate } from '@/i18n/translate';
 import { notify } from '@/ui/notify';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { type EditorHandle, useEditorInsertions } from './editor';
 import { EditorArea } from './EditorArea';
-import { NOTICE_MS, SHORT_TITLE_TEXT } from './FinalizeQuestion';
+import { EDITOR_LATE_TEXT, NOTICE_MS, SHORT_TITLE_TEXT } from './FinalizeQuestion';
 import { AuthoringHeader, authoringStyles, HeaderButton, SwitchRow } from './parts';
 import { isBlogBodyTooShort, isTitleTooShort } from './rules';
 
@@ -25,7 +26,7 @@ export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
     navigation.dispatch(DrawerActions.openDrawer());
   };
 
-  const next = async () => {
+  const { busy: checking, run: next } = useSingleFlight(async () => {
     if (isTitleTooShort(title)) {
       notify(SHORT_TITLE_TEXT, { kind: 'danger', duration: NOTICE_MS });
       return;
@@ -35,8 +36,8 @@ export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
     try {
       body = editor ? await editor.getContentHtml() : '';
     } catch {
-      // The editor keeps the body; Next can be pressed again.
       console.warn('BlogForm: editor content timeout');
+      notify(EDITOR_LATE_TEXT, { kind: 'danger', duration: NOTICE_MS });
       return;
     }
     if (isBlogBodyTooShort(body)) {
@@ -44,13 +45,13 @@ export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
       return;
     }
     navigation.navigate('FeaturePhoto', { title, description: body, anonymous });
-  };
+  });
 
   return (
     <View style={authoringStyles.screen}>
       <AuthoringHeader
         left={<HeaderButton label="Open menu" icon="menu" onPress={openDrawer} />}
-        right={<HeaderButton label={translate('next')} onPress={() => void next()} />}
+        right={<HeaderButton label={translate('next')} busy={checking} onPress={() => void next()} />}
       />
       <EditorArea
         editorRef={editorRef}

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { CommonActions } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Alert,
   Image,
@@ -20,6 +20,7 @@ import { savedQuestionId } from '@/service/records/editable';
 import { uploadForm } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
 import { notify } from '@/ui/notify';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { openQuestionAfterSave } from './openQuestion';
 import { AuthoringHeader, HeaderButton } from './parts';
@@ -52,9 +53,6 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
   const token = useSession().state.token;
   const { width } = useWindowDimensions();
   const [photo, setPhoto] = useState<Photo | null>(null);
-  const [saving, setSaving] = useState(false);
-  // Set at the press itself, so that a second press before the next render is ignored too.
-  const inFlight = useRef(false);
   const isFocused = useFocusMark();
 
   useEffect(() => {
@@ -93,14 +91,11 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
     setPhoto({ base64: asset.base64, uri: asset.uri });
   };
 
-  const save = async () => {
-    if (inFlight.current) return;
+  const { busy: saving, run: save } = useSingleFlight(async () => {
     if (!photo) {
       notify('Feature photo is required!', { kind: 'danger', duration: 3000 });
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
     const params = route.params;
     const fields = blogFields(
       text(params?.title),
@@ -126,11 +121,9 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
       }
       return;
     }
-    inFlight.current = false;
-    setSaving(false);
     if (refused) notify('Failed to save the blog! ERR::C2XX', { kind: 'warning', duration: 2000 });
     else notify('Failed to save the blog! ERR::S5XX', { kind: 'danger', duration: 2000 });
-  };
+  });
 
   const side = Math.max(width - 100, 0);
   return (

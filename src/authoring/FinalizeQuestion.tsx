@@ -9,6 +9,7 @@ import { text } from '@/service/records/coerce';
 import { savedQuestionId } from '@/service/records/editable';
 import { ServiceClient } from '@/service/ServiceClient';
 import { notify } from '@/ui/notify';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { type EditorHandle, useEditorInsertions } from './editor';
 import { openQuestionAfterSave } from './openQuestion';
@@ -18,17 +19,18 @@ import { useFocusMark } from './useFocusMark';
 
 export const NOTICE_MS = 2000;
 export const SHORT_TITLE_TEXT = 'Title should be at least 5 characters!';
+/** The editor did not deliver its content in time; it keeps it, so the press can be repeated. */
+export const EDITOR_LATE_TEXT = 'Something went wrong! ERR::S5XX';
 
 /** Second step of asking: complete the title, write a description, and save the question. */
 export function FinalizeQuestion({ navigation, route }: AskScreenProps<'FinalizeQuestion'>) {
   const [title, setTitle] = useState(() => withQuestionMark(text(route.params?.cTitle)));
   const [anonymous, setAnonymous] = useState(false);
-  const [saving, setSaving] = useState(false);
   const editorRef = useRef<EditorHandle>(null);
   const insertions = useEditorInsertions(editorRef);
   const isFocused = useFocusMark();
 
-  const save = async () => {
+  const { busy: saving, run: save } = useSingleFlight(async () => {
     const finalTitle = withQuestionMark(title);
     setTitle(finalTitle);
     if (isTitleTooShort(finalTitle)) {
@@ -40,14 +42,12 @@ export function FinalizeQuestion({ navigation, route }: AskScreenProps<'Finalize
     try {
       description = editor ? await editor.getContentHtml() : '';
     } catch (error) {
-      // The editor keeps its content; the user can press Ask again.
       console.warn(
         `save_question: editor content ${error instanceof Error ? error.message : 'failed'}`,
       );
-      setSaving(false);
+      notify(EDITOR_LATE_TEXT, { kind: 'danger', duration: NOTICE_MS });
       return;
     }
-    setSaving(true);
     const outcome = await outcomeOf(
       ServiceClient.post('save_question', {
         title: finalTitle,
@@ -67,7 +67,6 @@ export function FinalizeQuestion({ navigation, route }: AskScreenProps<'Finalize
       if (opened === 'home') navigation.dispatch(StackActions.popToTop());
       return;
     }
-    setSaving(false);
     if (outcome.kind === 'failed') {
       // The client has shown its failure notice.
       console.warn('save_question failed');
@@ -77,7 +76,7 @@ export function FinalizeQuestion({ navigation, route }: AskScreenProps<'Finalize
       console.warn('save_question: reply without a question id');
       notify('Something went wrong! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
     }
-  };
+  });
 
   return (
     <QuestionForm

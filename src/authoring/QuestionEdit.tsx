@@ -1,18 +1,21 @@
 import { useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { type HomeScreenProps } from '@/core/navigation/routes';
-import { outcomeOf } from '@/service/outcome';
+import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
+import { translate } from '@/i18n/translate';
+import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath, parseId } from '@/service/paths';
 import { normalizeEditableQuestion } from '@/service/records/editable';
 import { ServiceClient } from '@/service/ServiceClient';
 import { notify } from '@/ui/notify';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { type EditorHandle, useEditorInsertions } from './editor';
-import { NOTICE_MS, SHORT_TITLE_TEXT } from './FinalizeQuestion';
+import { EDITOR_LATE_TEXT, NOTICE_MS, SHORT_TITLE_TEXT } from './FinalizeQuestion';
 import { openQuestionAfterSave } from './openQuestion';
-import { CentredText } from './parts';
+import { AuthoringHeader, authoringStyles, CentredText, HeaderButton } from './parts';
 import { QuestionForm } from './QuestionForm';
 import { flagNumber, isTitleTooShort } from './rules';
 
@@ -25,6 +28,8 @@ export function QuestionEdit({ navigation, route }: HomeScreenProps<'QuestionEdi
   return <QuestionEditForm questionId={questionId} navigation={navigation} />;
 }
 
+type Load = 'loading' | 'failed' | 'ready';
+
 function QuestionEditForm({
   questionId,
   navigation,
@@ -35,8 +40,9 @@ function QuestionEditForm({
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [anonymous, setAnonymous] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // Nothing is offered for saving until the stored question has loaded: a save after a failed
+  // load would send an empty description and reset the anonymity.
+  const [status, setStatus] = useState<Load>('loading');
   // A new editor after each load, since the editor reads its initial content only when created.
   const [editorKey, setEditorKey] = useState(0);
   const editorRef = useRef<EditorHandle>(null);
@@ -45,24 +51,20 @@ function QuestionEditForm({
 
   const load = async (isActive: IsActive) => {
     activeRef.current = isActive;
-    setLoading(true);
+    setStatus('loading');
     const outcome = await outcomeOf(ServiceClient.get(apiPath`q/${questionId}/edit`));
-    if (!isActive()) {
-      setLoading(false);
+    if (!isActive()) return;
+    const question = outcome.kind === 'ok' ? normalizeEditableQuestion(outcome.data) : null;
+    if (!question) {
+      if (outcome.kind !== 'failed') console.warn('QuestionEdit: refused or unreadable question');
+      setStatus('failed');
       return;
     }
-    if (outcome.kind === 'ok') {
-      const question = normalizeEditableQuestion(outcome.data);
-      if (question) {
-        setTitle(question.title);
-        setDescription(question.description);
-        setAnonymous(question.anonymous);
-      } else {
-        console.warn('QuestionEdit: unreadable question');
-      }
-    }
+    setTitle(question.title);
+    setDescription(question.description);
+    setAnonymous(question.anonymous);
     setEditorKey((key) => key + 1);
-    setLoading(false);
+    setStatus('ready');
   };
 
   const resetForm = () => {
@@ -70,7 +72,7 @@ function QuestionEditForm({
     setTitle('');
     setDescription('');
     setAnonymous(false);
-    setSaving(false);
+    setStatus('loading');
     insertions.reset();
     editorRef.current?.setContentHTML('');
   };
@@ -80,7 +82,8 @@ function QuestionEditForm({
     onBlur: resetForm,
   });
 
-  const save = async () => {
+  const { busy: saving, run: save } = useSingleFlight(async () => {
+    if (status !== 'ready') return;
     if (isTitleTooShort(title)) {
       notify(SHORT_TITLE_TEXT, { kind: 'danger', duration: NOTICE_MS });
       return;
@@ -91,10 +94,9 @@ function QuestionEditForm({
     try {
       html = editor ? await editor.getContentHtml() : '';
     } catch {
-      notify('Something went wrong! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
+      notify(EDITOR_LATE_TEXT, { kind: 'danger', duration: NOTICE_MS });
       return;
     }
-    setSaving(true);
     const outcome = await outcomeOf(
       ServiceClient.post(apiPath`q/${questionId}/edit`, {
         title,
@@ -106,13 +108,25 @@ function QuestionEditForm({
       notify('Question edited successfully!', { kind: 'success', duration: NOTICE_MS });
       if (isActive())
         openQuestionAfterSave(navigation, { question_id: questionId, justAdded: false });
-    } else if (outcome.kind === 'failed') {
-      notify('Something went wrong! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
+    } else {
+      notify(failureMessage('Something went wrong!', outcome), {
+        kind: 'danger',
+        duration: NOTICE_MS,
+      });
     }
-    if (isActive()) setSaving(false);
-  };
+  });
 
-  if (loading) return <CentredText text="Loading..." />;
+  if (status === 'failed') {
+    return (
+      <View style={authoringStyles.screen}>
+        <AuthoringHeader
+          left={<HeaderButton label={translate('back')} icon="arrow-left" onPress={leave} />}
+        />
+        <LoadFailedPanel onReload={() => void load(activeRef.current)} />
+      </View>
+    );
+  }
+  if (status === 'loading') return <CentredText text="Loading..." />;
   return (
     <QuestionForm
       key={editorKey}
@@ -126,10 +140,12 @@ function QuestionEditForm({
       saveLabel="Edit"
       saving={saving}
       onSave={() => void save()}
-      onBack={() => {
-        Keyboard.dismiss();
-        navigation.goBack();
-      }}
+      onBack={leave}
     />
   );
+
+  function leave() {
+    Keyboard.dismiss();
+    navigation.goBack();
+  }
 }

@@ -20,6 +20,7 @@ import { normalizeTag, normalizeTagList, type TagObject } from '@/service/record
 import { ServiceClient } from '@/service/ServiceClient';
 import { notify } from '@/ui/notify';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { openQuestionAfterSave } from './openQuestion';
 import { AuthoringHeader, CentredText, HeaderButton } from './parts';
@@ -93,7 +94,6 @@ function TopicForm({
   const [selection, setSelection] = useState<TopicSelection>(() => initialSelection(tags));
   const [searchText, setSearchText] = useState('');
   const [busy, setBusy] = useState(true);
-  const [saving, setSaving] = useState(false);
   // Search and creation run one at a time; the mark is read by the typing handler.
   const busyRef = useRef(true);
   const activeRef = useRef<IsActive>(() => false);
@@ -151,13 +151,12 @@ function TopicForm({
     markBusy(false);
   };
 
-  const save = async () => {
+  const { busy: saving, run: save } = useSingleFlight(async () => {
     if (selection.chosenIds.length === 0) {
       notify('Select at least one topic!', { kind: 'danger', duration: NOTICE_MS });
       return;
     }
     const isActive = activeRef.current;
-    setSaving(true);
     const outcome = await outcomeOf(
       ServiceClient.post(apiPath`q/${questionId}/save_topic`, {
         tag_ids: tagIdsField(selection.chosenIds),
@@ -168,11 +167,10 @@ function TopicForm({
       openQuestionAfterSave(navigation, { question_id: questionId, justAdded: false });
       return;
     }
-    setSaving(false);
     if (outcome.kind === 'refused')
       notify('Something went wrong! ERR::C2XX', { kind: 'danger', duration: NOTICE_MS });
     else console.warn('save_topic failed');
-  };
+  });
 
   const suggestions = visibleSuggestions(selection);
   return (

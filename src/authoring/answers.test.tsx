@@ -181,7 +181,7 @@ describe('AnswerEdit', () => {
   });
 
   it.each([
-    ['another 2xx', 202, []],
+    ['another 2xx', 202, ['Answer Edit Failed! ERR::C2XX']],
     ['a failure', 500, ['Answer Edit Failed! ERR::S5XX']],
   ])('after %s it stays with the answer', async (_case, status, own) => {
     mock.onGet('a/77/edit').reply(200, [{ answer: '<p>Stored</p>', anonymous: 0 }]);

@@ -169,13 +169,29 @@ describe('FinalizeQuestion', () => {
     expect(fakeEditor.calls).not.toContainEqual(expect.stringMatching(/^setHtml/));
   });
 
-  it('sends nothing and shows nothing when the editor does not deliver in time', async () => {
+  it('sends nothing and says so when the editor does not deliver in time, keeping the title', async () => {
     fakeEditor.timeout = true;
     renderFinalize('Where is the market');
     fireEvent.press(askButton());
-    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    await waitFor(() => expect(notices.texts()).toEqual(['Something went wrong! ERR::S5XX']));
+    expect(notices.last()).toMatchObject({ kind: 'danger', duration: 2000 });
     expect(saves()).toHaveLength(0);
-    expect(notices.texts()).toEqual([]);
+    expect(titleField().props.value).toBe('Where is the market?');
     expect(screen.getByText('Ask')).toBeOnTheScreen();
+  });
+
+  it('sends one question for a double press and shows it is busy', async () => {
+    mock.onPost('save_question').reply(() => new Promise(() => undefined));
+    renderFinalize('Where is the market');
+    const ask = askButton();
+    act(() => {
+      fireEvent.press(ask);
+      fireEvent.press(ask);
+    });
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(askButton()).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    fireEvent.press(askButton());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(saves()).toHaveLength(1);
   });
 });

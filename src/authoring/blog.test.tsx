@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { API_BASE } from '@/core/config';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
 import { renderScreen } from '@/test-utils/render';
 import { dismissNotice } from '@/ui/notify';
@@ -80,14 +81,29 @@ describe('BlogForm', () => {
     });
   });
 
-  it('stays put without a notice when the editor does not deliver in time', async () => {
+  it('stays put with a notice when the editor does not deliver in time, keeping the title', async () => {
     renderScreen(BlogForm, { name: 'BlogForm', routes: ['FeaturePhoto'] });
     fireEvent.changeText(titleField(), 'Tea time');
     fakeEditor.timeout = true;
     next();
-    await waitFor(() => expect(console.warn).toHaveBeenCalled());
-    expect(notices.texts()).toEqual([]);
+    await waitFor(() =>
+      expect(notices.last()).toMatchObject({ text: 'Something went wrong! ERR::S5XX', kind: 'danger', duration: 2000 }),
+    );
     expect(screen.queryByTestId('probe-FeaturePhoto')).toBeNull();
+    expect(titleField().props.value).toBe('Tea time');
+  });
+
+  it('opens the photo step once for a double press of Next', async () => {
+    renderScreen(BlogForm, { name: 'BlogForm', routes: ['FeaturePhoto'] });
+    fireEvent.changeText(titleField(), 'Tea time');
+    fakeEditor.content = `${body199}x`;
+    const button = screen.getByRole('button', { name: 'Next' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByTestId('probe-FeaturePhoto');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['BlogForm', 'FeaturePhoto']);
   });
 });
 
@@ -123,7 +139,8 @@ describe('FeaturePhoto', () => {
     await choosePhoto();
     fireEvent.press(screen.getByRole('button', { name: 'remove' }));
     expect(screen.getByRole('button', { name: 'Upload a Feature Photo' })).toBeOnTheScreen();
-    save();
+    // The refused press ends at once; its end is awaited like any other.
+    await act(async () => save());
     expect(notices.last()?.text).toBe('Feature photo is required!');
     expect(fetchMock).not.toHaveBeenCalled();
   });
@@ -195,5 +212,11 @@ describe('FeaturePhoto', () => {
     expect(screen.getByLabelText('Feature photo')).toBeOnTheScreen();
     save();
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'save' })).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ busy: false }),
+      ),
+    );
   });
 });

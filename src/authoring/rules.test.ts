@@ -1,6 +1,7 @@
 import { normalizeEditableAnswer, normalizeEditableQuestion } from '@/service/records/editable';
 import { normalizeTag, normalizeTagList } from '@/service/records/topic';
 
+import { blogFields } from './FeaturePhoto';
 import { isAnswerTooShort, isBlogBodyTooShort, isTitleTooShort, withQuestionMark } from './rules';
 import {
   chooseTopic,
@@ -144,5 +145,18 @@ describe('records', () => {
       description: '',
       anonymous: false,
     });
+  });
+});
+
+describe('the blog form', () => {
+  it.each([
+    [true, '1'],
+    [false, '0'],
+    [1, '1'],
+    ['1', '1'],
+    ['0', '0'],
+    [undefined, '0'],
+  ])('sends the anonymity %j as %p', (anonymous, sent) => {
+    expect(blogFields('T', '<p>b</p>', anonymous, 'UE5H')).toContainEqual(['anonymous', sent]);
   });
 });

@@ -105,6 +105,23 @@ describe('SelectTopic', () => {
     expect(probeParams('QuestionDetails')).toEqual({ question_id: '5', justAdded: false });
   });
 
+  it('sends one save for a double press and shows it is busy', async () => {
+    mock.onPost('search_topic').reply(200, []);
+    mock.onPost('q/5/save_topic').reply(() => new Promise(() => undefined));
+    renderTopics();
+    await waitFor(() => expect(posts('search_topic')).toHaveLength(1), LOAD_WAIT);
+    const save = screen.getByRole('button', { name: 'Save' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(posts('q/5/save_topic')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(posts('q/5/save_topic')).toHaveLength(1);
+  });
+
   it('refuses to save with nothing chosen', async () => {
     mock.onPost('search_topic').reply(200, []);
     renderTopics({ question_id: 5, title: 'T', tags: [{ value: 1, label: 'Cooking' }] });
@@ -200,6 +217,53 @@ describe('QuestionEdit', () => {
     expect(posts('q/14/edit')).toHaveLength(sent);
     expect(titleField().props.value).toBe(title);
     expect(screen.queryByTestId('probe-QuestionDetails')).toBeNull();
+  });
+
+  it('says so when the service answers the save with another 2xx, keeping what was typed', async () => {
+    mock.onGet('q/14/edit').reply(200, { title: 'Stored title', anonymous: 0 });
+    mock.onPost('q/14/edit').reply(202, {});
+    renderEdit();
+    await waitFor(() => expect(titleField().props.value).toBe('Stored title'), LOAD_WAIT);
+    fireEvent.changeText(titleField(), 'A changed title');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await waitFor(() =>
+      expect(notices.last()).toMatchObject({ text: 'Something went wrong! ERR::C2XX', kind: 'danger', duration: 2000 }),
+    );
+    expect(titleField().props.value).toBe('A changed title');
+    expect(screen.queryByTestId('probe-QuestionDetails')).toBeNull();
+  });
+
+  it.each([
+    ['refused', (m: MockAdapter) => m.onGet('q/14/edit').replyOnce(403)],
+    ['answered with another 2xx', (m: MockAdapter) => m.onGet('q/14/edit').replyOnce(204)],
+    ['unreadable', (m: MockAdapter) => m.onGet('q/14/edit').replyOnce(200, '<html>')],
+  ])('offers no save of blanks when the load is %s, only Refresh', async (_case, serve) => {
+    serve(mock);
+    mock.onGet('q/14/edit').reply(200, { title: 'Stored title', description: '<p>d</p>', anonymous: 1 });
+    mock.onPost('q/14/edit').reply(200, {});
+    renderEdit();
+    const refresh = await screen.findByRole('button', { name: 'Refresh' }, LOAD_WAIT);
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+    fireEvent.press(refresh);
+    await waitFor(() => expect(titleField().props.value).toBe('Stored title'), LOAD_WAIT);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await screen.findByTestId('probe-QuestionDetails');
+    expect(body('q/14/edit')).toEqual({ title: 'Stored title', description: '<p>d</p>', anonymous: 1 });
+  });
+
+  it('sends one save for a double press', async () => {
+    mock.onGet('q/14/edit').reply(200, { title: 'Stored title', anonymous: 0 });
+    mock.onPost('q/14/edit').reply(() => new Promise(() => undefined));
+    renderEdit();
+    await waitFor(() => expect(titleField().props.value).toBe('Stored title'), LOAD_WAIT);
+    const edit = screen.getByRole('button', { name: 'Edit' });
+    act(() => {
+      fireEvent.press(edit);
+      fireEvent.press(edit);
+    });
+    await waitFor(() => expect(posts('q/14/edit')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(posts('q/14/edit')).toHaveLength(1);
   });
 
   it('discards unsaved changes on leaving and shows the stored question again', async () => {

@@ -19,7 +19,15 @@ const PARAMS = {
   answer: { gifted_for: 'answer', gifted_to: '4', entity_id: '55', question_id: '9', toUsername: 'nadia' },
   offer: { gifted_for: 'offer', gifted_to: '2', entity_id: '9', question_id: '9', toUsername: 'demo' },
   profile: { gifted_for: 'profile', entity_id: '4', question_id: '', toUsername: 'nadia' },
+  blog: { gifted_for: 'blog', gifted_to: '4', entity_id: '12', question_id: '12', toUsername: 'nadia' },
 };
+
+/** What the service says about the entities of PARAMS: its names, not the links'. */
+function serviceRecords(m: MockAdapter) {
+  m.onGet('a/9').reply(200, { answers: [{ answer_id: '54', username: 'lucy' }, { answer_id: '55', username: 'nadia' }] });
+  m.onGet('profile/4').reply(200, [{ user_id: '4', username: 'nadia', full_name: 'Nadia Karim' }]);
+  m.onGet('q/12').reply(200, { question: { question_id: '12', username: 'nadia', not_for_ans: 1 } });
+}
 
 function member(balance: number): SessionUser {
   return { user_id: '2', username: 'demo', balance } as SessionUser;
@@ -44,6 +52,7 @@ const sentBodies = () => mock.history.post.filter((r) => r.url === 'gift/give').
 
 beforeEach(() => {
   mock.reset();
+  serviceRecords(mock);
   dismissNotice();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -153,18 +162,101 @@ it.each([
   expect(sentBodies()).toHaveLength(2);
 });
 
-it('sends a second request when pressed again while the first is under way', async () => {
+it('sends one request for a double press, shows it is busy, and takes the balance the service reports', async () => {
   let release: (value: [number, object]) => void = () => undefined;
   mock.onPost('gift/give').replyOnce(() => new Promise((resolve) => (release = resolve)));
-  mock.onPost('gift/give').reply(201, {});
-  await open(PARAMS.profile);
-  press('Reward');
+  const updateBalance = jest.fn();
+  renderScreen(RewardDialog, {
+    name: 'RewardModal',
+    params: PARAMS.profile,
+    routes: ['QuestionList'],
+    session: { isSignedOut: false, user: member(500) },
+    operations: { updateBalance },
+  });
+  await flush();
+  const reward = screen.getByRole('button', { name: 'Reward' });
+  // Two taps before the dialog draws again.
+  act(() => {
+    fireEvent.press(reward);
+    fireEvent.press(reward);
+  });
   await flush();
   expect(screen.getByLabelText('Sending')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Reward' })).toBeDisabled();
   press('Reward');
   await flush();
-  expect(sentBodies()).toHaveLength(2);
-  await act(async () => release([201, {}]));
+  expect(sentBodies()).toHaveLength(1);
+  await act(async () => release([200, { success: 1, balance: '497.00' }]));
+  await flush();
+  expect(updateBalance.mock.calls).toEqual([[497]]);
+});
+
+it.each([
+  ['without a balance in the reply', { success: 1 }, 500 - 6],
+  ['with an unreadable balance', { success: 1, balance: 'lots' }, 500 - 6],
+  ['with a numeric balance', { success: 1, balance: 12.5 }, 12.5],
+])('after an accepted gift %s the session balance is %p', async (_label, reply, balance) => {
+  mock.onPost('gift/give').reply(200, reply);
+  const updateBalance = jest.fn();
+  renderScreen(RewardDialog, {
+    name: 'RewardModal',
+    params: PARAMS.answer,
+    routes: ['QuestionDetails'],
+    session: { isSignedOut: false, user: member(500) },
+    operations: { updateBalance },
+  });
+  await flush();
+  press('One more');
+  press('Reward');
+  await flush();
+  expect(updateBalance.mock.calls).toEqual([[balance]]);
+});
+
+it('leaves the session balance alone after a refused gift', async () => {
+  mock.onPost('gift/give').reply(422, { errors: 'Not enough balance!' });
+  const updateBalance = jest.fn();
+  renderScreen(RewardDialog, {
+    name: 'RewardModal',
+    params: PARAMS.answer,
+    session: { isSignedOut: false, user: member(500) },
+    operations: { updateBalance },
+  });
+  await flush();
+  press('Reward');
+  await flush();
+  expect(updateBalance).not.toHaveBeenCalled();
+});
+
+describe('the recipient', () => {
+  it.each([
+    ['a profile', PARAMS.profile, 'profile/4'],
+    ['an answer', PARAMS.answer, 'a/9'],
+    ['a blog', PARAMS.blog, 'q/12'],
+  ])('of %s is the name the service gives, not the one in the link', async (_label, params, path) => {
+    await open({ ...params, toUsername: 'Charity Fund' });
+    expect(screen.queryByText(/Charity Fund/)).toBeNull();
+    expect(screen.getByText(/nadia/)).toBeTruthy();
+    expect(mock.history.get.map((r) => r.url)).toEqual([path]);
+  });
+
+  it.each([
+    ['an unknown profile', { ...PARAMS.profile, entity_id: '404' }],
+    ['an answer that is not on its question', { ...PARAMS.answer, entity_id: '77' }],
+    ['an answer without its question', { ...PARAMS.answer, question_id: '' }],
+    ['a question that is not a blog', { ...PARAMS.blog, entity_id: '13' }],
+  ])('cannot be confirmed for %s: nothing can be given', async (_label, params) => {
+    mock.onGet('profile/404').reply(404);
+    mock.onGet('q/13').reply(200, { question: { question_id: '13', username: 'nadia', not_for_ans: 0 } });
+    await open({ ...params, toUsername: 'Charity Fund' });
+    expect(screen.getByText('ERR::NO_FOR_NO_TO')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reward' })).toBeNull();
+  });
+
+  it('of an offer needs no request', async () => {
+    await open(PARAMS.offer);
+    expect(screen.getByRole('button', { name: 'Offer' })).toBeTruthy();
+    expect(mock.history.get).toHaveLength(0);
+  });
 });
 
 it('opens the recharge page of the site in the browser', async () => {

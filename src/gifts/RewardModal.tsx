@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
   Linking,
@@ -20,7 +20,9 @@ import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
 import { notify } from '@/ui/notify';
 import { useLoginGuard } from '@/ui/useLoginGuard';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { balanceAfterGift, useRecipient } from './recipient';
 import {
   checkReward,
   GIFT_KINDS,
@@ -44,14 +46,15 @@ function openRecharge() {
 }
 
 /**
- * Sends the gift after the balance and expiration checks. Presses are not blocked while a
- * request is under way; `sending` shows the spinner. `onGiven` runs only while the dialog is
- * still shown.
+ * Sends the gift after the balance and expiration checks; one press, one request: while a gift
+ * is under way, further presses send nothing. After a 200 the session takes the balance the
+ * service reports. `onGiven` runs only while the dialog is still shown.
  */
 function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: () => void) {
-  const { user } = useSession().state;
+  const { state, authContext } = useSession();
+  const { user } = state;
+  const { updateBalance } = authContext;
   const askToLogin = useLoginGuard();
-  const [sending, setSending] = useState(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -61,7 +64,7 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
     };
   }, []);
 
-  const send = useCallback(async () => {
+  const give = useCallback(async () => {
     if (!target) return;
     // Only a signed-in user has a balance to give from.
     if (!askToLogin() || !user) return;
@@ -70,10 +73,10 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
       notify(refusal, { kind: 'danger', duration: REWARD_NOTICE_MS });
       return;
     }
-    setSending(true);
     const outcome = await outcomeOf(ServiceClient.post(apiPath`gift/give`, giftBody(target, form)));
     // The outcome is told even when the dialog was closed meanwhile: it concerns the balance.
     if (outcome.kind === 'ok') {
+      updateBalance(balanceAfterGift(outcome.data, user.balance, form.total));
       notify('Gift added!', { kind: 'success', duration: REWARD_NOTICE_MS });
     } else {
       notify(failureMessage('Offer Failed!', outcome), {
@@ -81,12 +84,11 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
         duration: REWARD_NOTICE_MS,
       });
     }
-    if (!shown.current) return;
-    setSending(false);
-    if (outcome.kind === 'ok') onGiven();
-  }, [target, user, askToLogin, form, onGiven]);
+    if (shown.current && outcome.kind === 'ok') onGiven();
+  }, [target, user, askToLogin, form, onGiven, updateBalance]);
 
-  return { sending, send, balance: user ? user.balance : null };
+  const { busy, run } = useSingleFlight(give);
+  return { sending: busy, send: run, balance: user ? user.balance : null };
 }
 
 /**
@@ -138,11 +140,19 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
   }, [navigation, target, close]);
 
   const { sending, send, balance } = useGiftSender(target, form, onGiven);
+  const recipient = useRecipient(target);
 
-  if (!target) {
+  if (!target || recipient.state === 'unknown') {
     return (
       <View style={styles.missing}>
         <Text style={styles.missingText}>ERR::NO_FOR_NO_TO</Text>
+      </View>
+    );
+  }
+  if (recipient.state === 'loading') {
+    return (
+      <View style={styles.missing}>
+        <ActivityIndicator color={BRAND_COLOR} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -168,7 +178,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
       </Pressable>
 
       <Text style={styles.header} accessibilityRole="header">
-        {headerPieces(target.mode, target.toUsername).map((piece, index) => (
+        {headerPieces(target.mode, recipient.name).map((piece, index) => (
           <Text key={index} style={piece.bold ? styles.bold : undefined}>
             {piece.text}
           </Text>
@@ -253,7 +263,8 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isOffer ? 'Offer' : 'Reward'}
-        accessibilityState={{ busy: sending }}
+        accessibilityState={{ busy: sending, disabled: sending }}
+        disabled={sending}
         onPress={() => void send()}
         style={styles.main}
       >

@@ -48,8 +48,12 @@ it.each([[0], [5], [''], [null], ['x']])('gift_type %p is no kind', (type) => {
 describe('readRewardTarget', () => {
   const base = { gifted_for: 'answer', entity_id: '55', question_id: '9', toUsername: 'nadia' };
 
-  it('works without gifted_to', () => {
-    expect(readRewardTarget(base)).toEqual({ mode: 'answer', entityId: '55', questionId: '9', toUsername: 'nadia' });
+  it('works without gifted_to and never keeps the name the opener passed', () => {
+    expect(readRewardTarget(base)).toEqual({ mode: 'answer', entityId: '55', questionId: '9' });
+  });
+
+  it.each(['answer', 'blog', 'profile', 'offer'])('opens the %s mode', (mode) => {
+    expect(readRewardTarget({ ...base, gifted_for: mode })?.mode).toBe(mode);
   });
 
   it.each([
@@ -107,7 +111,7 @@ describe('checkReward', () => {
 });
 
 describe('giftBody', () => {
-  const target = { entityId: '55', questionId: '9', toUsername: 'nadia' };
+  const target = { entityId: '55', questionId: '9' };
 
   it('sends an empty message and expiration 0 for an answer, whatever was typed', () => {
     const form = { ...INITIAL_REWARD_FORM, message: 'typed', expiration: '8' };

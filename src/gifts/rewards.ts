@@ -32,17 +32,17 @@ export interface RewardTarget {
   entityId: string;
   /** The question shown once the gift is given; null when the opener gave no usable id. */
   questionId: string | null;
-  toUsername: string;
 }
 
 /**
  * Reads the dialog's route parameters. Null when the mode or the entity id is missing or not
- * one the service knows: the dialog then shows only "ERR::NO_FOR_NO_TO". `gifted_to` is not
- * needed: the service finds the recipient from the entity.
+ * one the service knows: the dialog then shows only "ERR::NO_FOR_NO_TO". Neither `gifted_to`
+ * nor `toUsername` is read: the service finds the recipient from the entity, and the dialog
+ * asks it for the name.
  */
 export function readRewardTarget(params: unknown): RewardTarget | null {
   if (!params || typeof params !== 'object') return null;
-  const { gifted_for, entity_id, question_id, toUsername } = params as Record<string, unknown>;
+  const { gifted_for, entity_id, question_id } = params as Record<string, unknown>;
   const mode = MODES.find((candidate) => candidate === gifted_for);
   const entityId = parseId(entity_id);
   if (!mode || entityId === null) return null;
@@ -50,7 +50,6 @@ export function readRewardTarget(params: unknown): RewardTarget | null {
     mode,
     entityId,
     questionId: parseId(question_id),
-    toUsername: typeof toUsername === 'string' ? toUsername : '',
   };
 }
 

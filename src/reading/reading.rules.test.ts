@@ -2,12 +2,14 @@ import { normalizeAnswer, normalizeAnswersReply } from '@/service/records/answer
 import { addedCommentId, normalizeComment } from '@/service/records/comment';
 import { giftTotal, normalizeGiftList } from '@/service/records/gift';
 import { normalizeOfferReply } from '@/service/records/offer';
+import { authorName } from '@/service/records/question';
 import { type SessionUser } from '@/service/records/sessionUser';
 import { normalizeTagList } from '@/service/records/tag';
+import { DhakaDate } from '@/test-utils/zonedDate';
 import { answerShareText } from '@/ui/AnswerMenu';
 
 import { offersMarkOriginal } from './answers/useMarkOriginal';
-import { canManage, provisionalComment, utcStamp } from './comments/commentRules';
+import { canManage, commenterName, provisionalComment } from './comments/commentRules';
 import { previewText } from './plainText';
 import { normalizeQuestionReply } from './questionReply';
 import { askerOrAdminCanSelect, decideSelect, oneSelectedFor, selectById } from './selection';
@@ -152,9 +154,8 @@ describe('mark as original is offered', () => {
 describe('comment rules', () => {
   const user = { user_id: '5', username: 'demo', full_name: 'Demo Reader', dp_62: 'd.jpg' } as SessionUser;
 
-  it('stamps the provisional comment with UTC time in the service form and a temporary id', () => {
-    const now = new Date(Date.UTC(2024, 0, 5, 14, 37, 12, 345));
-    expect(utcStamp(now)).toBe('2024-01-05 14:37:12');
+  it('stamps the provisional comment with local wall time, as the service stamps, and a temporary id', () => {
+    const now = new Date(2024, 0, 5, 14, 37, 12, 345);
     expect(provisionalComment(user, 'Hi', now)).toEqual({
       comment_id: String(now.getTime()),
       user_id: '5',
@@ -165,6 +166,20 @@ describe('comment rules', () => {
       created_at: '2024-01-05 14:37:12',
       pending: true,
     });
+  });
+
+  it('stamps a comment added after midnight in Dhaka with that day, not the UTC one before', () => {
+    const justAfterMidnight = new DhakaDate(Date.UTC(2024, 0, 4, 18, 5, 0));
+    expect(provisionalComment(user, 'Hi', justAfterMidnight).created_at).toBe('2024-01-05 00:05:00');
+  });
+
+  it.each([
+    ['Demo Reader', 'Demo Reader'],
+    ['', 'demo'],
+    ['   ', 'demo'],
+  ])('a record with the display name %p goes by %p', (full_name, shown) => {
+    expect(commenterName({ full_name, username: 'demo' })).toBe(shown);
+    expect(authorName({ full_name, username: 'demo' })).toBe(shown);
   });
 
   it('only the commenter manages a comment, and not before the service holds it', () => {
@@ -180,7 +195,10 @@ describe('comment rules', () => {
 describe('plain texts', () => {
   it.each([
     ['<p>Hello&nbsp;<b>world</b></p>\r\n', 'Helloworld'],
-    ['&lt;p&gt;Escaped &amp;amp; more&lt;/p&gt;', 'Escaped &amp; more'],
+    ['&lt;p&gt;Escaped &amp;amp; more&lt;/p&gt;', 'Escaped & more'],
+    ['<p>Tom &amp; Jerry say 5 &lt; 7 and</p><p>8 &gt; 3.</p>', 'Tom & Jerry say 5 < 7 and8 > 3.'],
+    ['&lt;p&gt;Tom &amp;amp; Jerry say 5 &amp;lt; 7 and&lt;/p&gt;', 'Tom & Jerry say 5 < 7 and'],
+    ['5 &lt; 7 without markup', '5 < 7 without markup'],
     ['<p>unclosed <script>alert(1)', 'unclosed alert(1)'],
     ['   ', ''],
   ])('related preview of %j is %j', (html, text) => {

@@ -5,9 +5,7 @@ import { memoryTokenStore } from '@/session/memoryTokenStore';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { failureMessage, outcomeOf } from './outcome';
-import { CONNECT_TEXT, http, ServiceClient, ServiceFailure, TIMEOUT_TEXT } from './ServiceClient';
-
-
+import { http, ServiceClient, ServiceFailure } from './ServiceClient';
 const mock = new MockAdapter(http);
 
 beforeEach(() => {
@@ -19,10 +17,10 @@ beforeEach(() => {
 
 describe('failure notice', () => {
   it.each([
-    ['a time-out', (m: MockAdapter) => m.onGet('x').timeout(), TIMEOUT_TEXT],
-    ['a 408', (m: MockAdapter) => m.onGet('x').reply(408), TIMEOUT_TEXT],
-    ['no connection', (m: MockAdapter) => m.onGet('x').networkError(), CONNECT_TEXT],
-    ['a 500', (m: MockAdapter) => m.onGet('x').reply(500), CONNECT_TEXT],
+    ['a time-out', (m: MockAdapter) => m.onGet('x').timeout(), 'Connection timed out. CODE::ECONNABORTED'],
+    ['a 408', (m: MockAdapter) => m.onGet('x').reply(408), 'Connection timed out. CODE::ECONNABORTED'],
+    ['no connection', (m: MockAdapter) => m.onGet('x').networkError(), 'Error connecting to the server. Slow Internet?'],
+    ['a 500', (m: MockAdapter) => m.onGet('x').reply(500), 'Error connecting to the server. Slow Internet?'],
   ])('%s shows the client text and rejects', async (_name, arrange, text) => {
     arrange(mock);
     await expect(ServiceClient.get('x')).rejects.toBeInstanceOf(ServiceFailure);
@@ -46,6 +44,17 @@ it('carries the body of a 422 in the failure', async () => {
   expect(outcome.failure.status).toBe(422);
   expect(outcome.failure.errorsText).toBe('These credentials do not match.');
   expect(failureMessage('Login Failed!', outcome)).toBe('Login Failed! ERR::S5XX');
+});
+
+it.each([
+  ['a 400', 400, { errors: 'Bad input.' }],
+  ['a 500', 500, { errors: 'Stack trace here' }],
+  ['a 422 whose errors are not a text', 422, { errors: { email: ['taken'] } }],
+  ['a 422 without a body', 422, undefined],
+])('gives no errors text for %s', async (_label, status, body) => {
+  mock.onPost('login').reply(status, body);
+  const outcome = await outcomeOf(ServiceClient.post('login', '{}'));
+  expect(outcome.kind === 'failed' && outcome.failure.errorsText).toBeNull();
 });
 
 it('reads the token anew for every request and sends none when none is stored', async () => {

@@ -39,19 +39,21 @@ const user = { ...({} as NonNullable<AuthContextValue['state']['user']>), user_i
 function session(overrides: Partial<AuthContextValue['state']>, registerNewNotif = jest.fn()): AuthContextValue {
   return {
     state: { ...initialSessionState, isLoading: false, ...overrides },
-    authContext: { signIn: jest.fn(), guestLogin: jest.fn(), signOut: jest.fn(), registerNewNotif },
+    authContext: { signIn: jest.fn(), guestLogin: jest.fn(), signOut: jest.fn(), registerNewNotif, updateBalance: jest.fn() },
   };
 }
 
-function renderWith(value: AuthContextValue) {
-  return render(
+function tree(value: AuthContextValue) {
+  return (
     <AuthContext.Provider value={value}>
       <PushWrapper>
         <Text>content</Text>
       </PushWrapper>
-    </AuthContext.Provider>,
+    </AuthContext.Provider>
   );
 }
+
+const renderWith = (value: AuthContextValue) => render(tree(value));
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -65,7 +67,7 @@ beforeEach(() => {
 });
 
 it('registers the token once when a user signs in with the permission granted', async () => {
-  renderWith(session({ user }));
+  renderWith(session({ user, token: 'tok' }));
   await flush();
   expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
   expect(mock.history.post.map((r) => [r.url, JSON.parse(r.data)])).toEqual([
@@ -75,22 +77,33 @@ it('registers the token once when a user signs in with the permission granted', 
 
 it('alerts and sends nothing when the permission is refused', async () => {
   jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status: 'undetermined' } as never);
-  renderWith(session({ user }));
+  renderWith(session({ user, token: 'tok' }));
   await flush();
   expect(Alert.alert).toHaveBeenCalledWith('Failed to get push token for push notification!');
   expect(mock.history.post).toHaveLength(0);
 });
 
+it('registers once per sign-in, not again when the restore after a reconnect sets the same user', async () => {
+  jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status: 'undetermined' } as never);
+  const view = renderWith(session({ user, token: 'tok' }));
+  await flush();
+  // Offline, online again: the restore brings a new copy of the user with the same token.
+  for (const isConnected of [false, true, false, true]) {
+    view.rerender(tree(session({ user: { ...user }, token: 'tok', isConnected })));
+    await flush();
+  }
+  expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  expect(Alert.alert).toHaveBeenCalledTimes(1);
+  view.rerender(tree(session({ user: null, token: null, isSignedOut: true })));
+  view.rerender(tree(session({ user, token: 'tok-2' })));
+  await flush();
+  expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(2);
+});
+
 it('asks nothing for a guest but still counts arriving notices, one listener pair at a time', async () => {
   const registerNewNotif = jest.fn();
   const view = renderWith(session({ isSignedOut: true, isGuest: true }, registerNewNotif));
-  view.rerender(
-    <AuthContext.Provider value={session({ isSignedOut: true, isGuest: true }, registerNewNotif)}>
-      <PushWrapper>
-        <Text>content</Text>
-      </PushWrapper>
-    </AuthContext.Provider>,
-  );
+  view.rerender(tree(session({ isSignedOut: true, isGuest: true }, registerNewNotif)));
   await flush();
   expect(Notifications.getPermissionsAsync).not.toHaveBeenCalled();
   expect(notifications.__count('received')).toBe(1);

@@ -63,19 +63,25 @@ async function openNotice(data: unknown): Promise<void> {
 /** Registers the signed-in device for push notices, counts arriving ones and opens tapped ones. */
 export function PushWrapper({ children }: { children: ReactNode }) {
   const { state, authContext } = useSession();
-  const { user, notifCount } = state;
+  const { user, token, notifCount } = state;
   const countRef = useRef(notifCount);
+  const registeredFor = useRef<string | null>(null);
 
   useEffect(() => {
     countRef.current = notifCount;
   }, [notifCount]);
 
+  // Once per sign-in and once at the start-up restore. The restore after each reconnect sets
+  // the user again with the same token: that is no new sign-in, so nothing is asked again.
   useEffect(() => {
-    if (user) {
-      registerDevice().catch(() => {
-        // A failed permission read leaves the device unregistered until the next restore.
-      });
-    }
+    if (!user || !token || registeredFor.current === token) return;
+    registeredFor.current = token;
+    registerDevice().catch(() => {
+      // A failed permission read leaves the device unregistered until the next sign-in.
+    });
+  }, [user, token]);
+
+  useEffect(() => {
     const received = Notifications.addNotificationReceivedListener(() => {
       countRef.current += 1;
       authContext.registerNewNotif(countRef.current);

@@ -88,6 +88,34 @@ describe('restoreSession', () => {
     expect(memoryTokenStore.get()).toBe('tok');
   });
 
+  it('treats a keystore that cannot be read as signed out, asks nothing, and still applies the language', async () => {
+    memoryTokenStore.set('tok');
+    memoryTokenStore.failNextRead();
+    await AsyncStorage.setItem(LOCALE_KEY, 'en');
+    const applyLanguage = jest.fn();
+    await restoreSession(dispatch, applyLanguage);
+    expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', 'SIGN_OUT']);
+    expect(applyLanguage).toHaveBeenCalledWith('en');
+    expect(mock.history.get).toHaveLength(0);
+    expect(memoryTokenStore.get()).toBe('tok');
+  });
+
+  it('shows Bengali when the language store cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const applyLanguage = jest.fn();
+    await restoreSession(dispatch, applyLanguage);
+    expect(applyLanguage).toHaveBeenCalledWith('bn');
+  });
+
+  it('signs out instead of failing when applying the language throws', async () => {
+    memoryTokenStore.set('tok');
+    mock.onGet('user').reply(200, serviceUser);
+    await restoreSession(dispatch, () => {
+      throw new Error('no such table');
+    });
+    expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', 'SIGN_OUT']);
+  });
+
   it('falls back to the username and an empty tagline', async () => {
     memoryTokenStore.set('tok');
     mock.onGet('user').reply(200, { ...serviceUser, full_name: undefined });
@@ -149,6 +177,15 @@ describe('signIn', () => {
     expect(actions).toEqual([]);
     expect(mock.history.post).toHaveLength(0);
   });
+});
+
+it.each<[string, (ops: ReturnType<typeof sessionOperations>) => void, SessionAction]>([
+  ['guestLogin', (ops) => ops.guestLogin(), { type: 'GUEST_LOGIN' }],
+  ['registerNewNotif', (ops) => ops.registerNewNotif(4), { type: 'NEW_NOTIF', notifCount: 4 }],
+  ['updateBalance', (ops) => ops.updateBalance(12.5), { type: 'BALANCE', balance: 12.5 }],
+])('%s issues its action', (_name, call, action) => {
+  call(sessionOperations(dispatch, true));
+  expect(actions).toEqual([action]);
 });
 
 describe('signOut', () => {

@@ -13,12 +13,17 @@ import type { SessionAction } from './reducer';
 import { readToken } from './token';
 
 export interface SessionOperations {
-  /** Sends the login request; the outcome shows in the session state and in notices. */
+  /**
+   * Sends the login request; the outcome shows in the session state and in notices. Completes
+   * when the sign-in has ended either way.
+   */
   signIn(credentials: string): Promise<void>;
   guestLogin(): void;
   /** Signs out at once; completes when the logout request has ended. */
   signOut(): Promise<unknown>;
   registerNewNotif(count: number): void;
+  /** The signed-in user's balance after a spend the service accepted. */
+  updateBalance(balance: number): void;
 }
 
 const RETRY = { label: 'Retry' };
@@ -62,7 +67,7 @@ export function sessionOperations(
       const request = ServiceClient.post(apiPath`login`, credentials, {
         'Content-Type': 'application/json',
       });
-      void outcomeOf(request).then(async (outcome) => {
+      await outcomeOf(request).then(async (outcome) => {
         if (outcome.kind === 'failed') {
           dispatch({ type: 'SIGNING_FAILED' });
           notify(outcome.failure.errorsText ?? 'Login Failed! ERR::S5XX', {
@@ -105,6 +110,10 @@ export function sessionOperations(
 
     registerNewNotif(count) {
       dispatch({ type: 'NEW_NOTIF', notifCount: count });
+    },
+
+    updateBalance(balance) {
+      dispatch({ type: 'BALANCE', balance });
     },
   };
 }

@@ -43,13 +43,19 @@ describe('sessionReducer changes only the fields of each action', () => {
     ],
     [
       { type: 'SIGN_OUT' },
-      { isSignedOut: true, user: null, token: null, isLoading: false, notifCount: 0, msgCount: 0, isConnected: true },
+      { isSignedOut: true, user: null, token: null, isLoading: false, notifCount: 0, msgCount: 0 },
     ],
     [{ type: 'NEW_NOTIF', notifCount: 9 }, { notifCount: 9 }],
     [{ type: 'NEW_MSG', msgCount: 5 }, { msgCount: 5 }],
     [{ type: 'CONN_STATUS', isConnected: true }, { isConnected: true }],
+    [{ type: 'BALANCE', balance: 3.5 }, { user: { ...user, balance: 3.5 } }],
   ])('%o', (action, changed) => {
     expect(sessionReducer(busy, action)).toEqual({ ...busy, ...changed });
+  });
+
+  it('gives no balance to a session without a user', () => {
+    const guest = { ...busy, user: null };
+    expect(sessionReducer(guest, { type: 'BALANCE', balance: 3 })).toBe(guest);
   });
 
   it('treats SIGN_UP like SIGN_IN and SESSION_EXPIRED like SIGN_OUT', () => {

@@ -40,7 +40,8 @@ export type SessionAction =
   | { type: 'SESSION_EXPIRED' }
   | { type: 'NEW_NOTIF'; notifCount: number }
   | { type: 'NEW_MSG'; msgCount: number }
-  | { type: 'CONN_STATUS'; isConnected: boolean };
+  | { type: 'CONN_STATUS'; isConnected: boolean }
+  | { type: 'BALANCE'; balance: number };
 
 const signedOut = {
   isSignedOut: true,
@@ -49,10 +50,12 @@ const signedOut = {
   isLoading: false,
   notifCount: 0,
   msgCount: 0,
-  isConnected: true,
 } as const;
 
-/** Every action changes only its own fields and keeps all others. */
+/**
+ * Every action changes only its own fields and keeps all others. `isConnected` changes only
+ * through a network report: a sign-out while offline keeps the offline screen.
+ */
 export function sessionReducer(state: SessionState, action: SessionAction): SessionState {
   switch (action.type) {
     case 'LOAD_STARTED':
@@ -96,5 +99,7 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
       return { ...state, msgCount: action.msgCount };
     case 'CONN_STATUS':
       return { ...state, isConnected: action.isConnected };
+    case 'BALANCE':
+      return state.user ? { ...state, user: { ...state.user, balance: action.balance } } : state;
   }
 }

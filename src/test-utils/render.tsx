@@ -42,6 +42,7 @@ export function makeOperations(overrides: Partial<SessionOperations> = {}): Sess
     guestLogin: () => undefined,
     signOut: async () => undefined,
     registerNewNotif: () => undefined,
+    updateBalance: () => undefined,
     ...overrides,
   };
 }

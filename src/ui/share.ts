@@ -1,6 +1,6 @@
-import { Share } from 'react-native';
-
 import { SITE_ORIGIN } from '@/core/config';
+
+import { presentShare } from './shareSheet';
 
 export const SHARE_TITLE = 'Share this question';
 
@@ -17,7 +17,7 @@ export function questionShareText(text: string, link: string): string {
 /** Opens the share sheet; its refusal (no sheet, dismissed with an error) is only logged. */
 export async function openShareSheet(title: string, message: string, link: string): Promise<void> {
   try {
-    await Share.share({ title, message, url: link }, { dialogTitle: title, subject: title });
+    await presentShare({ title, message, link });
   } catch (error) {
     console.warn(error instanceof Error ? error.message : 'Share failed');
   }

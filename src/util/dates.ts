@@ -8,6 +8,11 @@ export const DEFAULT_DATE_PATTERN = 'HH:mm a, MMM dd, yyyy';
 
 const INVALID_DATE = 'Invalid Date';
 
+/** A moment as the service writes it: the device's wall-clock time, "YYYY-MM-DD HH:MM:SS". */
+export function serviceStamp(date: Date = new Date()): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss');
+}
+
 function localDate(parts: number[]): Date {
   const [year, month, day = 0, hour = 0, minute = 0, second = 0] = parts;
   const date = new Date(year, month - 1, day, hour, minute, second);

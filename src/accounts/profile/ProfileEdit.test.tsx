@@ -93,28 +93,45 @@ describe('ProfileEdit', () => {
   });
 
   it.each([
-    ['a failed request', (m: MockAdapter) => m.onGet('user/edit').reply(500)],
-    ['an empty list', (m: MockAdapter) => m.onGet('user/edit').reply(200, [])],
-    ['an object instead of a list', (m: MockAdapter) => m.onGet('user/edit').reply(200, STORED)],
-  ])('after %s shows "Failed to load data!" and still lets the user fill and save', async (_name, serve) => {
+    ['a failed request', (m: MockAdapter) => m.onGet('user/edit').replyOnce(500)],
+    ['an empty list', (m: MockAdapter) => m.onGet('user/edit').replyOnce(200, [])],
+    ['an object instead of a list', (m: MockAdapter) => m.onGet('user/edit').replyOnce(200, STORED)],
+    ['another success status', (m: MockAdapter) => m.onGet('user/edit').replyOnce(204)],
+  ])('after %s offers no Save, only Refresh, which loads the stored profile', async (_name, serve) => {
     serve(mock);
+    mock.onGet('user/edit').reply(200, [STORED]);
     upload.mockResolvedValue({ status: 200, text: '{}' });
     const { user } = show();
-    const name = await screen.findByLabelText('Full Name');
+    await user.press(await screen.findByRole('button', { name: 'Refresh' }));
     expect(currentNotice()).toMatchObject({ text: 'Failed to load data! ERR::C2XX', kind: 'danger', duration: 2000 });
-    expect(name.props.value).toBe('');
-    await user.type(name, 'New Name');
+    expect((await screen.findByLabelText('Full Name')).props.value).toBe('Demo Reader');
     await user.press(screen.getByRole('button', { name: 'Save' }));
     await flush();
-    expect(sentFields()[0]).toEqual(['full_name', 'New Name']);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(sentFields()).toContainEqual(['tagline', 'Hello']);
   });
 
-  it('leaves the fields empty without a notice on another success status', async () => {
-    mock.onGet('user/edit').reply(204);
+  it('shows no form before the stored profile has loaded', async () => {
+    mock.onGet('user/edit').reply(() => new Promise(() => undefined));
     show();
-    expect((await screen.findByLabelText('Full Name')).props.value).toBe('');
-    // Only the client's own notices could be up; the screen adds none.
-    expect(currentNotice()?.text ?? '').not.toMatch(/Failed to load data/);
+    await flush();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  it('sends one save for a double press', async () => {
+    mock.onGet('user/edit').reply(200, [STORED]);
+    let finish: (reply: { status: number; text: string }) => void = () => undefined;
+    upload.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    show();
+    const save = await screen.findByRole('button', { name: 'Save' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await flush();
+    expect(upload).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ status: 201, text: '' }));
   });
 
   it('takes no character of the signature beyond 200', async () => {

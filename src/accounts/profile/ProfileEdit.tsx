@@ -14,6 +14,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { BRAND_COLOR } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
 import type { ProfileScreenProps } from '@/core/navigation/routes';
+import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import { displayName } from '@/service/records/profile';
 import {
   GENDER_OPTIONS,
@@ -38,11 +39,8 @@ function EditForm({ navigation }: Props) {
     navigation.goBack();
     navigation.navigate('ProfilePage', { user_id: user?.user_id }, { pop: true });
   }, [navigation, user?.user_id]);
-  const { form, setField, pictureUri, loading, uploading, choosePicture, save } = useProfileEdit(
-    user,
-    token,
-    onSaved,
-  );
+  const { form, setField, pictureUri, status, reload, saving, uploading, choosePicture, save } =
+    useProfileEdit(user, token, onSaved);
 
   return (
     <View style={styles.screen}>
@@ -51,7 +49,9 @@ function EditForm({ navigation }: Props) {
         subtitle="Edit Profile"
         right={<HeaderTextButton label="Cancel" onPress={() => navigation.goBack()} />}
       />
-      {loading ? (
+      {status === 'failed' ? (
+        <LoadFailedPanel onReload={reload} />
+      ) : status === 'loading' || saving ? (
         <View style={styles.busy}>
           <ActivityIndicator size="large" color={BRAND_COLOR} accessibilityLabel="Loading" />
           {uploading && <Text style={styles.uploading}>Uploading...</Text>}

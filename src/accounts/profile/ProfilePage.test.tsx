@@ -301,9 +301,12 @@ describe('the timeline', () => {
   });
 
   it('shows the list skeleton while the first page loads, and nothing fails on a malformed page', async () => {
-    mock.onGet('user_timeline/7?page=0').reply(200, { timeline: 'none' });
+    let answer: (reply: [number, unknown]) => void = () => undefined;
+    mock.onGet('user_timeline/7?page=0').reply(() => new Promise((resolve) => (answer = resolve)));
     show({ params: { user_id: '7' } });
     await screen.findByText('@rahim');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => answer([200, { timeline: 'none' }]));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
   });

@@ -15,6 +15,7 @@ import { ServiceClient } from '@/service/ServiceClient';
 import { uploadForm } from '@/service/upload';
 import { avatarUri } from '@/ui/avatar';
 import { notify } from '@/ui/notify';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 export const PERMISSION_TEXT = 'Sorry, we need this permissions to make this work!';
 export const PICK_CANCELLED_TEXT = 'Cancelled image upload!';
@@ -74,16 +75,21 @@ export async function saveProfile(
 
 export type EditField = keyof EditableProfile;
 
+/** Where the form stands: nothing can be saved until the stored profile has loaded. */
+export type ProfileLoad = 'loading' | 'failed' | 'ready';
+
 /**
- * The profile form: loads `user/edit` once, holds what the user types and picks, and saves
- * it as one multipart form. A refused or failed save keeps the form as it was.
+ * The profile form: loads `user/edit`, holds what the user types and picks, and saves it as
+ * one multipart form. Save does nothing until the stored profile has loaded, so a failed or
+ * unreadable load never sends blanks over it; the screen shows the load-failed panel instead.
+ * A refused or failed save keeps the form as it was. One press, one save.
  */
 export function useProfileEdit(user: SessionUser | null, token: string | null, onSaved: () => void) {
   const [form, setForm] = useState<EditableProfile>(EMPTY_PROFILE_FORM);
+  const [status, setStatus] = useState<ProfileLoad>('loading');
+  const [attempt, setAttempt] = useState(0);
   const [pictureUri, setPictureUri] = useState(() => avatarUri([user?.dp_300, user?.dp_62]));
   const [newPicture, setNewPicture] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const open = useRef(true);
 
   useEffect(() => {
@@ -92,23 +98,24 @@ export function useProfileEdit(user: SessionUser | null, token: string | null, o
     void (async () => {
       const outcome = await outcomeOf(ServiceClient.get('user/edit'));
       if (!active) return;
-      if (outcome.kind === 'ok') {
-        const loaded = normalizeEditableProfile(outcome.data);
-        if (loaded) setForm(loaded);
-        else {
-          setForm(EMPTY_PROFILE_FORM);
-          notify('Failed to load data! ERR::C2XX', { kind: 'danger', duration: ACTION_MS });
-        }
-      } else if (outcome.kind === 'failed') {
-        setForm(EMPTY_PROFILE_FORM);
+      const loaded = outcome.kind === 'ok' ? normalizeEditableProfile(outcome.data) : null;
+      if (loaded) {
+        setForm(loaded);
+        setStatus('ready');
+      } else {
         notify('Failed to load data! ERR::C2XX', { kind: 'danger', duration: ACTION_MS });
+        setStatus('failed');
       }
-      setLoading(false);
     })();
     return () => {
       active = false;
       open.current = false;
     };
+  }, [attempt]);
+
+  const reload = useCallback(() => {
+    setStatus('loading');
+    setAttempt((count) => count + 1);
   }, []);
 
   const setField = useCallback((field: EditField, value: string) => {
@@ -122,22 +129,22 @@ export function useProfileEdit(user: SessionUser | null, token: string | null, o
     setNewPicture(picked.base64);
   }, []);
 
-  const save = useCallback(async () => {
-    setLoading(true);
-    setSaving(true);
-    const result = await saveProfile(form, newPicture, token);
-    if (!open.current) return;
-    setSaving(false);
-    setLoading(false);
-    if (result === 'saved') onSaved();
-  }, [form, newPicture, token, onSaved]);
+  const { busy: saving, run: save } = useSingleFlight(
+    useCallback(async () => {
+      if (status !== 'ready') return;
+      const result = await saveProfile(form, newPicture, token);
+      if (open.current && result === 'saved') onSaved();
+    }, [status, form, newPicture, token, onSaved]),
+  );
 
   return {
     form,
     setField,
     pictureUri,
     hasNewPicture: newPicture !== null,
-    loading,
+    status,
+    reload,
+    saving,
     /** A picture is on its way: the spinner says "Uploading...". */
     uploading: saving && newPicture !== null,
     choosePicture,

@@ -106,9 +106,21 @@ it('binds once, to the editor of its first showing', () => {
 
 it('stops listening when removed', () => {
   const { editor, report } = fakeEditor();
-  const view = render(<EditorToolbar getEditor={() => editor} />);
+  const heard: string[][] = [];
+  // Every listener the toolbar registers, wrapped so that the test hears what it would hear.
+  const watched: EditorHandle = {
+    ...editor,
+    registerToolbar: (listener) =>
+      editor.registerToolbar((types) => {
+        heard.push(types);
+        listener(types);
+      }),
+  };
+  const view = render(<EditorToolbar getEditor={() => watched} />);
+  report(['bold']);
   view.unmount();
-  expect(() => report(['bold'])).not.toThrow();
+  report(['italic']);
+  expect(heard).toEqual([['bold']]);
 });
 
 class Boundary extends Component<{ children: ReactNode }, { message: string | null }> {

@@ -145,37 +145,37 @@ describe('follow', () => {
 });
 
 describe('bookmark', () => {
-  it.each<['card' | 'screen', Reply, boolean, string]>([
-    ['card', 200, true, 'Bookmarked!'],
-    ['card', 204, false, 'Bookmark failed! ERR::C2XX'],
-    ['card', 500, false, 'Bookmark failed! ERR::S5XX'],
-    ['card', 'timeout', false, 'Bookmark failed! ERR::S5XX'],
-    ['screen', 200, true, 'Bookmarked!'],
-    ['screen', 204, false, 'Request failed! ERR::C2XX'],
-    ['screen', 500, false, 'Request failed! ERR::S5XX'],
-    ['screen', 'timeout', false, 'Request failed! ERR::S5XX'],
-  ])('%s bookmark, reply %s: ends %s with "%s"', async (variant, reply, end, notice) => {
+  // The card claims nothing before the service kept the bookmark; the screen tells at once.
+  it.each<['card' | 'screen', Reply, boolean, string | undefined, string]>([
+    ['card', 200, true, undefined, 'Bookmarked!'],
+    ['card', 204, false, undefined, 'Bookmark failed! ERR::C2XX'],
+    ['card', 500, false, undefined, 'Bookmark failed! ERR::S5XX'],
+    ['card', 'timeout', false, undefined, 'Bookmark failed! ERR::S5XX'],
+    ['screen', 200, true, 'Bookmarked!', 'Bookmarked!'],
+    ['screen', 204, false, 'Bookmarked!', 'Request failed! ERR::C2XX'],
+    ['screen', 500, false, 'Bookmarked!', 'Request failed! ERR::S5XX'],
+    ['screen', 'timeout', false, 'Bookmarked!', 'Request failed! ERR::S5XX'],
+  ])('%s bookmark, reply %s: ends %s, with %p at once and "%s" at the end', async (variant, reply, end, early, notice) => {
     const release = deferReply('onPost', 'q/7/bookmark', reply);
     const { result } = renderHook(() =>
       useBookmark({ questionId: '7', bookmarked: 0, variant, askToLogin: signedIn }),
     );
     await act(async () => result.current.toggleBookmark());
     expect(result.current.bookmarked).toBe(true);
-    // Nothing claims the bookmark before the service kept it.
-    expect(noticeText()).toBeUndefined();
+    expect(noticeText()).toBe(early);
     await release();
     expect(result.current.bookmarked).toBe(end);
     expect(noticeText()).toBe(notice);
   });
 
-  it('removing a bookmark says "Removed from bookmark." after the reply', async () => {
+  it.each(['card', 'screen'] as const)('removing a %s bookmark says "Removed from bookmark."', async (variant) => {
     mock.onPost('q/7/bookmark').replyOnce(200, {});
     const { result } = renderHook(() =>
-      useBookmark({ questionId: '7', bookmarked: 1, variant: 'card', askToLogin: signedIn }),
+      useBookmark({ questionId: '7', bookmarked: 1, variant, askToLogin: signedIn }),
     );
     await act(async () => result.current.toggleBookmark());
     expect(result.current.bookmarked).toBe(false);
-    expect(currentNotice()).toMatchObject({ text: 'Removed from bookmark.', kind: 'success' });
+    expect(currentNotice()).toMatchObject({ text: 'Removed from bookmark.', kind: 'success', duration: 2000 });
   });
 });
 

@@ -13,18 +13,21 @@ const FAILURE_PREFIX: Record<BookmarkVariant, string> = {
   screen: 'Request failed!',
 };
 
+const bookmarkNotice = (bookmarked: boolean) => ({
+  text: bookmarked ? 'Bookmarked!' : 'Removed from bookmark.',
+  kind: 'success' as const,
+});
+
 /**
- * The bookmark toggle. Both variants confirm only after a 200 and put the flag back on a
- * refusal or a failure, so the menu never shows a bookmark the service did not keep.
+ * The bookmark toggle. Both variants put the flag back on a refusal or a failure, so the menu
+ * never shows a bookmark the service did not keep. The screen variant tells the change at
+ * once, before the reply; the card variant only after a 200.
  */
 export function bookmarkToggle(questionId: string, variant: BookmarkVariant): OptimisticToggle<boolean> {
   return {
     next: (old) => !old,
     send: () => ServiceClient.post(apiPath`q/${questionId}/bookmark`),
-    successNotice: (bookmarked) => ({
-      text: bookmarked ? 'Bookmarked!' : 'Removed from bookmark.',
-      kind: 'success',
-    }),
+    ...(variant === 'screen' ? { pendingNotice: bookmarkNotice } : { successNotice: bookmarkNotice }),
     failurePrefix: FAILURE_PREFIX[variant],
   };
 }

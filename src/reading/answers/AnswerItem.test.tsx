@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import { memo, Profiler, type ProfilerOnRenderCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Share, Text } from 'react-native';
 
 import { setLanguage } from '@/i18n/translate';
@@ -9,9 +9,11 @@ import { type SessionUser } from '@/service/records/sessionUser';
 import { http } from '@/service/ServiceClient';
 import { renderScreen } from '@/test-utils/render';
 import { currentNotice, dismissNotice } from '@/ui/notify';
+import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { useAnswerList } from '../useAnswerList';
-import { type AnswerItemProps, AnswerItemView } from './AnswerItem';
+import { AnswerItem } from './AnswerItem';
+import { useAnswerDelete } from './useAnswerDelete';
 
 const mock = new MockAdapter(http);
 const ASKER = { user_id: '5', username: 'demo', full_name: 'Demo Reader', dp_62: '' } as SessionUser;
@@ -40,21 +42,20 @@ function makeAnswer(id: number, overrides: Record<string, unknown> = {}): Answer
   })!;
 }
 
-const renders: Record<string, number> = {};
-const count: ProfilerOnRenderCallback = (id) => {
-  renders[id] = (renders[id] ?? 0) + 1;
-};
-
 /**
- * The item with a Profiler inside its memo boundary (a Profiler outside it reports every render
- * of the parent, even when the item bailed out). Same default comparison as `AnswerItem`.
+ * Draws of each item, counted through its comments strip: every draw of an item draws its
+ * strip, and the strip is told the item's comment count, which the fixtures make its id.
  */
-const ProfiledItem = memo(function ProfiledItem(props: AnswerItemProps) {
-  return (
-    <Profiler id={props.answer.answer_id} onRender={count}>
-      <AnswerItemView {...props} />
-    </Profiler>
-  );
+const renders: Record<string, number> = {};
+jest.mock('../CommentsToggle', () => {
+  const actual = jest.requireActual('../CommentsToggle');
+  return {
+    CommentsToggle: (props: { count?: number }) => {
+      const id = String(props.count);
+      renders[id] = (renders[id] ?? 0) + 1;
+      return actual.CommentsToggle(props);
+    },
+  };
 });
 
 interface HarnessParams {
@@ -64,19 +65,25 @@ interface HarnessParams {
   currentUserId?: string;
 }
 
-/** The answer list as a screen holds it, with a control that redraws the screen for no reason of the items. */
+const deleteAnswer = async () => undefined;
+
+/**
+ * The answer list as the question screens hold it (the same hooks, the same props), with a
+ * control that redraws the screen for no reason of the items.
+ */
 function Harness({ route }: { route: { params: HarnessParams } }) {
   const { answers, canSelect, offered, currentUserId } = route.params;
   const list = useAnswerList(answers);
   const [unrelated, setUnrelated] = useState(0);
-  const askToLogin = useState(() => () => true)[0];
+  const askToLogin = useLoginGuard({ keepStack: true });
+  const deletion = useAnswerDelete(deleteAnswer);
   return (
     <>
       <Pressable accessibilityRole="button" onPress={() => setUnrelated((n) => n + 1)}>
         <Text>{`Unrelated ${unrelated}`}</Text>
       </Pressable>
       {list.answers.map((answer) => (
-        <ProfiledItem
+        <AnswerItem
           key={answer.answer_id}
           answer={answer}
           currentUserId={currentUserId}
@@ -85,8 +92,10 @@ function Harness({ route }: { route: { params: HarnessParams } }) {
           offered={offered}
           oneSelected={list.oneSelected}
           selectById={list.select}
+          onDelete={deletion.ask}
         />
       ))}
+      {deletion.dialog}
     </>
   );
 }
@@ -228,7 +237,8 @@ describe('answer item', () => {
 
   it('items do not redraw when the screen redraws for unrelated reasons; only a voted item redraws', async () => {
     mock.onPost('a/2/vote').reply(200);
-    const { user } = renderList({ answers: [makeAnswer(1), makeAnswer(2), makeAnswer(3)] });
+    const answers = [1, 2, 3].map((id) => makeAnswer(id, { com_count: id }));
+    const { user } = renderList({ answers });
     // Let the first layout passes of the menus and bodies settle.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     const before = { ...renders };

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 
 import { type SessionUser } from '@/service/records/sessionUser';
@@ -53,7 +53,9 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
     expect(await screen.findByText('Mine')).toBeTruthy();
     expect(screen.getByText('Jan 05')).toBeTruthy();
     expect(screen.getByText('Dec 24')).toBeTruthy();
-    // The other commenter has no full name: the user name shows.
+    // The display name shows; the other commenter has none: the user name shows.
+    expect(screen.getByText('Demo Reader')).toBeTruthy();
+    expect(screen.queryByText('demo')).toBeNull();
     expect(screen.getByText('nadia')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Edit comment' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Delete comment' })).toHaveLength(1);
@@ -81,6 +83,24 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
     // The new comment is the user's own, accepted: it can be managed.
     expect(screen.getAllByRole('button', { name: 'Edit comment' })).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Add Comment' })).toBeTruthy();
+  });
+
+  it('sends one comment for a double press', async () => {
+    mock.onGet(path.list).reply(200, []);
+    const add = deferred();
+    mock.onPost(path.add).reply(add.reply);
+    const { user } = renderBlock(target);
+    await waitFor(() => expect(screen.queryByLabelText('Loading comments')).toBeNull());
+    await user.type(screen.getByLabelText('Write a comment'), 'Once');
+    const button = screen.getByRole('button', { name: 'Add Comment' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByRole('button', { name: 'Adding...' });
+    expect(mock.history.post).toHaveLength(1);
+    await act(async () => add.release([200, { comment_id: 99 }]));
+    expect(mock.history.post).toHaveLength(1);
   });
 
   it.each([

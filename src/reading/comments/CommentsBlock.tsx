@@ -33,10 +33,10 @@ export function CommentsBlock({ target, parentId, askToLogin }: Props) {
       />
       <View style={styles.addRow}>
         <Pressable
-          onPress={add}
+          onPress={() => void add()}
           disabled={adding}
           accessibilityRole="button"
-          accessibilityState={{ disabled: adding }}
+          accessibilityState={{ disabled: adding, busy: adding }}
           style={[styles.addButton, { backgroundColor: input === '' ? '#9ec9f5' : '#1e88e5' }]}
         >
           <Text style={styles.addLabel}>{adding ? 'Adding...' : 'Add Comment'}</Text>

@@ -2,6 +2,7 @@ import { apiPath } from '@/service/paths';
 import { sameId } from '@/service/records/coerce';
 import { type CommentRecord } from '@/service/records/comment';
 import { type SessionUser } from '@/service/records/sessionUser';
+import { serviceStamp } from '@/util/dates';
 
 /** Whose comments a block holds. */
 export type CommentTarget = 'question' | 'answer';
@@ -30,11 +31,6 @@ export function showsBeforeReply(target: CommentTarget): boolean {
   return target === 'question';
 }
 
-/** The current UTC time as a service timestamp: ISO 8601 with a space for "T", no fraction, no "Z". */
-export function utcStamp(now: Date = new Date()): string {
-  return now.toISOString().replace('T', ' ').replace(/\.\d+Z$/, '').replace(/Z$/, '');
-}
-
 /** The comment shown while the add request runs; its id is a temporary one (the time in ms). */
 export function provisionalComment(user: SessionUser, body: string, now: Date = new Date()): CommentItem {
   return {
@@ -44,7 +40,8 @@ export function provisionalComment(user: SessionUser, body: string, now: Date = 
     full_name: user.full_name,
     dp_62: user.dp_62,
     comment_body: body,
-    created_at: utcStamp(now),
+    // In the service's form, so that it reads like every other comment's time.
+    created_at: serviceStamp(now),
     pending: true,
   };
 }

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { addedCommentId, normalizeCommentList } from '@/service/records/comment';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
 import { notify } from '@/ui/notify';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import {
   type CommentItem,
@@ -28,9 +29,6 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
   const [input, setInput] = useState('');
   // The block whose list was last handled; loading while that is not this one.
   const [handledFor, setHandledFor] = useState<string | null>(null);
-  const [adding, setAdding] = useState(false);
-  // Read inside the press handler only; blocks a second add before the first re-render.
-  const addingRef = useRef(false);
   const paths = commentPaths[target];
 
   useEffect(() => {
@@ -46,15 +44,13 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
     };
   }, [paths, target, parentId]);
 
-  const add = useCallback(async () => {
+  const sendComment = useCallback(async () => {
     if (!askToLogin() || !user) return;
-    if (input === '' || addingRef.current) return;
+    if (input === '') return;
     const body = input;
     const provisional = provisionalComment(user, body);
     const early = showsBeforeReply(target);
     if (early) setComments((list) => [provisional, ...list]);
-    addingRef.current = true;
-    setAdding(true);
     const outcome = await outcomeOf(ServiceClient.post(paths.add(parentId), { comment_body: body }));
     const newId = outcome.kind === 'ok' ? addedCommentId(outcome.data) : null;
     const without = (list: CommentItem[]) => list.filter((item) => item !== provisional);
@@ -68,9 +64,8 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
       const suffix = outcome.kind === 'refused' ? 'ERR::C2XX' : 'ERR::S5XX';
       notify(`Comment failed! ${suffix}`, { kind: 'danger', duration: NOTICE_MS });
     }
-    addingRef.current = false;
-    setAdding(false);
   }, [askToLogin, user, input, target, paths, parentId]);
+  const { busy: adding, run: add } = useSingleFlight(sendComment);
 
   /** Sends an edit; true when the service took it. */
   const edit = useCallback(
