@@ -44,6 +44,8 @@ it('signs in, restores the session from the stored token, and signs out for good
   expect(signIn).toMatchObject({ user: { username: 'demo', full_name: 'Demo Reader' } });
   const token = memoryTokenStore.get();
   expect(token).toBeTruthy();
+  // The unread count read after signing in lands on its own time; let it before watching the restore.
+  await settle();
 
   actions = [];
   await restoreSession(dispatch, jest.fn());
