@@ -72,11 +72,8 @@ export async function startClient(options: StandinOptions = {}): Promise<Client>
 export const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-/** Base64 of `bytes` bytes that start like a JPEG. */
-export function jpegOfSize(bytes: number): string {
-  const buffer = Buffer.alloc(bytes, 0x41);
-  buffer[0] = 0xff;
-  buffer[1] = 0xd8;
-  buffer[2] = 0xff;
-  return buffer.toString('base64');
+/** Base64 of a real 1x1 PNG followed by zero bytes, `bytes` long in all: it still decodes. */
+export function pngOfSize(bytes: number): string {
+  const png = Buffer.from(PNG_1X1, 'base64');
+  return Buffer.concat([png, Buffer.alloc(bytes - png.length)]).toString('base64');
 }

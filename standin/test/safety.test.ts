@@ -93,6 +93,6 @@ describe('one origin', () => {
   });
 
   it('refuses to listen on every address', async () => {
-    await expect(startClient({ host: '0.0.0.0' })).rejects.toThrow(/one address/);
+    await expect(startClient({ host: '0.0.0.0' })).rejects.toThrow(/not a loopback address/);
   });
 });

@@ -1,4 +1,6 @@
-import { type Client, DEMO, jpegOfSize, PNG_1X1, startClient } from './helpers';
+import sharp from 'sharp';
+
+import { type Client, DEMO, pngOfSize, PNG_1X1, startClient } from './helpers';
 import { MAX_PICTURE_BYTES } from '../src/pictures';
 
 describe('uploads', () => {
@@ -17,7 +19,7 @@ describe('uploads', () => {
     expect(reply.text).toMatch(new RegExp(`^${c.standin.url}media/uploads/[0-9a-f]{24}\\.png$`));
     const picture = await fetch(reply.text);
     expect(picture.status).toBe(200);
-    expect(Buffer.from(await picture.arrayBuffer()).equals(Buffer.from(PNG_1X1, 'base64'))).toBe(true);
+    expect(await sharp(Buffer.from(await picture.arrayBuffer())).metadata()).toMatchObject({ format: 'png', width: 1, height: 1 });
   });
 
   it.each([
@@ -25,7 +27,7 @@ describe('uploads', () => {
     ['one byte over 2 MiB', MAX_PICTURE_BYTES + 1, 413],
     ['far over 2 MiB', 5 * MAX_PICTURE_BYTES, 413],
   ])('answers a picture of %s with %d', async (_case, bytes, status) => {
-    expect((await c.form('forum/image', { image: jpegOfSize(bytes) }, demo)).status).toBe(status);
+    expect((await c.form('forum/image', { image: pngOfSize(bytes) }, demo)).status).toBe(status);
   });
 
   it.each([
@@ -44,7 +46,7 @@ describe('uploads', () => {
     expect(question).toMatchObject({ not_for_ans: 1, anonymous: 0, title: 'My blog post' });
     expect((await fetch(`${c.standin.url}${question.feature_image}`)).status).toBe(200);
     expect((await c.post(`q/${reply.json.question_id}/answer`, { answer: '<p>An answer</p>', anonymous: 0 }, demo)).status).toBe(422);
-    const tooBig = await c.form('save_question', { title: 'Big blog', description: body, anonymous: '0', not_for_ans: '1', feature_image: jpegOfSize(MAX_PICTURE_BYTES + 10) }, demo);
+    const tooBig = await c.form('save_question', { title: 'Big blog', description: body, anonymous: '0', not_for_ans: '1', feature_image: pngOfSize(MAX_PICTURE_BYTES + 10) }, demo);
     expect(tooBig.status).toBe(413);
   });
 

@@ -16,7 +16,7 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { cleared: true };
   });
   app.post('/__test/reset', async () => {
-    reseed(ctx.db);
+    await reseed(ctx.db);
     ctx.resetCodes.clear();
     return { reset: true };
   });
