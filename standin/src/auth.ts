@@ -74,7 +74,8 @@ export interface TokenPolicy {
 
 export const DEFAULT_TOKEN_POLICY: TokenPolicy = { idleMs: 30 * 24 * 3600_000, perUser: 10 };
 
-// A token's last use is written at most this often, so reading does not turn every request into a write.
+// A token's last use is written at most this often (or a tenth of the idle time, when that is
+// shorter), so reading does not turn every request into a write.
 const TOUCH_EVERY_MS = 60_000;
 
 /** A new bearer token; only its hash is kept. */
@@ -115,7 +116,7 @@ export function userForToken(db: Database.Database, token: string | null, policy
     db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
     return null;
   }
-  if (now - row.token_used_at > TOUCH_EVERY_MS) db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  if (now - row.token_used_at > Math.min(TOUCH_EVERY_MS, policy.idleMs / 10)) db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
   const { token_used_at: _used, ...user } = row;
   return user;
 }

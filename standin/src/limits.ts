@@ -34,7 +34,7 @@ export const DEFAULT_LIMITS: RateLimits = {
 };
 
 /** "max/seconds" (e.g. "10/900") from the environment, per limit: STANDIN_LIMIT_LOGIN_FAILURES_PER_ACCOUNT. */
-export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<RateLimits> {
+export function limitsFromEnv(env: Record<string, string | undefined>): Partial<RateLimits> {
   const limits: Partial<RateLimits> = {};
   for (const name of Object.keys(DEFAULT_LIMITS) as (keyof RateLimits)[]) {
     const variable = `STANDIN_LIMIT_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
@@ -83,28 +83,26 @@ export function makeCounter(app: FastifyInstance, name: string, limit: Limit, ke
 }
 
 /**
- * Takes a slot from each counter in turn; the first that is full answers 429 with Retry-After, and
- * the slots already taken for this request are given back (a refused request is not a failure).
+ * Takes a slot from each counter in turn. When one is full, the slots already taken for this
+ * request are given back (a refused request is not a failure), the reply is a 429 with Retry-After, and the
+ * answer is true. (A boolean, not the reply: a reply is thenable, and awaiting it waits for the
+ * response to finish.)
  */
-export async function takeAll(
-  counters: Counter[],
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<FastifyReply | null> {
+export async function refuseWhenFull(counters: Counter[], request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const taken: Counter[] = [];
   for (const c of counters) {
     const { exceeded, retryAfterSeconds } = await c.take(request);
     if (exceeded) {
-      await c.giveBack(request);
       for (const t of taken) await t.giveBack(request);
-      return reply
+      void reply
         .code(429)
         .header('Retry-After', String(retryAfterSeconds))
         .send({ message: `Too many attempts. Please try again in ${retryAfterSeconds} seconds.` });
+      return true;
     }
     taken.push(c);
   }
-  return null;
+  return false;
 }
 
 export async function giveBackAll(counters: Counter[], request: FastifyRequest): Promise<void> {

@@ -9,6 +9,7 @@ export interface Reply {
   text: string;
   json: any;  
   type: string;
+  headers: Headers;
 }
 
 export interface Client {
@@ -29,7 +30,7 @@ async function toReply(response: Response): Promise<Reply> {
   } catch {
     // Not JSON; tests read `text`.
   }
-  return { status: response.status, text, json, type: response.headers.get('content-type') ?? '' };
+  return { status: response.status, text, json, type: response.headers.get('content-type') ?? '', headers: response.headers };
 }
 
 /** A fresh stand-in on a free port, with a client that speaks to its API (paths relative to api/). */

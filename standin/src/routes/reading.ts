@@ -2,8 +2,8 @@ import { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { isAdmin, requireUser, type UserRow } from '../auth';
 import { type Ctx } from '../context';
-import { answersOf, commentRecords, didAnswer, displayName, notify, questionBase, questionById, tagsOf } from '../records';
 import { latestOffer, payOffer, takeBackPayouts } from '../payouts';
+import { answersOf, commentRecords, didAnswer, displayName, notify, questionBase, questionById, tagsOf } from '../records';
 import { escapeText, forbidden, GIFT_PRICES, idParam, invalid, maybeText, notFound, stamp, textField } from '../util';
 
 type IdRequest = { params: { id: string }; user: UserRow | null };

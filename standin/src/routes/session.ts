@@ -14,7 +14,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { type Ctx } from '../context';
-import { byAddress, giveBackAll, makeCounter, takeAll } from '../limits';
+import { byAddress, giveBackAll, makeCounter, refuseWhenFull } from '../limits';
 import { foldUsername, mixesScripts } from '../names';
 import { userRecord } from '../records';
 import { EMAIL_PATTERN, invalid, stamp, textField } from '../util';
@@ -47,8 +47,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = textField(request.body, 'email');
     const password = textField(request.body, 'password');
     if (!email || !password) return invalid(reply, 'The email and password fields are required.');
-    const refused = await takeAll(loginFailures, request, reply);
-    if (refused) return refused;
+    if (await refuseWhenFull(loginFailures, request, reply)) return reply;
     const user = userByEmail.get(email.trim()) as UserRow | undefined;
     if (!user) {
       await decoyCheck(password);
@@ -74,8 +73,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/register', async (request, reply) => {
-    const refused = await takeAll(registrations, request, reply);
-    if (refused) return refused;
+    if (await refuseWhenFull(registrations, request, reply)) return reply;
     const body = request.body;
     const username = textField(body, 'username') ?? '';
     const email = textField(body, 'email') ?? '';
@@ -129,8 +127,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/request/reset', async (request, reply) => {
     const email = textField(request.body, 'email') ?? '';
     if (!EMAIL_PATTERN.test(email)) return invalid(reply, 'The email must be a valid email address.');
-    const refused = await takeAll(resetRequests, request, reply);
-    if (refused) return refused;
+    if (await refuseWhenFull(resetRequests, request, reply)) return reply;
     const user = userByEmail.get(email) as UserRow | undefined;
     if (!user) return invalid(reply, "We can't find a user with that email address.");
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -144,21 +141,25 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   /**
-   * Checks a code. A wrong one counts against the code (it dies after a few) and against the
-   * account and the client address across codes; a full counter answers 429 and the reply is sent.
+   * Checks a code and gives the account's email, or null with the reply sent. A wrong code counts
+   * against the code (it dies after a few) and against the account and the client address across
+   * codes; a full counter answers 429.
    */
-  async function checkCode(request: FastifyRequest, reply: FastifyReply): Promise<string | FastifyReply> {
+  async function checkCode(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
     const email = textField(request.body, 'email') ?? '';
     const code = textField(request.body, 'code') ?? '';
-    const refused = await takeAll(codeFailures, request, reply);
-    if (refused) return refused;
+    if (await refuseWhenFull(codeFailures, request, reply)) return null;
     const row = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as
       | { email: string; code_hash: string; expires_at: number; attempts: number }
       | undefined;
-    if (!row || row.expires_at < Date.now() || row.attempts >= RESET_ATTEMPTS) return invalid(reply, BAD_CODE);
+    if (!row || row.expires_at < Date.now() || row.attempts >= RESET_ATTEMPTS) {
+      invalid(reply, BAD_CODE);
+      return null;
+    }
     if (sha256(code) !== row.code_hash) {
       db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE email = ?').run(row.email);
-      return invalid(reply, BAD_CODE);
+      invalid(reply, BAD_CODE);
+      return null;
     }
     await giveBackAll(codeFailures, request);
     return row.email;
@@ -166,7 +167,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/request/verify', async (request, reply) => {
     const email = await checkCode(request, reply);
-    if (typeof email !== 'string') return email;
+    if (email === null) return reply;
     db.prepare('UPDATE password_resets SET verified = 1 WHERE email = ?').run(email);
     return { message: 'Code verified.' };
   });
@@ -176,7 +177,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (password.length < 6) return invalid(reply, 'The password must be at least 6 characters.');
     if (password.length > 200) return invalid(reply, 'The password may not be greater than 200 characters.');
     const email = await checkCode(request, reply);
-    if (typeof email !== 'string') return email;
+    if (email === null) return reply;
     const user = userByEmail.get(email) as UserRow;
     const hash = await hashPassword(password);
     db.transaction(() => {
