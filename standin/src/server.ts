@@ -21,7 +21,7 @@ import { peopleRoutes } from './routes/people';
 import { readingRoutes } from './routes/reading';
 import { sessionRoutes } from './routes/session';
 import { testRoutes } from './routes/testApi';
-import { registerWeb } from './web';
+import { registerHeaders, registerWeb } from './web';
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
 export const MEDIA_DIR = resolve(__dirname, '..', 'media');
@@ -144,6 +144,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   await installRateLimits(app);
 
+  await registerHeaders(app);
   app.decorateRequest('user', null);
   if (ctx.faultsEnabled) installFaults(app, faults);
   app.addHook('preHandler', async (request) => {

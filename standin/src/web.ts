@@ -58,13 +58,10 @@ function contentSecurityPolicy() {
 }
 
 /**
- * Security headers on every reply, compression of text replies, pictures under /media/ (seed
- * pictures, then uploads) and the web build at / with SPA fallback.
+ * Security headers and compression for every reply. Registered before any route: compression
+ * attaches itself to the routes declared after it.
  */
-export async function registerWeb(
-  app: FastifyInstance,
-  { mediaDir, uploadRoot, webRoot }: { mediaDir: string; uploadRoot: string; webRoot: string },
-): Promise<void> {
+export async function registerHeaders(app: FastifyInstance): Promise<void> {
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: contentSecurityPolicy(),
     frameguard: { action: 'deny' },
@@ -72,9 +69,15 @@ export async function registerWeb(
     // Plain HTTP on this machine: there is no TLS for HSTS to hold on to.
     strictTransportSecurity: false,
   });
-  // Before the static files, so their streams are compressed too; request bodies are not inflated.
+  // Request bodies are not inflated: a small compressed body could grow past the body limit.
   await app.register(fastifyCompress, { global: true, globalDecompression: false, encodings: ['br', 'gzip', 'deflate'] });
+}
 
+/** Pictures under /media/ (seed pictures, then uploads) and the web build at / with SPA fallback. */
+export async function registerWeb(
+  app: FastifyInstance,
+  { mediaDir, uploadRoot, webRoot }: { mediaDir: string; uploadRoot: string; webRoot: string },
+): Promise<void> {
   await app.register(fastifyStatic, {
     root: [mediaDir, uploadRoot],
     prefix: '/media/',
@@ -98,6 +101,8 @@ export async function registerWeb(
       index: ['index.html'],
       dotfiles: 'deny',
       wildcard: true,
+      // Set below, per file.
+      cacheControl: false,
       setHeaders: (res, path) => {
         const inBuild = relative(webRoot, path).split(sep).join('/');
         if (HASHED.test(inBuild)) res.setHeader('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`);

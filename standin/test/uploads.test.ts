@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import sharp from 'sharp';
 
 import { type Client, DEMO, pngOfSize, PNG_1X1, startClient } from './helpers';
@@ -36,6 +38,64 @@ describe('uploads', () => {
     ['no image field', { other: 'x' }, 'token', 422],
   ])('refuses an upload with %s', async (_case, fields, token, status) => {
     expect((await c.form('forum/image', fields as Record<string, string>, token ? demo : undefined)).status).toBe(status);
+  });
+
+  it('stores only pictures that decode, and stores a fresh copy of them', async () => {
+    const gifWithPage = Buffer.from('GIF89a<html><script>alert(document.cookie)</script></html>').toString('base64');
+    expect((await c.form('forum/image', { image: gifWithPage }, demo)).status).toBe(422);
+
+    const gif = await sharp({ create: { width: 2, height: 2, channels: 3, background: 'red' } }).gif().toBuffer();
+    const tailed = Buffer.concat([gif, Buffer.from('<html><script>alert(1)</script></html>')]).toString('base64');
+    const reply = await c.form('forum/image', { image: tailed }, demo);
+    expect(reply.status).toBe(200);
+    const stored = Buffer.from(await (await fetch(reply.text)).arrayBuffer());
+    expect(stored.includes('<script>')).toBe(false);
+    expect(await sharp(stored).metadata()).toMatchObject({ format: 'gif', width: 2, height: 2 });
+  });
+
+  it('builds the address of a picture on the site origin, never on the Host header', async () => {
+    const body = `--b\r\nContent-Disposition: form-data; name="image"\r\n\r\n${PNG_1X1}\r\n--b--\r\n`;
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = httpRequest(
+        `${c.standin.url}api/forum/image`,
+        {
+          method: 'POST',
+          headers: { host: 'evil.example', authorization: `Bearer ${demo}`, 'content-type': 'multipart/form-data; boundary=b' },
+        },
+        (response) => {
+          let data = '';
+          response.on('data', (chunk) => (data += chunk));
+          response.on('end', () => resolve(data));
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+    expect(text.startsWith(`${c.standin.url}media/uploads/`)).toBe(true);
+
+    const site = await startClient({ siteOrigin: 'https://answers.example' });
+    try {
+      const token = await site.login(DEMO);
+      expect((await site.form('forum/image', { image: PNG_1X1 }, token)).text).toMatch(/^https:\/\/answers\.example\/media\/uploads\//);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('answers a multipart form without a boundary with 400', async () => {
+    const reply = await fetch(`${c.standin.url}api/forum/image`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${demo}`, 'content-type': 'multipart/form-data' },
+      body: 'image=x',
+    });
+    expect(reply.status).toBe(400);
+  });
+
+  it.each([
+    ['a picture and two more fields of picture size', { x1: 'A'.repeat(2_700_000), x2: 'A'.repeat(2_700_000) }],
+    ['a picture and a dozen small fields', Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`f${i}`, 'x']))],
+  ])('refuses %s as too large', async (_case, extra) => {
+    expect((await c.form('forum/image', { image: PNG_1X1, ...extra }, demo)).status).toBe(413);
   });
 
   it('saves a blog from the multipart form with its feature picture', async () => {
