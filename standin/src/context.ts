@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { type TokenPolicy } from './auth';
 import { type FaultTable } from './faults';
-import { type RateLimits } from './limits';
+import { type Counters, type RateLimits } from './limits';
 
 /** What every route module gets. */
 export interface Ctx {
@@ -16,6 +16,7 @@ export interface Ctx {
   log: (line: string) => void;
   tokens: TokenPolicy;
   limits: RateLimits;
+  counters: Counters;
   /** The site's own origin with a trailing slash (absolute addresses are built on it, never on Host). */
   siteOrigin: () => string;
 }

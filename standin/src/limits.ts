@@ -76,10 +76,26 @@ export async function installRateLimits(app: FastifyInstance): Promise<void> {
   await app.register(fastifyRateLimit, { global: false });
 }
 
-export function makeCounter(app: FastifyInstance, name: string, limit: Limit, keyOf: KeyOf): Counter {
-  return counter(
-    app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: (request) => `${name}:${keyOf(request)}` }),
-  );
+/** The counters of one server; `clear` forgets every count (the test API's reset does). */
+export class Counters {
+  private generation = 0;
+
+  constructor(private readonly app: FastifyInstance) {}
+
+  make(name: string, limit: Limit, keyOf: KeyOf): Counter {
+    return counter(
+      this.app.createRateLimit({
+        max: limit.max,
+        timeWindow: limit.windowMs,
+        keyGenerator: (request) => `${name}:${this.generation}:${keyOf(request)}`,
+      }),
+    );
+  }
+
+  clear(): void {
+    // Old keys age out of the store's LRU on their own.
+    this.generation += 1;
+  }
 }
 
 /**

@@ -12,7 +12,7 @@ import { type Ctx } from './context';
 import { isEmpty, openDatabase } from './db/database';
 import { seed as seedDatabase } from './db/seed';
 import { FaultTable, installFaults } from './faults';
-import { DEFAULT_LIMITS, installRateLimits, type RateLimits } from './limits';
+import { Counters, DEFAULT_LIMITS, installRateLimits, type RateLimits } from './limits';
 import { MULTIPART_LIMITS } from './multipart';
 import { authoringRoutes } from './routes/authoring';
 import { feedRoutes } from './routes/feeds';
@@ -99,6 +99,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const log = options.log ?? ((line: string) => console.log(line));
   const faults = new FaultTable();
   let siteOrigin = options.siteOrigin ? new URL(options.siteOrigin).href : '';
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
   const ctx: Ctx = {
     db,
     faults,
@@ -108,15 +115,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     log,
     tokens: { ...DEFAULT_TOKEN_POLICY, ...options.tokens },
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    counters: new Counters(app),
     siteOrigin: () => siteOrigin,
   };
-
-  const app = Fastify({
-    logger: false,
-    bodyLimit: JSON_BODY_LIMIT,
-    forceCloseConnections: true,
-    routerOptions: { ignoreTrailingSlash: true },
-  });
 
   // Bodies: JSON (an empty body reads as {}), and plain forms for clients that send them.
   app.removeContentTypeParser('application/json');

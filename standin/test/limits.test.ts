@@ -37,6 +37,13 @@ describe('sign-in limits', () => {
     expect((await wrong(DEMO)).status).toBe(422);
   });
 
+  it('forgets every count when the test API resets the data', async () => {
+    for (let i = 0; i < 3; i++) await wrong(NADIA);
+    expectLimited(await c.post('login', NADIA));
+    expect((await c.post('/__test/reset')).status).toBe(200);
+    expect((await c.post('login', NADIA)).status).toBe(200);
+  });
+
   it('counts failures, not sign-ins', async () => {
     for (let i = 0; i < 10; i++) expect((await c.post('login', DEMO)).status).toBe(200);
     for (let i = 0; i < 2; i++) expect((await wrong(DEMO)).status).toBe(422);

@@ -14,7 +14,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { type Ctx } from '../context';
-import { byAddress, giveBackAll, makeCounter, refuseWhenFull } from '../limits';
+import { byAddress, giveBackAll, refuseWhenFull } from '../limits';
 import { foldUsername, mixesScripts } from '../names';
 import { userRecord } from '../records';
 import { EMAIL_PATTERN, invalid, stamp, textField } from '../util';
@@ -25,23 +25,23 @@ const RESET_ATTEMPTS = 5;
 const BAD_CODE = 'This password reset code is invalid.';
 
 export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, limits } = ctx;
+  const { db, limits, counters } = ctx;
   const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   // Every account-keyed counter reads the email the body names, known or not.
   const byAccount = (request: FastifyRequest) => (textField(request.body, 'email') ?? '').trim().toLowerCase();
   const loginFailures = [
-    makeCounter(app, 'login-account', limits.loginFailuresPerAccount, byAccount),
-    makeCounter(app, 'login-address', limits.loginFailuresPerAddress, byAddress),
+    counters.make('login-account', limits.loginFailuresPerAccount, byAccount),
+    counters.make('login-address', limits.loginFailuresPerAddress, byAddress),
   ];
   const resetRequests = [
-    makeCounter(app, 'reset-account', limits.resetRequestsPerAccount, byAccount),
-    makeCounter(app, 'reset-address', limits.resetRequestsPerAddress, byAddress),
+    counters.make('reset-account', limits.resetRequestsPerAccount, byAccount),
+    counters.make('reset-address', limits.resetRequestsPerAddress, byAddress),
   ];
   const codeFailures = [
-    makeCounter(app, 'code-account', limits.codeFailuresPerAccount, byAccount),
-    makeCounter(app, 'code-address', limits.codeFailuresPerAddress, byAddress),
+    counters.make('code-account', limits.codeFailuresPerAccount, byAccount),
+    counters.make('code-address', limits.codeFailuresPerAddress, byAddress),
   ];
-  const registrations = [makeCounter(app, 'register-address', limits.registrationsPerAddress, byAddress)];
+  const registrations = [counters.make('register-address', limits.registrationsPerAddress, byAddress)];
 
   app.post('/api/login', async (request, reply) => {
     const email = textField(request.body, 'email');

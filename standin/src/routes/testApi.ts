@@ -18,6 +18,7 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/__test/reset', async () => {
     await reseed(ctx.db);
     ctx.resetCodes.clear();
+    ctx.counters.clear();
     return { reset: true };
   });
   app.get<{ Querystring: { email?: string } }>('/__test/reset-code', async (request, reply) => {
