@@ -18,9 +18,10 @@ const RESERVED = /^\/(api|media|__test)(\/|$)/;
 
 /**
  * Files of the web build whose names change with their content: the bundles under _expo/static/
- * and the assets (fonts, pictures) whose names carry an MD5. They may be kept for a year.
+ * and the assets (fonts, pictures) whose names carry an MD5 (or their .br and .gz siblings). They
+ * may be kept for a year.
  */
-const HASHED = /^_expo\/static\/|\.[0-9a-f]{32}\.\w+$/;
+const HASHED = /^_expo\/static\/|\.[0-9a-f]{32}\.\w+(\.br|\.gz)?$/;
 const YEAR_SECONDS = 365 * 24 * 3600;
 
 /**
@@ -101,6 +102,9 @@ export async function registerWeb(
       index: ['index.html'],
       dotfiles: 'deny',
       wildcard: true,
+      // A build may ship .br and .gz siblings, compressed once at their best; they are sent as
+      // they are, and everything else is compressed on the way out.
+      preCompressed: true,
       // Set below, per file.
       cacheControl: false,
       setHeaders: (res, path) => {

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 
 import { type Client, DEMO, startClient } from './helpers';
 import { EditorPage } from '../../src/authoring/editor/EditorPage';
@@ -71,6 +73,7 @@ describe('one origin', () => {
     mkdirSync(join(webRoot, 'assets', 'fonts'), { recursive: true });
     writeFileSync(join(webRoot, 'assets', 'fonts', `Icons.${HASH}.ttf`), BUNDLE);
     writeFileSync(join(webRoot, 'manifest.json'), BUNDLE);
+    writeFileSync(join(webRoot, 'assets', 'fonts', `Icons.${HASH}.ttf.br`), brotliCompressSync(BUNDLE));
     c = await startClient({ webRoot });
   });
   afterAll(() => c.close());
@@ -154,6 +157,20 @@ describe('one origin', () => {
     ['gzip', '/api/questions/home?page=1'],
   ])('compresses with %s what it sends for %s', async (encoding, path) => {
     expect((await headersOf(path, encoding)).get('content-encoding')).toBe(encoding);
+  });
+
+  it('sends a precompressed sibling as it is, with the lifetime of the file it stands for', async () => {
+    const reply = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      httpGet(`${c.standin.url}assets/fonts/Icons.${HASH}.ttf`, { headers: { 'accept-encoding': 'br' } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers['content-type']).toMatch(/font\/ttf/);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(reply.body.equals(brotliCompressSync(BUNDLE))).toBe(true);
   });
 
   it.each([['0.0.0.0'], ['0'], ['::'], ['::0'], ['192.0.2.10'], ['']])('refuses to listen on %p', async (host) => {
