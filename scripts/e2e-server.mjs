@@ -8,7 +8,8 @@ import { buildWebIfStale } from './build-web.mjs';
 
 buildWebIfStale();
 const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'));
-const server = spawn('npx', ['tsx', 'standin/src/main.ts'], {
+// Node itself runs the server (tsx as a loader), so a signal sent to this script reaches it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'standin/src/main.ts'], {
   stdio: 'inherit',
   env: {
     ...process.env,

@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 import { buildWebIfStale } from './build-web.mjs';
 
 buildWebIfStale();
-const server = spawn('npx', ['tsx', 'standin/src/main.ts'], {
+// Node itself runs the server (tsx as a loader), so a signal sent to this script reaches it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'standin/src/main.ts'], {
   stdio: 'inherit',
   env: { PORT: '8080', ...process.env },
 });

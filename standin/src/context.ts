@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 
+import { type TokenPolicy } from './auth';
 import { type FaultTable } from './faults';
+import { type Counters, type RateLimits } from './limits';
 
 /** What every route module gets. */
 export interface Ctx {
@@ -12,4 +14,9 @@ export interface Ctx {
   /** Last reset code per email, kept for the test API only (mail cannot be sent here). */
   resetCodes: Map<string, string>;
   log: (line: string) => void;
+  tokens: TokenPolicy;
+  limits: RateLimits;
+  counters: Counters;
+  /** The site's own origin with a trailing slash (absolute addresses are built on it, never on Host). */
+  siteOrigin: () => string;
 }

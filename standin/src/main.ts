@@ -3,7 +3,17 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import { SEED_USERS } from './db/seed';
+import { limitsFromEnv } from './limits';
 import { REPO_ROOT, startStandin } from './server';
+
+function tokenPolicyFromEnv() {
+  const days = process.env.STANDIN_TOKEN_IDLE_DAYS;
+  const perUser = process.env.STANDIN_TOKENS_PER_USER;
+  return {
+    ...(days ? { idleMs: Number(days) * 24 * 3600_000 } : {}),
+    ...(perUser ? { perUser: Number(perUser) } : {}),
+  };
+}
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
@@ -16,6 +26,10 @@ async function main(): Promise<void> {
   const standin = await startStandin({
     port,
     host: process.env.HOST ?? '127.0.0.1',
+    allowRemote: process.env.STANDIN_ALLOW_REMOTE === '1',
+    siteOrigin: process.env.STANDIN_ORIGIN || undefined,
+    limits: limitsFromEnv(process.env),
+    tokens: tokenPolicyFromEnv(),
     dbFile,
     dataDir: process.env.STANDIN_DATA ? resolve(process.env.STANDIN_DATA) : undefined,
     webRoot: process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : undefined,

@@ -1,16 +1,19 @@
+import { lookup } from 'node:dns/promises';
 import { mkdirSync, mkdtempSync } from 'node:fs';
+import { BlockList, isIP } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { bearerToken, userForToken } from './auth';
+import { bearerToken, DEFAULT_TOKEN_POLICY, type TokenPolicy, userForToken } from './auth';
 import { type Ctx } from './context';
 import { isEmpty, openDatabase } from './db/database';
 import { seed as seedDatabase } from './db/seed';
 import { FaultTable, installFaults } from './faults';
-import { MAX_PICTURE_BYTES } from './pictures';
+import { Counters, DEFAULT_LIMITS, installRateLimits, type RateLimits } from './limits';
+import { MULTIPART_LIMITS } from './multipart';
 import { authoringRoutes } from './routes/authoring';
 import { feedRoutes } from './routes/feeds';
 import { giftRoutes } from './routes/gifts';
@@ -18,7 +21,7 @@ import { peopleRoutes } from './routes/people';
 import { readingRoutes } from './routes/reading';
 import { sessionRoutes } from './routes/session';
 import { testRoutes } from './routes/testApi';
-import { registerWeb } from './web';
+import { registerHeaders, registerWeb } from './web';
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
 export const MEDIA_DIR = resolve(__dirname, '..', 'media');
@@ -26,8 +29,16 @@ export const MEDIA_DIR = resolve(__dirname, '..', 'media');
 export interface StandinOptions {
   /** 0 picks a free port. */
   port?: number;
-  /** A loopback or LAN address; the wildcard addresses are refused. */
+  /** A loopback address or a name that resolves to one (default 127.0.0.1). */
   host?: string;
+  /** Allow a host that is not loopback (a LAN address, or every address); default false. */
+  allowRemote?: boolean;
+  /** The site's public origin, for absolute addresses in replies; default the address listened on. */
+  siteOrigin?: string;
+  /** Sign-in, reset and registration limits; what is not given keeps its default. */
+  limits?: Partial<RateLimits>;
+  /** Token idle lifetime and live tokens per account; what is not given keeps its default. */
+  tokens?: Partial<TokenPolicy>;
   /** SQLite file, or ':memory:' (the default). */
   dbFile?: string;
   /** Folder of the web build; default <repo>/dist. */
@@ -53,11 +64,27 @@ export interface Standin {
 
 const JSON_BODY_LIMIT = 1024 * 1024;
 
-export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const host = options.host ?? '127.0.0.1';
-  if (host === '0.0.0.0' || host === '::' || host === '') {
-    throw new Error('The stand-in listens on one address only; give 127.0.0.1 or a specific address.');
+const LOOPBACK = new BlockList();
+LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
+LOOPBACK.addAddress('::1', 'ipv6');
+LOOPBACK.addSubnet('::ffff:127.0.0.0', 104, 'ipv6');
+
+/** The address `host` names; only a loopback one unless remote listening is asked for. */
+export async function listenAddress(host: string, allowRemote: boolean): Promise<string> {
+  if (!host.trim()) throw new Error('HOST is empty; give a loopback address such as 127.0.0.1.');
+  const address = isIP(host) ? host : (await lookup(host)).address;
+  const family = isIP(address) === 6 ? 'ipv6' : 'ipv4';
+  if (!allowRemote && !LOOPBACK.check(address, family)) {
+    throw new Error(
+      `The stand-in listens on this machine only: HOST=${host} is ${address}, not a loopback address. ` +
+        'Set STANDIN_ALLOW_REMOTE=1 to listen there deliberately.',
+    );
   }
+  return address;
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const host = await listenAddress(options.host ?? '127.0.0.1', options.allowRemote === true);
   const dbFile = options.dbFile ?? ':memory:';
   const dataDir =
     options.dataDir ??
@@ -67,10 +94,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   mkdirSync(uploadDir, { recursive: true });
 
   const db = openDatabase(dbFile);
-  if (options.seed !== false && isEmpty(db)) seedDatabase(db);
+  if (options.seed !== false && isEmpty(db)) await seedDatabase(db);
 
   const log = options.log ?? ((line: string) => console.log(line));
   const faults = new FaultTable();
+  let siteOrigin = options.siteOrigin ? new URL(options.siteOrigin).href : '';
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
   const ctx: Ctx = {
     db,
     faults,
@@ -78,14 +113,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     uploadDir,
     resetCodes: new Map(),
     log,
+    tokens: { ...DEFAULT_TOKEN_POLICY, ...options.tokens },
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    counters: new Counters(app),
+    siteOrigin: () => siteOrigin,
   };
-
-  const app = Fastify({
-    logger: false,
-    bodyLimit: JSON_BODY_LIMIT,
-    forceCloseConnections: true,
-    routerOptions: { ignoreTrailingSlash: true },
-  });
 
   // Bodies: JSON (an empty body reads as {}), and plain forms for clients that send them.
   app.removeContentTypeParser('application/json');
@@ -110,21 +142,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       done(null, {});
     }
   });
-  await app.register(fastifyMultipart, {
-    limits: {
-      // Base64 text of a 2 MiB picture is about 2.7 MiB; anything longer is refused.
-      fieldSize: Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 1024,
-      fields: 20,
-      fileSize: MAX_PICTURE_BYTES,
-      files: 2,
-      parts: 30,
-    },
-  });
+  await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
+  await installRateLimits(app);
 
+  await registerHeaders(app);
   app.decorateRequest('user', null);
   if (ctx.faultsEnabled) installFaults(app, faults);
   app.addHook('preHandler', async (request) => {
-    if (request.url.startsWith('/api/')) request.user = userForToken(db, bearerToken(request));
+    if (request.url.startsWith('/api/')) request.user = userForToken(db, bearerToken(request), ctx.tokens);
   });
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
@@ -156,9 +181,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}/`;
+  siteOrigin ||= url;
 
   return {
-    url: `http://${urlHost}:${port}/`,
+    url,
     port,
     app,
     close: async () => {

@@ -16,7 +16,7 @@ export function parseStamp(text: string): number {
   return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime();
 }
 
-/** The body of a question as a PHP-style service stores it for output: markup as character references. */
+/** Markup as character references: a question's body as a PHP-style service sends it. */
 export function escapeHtml(html: string): string {
   return html
     .replace(/&/g, '&amp;')
@@ -24,6 +24,11 @@ export function escapeHtml(html: string): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#039;');
+}
+
+/** What a user typed, made safe to place between tags (quotes are left, it never goes into an attribute). */
+export function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /** A whole-number id from a path segment, or null. */

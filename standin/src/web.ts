@@ -1,8 +1,13 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import { type FastifyInstance } from 'fastify';
+
+import { EditorPage } from '../../src/authoring/editor/EditorPage';
 
 const NO_BUILD_PAGE =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Tavrin Answers stand-in</title></head>' +
@@ -10,6 +15,64 @@ const NO_BUILD_PAGE =
   'Run <code>npm run build:web</code> and reload this page.</p><p>The API is under <code>/api/</code>.</p></body></html>';
 
 const RESERVED = /^\/(api|media|__test)(\/|$)/;
+
+/**
+ * Files of the web build whose names change with their content: the bundles under _expo/static/
+ * and the assets (fonts, pictures) whose names carry an MD5 (or their .br and .gz siblings). They
+ * may be kept for a year.
+ */
+const HASHED = /^_expo\/static\/|\.[0-9a-f]{32}\.\w+(\.br|\.gz)?$/;
+const YEAR_SECONDS = 365 * 24 * 3600;
+
+/**
+ * CSP hashes of the editor page's inline scripts. The page is a `srcdoc` frame, which runs under
+ * the policy of the page that holds it, so each of its scripts must be allowed by name.
+ */
+export function editorScriptHashes(page: string = EditorPage): string[] {
+  return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  );
+}
+
+/**
+ * The policy of every reply. Scripts: the build's files and the editor's inline scripts. Styles
+ * inline too: react-native-web writes its styles into <style> elements at run time. Pictures from
+ * this origin (/media/) and data: or blob: addresses (a picked photo before upload).
+ */
+function contentSecurityPolicy() {
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'", ...editorScriptHashes()],
+      scriptSrcAttr: ["'none'"],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+    },
+  };
+}
+
+/**
+ * Security headers and compression for every reply. Registered before any route: compression
+ * attaches itself to the routes declared after it.
+ */
+export async function registerHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: contentSecurityPolicy(),
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Plain HTTP on this machine: there is no TLS for HSTS to hold on to.
+    strictTransportSecurity: false,
+  });
+  // Request bodies are not inflated: a small compressed body could grow past the body limit.
+  await app.register(fastifyCompress, { global: true, globalDecompression: false, encodings: ['br', 'gzip', 'deflate'] });
+}
 
 /** Pictures under /media/ (seed pictures, then uploads) and the web build at / with SPA fallback. */
 export async function registerWeb(
@@ -25,6 +88,10 @@ export async function registerWeb(
     dotfiles: 'deny',
     cacheControl: true,
     maxAge: '1h',
+    setHeaders: (res) => {
+      // The editor frame has an opaque origin; its pictures must still load.
+      res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+    },
   });
 
   const hasBuild = () => existsSync(join(webRoot, 'index.html'));
@@ -35,8 +102,15 @@ export async function registerWeb(
       index: ['index.html'],
       dotfiles: 'deny',
       wildcard: true,
+      // A build may ship .br and .gz siblings, compressed once at their best; they are sent as
+      // they are, and everything else is compressed on the way out.
+      preCompressed: true,
+      // Set below, per file.
+      cacheControl: false,
       setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+        const inBuild = relative(webRoot, path).split(sep).join('/');
+        if (HASHED.test(inBuild)) res.setHeader('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`);
+        else res.setHeader('Cache-Control', 'no-cache');
       },
     });
   }

@@ -131,9 +131,9 @@ describe('toggles, counts and rights', () => {
     expect(poor.json.errors).toBe('Not enough balance!');
     expect((await c.get('user', lucy)).json.balance).toBe('1.00');
 
-    const offer = { ...body, gifted_for: 'offer', entity_id: 2, expiration: 0 };
+    const offer = { ...body, gifted_for: 'offer', entity_id: 23, expiration: 0 };
     expect((await c.post('gift/give', offer, demo)).status).toBe(422);
     expect((await c.post('gift/give', { ...offer, expiration: 2 }, demo)).status).toBe(200);
-    expect((await c.get('oc/2')).json).toMatchObject({ success: true, offer: { username: 'demo', gift_type: 1, gift_amount: '3', accepted: 0 } });
+    expect((await c.get('oc/23')).json).toMatchObject({ success: true, offer: { username: 'demo', gift_type: 1, gift_amount: '3', accepted: 0 } });
   });
 });

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { type Client, DEMO, startClient } from './helpers';
+import { type Client, DEMO, RAHIM, startClient } from './helpers';
+import { SEED_USERS } from '../src/db/seed';
 
 describe('sign-in, tokens and registration', () => {
   let c: Client;
@@ -138,5 +139,135 @@ describe('sign-in, tokens and registration', () => {
     const wrong = code === '999999' ? '888888' : '999999';
     for (let i = 0; i < 5; i++) expect((await c.post('request/verify', { email, code: wrong })).status).toBe(422);
     expect((await c.post('request/verify', { email, code })).status).toBe(422);
+  });
+});
+
+describe('the bearer header', () => {
+  let c: Client;
+  let token: string;
+  beforeAll(async () => {
+    c = await startClient();
+    token = await c.login(DEMO);
+  });
+  afterAll(() => c.close());
+
+  const status = async (authorization: string) =>
+    (await fetch(`${c.standin.url}api/user`, { headers: { authorization } })).status;
+
+  it.each([
+    ['the plain form', 200, (t: string) => `Bearer ${t}`],
+    ['a lower-case scheme', 200, (t: string) => `bearer ${t}`],
+    ['a prefix before the scheme', 401, (t: string) => `xBearer ${t}`],
+    ['text after the token', 401, (t: string) => `Bearer ${t} junk`],
+    ['a second token', 401, (t: string) => `Bearer ${t},Bearer ${t}`],
+    ['no space after the scheme', 401, (t: string) => `Bearer${t}`],
+    ['another scheme', 401, (t: string) => `Token ${t}`],
+    ['the token alone', 401, (t: string) => t],
+    ['the scheme alone', 401, () => 'Bearer'],
+    ['a token one character longer', 401, (t: string) => `Bearer ${t}x`],
+  ])('answers %s with %d', async (_case, expected, header) => {
+    expect(await status(header(token))).toBe(expected);
+  });
+});
+
+describe('token lifetime', () => {
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('ends a token left unused for the idle time, while use keeps it alive', async () => {
+    const c = await startClient({ tokens: { idleMs: 1000 } });
+    try {
+      const kept = await c.login(DEMO);
+      const idle = await c.login(RAHIM);
+      for (let i = 0; i < 3; i++) {
+        await sleep(500);
+        expect((await c.get('user', kept)).status).toBe(200);
+      }
+      expect((await c.get('user', idle)).status).toBe(401);
+      await sleep(1100);
+      expect((await c.get('user', kept)).status).toBe(401);
+    } finally {
+      await c.close();
+    }
+  });
+
+  it('keeps a few live tokens per account and drops the oldest', async () => {
+    const c = await startClient({ tokens: { perUser: 3 } });
+    try {
+      const tokens = [];
+      for (let i = 0; i < 5; i++) tokens.push(await c.login(DEMO));
+      const statuses = await Promise.all(tokens.map(async (t) => (await c.get('user', t)).status));
+      expect(statuses).toEqual([401, 401, 200, 200, 200]);
+      // Another account's tokens are its own.
+      expect((await c.get('user', await c.login(RAHIM))).status).toBe(200);
+      expect((await c.get('user', tokens[4])).status).toBe(200);
+    } finally {
+      await c.close();
+    }
+  });
+
+  it('hashes passwords off the event loop: a burst of sign-ins does not stall the server', async () => {
+    const c = await startClient();
+    try {
+      // The server runs in this process, so the longest gap between timer ticks is its longest stall.
+      let last = Date.now();
+      let longestGap = 0;
+      const ticker = setInterval(() => {
+        const now = Date.now();
+        longestGap = Math.max(longestGap, now - last);
+        last = now;
+      }, 2);
+      const accounts = SEED_USERS.map(({ email, password }) => ({ email, password }));
+      const replies = await Promise.all(Array.from({ length: 32 }, (_, i) => c.post('login', accounts[i % accounts.length])));
+      clearInterval(ticker);
+      expect(replies.every((r) => r.status === 200)).toBe(true);
+      // One hash takes about 20 ms; thirty in a row on the event loop would stall it for half a second.
+      expect(longestGap).toBeLessThan(150);
+    } finally {
+      await c.close();
+    }
+  });
+});
+
+describe('usernames', () => {
+  let c: Client;
+  beforeAll(async () => {
+    c = await startClient();
+  });
+  afterAll(() => c.close());
+
+  let serial = 0;
+  const register = (username: string) => {
+    serial += 1;
+    return c.post('register', {
+      username,
+      email: `name${serial}@tavrin.test`,
+      password: 'secret1',
+      password_confirmation: 'secret1',
+      gender: 'o',
+      birth_date: 1,
+      birth_month: 1,
+      birth_year: 1990,
+    });
+  };
+
+  it.each([
+    ['a Cyrillic letter among Latin ones', '\u0430dmin', /scripts/],
+    ['Bengali and Latin together', 'rahimরহিম', /scripts/],
+    ['the full-width form of a taken name', 'ａｄｍｉｎ', /taken/],
+    ['a taken name in capitals', 'ADMIN', /taken/],
+    ['a ligature that folds to a taken name', 'ﬁrstname', null],
+  ])('treats %s as it must', async (_case, username, refusal) => {
+    if (refusal === null) {
+      expect((await register(username)).status).toBe(200);
+      expect((await register('firstname')).json.errors).toMatch(/taken/);
+      return;
+    }
+    const reply = await register(username);
+    expect(reply.status).toBe(422);
+    expect(reply.json.errors).toMatch(refusal);
+  });
+
+  it.each([['রহিমউদ্দিন২'], ['tanvir2'], ['Ελένη']])('accepts %s, written in one script', async (username) => {
+    expect((await register(username)).status).toBe(200);
   });
 });

@@ -9,6 +9,7 @@ export interface Reply {
   text: string;
   json: any;  
   type: string;
+  headers: Headers;
 }
 
 export interface Client {
@@ -29,7 +30,7 @@ async function toReply(response: Response): Promise<Reply> {
   } catch {
     // Not JSON; tests read `text`.
   }
-  return { status: response.status, text, json, type: response.headers.get('content-type') ?? '' };
+  return { status: response.status, text, json, type: response.headers.get('content-type') ?? '', headers: response.headers };
 }
 
 /** A fresh stand-in on a free port, with a client that speaks to its API (paths relative to api/). */
@@ -72,11 +73,8 @@ export async function startClient(options: StandinOptions = {}): Promise<Client>
 export const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-/** Base64 of `bytes` bytes that start like a JPEG. */
-export function jpegOfSize(bytes: number): string {
-  const buffer = Buffer.alloc(bytes, 0x41);
-  buffer[0] = 0xff;
-  buffer[1] = 0xd8;
-  buffer[2] = 0xff;
-  return buffer.toString('base64');
+/** Base64 of a real 1x1 PNG followed by zero bytes, `bytes` long in all: it still decodes. */
+export function pngOfSize(bytes: number): string {
+  const png = Buffer.from(PNG_1X1, 'base64');
+  return Buffer.concat([png, Buffer.alloc(bytes - png.length)]).toString('base64');
 }

@@ -1,8 +1,16 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 
 import { type Client, DEMO, startClient } from './helpers';
+import { EditorPage } from '../../src/authoring/editor/EditorPage';
+import { listenAddress, startStandin } from '../src/server';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `console.log(${JSON.stringify('a fairly long line of bundled code '.repeat(100))});`;
 
 describe('input stays data', () => {
   let c: Client;
@@ -58,8 +66,14 @@ describe('one origin', () => {
   let webRoot: string;
   beforeAll(async () => {
     webRoot = mkdtempSync(join(tmpdir(), 'standin-web-'));
-    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app shell</title>');
+    writeFileSync(join(webRoot, 'index.html'), `<!doctype html><title>app shell</title><style>${'body { margin: 0 }\n'.repeat(100)}</style>`);
     writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+    mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(webRoot, '_expo', 'static', 'js', 'web', `entry-${HASH}.js`), BUNDLE);
+    mkdirSync(join(webRoot, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(webRoot, 'assets', 'fonts', `Icons.${HASH}.ttf`), BUNDLE);
+    writeFileSync(join(webRoot, 'manifest.json'), BUNDLE);
+    writeFileSync(join(webRoot, 'assets', 'fonts', `Icons.${HASH}.ttf.br`), brotliCompressSync(BUNDLE));
     c = await startClient({ webRoot });
   });
   afterAll(() => c.close());
@@ -92,7 +106,88 @@ describe('one origin', () => {
     }
   });
 
-  it('refuses to listen on every address', async () => {
-    await expect(startClient({ host: '0.0.0.0' })).rejects.toThrow(/one address/);
+  const headersOf = async (path: string, encoding = 'identity') =>
+    (await fetch(`${c.standin.url}${path.slice(1)}`, { headers: { 'accept-encoding': encoding } })).headers;
+
+  it.each(['/', '/q/42', '/app.js', `/_expo/static/js/web/entry-${HASH}.js`, '/api/offer_count'])(
+    'sends the security headers with %s',
+    async (path) => {
+      const headers = await headersOf(path);
+      const policy = headers.get('content-security-policy') ?? '';
+      expect(policy).toMatch(/default-src 'self'/);
+      expect(policy).toMatch(/frame-ancestors 'none'/);
+      expect(policy).toMatch(/object-src 'none'/);
+      expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('x-frame-options')).toBe('DENY');
+      expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  it("allows each of the editor page's inline scripts by its hash, and nothing else inline", async () => {
+    const scripts = [...EditorPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => body);
+    expect(scripts.length).toBeGreaterThan(0);
+    const scriptSrc = /script-src ([^;]*)/.exec((await headersOf('/')).get('content-security-policy') ?? '')?.[1].split(' ');
+    for (const body of scripts) {
+      expect(scriptSrc).toContain(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+    }
+    expect(scriptSrc).toHaveLength(scripts.length + 1);
+  });
+
+  it('marks pictures nosniff and lets the editor frame load them', async () => {
+    const headers = await headersOf('/media/images/default/avatar.jpg');
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+  });
+
+  it.each([
+    ['a hashed bundle', `/_expo/static/js/web/entry-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    ['a hashed font', `/assets/fonts/Icons.${HASH}.ttf`, 'public, max-age=31536000, immutable'],
+    ['a file without a hash', '/manifest.json', 'no-cache'],
+    ['the page', '/', 'no-cache'],
+    ['the page at a route', '/q/42', 'no-cache'],
+  ])('gives %s the cache lifetime it can bear', async (_case, path, cacheControl) => {
+    expect((await headersOf(path)).get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br', `/_expo/static/js/web/entry-${HASH}.js`],
+    ['gzip', `/assets/fonts/Icons.${HASH}.ttf`],
+    ['br', '/q/42'],
+    ['gzip', '/api/questions/home?page=1'],
+  ])('compresses with %s what it sends for %s', async (encoding, path) => {
+    expect((await headersOf(path, encoding)).get('content-encoding')).toBe(encoding);
+  });
+
+  it('sends a precompressed sibling as it is, with the lifetime of the file it stands for', async () => {
+    const reply = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      httpGet(`${c.standin.url}assets/fonts/Icons.${HASH}.ttf`, { headers: { 'accept-encoding': 'br' } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers['content-type']).toMatch(/font\/ttf/);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(reply.body.equals(brotliCompressSync(BUNDLE))).toBe(true);
+  });
+
+  it.each([['0.0.0.0'], ['0'], ['::'], ['::0'], ['192.0.2.10'], ['']])('refuses to listen on %p', async (host) => {
+    const outcome = await startStandin({ host, port: 0, log: () => {} }).then(
+      async (standin) => {
+        await standin.close();
+        return 'listened';
+      },
+      (error: Error) => error.message,
+    );
+    expect(outcome).toMatch(/loopback/);
+  });
+
+  it('listens on loopback names, and elsewhere only when told to', async () => {
+    expect(await listenAddress('localhost', false)).toMatch(/^(127\.0\.0\.1|::1)$/);
+    expect(await listenAddress('127.0.0.2', false)).toBe('127.0.0.2');
+    expect(await listenAddress('::ffff:127.0.0.1', false)).toBe('::ffff:127.0.0.1');
+    expect(await listenAddress('0.0.0.0', true)).toBe('0.0.0.0');
   });
 });

@@ -1,4 +1,8 @@
-import { type Client, DEMO, jpegOfSize, PNG_1X1, startClient } from './helpers';
+import { request as httpRequest } from 'node:http';
+
+import sharp from 'sharp';
+
+import { type Client, DEMO, pngOfSize, PNG_1X1, startClient } from './helpers';
 import { MAX_PICTURE_BYTES } from '../src/pictures';
 
 describe('uploads', () => {
@@ -17,7 +21,7 @@ describe('uploads', () => {
     expect(reply.text).toMatch(new RegExp(`^${c.standin.url}media/uploads/[0-9a-f]{24}\\.png$`));
     const picture = await fetch(reply.text);
     expect(picture.status).toBe(200);
-    expect(Buffer.from(await picture.arrayBuffer()).equals(Buffer.from(PNG_1X1, 'base64'))).toBe(true);
+    expect(await sharp(Buffer.from(await picture.arrayBuffer())).metadata()).toMatchObject({ format: 'png', width: 1, height: 1 });
   });
 
   it.each([
@@ -25,7 +29,7 @@ describe('uploads', () => {
     ['one byte over 2 MiB', MAX_PICTURE_BYTES + 1, 413],
     ['far over 2 MiB', 5 * MAX_PICTURE_BYTES, 413],
   ])('answers a picture of %s with %d', async (_case, bytes, status) => {
-    expect((await c.form('forum/image', { image: jpegOfSize(bytes) }, demo)).status).toBe(status);
+    expect((await c.form('forum/image', { image: pngOfSize(bytes) }, demo)).status).toBe(status);
   });
 
   it.each([
@@ -36,6 +40,64 @@ describe('uploads', () => {
     expect((await c.form('forum/image', fields as Record<string, string>, token ? demo : undefined)).status).toBe(status);
   });
 
+  it('stores only pictures that decode, and stores a fresh copy of them', async () => {
+    const gifWithPage = Buffer.from('GIF89a<html><script>alert(document.cookie)</script></html>').toString('base64');
+    expect((await c.form('forum/image', { image: gifWithPage }, demo)).status).toBe(422);
+
+    const gif = await sharp({ create: { width: 2, height: 2, channels: 3, background: 'red' } }).gif().toBuffer();
+    const tailed = Buffer.concat([gif, Buffer.from('<html><script>alert(1)</script></html>')]).toString('base64');
+    const reply = await c.form('forum/image', { image: tailed }, demo);
+    expect(reply.status).toBe(200);
+    const stored = Buffer.from(await (await fetch(reply.text)).arrayBuffer());
+    expect(stored.includes('<script>')).toBe(false);
+    expect(await sharp(stored).metadata()).toMatchObject({ format: 'gif', width: 2, height: 2 });
+  });
+
+  it('builds the address of a picture on the site origin, never on the Host header', async () => {
+    const body = `--b\r\nContent-Disposition: form-data; name="image"\r\n\r\n${PNG_1X1}\r\n--b--\r\n`;
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = httpRequest(
+        `${c.standin.url}api/forum/image`,
+        {
+          method: 'POST',
+          headers: { host: 'evil.example', authorization: `Bearer ${demo}`, 'content-type': 'multipart/form-data; boundary=b' },
+        },
+        (response) => {
+          let data = '';
+          response.on('data', (chunk) => (data += chunk));
+          response.on('end', () => resolve(data));
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+    expect(text.startsWith(`${c.standin.url}media/uploads/`)).toBe(true);
+
+    const site = await startClient({ siteOrigin: 'https://answers.example' });
+    try {
+      const token = await site.login(DEMO);
+      expect((await site.form('forum/image', { image: PNG_1X1 }, token)).text).toMatch(/^https:\/\/answers\.example\/media\/uploads\//);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('answers a multipart form without a boundary with 400', async () => {
+    const reply = await fetch(`${c.standin.url}api/forum/image`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${demo}`, 'content-type': 'multipart/form-data' },
+      body: 'image=x',
+    });
+    expect(reply.status).toBe(400);
+  });
+
+  it.each([
+    ['a picture and two more fields of picture size', { x1: 'A'.repeat(2_700_000), x2: 'A'.repeat(2_700_000) }],
+    ['a picture and a dozen small fields', Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`f${i}`, 'x']))],
+  ])('refuses %s as too large', async (_case, extra) => {
+    expect((await c.form('forum/image', { image: PNG_1X1, ...extra }, demo)).status).toBe(413);
+  });
+
   it('saves a blog from the multipart form with its feature picture', async () => {
     const body = `<p>${'A long enough blog body. '.repeat(10)}</p>`;
     const reply = await c.form('save_question', { title: 'My blog post', description: body, anonymous: '0', not_for_ans: '1', feature_image: PNG_1X1 }, demo);
@@ -44,7 +106,7 @@ describe('uploads', () => {
     expect(question).toMatchObject({ not_for_ans: 1, anonymous: 0, title: 'My blog post' });
     expect((await fetch(`${c.standin.url}${question.feature_image}`)).status).toBe(200);
     expect((await c.post(`q/${reply.json.question_id}/answer`, { answer: '<p>An answer</p>', anonymous: 0 }, demo)).status).toBe(422);
-    const tooBig = await c.form('save_question', { title: 'Big blog', description: body, anonymous: '0', not_for_ans: '1', feature_image: jpegOfSize(MAX_PICTURE_BYTES + 10) }, demo);
+    const tooBig = await c.form('save_question', { title: 'Big blog', description: body, anonymous: '0', not_for_ans: '1', feature_image: pngOfSize(MAX_PICTURE_BYTES + 10) }, demo);
     expect(tooBig.status).toBe(413);
   });
 

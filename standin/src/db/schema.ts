@@ -24,7 +24,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS password_resets (
@@ -134,7 +135,9 @@ CREATE TABLE IF NOT EXISTS offers (
   anonymous INTEGER NOT NULL DEFAULT 0,
   expiration TEXT NOT NULL,
   accepted INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- What a take-back could not recover from an answerer who had spent it; the offer holds that much less.
+  unrecovered_cents INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS gifts (
@@ -147,7 +150,10 @@ CREATE TABLE IF NOT EXISTS gifts (
   gift_amount INTEGER NOT NULL,
   message TEXT NOT NULL DEFAULT '',
   anonymous INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- Set on an offer's payout: the offer it came from and what it paid.
+  offer_id INTEGER REFERENCES offers(offer_id) ON DELETE SET NULL,
+  paid_cents INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS notifications (
@@ -160,6 +166,20 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at TEXT NOT NULL
 );
 `;
+
+/** Columns added since the first release, for database files made before them. */
+export const ADDED_COLUMNS: { table: string; column: string; definition: string; fill?: string }[] = [
+  { table: 'tokens', column: 'last_used_at', definition: 'INTEGER NOT NULL DEFAULT 0', fill: `CAST(strftime('%s', 'now') AS INTEGER) * 1000` },
+  { table: 'offers', column: 'unrecovered_cents', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  {
+    table: 'gifts',
+    column: 'offer_id',
+    definition: 'INTEGER REFERENCES offers(offer_id) ON DELETE SET NULL',
+    fill: `CASE WHEN gifted_for = 'offer' THEN (SELECT o.offer_id FROM offers o JOIN answers a ON a.question_id = o.question_id
+             WHERE a.answer_id = gifts.entity_id ORDER BY o.offer_id DESC LIMIT 1) END`,
+  },
+  { table: 'gifts', column: 'paid_cents', definition: 'INTEGER' },
+];
 
 /** Every table, children first, so a reset can empty them in order. */
 export const TABLES = [

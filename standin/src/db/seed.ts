@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 
 import { hashPassword } from '../auth';
-import { stamp } from '../util';
+import { GIFT_PRICES, stamp } from '../util';
 
 interface SeedUser {
   username: string;
@@ -117,8 +117,8 @@ const TOPICS = [
 ];
 
 // Hashing is the slow part of a reseed; one hash per password per process is plenty for demo data.
-const hashCache = new Map<string, string>();
-function cachedHash(password: string): string {
+const hashCache = new Map<string, Promise<string>>();
+function cachedHash(password: string): Promise<string> {
   let hash = hashCache.get(password);
   if (!hash) {
     hash = hashPassword(password);
@@ -136,7 +136,8 @@ export function avatarPaths(username: string) {
 }
 
 /** Fills an empty database. */
-export function seed(db: Database.Database, now: Date = new Date()): void {
+export async function seed(db: Database.Database, now: Date = new Date()): Promise<void> {
+  const passwordHashes = await Promise.all(SEED_USERS.map((u) => cachedHash(u.password)));
   const at = (msAgo: number) => stamp(new Date(now.getTime() - msAgo));
   const HOUR = 3600_000;
   const MINUTE = 60_000;
@@ -154,7 +155,7 @@ export function seed(db: Database.Database, now: Date = new Date()): void {
         user_id: index + 1,
         username: u.username,
         email: u.email,
-        password_hash: cachedHash(u.password),
+        password_hash: passwordHashes[index],
         user_type_id: u.role === 1 ? 1 : 2,
         user_role_id: u.role,
         full_name: u.full_name,
@@ -197,6 +198,10 @@ export function seed(db: Database.Database, now: Date = new Date()): void {
     const insertGift = db.prepare(
       `INSERT INTO gifts (giver_id, receiver_id, gifted_for, entity_id, gift_type, gift_amount, message, anonymous, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertPayout = db.prepare(
+      `INSERT INTO gifts (giver_id, receiver_id, gifted_for, entity_id, gift_type, gift_amount, message, anonymous, created_at, offer_id, paid_cents)
+       VALUES (?, ?, 'offer', ?, ?, ?, '', 0, ?, ?, ?)`,
     );
 
     let enQ = 0;
@@ -315,11 +320,13 @@ export function seed(db: Database.Database, now: Date = new Date()): void {
         const accepted = kind === 2 && answerIds.length > 0;
         const expiration =
           kind === 1 ? at((2 + (i % 48)) * HOUR) : at(-(6 + (i % 48)) * HOUR);
-        insertOffer.run(i, askerId, (i % 4) + 1, 1 + (i % 3), i % 2 ? 'Please explain with examples.' : '', expiration, accepted ? 1 : 0, created);
+        const [giftType, amount] = [(i % 4) + 1, 1 + (i % 3)];
+        const offer = insertOffer.run(i, askerId, giftType, amount, i % 2 ? 'Please explain with examples.' : '', expiration, accepted ? 1 : 0, created);
         if (accepted) {
           selectFirst = true;
           const winner = db.prepare('SELECT user_id FROM answers WHERE answer_id = ?').get(answerIds[0]) as { user_id: number };
-          insertGift.run(askerId, winner.user_id, 'offer', answerIds[0], (i % 4) + 1, 1 + (i % 3), '', 0, created);
+          const cents = GIFT_PRICES[giftType] * amount * 100;
+          insertPayout.run(askerId, winner.user_id, answerIds[0], giftType, amount, created, Number(offer.lastInsertRowid), cents);
         }
       }
       if (selectFirst && answerIds.length > 0) {

@@ -2,10 +2,10 @@ import { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { isAdmin, requireUser, type UserRow } from '../auth';
 import { type Ctx } from '../context';
-import { readForm } from '../multipart';
-import { savePicture } from '../pictures';
+import { formFailure, readForm } from '../multipart';
+import { pictureFailure, savePicture } from '../pictures';
 import { displayName, notify, questionBase } from '../records';
-import { flagValue, forbidden, idParam, invalid, likeContains, notFound, stamp, textField } from '../util';
+import { escapeText, flagValue, forbidden, idParam, invalid, likeContains, notFound, stamp, textField } from '../util';
 
 const TITLE_MIN = 5;
 const TITLE_MAX = 250;
@@ -15,10 +15,6 @@ const TOPIC_MAX = 50;
 const TOPICS_PER_QUESTION = 10;
 
 type Fields = Record<string, unknown>;
-
-function tooLarge(reply: FastifyReply) {
-  return reply.code(413).send({ message: 'The picture may not be greater than 2 MiB.' });
-}
 
 export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -38,7 +34,7 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
     let fields: Fields;
     if (request.isMultipart()) {
       const form = await readForm(request);
-      if ('error' in form) return form.error === 'too-large' ? tooLarge(reply) : invalid(reply, 'A form is expected.');
+      if ('error' in form) return formFailure(reply, form.error);
       fields = form.fields;
     } else {
       fields = (request.body ?? {}) as Fields;
@@ -52,8 +48,8 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (blog) {
       const image = textField(fields, 'feature_image');
       if (!image) return invalid(reply, 'The feature image field is required.');
-      const saved = savePicture(ctx.uploadDir, image);
-      if ('error' in saved) return saved.error === 'too-large' ? tooLarge(reply) : invalid(reply, 'The feature image must be a JPEG, PNG, GIF or WebP image.');
+      const saved = await savePicture(ctx.uploadDir, image);
+      if ('error' in saved) return pictureFailure(reply, saved.error);
       feature = saved.path;
     }
     const now = stamp();
@@ -128,14 +124,16 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
       return invalid(reply, 'You have already answered this question.');
     }
     const now = stamp();
+    const anonymous = flagValue((request.body as Fields).anonymous);
     const result = db
       .prepare(
         `INSERT INTO answers (question_id, user_id, answer, anonymous, selected, original, under_review, read_count, created_at, updated_at)
          VALUES (?, ?, ?, ?, 0, 0, 0, 0, ?, ?)`,
       )
-      .run(question.question_id, user.user_id, answer, flagValue((request.body as Fields).anonymous), now, now);
+      .run(question.question_id, user.user_id, answer, anonymous, now, now);
     if (question.user_id !== user.user_id) {
-      notify(db, question.user_id, `${displayName(user)} answered your question`, `<b>${question.title}</b>`, `q/${question.question_id}`, now);
+      const who = anonymous ? 'Someone' : displayName(user);
+      notify(db, question.user_id, `${who} answered your question`, `<b>${escapeText(question.title)}</b>`, `q/${question.question_id}`, now);
     }
     return { success: 1, answer_id: Number(result.lastInsertRowid) };
   });
@@ -239,12 +237,11 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const form = await readForm(request);
-    if ('error' in form) return form.error === 'too-large' ? tooLarge(reply) : invalid(reply, 'A form with an image is expected.');
+    if ('error' in form) return formFailure(reply, form.error);
     const image = form.fields.image;
     if (!image) return invalid(reply, 'The image field is required.');
-    const saved = savePicture(ctx.uploadDir, image);
-    if ('error' in saved) return saved.error === 'too-large' ? tooLarge(reply) : invalid(reply, 'The image must be a JPEG, PNG, GIF or WebP image.');
-    const origin = `${request.protocol}://${request.host}/`;
-    return reply.type('text/plain; charset=utf-8').send(`${origin}${saved.path}`);
+    const saved = await savePicture(ctx.uploadDir, image);
+    if ('error' in saved) return pictureFailure(reply, saved.error);
+    return reply.type('text/plain; charset=utf-8').send(`${ctx.siteOrigin()}${saved.path}`);
   });
 }

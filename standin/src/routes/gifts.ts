@@ -3,7 +3,7 @@ import { type FastifyInstance } from 'fastify';
 import { requireUser, type UserRow } from '../auth';
 import { type Ctx } from '../context';
 import { displayName, notify, questionBase } from '../records';
-import { flagValue, GIFT_NAMES, GIFT_PRICES, invalid, money, notFound, stamp, textField } from '../util';
+import { flagValue, forbidden, GIFT_NAMES, GIFT_PRICES, invalid, money, notFound, stamp, textField } from '../util';
 
 const MESSAGE_MAX = 160;
 const MAX_GIFTS = 1000;
@@ -56,6 +56,7 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (questionId) link = `q/${questionId}`;
 
     if (giftedFor === 'offer') {
+      if (receiver.user_id !== user.user_id) return forbidden(reply, 'Only the author of a question can offer a reward on it.');
       if (!Number.isFinite(hours) || hours < 1 || hours > MAX_HOURS) return invalid(reply, 'Minimum expiration length is 1 hour!');
       const open = db.prepare('SELECT 1 FROM offers WHERE question_id = ? AND accepted = 0 AND expiration > ?').get(entityId, stamp());
       if (open) return invalid(reply, 'This question already has an open offer.');

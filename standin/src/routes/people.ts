@@ -2,8 +2,8 @@ import { type FastifyInstance } from 'fastify';
 
 import { requireUser, type UserRow } from '../auth';
 import { type Ctx } from '../context';
-import { readForm } from '../multipart';
-import { savePicture } from '../pictures';
+import { formFailure, readForm } from '../multipart';
+import { pictureFailure, savePicture } from '../pictures';
 import { forbidden, idParam, invalid, notFound, pageParam } from '../util';
 
 const NOTIFICATION_PAGE = 20;
@@ -80,17 +80,20 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = id ? (db.prepare('SELECT * FROM users WHERE user_id = ?').get(id) as UserRow | undefined) : undefined;
     if (!user) return notFound(reply, 'User not found.');
     const me = request.user?.user_id ?? 0;
-    const count = (sql: string, times = 1) => (db.prepare(sql).get(...Array(times).fill(user.user_id)) as { n: number }).n;
+    // Anonymous posts count only on their author's own profile.
+    const params = { id: user.user_id, own: me === user.user_id ? 1 : 0 };
+    const count = (sql: string) => (db.prepare(sql).get(params) as { n: number }).n;
+    const shown = '(anonymous = 0 OR @own = 1)';
     const stats = {
-      q: count('SELECT COUNT(*) AS n FROM questions WHERE user_id = ? AND not_for_ans = 0'),
-      a: count('SELECT COUNT(DISTINCT question_id) AS n FROM answers WHERE user_id = ?'),
-      b: count('SELECT COUNT(*) AS n FROM questions WHERE user_id = ? AND not_for_ans = 1'),
-      c: count('SELECT (SELECT COUNT(*) FROM question_comments WHERE user_id = ?) + (SELECT COUNT(*) FROM answer_comments WHERE user_id = ?) AS n', 2),
-      qv: count('SELECT COALESCE(SUM(view_count), 0) AS n FROM questions WHERE user_id = ?'),
-      av: count('SELECT COALESCE(SUM(read_count), 0) AS n FROM answers WHERE user_id = ?'),
+      q: count(`SELECT COUNT(*) AS n FROM questions WHERE user_id = @id AND not_for_ans = 0 AND ${shown}`),
+      a: count(`SELECT COUNT(DISTINCT question_id) AS n FROM answers WHERE user_id = @id AND ${shown}`),
+      b: count(`SELECT COUNT(*) AS n FROM questions WHERE user_id = @id AND not_for_ans = 1 AND ${shown}`),
+      c: count('SELECT (SELECT COUNT(*) FROM question_comments WHERE user_id = @id) + (SELECT COUNT(*) FROM answer_comments WHERE user_id = @id) AS n'),
+      qv: count(`SELECT COALESCE(SUM(view_count), 0) AS n FROM questions WHERE user_id = @id AND ${shown}`),
+      av: count(`SELECT COALESCE(SUM(read_count), 0) AS n FROM answers WHERE user_id = @id AND ${shown}`),
     };
     const following = db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(me, user.user_id) ? '1' : '0';
-    const followers = count('SELECT COUNT(*) AS n FROM follows WHERE followee_id = ?');
+    const followers = count('SELECT COUNT(*) AS n FROM follows WHERE followee_id = @id');
     return [
       {
         user_id: String(user.user_id),
@@ -151,11 +154,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = requireUser(request, reply);
     if (!me) return reply;
     const form = await readForm(request);
-    if ('error' in form) {
-      return form.error === 'too-large'
-        ? reply.code(413).send({ message: 'The picture may not be greater than 2 MiB.' })
-        : invalid(reply, 'A multipart form is expected.');
-    }
+    if ('error' in form) return formFailure(reply, form.error);
     const f = form.fields;
     const fullName = (f.full_name ?? me.full_name ?? '').trim();
     const tagline = f.tagline ?? me.tagline ?? '';
@@ -169,12 +168,8 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     let pictures = { dp_original: me.dp_original, dp_300: me.dp_300, dp_62: me.dp_62 };
     if (f.dp) {
-      const saved = savePicture(ctx.uploadDir, f.dp);
-      if ('error' in saved) {
-        return saved.error === 'too-large'
-          ? reply.code(413).send({ message: 'The picture may not be greater than 2 MiB.' })
-          : invalid(reply, 'The picture must be a JPEG, PNG, GIF or WebP image.');
-      }
+      const saved = await savePicture(ctx.uploadDir, f.dp);
+      if ('error' in saved) return pictureFailure(reply, saved.error);
       pictures = { dp_original: saved.path, dp_300: saved.path, dp_62: saved.path };
     }
     db.prepare(

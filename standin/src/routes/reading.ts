@@ -2,8 +2,9 @@ import { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { isAdmin, requireUser, type UserRow } from '../auth';
 import { type Ctx } from '../context';
+import { latestOffer, payOffer, takeBackPayouts } from '../payouts';
 import { answersOf, commentRecords, didAnswer, displayName, notify, questionBase, questionById, tagsOf } from '../records';
-import { forbidden, GIFT_PRICES, idParam, invalid, maybeText, notFound, stamp, textField } from '../util';
+import { escapeText, forbidden, GIFT_PRICES, idParam, invalid, maybeText, notFound, stamp, textField } from '../util';
 
 type IdRequest = { params: { id: string }; user: UserRow | null };
 
@@ -21,21 +22,6 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const me = (request: { user: UserRow | null }) => request.user?.user_id ?? 0;
   const answerBase = (id: number) =>
     (db.prepare('SELECT answer_id, question_id, user_id, selected FROM answers WHERE answer_id = ?').get(id) as AnswerBase | undefined) ?? null;
-  const offerOf = (questionId: number) =>
-    db.prepare('SELECT * FROM offers WHERE question_id = ? ORDER BY offer_id DESC LIMIT 1').get(questionId) as
-      | { offer_id: number; user_id: number; gift_type: number; gift_amount: number; accepted: number; expiration: string }
-      | undefined;
-
-  const offerCents = (offer: { gift_type: number; gift_amount: number }) => (GIFT_PRICES[offer.gift_type] ?? 0) * offer.gift_amount * 100;
-  /** Undoes the reward an offer paid to an answer when it was selected. */
-  function takeBackReward(offer: { gift_type: number; gift_amount: number }, answerId: number) {
-    const paid = db.prepare("SELECT gift_id, receiver_id FROM gifts WHERE gifted_for = 'offer' AND entity_id = ?").all(answerId) as { gift_id: number; receiver_id: number }[];
-    for (const gift of paid) {
-      db.prepare('DELETE FROM gifts WHERE gift_id = ?').run(gift.gift_id);
-      db.prepare('UPDATE users SET balance_cents = balance_cents - ? WHERE user_id = ?').run(offerCents(offer), gift.receiver_id);
-    }
-  }
-
   /** Signed-in caller plus an existing question; otherwise the reply is sent and null comes back. */
   function questionFor(request: IdRequest, reply: FastifyReply) {
     const user = requireUser(request as never, reply);
@@ -159,33 +145,25 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user, answer } = found;
     const question = questionBase(db, answer.question_id)!;
     if (question.user_id !== user.user_id && !isAdmin(user)) return forbidden(reply, "You don't have the permission to select the answer!");
-    const offer = offerOf(question.question_id);
+    const offer = latestOffer(db, question.question_id);
     if (answer.selected === 1) {
       if (offer && !isAdmin(user)) return forbidden(reply, 'Only admins can deselect offered answer!');
       db.transaction(() => {
         db.prepare('UPDATE answers SET selected = 0 WHERE answer_id = ?').run(answer.answer_id);
-        if (offer?.accepted) {
-          db.prepare('UPDATE offers SET accepted = 0 WHERE offer_id = ?').run(offer.offer_id);
-          takeBackReward(offer, answer.answer_id);
-        }
+        takeBackPayouts(db, answer.answer_id);
       })();
       return { success: 1, selected: 0 };
     }
     db.transaction(() => {
       const previous = db.prepare('SELECT answer_id FROM answers WHERE question_id = ? AND selected = 1').all(question.question_id) as { answer_id: number }[];
+      for (const p of previous) takeBackPayouts(db, p.answer_id);
       db.prepare('UPDATE answers SET selected = 0 WHERE question_id = ?').run(question.question_id);
       db.prepare('UPDATE answers SET selected = 1 WHERE answer_id = ?').run(answer.answer_id);
-      if (offer) {
-        for (const p of previous) takeBackReward(offer, p.answer_id);
-        db.prepare('UPDATE offers SET accepted = 1 WHERE offer_id = ?').run(offer.offer_id);
-        db.prepare(
-          `INSERT INTO gifts (giver_id, receiver_id, gifted_for, entity_id, gift_type, gift_amount, message, anonymous, created_at)
-           VALUES (?, ?, 'offer', ?, ?, ?, '', 0, ?)`,
-        ).run(offer.user_id, answer.user_id, answer.answer_id, offer.gift_type, offer.gift_amount, stamp());
-        db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE user_id = ?').run(offerCents(offer), answer.user_id);
-      }
+      // Re-read: a take-back above may have reopened the offer.
+      const current = offer && latestOffer(db, question.question_id);
+      if (current) payOffer(db, current, answer);
       if (answer.user_id !== user.user_id) {
-        notify(db, answer.user_id, 'Your answer was selected', `<b>${question.title}</b>`, `q/${question.question_id}`, stamp());
+        notify(db, answer.user_id, 'Your answer was selected', `<b>${escapeText(question.title)}</b>`, `q/${question.question_id}`, stamp());
       }
     })();
     return { success: 1, selected: 1 };
@@ -204,7 +182,8 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!found) return reply;
     if (found.answer.user_id !== found.user.user_id) return forbidden(reply, 'Only the author can delete this answer.');
     db.transaction(() => {
-      db.prepare("DELETE FROM gifts WHERE gifted_for IN ('answer', 'offer') AND entity_id = ?").run(found.answer.answer_id);
+      takeBackPayouts(db, found.answer.answer_id);
+      db.prepare("DELETE FROM gifts WHERE gifted_for = 'answer' AND entity_id = ?").run(found.answer.answer_id);
       db.prepare('DELETE FROM answers WHERE answer_id = ?').run(found.answer.answer_id);
     })();
     return { success: 1 };
@@ -241,7 +220,7 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
           ? (questionBase(db, id)!)
           : (db.prepare('SELECT a.user_id, a.question_id, q.title FROM answers a JOIN questions q ON q.question_id = a.question_id WHERE a.answer_id = ?').get(id) as { user_id: number; question_id: number; title: string });
       if (owner.user_id !== user.user_id) {
-        notify(db, owner.user_id, `${displayName(user)} commented on your ${kind}`, `<b>${owner.title}</b>`, `q/${owner.question_id}`, created);
+        notify(db, owner.user_id, `${displayName(user)} commented on your ${kind}`, `<b>${escapeText(owner.title)}</b>`, `q/${owner.question_id}`, created);
       }
       const commentId = Number(result.lastInsertRowid);
       return { success: 1, comment_id: maybeText(commentId, commentId % 2 === 0), created_at: created };

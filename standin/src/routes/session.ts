@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
   bearerToken,
@@ -14,28 +14,48 @@ import {
   verifyPassword,
 } from '../auth';
 import { type Ctx } from '../context';
+import { byAddress, giveBackAll, refuseWhenFull } from '../limits';
+import { foldUsername, mixesScripts } from '../names';
 import { userRecord } from '../records';
 import { EMAIL_PATTERN, invalid, stamp, textField } from '../util';
 
 const WRONG_LOGIN = 'These credentials do not match our records.';
 const RESET_MINUTES = 15;
 const RESET_ATTEMPTS = 5;
+const BAD_CODE = 'This password reset code is invalid.';
 
 export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, limits, counters } = ctx;
   const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  // Every account-keyed counter reads the email the body names, known or not.
+  const byAccount = (request: FastifyRequest) => (textField(request.body, 'email') ?? '').trim().toLowerCase();
+  const loginFailures = [
+    counters.make('login-account', limits.loginFailuresPerAccount, byAccount),
+    counters.make('login-address', limits.loginFailuresPerAddress, byAddress),
+  ];
+  const resetRequests = [
+    counters.make('reset-account', limits.resetRequestsPerAccount, byAccount),
+    counters.make('reset-address', limits.resetRequestsPerAddress, byAddress),
+  ];
+  const codeFailures = [
+    counters.make('code-account', limits.codeFailuresPerAccount, byAccount),
+    counters.make('code-address', limits.codeFailuresPerAddress, byAddress),
+  ];
+  const registrations = [counters.make('register-address', limits.registrationsPerAddress, byAddress)];
 
   app.post('/api/login', async (request, reply) => {
     const email = textField(request.body, 'email');
     const password = textField(request.body, 'password');
     if (!email || !password) return invalid(reply, 'The email and password fields are required.');
+    if (await refuseWhenFull(loginFailures, request, reply)) return reply;
     const user = userByEmail.get(email.trim()) as UserRow | undefined;
     if (!user) {
-      decoyCheck(password);
+      await decoyCheck(password);
       return invalid(reply, WRONG_LOGIN);
     }
-    if (!verifyPassword(password, user.password_hash)) return invalid(reply, WRONG_LOGIN);
-    const token = issueToken(db, user.user_id);
+    if (!(await verifyPassword(password, user.password_hash))) return invalid(reply, WRONG_LOGIN);
+    await giveBackAll(loginFailures, request);
+    const token = issueToken(db, user.user_id, ctx.tokens);
     return { token, user: userRecord(user) };
   });
 
@@ -53,6 +73,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/register', async (request, reply) => {
+    if (await refuseWhenFull(registrations, request, reply)) return reply;
     const body = request.body;
     const username = textField(body, 'username') ?? '';
     const email = textField(body, 'email') ?? '';
@@ -65,6 +86,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     if (username.length < 4 || username.length > 30) return invalid(reply, 'The username must be between 4 and 30 characters.');
     if (!/^[\p{L}\p{M}\p{N}]+$/u.test(username)) return invalid(reply, 'The username may only contain letters and numbers.');
+    if (mixesScripts(username)) return invalid(reply, 'The username may not mix letters of different scripts.');
     if (email.length < 5 || email.length > 191 || !EMAIL_PATTERN.test(email)) return invalid(reply, 'The email must be a valid email address.');
     if (password.length < 6) return invalid(reply, 'The password must be at least 6 characters.');
     if (password.length > 200) return invalid(reply, 'The password may not be greater than 200 characters.');
@@ -78,7 +100,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     ) {
       return invalid(reply, 'The date of birth is not a valid date.');
     }
-    if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) return invalid(reply, 'The username has already been taken.');
+    if (db.prepare('SELECT 1 FROM users WHERE fold_username(username) = ?').get(foldUsername(username))) {
+      return invalid(reply, 'The username has already been taken.');
+    }
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) return invalid(reply, 'The email has already been taken.');
 
     const result = db
@@ -86,7 +110,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
         `INSERT INTO users (username, email, password_hash, gender, birth_date, points, balance_cents, created_at)
          VALUES (?, ?, ?, ?, ?, 0, 0, ?)`,
       )
-      .run(username, email, hashPassword(password), gender, `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`, stamp());
+      .run(username, email, await hashPassword(password), gender, `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`, stamp());
     return { message: 'Registered.', user_id: Number(result.lastInsertRowid) };
   });
 
@@ -103,6 +127,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/request/reset', async (request, reply) => {
     const email = textField(request.body, 'email') ?? '';
     if (!EMAIL_PATTERN.test(email)) return invalid(reply, 'The email must be a valid email address.');
+    if (await refuseWhenFull(resetRequests, request, reply)) return reply;
     const user = userByEmail.get(email) as UserRow | undefined;
     if (!user) return invalid(reply, "We can't find a user with that email address.");
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -115,37 +140,48 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'We have emailed your password reset code.' };
   });
 
-  /** Checks a code; a wrong one counts against the limit of attempts. */
-  function checkCode(email: string, code: string): boolean {
+  /**
+   * Checks a code and gives the account's email, or null with the reply sent. A wrong code counts
+   * against the code (it dies after a few) and against the account and the client address across
+   * codes; a full counter answers 429.
+   */
+  async function checkCode(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
+    const email = textField(request.body, 'email') ?? '';
+    const code = textField(request.body, 'code') ?? '';
+    if (await refuseWhenFull(codeFailures, request, reply)) return null;
     const row = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as
       | { email: string; code_hash: string; expires_at: number; attempts: number }
       | undefined;
-    if (!row || row.expires_at < Date.now() || row.attempts >= RESET_ATTEMPTS) return false;
+    if (!row || row.expires_at < Date.now() || row.attempts >= RESET_ATTEMPTS) {
+      invalid(reply, BAD_CODE);
+      return null;
+    }
     if (sha256(code) !== row.code_hash) {
       db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE email = ?').run(row.email);
-      return false;
+      invalid(reply, BAD_CODE);
+      return null;
     }
-    return true;
+    await giveBackAll(codeFailures, request);
+    return row.email;
   }
 
   app.post('/api/request/verify', async (request, reply) => {
-    const email = textField(request.body, 'email') ?? '';
-    const code = textField(request.body, 'code') ?? '';
-    if (!checkCode(email, code)) return invalid(reply, 'This password reset code is invalid.');
+    const email = await checkCode(request, reply);
+    if (email === null) return reply;
     db.prepare('UPDATE password_resets SET verified = 1 WHERE email = ?').run(email);
     return { message: 'Code verified.' };
   });
 
   app.post('/api/request/change', async (request, reply) => {
-    const email = textField(request.body, 'email') ?? '';
-    const code = textField(request.body, 'code') ?? '';
     const password = textField(request.body, 'password') ?? '';
-    if (!checkCode(email, code)) return invalid(reply, 'This password reset code is invalid.');
     if (password.length < 6) return invalid(reply, 'The password must be at least 6 characters.');
     if (password.length > 200) return invalid(reply, 'The password may not be greater than 200 characters.');
+    const email = await checkCode(request, reply);
+    if (email === null) return reply;
     const user = userByEmail.get(email) as UserRow;
+    const hash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hashPassword(password), user.user_id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hash, user.user_id);
       db.prepare('DELETE FROM password_resets WHERE email = ?').run(email);
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.user_id);
     })();

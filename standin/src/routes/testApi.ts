@@ -16,8 +16,9 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { cleared: true };
   });
   app.post('/__test/reset', async () => {
-    reseed(ctx.db);
+    await reseed(ctx.db);
     ctx.resetCodes.clear();
+    ctx.counters.clear();
     return { reset: true };
   });
   app.get<{ Querystring: { email?: string } }>('/__test/reset-code', async (request, reply) => {
