@@ -7,6 +7,7 @@
 // feed (the feed request's start to its first row or card drawn), the gzip size of the JS loaded
 // up to then, and frame times while the wheel scrolls the feed, which holds more than the scroll
 // reaches. The app's feed gets copies of the seeded questions so that no page comes back empty.
+// BENCH_DIST=dir measures that web build instead of building this tree's.
 // BENCH_PROFILE=1 also prints where the CPU time went while the app scrolled in its first run.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -259,13 +260,15 @@ function printHotspots(profile) {
 
 let browser;
 try {
-  buildWebIfStale();
+  // BENCH_DIST names another web build to measure (an earlier one, for a comparison).
+  const appDist = process.env.BENCH_DIST || join(root, 'dist');
+  if (!process.env.BENCH_DIST) buildWebIfStale();
   const baselineDir = buildBaseline();
   const [appPort, baselinePort] = [await freePort(), await freePort()];
   const dbFile = join(work, 'tavrin.sqlite');
   // A copy of the build, so that a rebuild while the bench runs cannot change what it measures.
   const webRoot = join(work, 'app-dist');
-  cpSync(join(root, 'dist'), webRoot, { recursive: true });
+  cpSync(appDist, webRoot, { recursive: true });
   startService('npx', ['tsx', 'standin/src/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(appPort), STANDIN_DB: dbFile, STANDIN_DATA: work, STANDIN_QUIET: '1', WEB_ROOT: webRoot },
