@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { sameId } from '@/service/records/coerce';
 import { authorName, type QuestionRecord } from '@/service/records/question';
 import { Avatar } from '@/ui/Avatar';
 import { CounterBtn } from '@/ui/CounterBtn';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { QuestionMenu } from '@/ui/QuestionMenu';
 import { questionShareLink } from '@/ui/share';
 import { formatDate } from '@/util/dates';

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 /** The floating up-arrow shown while a list is scrolled down. */
 export function ToTopButton({ onPress }: { onPress: () => void }) {

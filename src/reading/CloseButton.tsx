@@ -1,5 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 /** The grey "X" floating at the top right corner of a reading screen. */
 export function CloseButton({ onPress }: { onPress: () => void }) {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { type QuestionRecord } from '@/service/records/question';
 import { type TagObject } from '@/service/records/tag';
 import { CounterBtn } from '@/ui/CounterBtn';
 import { HtmlBody } from '@/ui/html/HtmlBody';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { QuestionMenu } from '@/ui/QuestionMenu';
 import { questionShareLink } from '@/ui/share';
 
