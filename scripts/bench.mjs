@@ -9,6 +9,7 @@
 // reaches. The app's feed gets copies of the seeded questions so that no page comes back empty.
 // BENCH_DIST=dir measures that web build instead of building this tree's.
 // BENCH_PROFILE=1 also prints where the CPU time went while the app scrolled in its first run.
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';

@@ -5,9 +5,7 @@ import type { QuestionRecord } from '@/service/records/question';
 import { HtmlBody } from '@/ui/html/HtmlBody';
 import { ViewMoreOverlay } from '@/ui/ViewMoreOverlay';
 
-/** Clipped bodies are 200 high; from 190 on, the "View More" strip covers their end. */
-export const BODY_CAP = 200;
-export const VIEW_MORE_FROM = 190;
+import { BODY_CAP, VIEW_MORE_FROM } from './QuestionCardBodyCap';
 
 export interface QuestionCardBodyProps {
   record: QuestionRecord;

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { HtmlBody } from '@/ui/html/HtmlBody';
 import { ViewMoreOverlay } from '@/ui/ViewMoreOverlay';
 
-import { BODY_CAP, type QuestionCardBodyProps, VIEW_MORE_FROM } from './QuestionCardBody';
+import type { QuestionCardBodyProps } from './QuestionCardBody';
+import { BODY_CAP, VIEW_MORE_FROM } from './QuestionCardBodyCap';
 
 // Whether the strip shows is left to CSS, so no card measures itself: the clipped box is a
 // scroll container, and a spacer drawn (not laid out) just past the body's end makes it overflow
