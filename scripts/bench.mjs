@@ -160,6 +160,7 @@ async function visit(browser, target, { profile = false } = {}) {
       return {
         boot: window.__drawn.boot,
         feed: request ? card - request.startTime : NaN,
+        reply: request ? request.responseEnd - request.startTime : NaN,
         scripts: resources
           .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
           .filter((entry) => entry.startTime <= card)
@@ -201,6 +202,7 @@ async function visit(browser, target, { profile = false } = {}) {
     return {
       boot: timing.boot,
       feed: timing.feed,
+      reply: timing.reply,
       js,
       p95: percentile(sorted, 95),
       long: (100 * frames.filter((frame) => frame > LONG_FRAME_MS).length) / Math.max(1, frames.length),
@@ -315,7 +317,7 @@ try {
       const result = await visit(browser, targets[name], { profile: name === 'app' && i === 0 && Boolean(process.env.BENCH_PROFILE) });
       results[name].push(result);
       console.log(
-        `run ${i + 1} ${name.padEnd(8)} boot ${result.boot.toFixed(0)} ms, feed ${result.feed.toFixed(0)} ms, ` +
+        `run ${i + 1} ${name.padEnd(8)} boot ${result.boot.toFixed(0)} ms, feed ${result.feed.toFixed(0)} ms (reply ${result.reply.toFixed(0)}), ` +
           `JS ${(result.js / 1024).toFixed(0)} KiB, p95 ${result.p95.toFixed(1)} ms, ${result.long.toFixed(1)}% over ${LONG_FRAME_MS} ms, ` +
           `${result.mounted} mounted`,
       );

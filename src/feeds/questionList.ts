@@ -7,6 +7,8 @@ import { normalizeQuestionPage, type QuestionRecord } from '@/service/records/qu
 import { ServiceClient } from '@/service/ServiceClient';
 import { notify } from '@/ui/notify';
 
+import { takeEarlyReply } from './firstPage';
+
 /** The service sends pages of 10; a shorter page is the end of the feed. */
 export const PAGE_SIZE = 10;
 export const LOAD_FAILED_NOTICE_MS = 3000;
@@ -98,9 +100,8 @@ export function useQuestionList(path: string | null, label?: string): QuestionLi
   const load = useCallback(
     async (pageNumber: number) => {
       dispatch({ type: 'start', page: pageNumber });
-      const outcome = path
-        ? await outcomeOf(ServiceClient.get(withQuery(path, { page: pageNumber })))
-        : null;
+      const url = path ? withQuery(path, { page: pageNumber }) : null;
+      const outcome = url ? await outcomeOf(takeEarlyReply(url) ?? ServiceClient.get(url)) : null;
       if (!active.current) return;
       const entries = outcome?.kind === 'ok' ? normalizeQuestionPage(outcome.data) : null;
       if (entries) {
