@@ -7,7 +7,8 @@
 // feed (the feed request's start to its first row or card drawn), the gzip size of the JS loaded
 // up to then, and frame times while the wheel scrolls the feed, which holds more than the scroll
 // reaches. The app's feed gets copies of the seeded questions so that no page comes back empty.
-// BENCH_DIST=dir measures that web build instead of building this tree's.
+// BENCH_DIST=dir measures that web build instead of building this tree's; BENCH_BEFORE=dir also
+// measures an earlier build in the same interleaved runs, for a before/after table.
 // BENCH_PROFILE=1 also prints where the CPU time went while the app scrolled in its first run.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
@@ -113,6 +114,7 @@ function growFeed(dbFile) {
 // each watched element is in the document.
 function watchFirstDrawn(selectors) {
   window.__drawn = {};
+  addEventListener('click', () => (window.__pressAt ??= performance.now()), true);
   const tick = () => {
     const now = performance.now();
     for (const [name, selector] of Object.entries(selectors)) {
@@ -158,6 +160,7 @@ async function visit(browser, target, { profile = false } = {}) {
       const request = resources.find((entry) => new RegExp(feedRequest).test(entry.name));
       const card = window.__drawn.card;
       return {
+        press: window.__pressAt === undefined ? NaN : card - window.__pressAt,
         boot: window.__drawn.boot,
         feed: request ? card - request.startTime : NaN,
         reply: request ? request.responseEnd - request.startTime : NaN,
@@ -203,6 +206,7 @@ async function visit(browser, target, { profile = false } = {}) {
       boot: timing.boot,
       feed: timing.feed,
       reply: timing.reply,
+      press: timing.press,
       js,
       p95: percentile(sorted, 95),
       long: (100 * frames.filter((frame) => frame > LONG_FRAME_MS).length) / Math.max(1, frames.length),
@@ -277,11 +281,23 @@ try {
     env: { ...process.env, PORT: String(appPort), STANDIN_DB: dbFile, STANDIN_DATA: work, STANDIN_QUIET: '1', WEB_ROOT: webRoot },
   });
   startService('node', ['serve.mjs', 'dist', String(baselinePort)], { cwd: baselineDir });
+  const beforeDist = process.env.BENCH_BEFORE;
+  const beforePort = beforeDist ? await freePort() : 0;
   const appOrigin = `http://127.0.0.1:${appPort}/`;
   const baselineOrigin = `http://127.0.0.1:${baselinePort}/`;
   await waitFor(`${appOrigin}api/offer_count`);
   await waitFor(`${baselineOrigin}api/page?n=1`);
   const feedSize = growFeed(dbFile);
+  if (beforeDist) {
+    // The same database, grown above: the stand-in reuses a database file that exists.
+    const beforeRoot = join(work, 'before-dist');
+    cpSync(beforeDist, beforeRoot, { recursive: true });
+    startService('npx', ['tsx', 'standin/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(beforePort), STANDIN_DB: dbFile, STANDIN_DATA: work, STANDIN_QUIET: '1', WEB_ROOT: beforeRoot },
+    });
+    await waitFor(`http://127.0.0.1:${beforePort}/api/offer_count`);
+  }
 
   const targets = {
     baseline: {
@@ -305,14 +321,17 @@ try {
     },
   };
 
+  if (beforeDist) targets.before = { ...targets.app, url: `http://127.0.0.1:${beforePort}/` };
+  const names = Object.keys(targets);
+
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const results = { baseline: [], app: [] };
+  const results = Object.fromEntries(names.map((name) => [name, []]));
   for (let i = 0; i < RUNS; i += 1) {
-    // Alternate which goes first, so neither always meets a warmer machine.
-    const order = i % 2 === 0 ? ['baseline', 'app'] : ['app', 'baseline'];
+    // Alternate which goes first, so none always meets a warmer machine.
+    const order = i % 2 === 0 ? names : [...names].reverse();
     for (const name of order) {
       const result = await visit(browser, targets[name], { profile: name === 'app' && i === 0 && Boolean(process.env.BENCH_PROFILE) });
       results[name].push(result);
@@ -325,25 +344,31 @@ try {
   }
 
   const figure = (name, key) => median(results[name].map((result) => result[key]));
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  const withinRatio = (goal) => (app, base) => `at most ${goal.toFixed(1)}x${app / base <= goal ? '' : ' (missed)'}`;
   const rows = [
-    ['boot: navigation to the first thing drawn', 'boot', (v) => `${v.toFixed(0)} ms`, 2.0],
-    ['feed: the feed request to the first card drawn', 'feed', (v) => `${v.toFixed(0)} ms`, 2.0],
-    ['JS downloaded up to the first card, gzip', 'js', (v) => `${(v / 1024).toFixed(0)} KiB`, 300 * 1024],
-    ['scrolling the feed: p95 frame', 'p95', (v) => `${v.toFixed(1)} ms`, 2.0],
+    ['boot: navigation to the first thing drawn', 'boot', ms, withinRatio(2)],
+    ['feed: the feed request to the first card drawn', 'feed', ms, withinRatio(2)],
+    ['JS downloaded up to the first card, gzip', 'js', (v) => `${(v / 1024).toFixed(0)} KiB`, (app) => `at most 300 KiB${app <= 300 * 1024 ? '' : ' (missed)'}`],
+    ['scrolling the feed: p95 frame', 'p95', (v) => `${v.toFixed(1)} ms`, withinRatio(2)],
+    [`frames over ${LONG_FRAME_MS} ms while scrolling`, 'long', (v) => `${v.toFixed(1)}%`, (app) => `under 1%${app < 1 ? '' : ' (missed)'}`],
+    ['cards mounted at once (most while scrolling)', 'mounted', (v) => String(v), (app) => `at most 15${app <= 15 ? '' : ' (missed)'}`],
+    ['(guest press to the first card drawn)', 'press', ms, () => ''],
   ];
-  console.log(`\nHome feed against the bare app (412x915, 4x CPU throttle, medians of ${RUNS} interleaved runs each)`);
-  console.log(`${'figure'.padEnd(50)}${'baseline'.padStart(11)}${'app'.padStart(11)}${'ratio'.padStart(8)}  goal`);
+  const columns = beforeDist ? ['baseline', 'before', 'app'] : ['baseline', 'app'];
+  const cell = (text, width = 17) => String(text).padStart(width);
+  console.log(`\nHome feed against the bare app (412x915, 4x CPU throttle, medians of ${RUNS} interleaved runs each; ratios to the baseline)`);
+  console.log(`${'figure'.padEnd(50)}${columns.map((name) => cell(name)).join('')}  goal`);
   for (const [label, key, format, goal] of rows) {
     const base = figure('baseline', key);
-    const app = figure('app', key);
-    const ratio = app / base;
-    const goalText = key === 'js' ? `at most 300 KiB${app <= goal ? '' : ' (missed)'}` : `at most ${goal.toFixed(1)}x${ratio <= goal ? '' : ' (missed)'}`;
-    console.log(`${label.padEnd(50)}${format(base).padStart(11)}${format(app).padStart(11)}${`${ratio.toFixed(2)}x`.padStart(8)}  ${goalText}`);
+    const cells = columns.map((name) => {
+      const value = figure(name, key);
+      if (!Number.isFinite(value)) return cell('-');
+      const ratio = name === 'baseline' || !['boot', 'feed', 'js', 'p95'].includes(key) ? '' : ` (${(value / base).toFixed(2)}x)`;
+      return cell(`${format(value)}${ratio}`);
+    });
+    console.log(`${label.padEnd(50)}${cells.join('')}  ${goal(figure('app', key), base)}`);
   }
-  const long = figure('app', 'long');
-  console.log(`${`frames over ${LONG_FRAME_MS} ms while scrolling`.padEnd(50)}${`${figure('baseline', 'long').toFixed(1)}%`.padStart(11)}${`${long.toFixed(1)}%`.padStart(11)}${''.padStart(8)}  under 1%${long < 1 ? '' : ' (missed)'}`);
-  const mounted = figure('app', 'mounted');
-  console.log(`${'cards mounted at once (most while scrolling)'.padEnd(50)}${String(figure('baseline', 'mounted')).padStart(11)}${String(mounted).padStart(11)}${''.padStart(8)}  at most 15${mounted <= 15 ? '' : ' (missed)'}`);
   const pages = results.app.flatMap((result) => result.feedPages);
   const empty = pages.filter((entry) => entry.entries === 0).length;
   console.log(`app feed: ${feedSize} questions; pages fetched per run ${median(results.app.map((r) => r.feedPages.length))}, empty pages ${empty}`);

@@ -47,6 +47,8 @@ function bodyPurifier() {
       const url = absolute(node.getAttribute('href') ?? '');
       if (!url || !LINK_SCHEMES.has(url.protocol)) node.removeAttribute('href');
     }
+    // A picture the author gave no text is decoration to a screen reader, as on the phone.
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.nodeName === 'IMG' && node.hasAttribute('src')) {
       const src = node.getAttribute('src') ?? '';
       const url = absolute(src);
