@@ -122,6 +122,8 @@ test('choosing Bengali in Settings speaks Bengali after a reload', async ({ page
   await page.getByRole('button', { name: 'Language: English' }).click();
   await page.getByRole('menuitem', { name: 'Bengali' }).click();
   await expect(page.getByText('অ্যাপ পুনরায় চালু করুন')).toBeVisible();
+  // The language menu fades out for a moment after the choice; check the dialog once it has gone.
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'ঠিকাছে' }).click();
 

@@ -1,18 +1,41 @@
-// `npm run bench`: the home feed in headless Chromium (412x915, 4x CPU throttle) against a
-// fresh stand-in. Prints the time to the first card, frame times while scrolling through the
-// feed's pages (up to 30), the cards mounted at the end and the JS heap. Not part of the tests.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+// `npm run bench`: the app side by side with a bare Expo web app (../shared/perf-baseline/, built
+// and served from a temporary copy), in headless Chromium at 412x915 with a 4x CPU throttle.
+// Runs alternate between the two (BENCH_RUNS of each, 5 unless set) and the table gives medians
+// and the app's ratio to the baseline, so a loaded machine moves both alike. Not part of the tests.
+//
+// Per run: boot (navigation to the first thing drawn: the baseline's first row, the app's splash),
+// feed (the feed request's start to its first row or card drawn), the gzip size of the JS loaded
+// up to then, and frame times while the wheel scrolls the feed, which holds more than the scroll
+// reaches. The app's feed gets copies of the seeded questions so that no page comes back empty.
+// BENCH_DIST=dir measures that web build instead of building this tree's; BENCH_BEFORE=dir also
+// measures an earlier build in the same interleaved runs, for a before/after table.
+// BENCH_PROFILE=1 also prints where the CPU time went while the app scrolled in its first run.
+import { Buffer } from 'node:buffer';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
+import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
 import { buildWebIfStale } from './build-web.mjs';
 
-const PAGES = 30;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// 20 turns of 600 px: 12 000 px, some 35 cards of the app's feed, which holds copies of its seed
+// (over 2000 questions), and short of the end of the baseline's 300 rows (13 200 px).
+const WHEEL_TURNS = 20;
+const WHEEL_STEP = 600;
+const BASELINE_ROWS = 300;
+const FEED_COPIES = 15;
+const LONG_FRAME_MS = 50;
+
 const root = new URL('..', import.meta.url).pathname;
+const baselineSource = join(root, '..', '..', 'shared', 'perf-baseline');
+const work = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
+const children = [];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -25,7 +48,7 @@ function freePort() {
   });
 }
 
-async function waitForService(url, deadline = Date.now() + 60_000) {
+async function waitFor(url, deadline = Date.now() + 90_000) {
   while (Date.now() < deadline) {
     try {
       if ((await fetch(url)).ok) return;
@@ -34,7 +57,181 @@ async function waitForService(url, deadline = Date.now() + 60_000) {
     }
     await new Promise((resolve) => setTimeout(resolve, 300));
   }
-  throw new Error(`stand-in did not answer at ${url}`);
+  throw new Error(`nothing answered at ${url}`);
+}
+
+function startService(command, args, options) {
+  const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true, ...options });
+  children.push(child);
+  return child;
+}
+
+/**
+ * The baseline's export. It builds against this project's node_modules when the versions it
+ * locks are the ones installed here (they are, for everything its App.js imports), else it
+ * installs its own.
+ */
+function buildBaseline() {
+  const dir = join(work, 'perf-baseline');
+  cpSync(baselineSource, dir, { recursive: true });
+  const locked = JSON.parse(readFileSync(join(dir, 'package-lock.json'), 'utf8')).packages;
+  const shared = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime', 'babel-preset-expo'];
+  const same = shared.every((name) => {
+    const installed = join(root, 'node_modules', name, 'package.json');
+    return existsSync(installed) && JSON.parse(readFileSync(installed, 'utf8')).version === locked[`node_modules/${name}`]?.version;
+  });
+  if (same) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  else run('npm', ['ci', '--no-audit', '--no-fund'], dir);
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir, { EXPO_OFFLINE: '1', CI: '1' });
+  return dir;
+}
+
+function run(command, args, cwd, env = {}) {
+  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+}
+
+/** Copies of the seeded questions, written beside the running stand-in into its database. */
+function growFeed(dbFile) {
+  const db = new Database(dbFile);
+  const columns = db
+    .prepare('PRAGMA table_info(questions)')
+    .all()
+    .map((column) => column.name)
+    .filter((name) => name !== 'question_id');
+  const list = columns.join(', ');
+  const copy = db.prepare(`INSERT INTO questions (${list}) SELECT ${list} FROM questions WHERE question_id <= ?`);
+  const seeded = db.prepare('SELECT MAX(question_id) AS last FROM questions').get().last;
+  db.transaction(() => {
+    for (let i = 0; i < FEED_COPIES; i += 1) copy.run(seeded);
+  })();
+  const total = db.prepare('SELECT COUNT(*) AS n FROM questions').get().n;
+  db.close();
+  return total;
+}
+
+// Notes, from the page's own clock (0 = navigation start), the first animation frame in which
+// each watched element is in the document.
+function watchFirstDrawn(selectors) {
+  window.__drawn = {};
+  addEventListener('click', () => (window.__pressAt ??= performance.now()), true);
+  const tick = () => {
+    const now = performance.now();
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (!(name in window.__drawn) && document.querySelector(selector)) window.__drawn[name] = now;
+    }
+    if (Object.keys(window.__drawn).length < Object.keys(selectors).length) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const gzipSizes = new Map();
+async function gzipSize(url) {
+  if (!gzipSizes.has(url)) {
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+    gzipSizes.set(url, gzipSync(body, { level: 9 }).length);
+  }
+  return gzipSizes.get(url);
+}
+
+/** One cold visit: boot, feed, the JS up to the first card, and a scroll through the feed. */
+async function visit(browser, target, { profile = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(watchFirstDrawn, { boot: target.bootSelector, card: target.cardSelector });
+    const feedPages = [];
+    page.on('response', async (response) => {
+      const match = target.feedPage.exec(response.url());
+      if (!match) return;
+      const entries = await response.json().then((body) => (Array.isArray(body) ? body.length : 0), () => 0);
+      feedPages.push({ page: Number(match[1] ?? 1), entries });
+    });
+
+    await page.goto(target.url);
+    await page.waitForFunction(() => 'boot' in window.__drawn, null, { timeout: 60_000 });
+    if (target.enter) await target.enter(page);
+    await page.waitForFunction(() => 'card' in window.__drawn, null, { timeout: 60_000, polling: 50 });
+
+    const timing = await page.evaluate((feedRequest) => {
+      const resources = performance.getEntriesByType('resource');
+      const request = resources.find((entry) => new RegExp(feedRequest).test(entry.name));
+      const card = window.__drawn.card;
+      return {
+        press: window.__pressAt === undefined ? NaN : card - window.__pressAt,
+        boot: window.__drawn.boot,
+        feed: request ? card - request.startTime : NaN,
+        reply: request ? request.responseEnd - request.startTime : NaN,
+        scripts: resources
+          .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
+          .filter((entry) => entry.startTime <= card)
+          .map((entry) => entry.name),
+      };
+    }, target.feedRequest.source);
+    let js = 0;
+    for (const url of new Set(timing.scripts)) js += await gzipSize(url);
+
+    // Let the first page settle (pictures, fonts, the baseline's later batches of rows) first.
+    await settle(page, target.cardSelector);
+    await page.mouse.move(206, 600);
+    await page.evaluate(() => {
+      window.__frames = [];
+      let last = performance.now();
+      const tick = (now) => {
+        window.__frames.push(now - last);
+        last = now;
+        window.__frameLoop = requestAnimationFrame(tick);
+      };
+      window.__frameLoop = requestAnimationFrame(tick);
+    });
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    let mounted = 0;
+    for (let turn = 0; turn < WHEEL_TURNS; turn += 1) {
+      await page.mouse.wheel(0, WHEEL_STEP);
+      await page.waitForTimeout(100);
+      mounted = Math.max(mounted, await page.locator(target.cardSelector).count());
+    }
+    const frames = await page.evaluate(() => {
+      cancelAnimationFrame(window.__frameLoop);
+      return window.__frames.slice(1);
+    });
+    const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null;
+    const sorted = [...frames].sort((a, b) => a - b);
+    return {
+      boot: timing.boot,
+      feed: timing.feed,
+      reply: timing.reply,
+      press: timing.press,
+      js,
+      p95: percentile(sorted, 95),
+      long: (100 * frames.filter((frame) => frame > LONG_FRAME_MS).length) / Math.max(1, frames.length),
+      mounted,
+      feedPages,
+      cpu,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits until the number of drawn cards held still for a second (at most 10 s). */
+async function settle(page, selector) {
+  const deadline = Date.now() + 10_000;
+  let count = -1;
+  let stillSince = Date.now();
+  while (Date.now() < deadline && Date.now() - stillSince < 1000) {
+    await page.waitForTimeout(200);
+    const now = await page.locator(selector).count();
+    if (now !== count) {
+      count = now;
+      stillSince = Date.now();
+    }
+  }
 }
 
 function percentile(sorted, p) {
@@ -42,110 +239,11 @@ function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-buildWebIfStale();
-const port = await freePort();
-const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
-const service = spawn('npx', ['tsx', 'standin/src/main.ts'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    PORT: String(port),
-    STANDIN_DB: join(dataDir, 'tavrin.sqlite'),
-    STANDIN_DATA: dataDir,
-    STANDIN_QUIET: '1',
-  },
-  detached: true,
-});
-const origin = `http://127.0.0.1:${port}/`;
-let browser;
-try {
-  await waitForService(`${origin}api/offer_count`);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  const pagesAsked = new Set();
-  let lastReplyEntries = 10;
-  let lastFullPage = 0;
-  page.on('response', async (response) => {
-    const match = /api\/questions\/home\?page=(\d+)/.exec(response.url());
-    if (!match) return;
-    pagesAsked.add(Number(match[1]));
-    try {
-      lastReplyEntries = (await response.json()).length;
-      if (lastReplyEntries > 0) lastFullPage = Math.max(lastFullPage, Number(match[1]));
-    } catch {
-      lastReplyEntries = 0;
-    }
-  });
-
-  const navigationStart = Date.now();
-  await page.goto(origin);
-  const guest = page.getByText('enter as a guest');
-  await guest.waitFor({ timeout: 60_000 });
-  const guestAt = Date.now();
-  await guest.click();
-  await page.getByTestId('card-title').first().waitFor({ timeout: 60_000 });
-  const firstCardAt = Date.now();
-
-  // Frame times: gaps between animation frames while the feed scrolls.
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      window.__frameLoop = requestAnimationFrame(tick);
-    };
-    window.__frameLoop = requestAnimationFrame(tick);
-  });
-  await page.mouse.move(206, 600);
-  // BENCH_PROFILE=1 also samples the CPU while scrolling and prints where the time went.
-  const profiling = Boolean(process.env.BENCH_PROFILE);
-  if (profiling) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
-  const scrollStart = Date.now();
-  let idleTurns = 0;
-  while (Math.max(0, ...pagesAsked) < PAGES && idleTurns < 40 && Date.now() - scrollStart < 240_000) {
-    const before = pagesAsked.size;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-    // The feed ended: a short page arrived and further end-reached pages come back empty.
-    idleTurns = pagesAsked.size === before && lastReplyEntries < 10 ? idleTurns + 1 : 0;
-  }
-  const frames = await page.evaluate(() => {
-    cancelAnimationFrame(window.__frameLoop);
-    return window.__frames.slice(1);
-  });
-  const profile = profiling ? (await cdp.send('Profiler.stop')).profile : null;
-  const mountedCards = await page.getByTestId('card-title').count();
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const sorted = [...frames].sort((a, b) => a - b);
-
-  const ms = (n) => `${Math.round(n)} ms`;
-  console.log('Home feed bench (412x915, 4x CPU throttle)');
-  console.log(`  first card: ${ms(firstCardAt - guestAt)} after entering as a guest (${ms(firstCardAt - navigationStart)} from navigation, splash and login screen included)`);
-  console.log(`  pages requested: ${Math.max(0, ...pagesAsked)} (of ${PAGES} wanted), the last with entries: ${lastFullPage}, in ${ms(Date.now() - scrollStart)} of scrolling`);
-  console.log(`  frames while scrolling: ${frames.length}, p50 ${sorted.length ? percentile(sorted, 50).toFixed(1) : '-'} ms, p95 ${sorted.length ? percentile(sorted, 95).toFixed(1) : '-'} ms, max ${sorted.length ? sorted.at(-1).toFixed(1) : '-'} ms`);
-  console.log(`  cards mounted at the end: ${mountedCards}`);
-  console.log(`  JS heap: ${(heap.usedSize / 1048576).toFixed(1)} MiB used of ${(heap.totalSize / 1048576).toFixed(1)} MiB`);
-  if (profile) printHotspots(profile);
-} finally {
-  await browser?.close();
-  try {
-    process.kill(-service.pid, 'SIGTERM');
-  } catch {
-    // Already gone.
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+function median(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** The functions with the most CPU samples of their own while scrolling. */
@@ -155,13 +253,135 @@ function printHotspots(profile) {
   const counts = new Map();
   for (const id of profile.samples) counts.set(id, (counts.get(id) ?? 0) + 1);
   for (const node of profile.nodes) {
-    const { functionName, lineNumber, columnNumber } = node.callFrame;
-    const key = `${functionName || '(anonymous)'} ${lineNumber}:${columnNumber}`;
+    const { functionName, lineNumber, columnNumber, url } = node.callFrame;
+    const file = url.split('/').at(-1)?.slice(0, 24) ?? '';
+    const key = `${functionName || '(anonymous)'} ${file}:${lineNumber}:${columnNumber}`;
     self.set(key, (self.get(key) ?? 0) + (counts.get(node.id) ?? 0) * interval);
   }
   const total = [...self.values()].reduce((a, b) => a + b, 0);
-  console.log('  CPU while scrolling, most self time:');
-  for (const [key, us] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
-    console.log(`    ${(us / 1000).toFixed(0).padStart(6)} ms ${((100 * us) / total).toFixed(1).padStart(5)}%  ${key}`);
+  console.log('CPU while the app scrolled (first run), most self time:');
+  for (const [key, us] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`  ${(us / 1000).toFixed(0).padStart(6)} ms ${((100 * us) / total).toFixed(1).padStart(5)}%  ${key}`);
   }
+}
+
+let browser;
+try {
+  // BENCH_DIST names another web build to measure (an earlier one, for a comparison).
+  const appDist = process.env.BENCH_DIST || join(root, 'dist');
+  if (!process.env.BENCH_DIST) buildWebIfStale();
+  const baselineDir = buildBaseline();
+  const [appPort, baselinePort] = [await freePort(), await freePort()];
+  const dbFile = join(work, 'tavrin.sqlite');
+  // A copy of the build, so that a rebuild while the bench runs cannot change what it measures.
+  const webRoot = join(work, 'app-dist');
+  cpSync(appDist, webRoot, { recursive: true });
+  startService('npx', ['tsx', 'standin/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(appPort), STANDIN_DB: dbFile, STANDIN_DATA: work, STANDIN_QUIET: '1', WEB_ROOT: webRoot },
+  });
+  startService('node', ['serve.mjs', 'dist', String(baselinePort)], { cwd: baselineDir });
+  const beforeDist = process.env.BENCH_BEFORE;
+  const beforePort = beforeDist ? await freePort() : 0;
+  const appOrigin = `http://127.0.0.1:${appPort}/`;
+  const baselineOrigin = `http://127.0.0.1:${baselinePort}/`;
+  await waitFor(`${appOrigin}api/offer_count`);
+  await waitFor(`${baselineOrigin}api/page?n=1`);
+  const feedSize = growFeed(dbFile);
+  if (beforeDist) {
+    // The same database, grown above: the stand-in reuses a database file that exists.
+    const beforeRoot = join(work, 'before-dist');
+    cpSync(beforeDist, beforeRoot, { recursive: true });
+    startService('npx', ['tsx', 'standin/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(beforePort), STANDIN_DB: dbFile, STANDIN_DATA: work, STANDIN_QUIET: '1', WEB_ROOT: beforeRoot },
+    });
+    await waitFor(`http://127.0.0.1:${beforePort}/api/offer_count`);
+  }
+
+  const targets = {
+    baseline: {
+      url: `${baselineOrigin}?n=${BASELINE_ROWS}`,
+      bootSelector: '[data-testid="card"]',
+      cardSelector: '[data-testid="card"]',
+      feedRequest: /\/api\/page\?/,
+      feedPage: /\/api\/page\?n=\d+()/,
+    },
+    app: {
+      url: appOrigin,
+      bootSelector: '[data-testid="splash"]',
+      cardSelector: '[data-testid="card-title"]',
+      feedRequest: /\/api\/questions\/home\?page=1(&|$)/,
+      feedPage: /\/api\/questions\/home\?page=(\d+)/,
+      enter: async (page) => {
+        const guest = page.getByText('enter as a guest');
+        await guest.waitFor({ timeout: 60_000 });
+        await guest.click();
+      },
+    },
+  };
+
+  if (beforeDist) targets.before = { ...targets.app, url: `http://127.0.0.1:${beforePort}/` };
+  const names = Object.keys(targets);
+
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const results = Object.fromEntries(names.map((name) => [name, []]));
+  for (let i = 0; i < RUNS; i += 1) {
+    // Alternate which goes first, so none always meets a warmer machine.
+    const order = i % 2 === 0 ? names : [...names].reverse();
+    for (const name of order) {
+      const result = await visit(browser, targets[name], { profile: name === 'app' && i === 0 && Boolean(process.env.BENCH_PROFILE) });
+      results[name].push(result);
+      console.log(
+        `run ${i + 1} ${name.padEnd(8)} boot ${result.boot.toFixed(0)} ms, feed ${result.feed.toFixed(0)} ms (reply ${result.reply.toFixed(0)}), ` +
+          `JS ${(result.js / 1024).toFixed(0)} KiB, p95 ${result.p95.toFixed(1)} ms, ${result.long.toFixed(1)}% over ${LONG_FRAME_MS} ms, ` +
+          `${result.mounted} mounted`,
+      );
+    }
+  }
+
+  const figure = (name, key) => median(results[name].map((result) => result[key]));
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  const withinRatio = (goal) => (app, base) => `at most ${goal.toFixed(1)}x${app / base <= goal ? '' : ' (missed)'}`;
+  const rows = [
+    ['boot: navigation to the first thing drawn', 'boot', ms, withinRatio(2)],
+    ['feed: the feed request to the first card drawn', 'feed', ms, withinRatio(2)],
+    ['JS downloaded up to the first card, gzip', 'js', (v) => `${(v / 1024).toFixed(0)} KiB`, (app) => `at most 300 KiB${app <= 300 * 1024 ? '' : ' (missed)'}`],
+    ['scrolling the feed: p95 frame', 'p95', (v) => `${v.toFixed(1)} ms`, withinRatio(2)],
+    [`frames over ${LONG_FRAME_MS} ms while scrolling`, 'long', (v) => `${v.toFixed(1)}%`, (app) => `under 1%${app < 1 ? '' : ' (missed)'}`],
+    ['cards mounted at once (most while scrolling)', 'mounted', (v) => String(v), (app) => `at most 15${app <= 15 ? '' : ' (missed)'}`],
+    ['(guest press to the first card drawn)', 'press', ms, () => ''],
+  ];
+  const columns = beforeDist ? ['baseline', 'before', 'app'] : ['baseline', 'app'];
+  const cell = (text, width = 17) => String(text).padStart(width);
+  console.log(`\nHome feed against the bare app (412x915, 4x CPU throttle, medians of ${RUNS} interleaved runs each; ratios to the baseline)`);
+  console.log(`${'figure'.padEnd(50)}${columns.map((name) => cell(name)).join('')}  goal`);
+  for (const [label, key, format, goal] of rows) {
+    const base = figure('baseline', key);
+    const cells = columns.map((name) => {
+      const value = figure(name, key);
+      if (!Number.isFinite(value)) return cell('-');
+      const ratio = name === 'baseline' || !['boot', 'feed', 'js', 'p95'].includes(key) ? '' : ` (${(value / base).toFixed(2)}x)`;
+      return cell(`${format(value)}${ratio}`);
+    });
+    console.log(`${label.padEnd(50)}${cells.join('')}  ${goal(figure('app', key), base)}`);
+  }
+  const pages = results.app.flatMap((result) => result.feedPages);
+  const empty = pages.filter((entry) => entry.entries === 0).length;
+  console.log(`app feed: ${feedSize} questions; pages fetched per run ${median(results.app.map((r) => r.feedPages.length))}, empty pages ${empty}`);
+  const cpu = results.app.find((result) => result.cpu)?.cpu;
+  if (cpu) printHotspots(cpu);
+} finally {
+  await browser?.close();
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+  rmSync(work, { recursive: true, force: true });
 }

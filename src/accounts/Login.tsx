@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerRouteProps } from '@/core/navigation/routes';
+import { requestHomeFirstPage } from '@/feeds/firstPage';
 import { useSession } from '@/session/AuthContext';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -46,6 +47,7 @@ function LoginForm({ navigation }: Props) {
   const busy = sending || isSigningIn;
 
   const enterAsGuest = () => {
+    requestHomeFirstPage();
     authContext.guestLogin();
     navigation.navigate('Home');
   };

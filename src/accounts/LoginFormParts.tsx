@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ComponentProps, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Menu, Portal } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { APP_INFO } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
 import { currentLanguage, type Language, setLanguage, translate } from '@/i18n/translate';
 import { setLocale } from '@/session/deviceStorage';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { useCloseOnBack } from '@/ui/useCloseOnBack';
 
 const LANGUAGES: Language[] = ['bn', 'en'];

@@ -1,48 +1,41 @@
 import { type ComponentType, lazy } from 'react';
 
-import { FAQ } from '@/accounts/FAQ';
 import { Login } from '@/accounts/Login';
-import { NotificationScreen } from '@/accounts/notifications/NotificationScreen';
-import { PasswordReset } from '@/accounts/PasswordReset';
-import { Follows } from '@/accounts/profile/Follows';
-import { ProfileEdit } from '@/accounts/profile/ProfileEdit';
-import { ProfilePage } from '@/accounts/profile/ProfilePage';
-import { Register } from '@/accounts/Register';
-import { Settings } from '@/accounts/Settings';
 import { NotFoundScreen } from '@/core/status/NotFoundScreen';
 import { HomeFeed } from '@/feeds/HomeFeed';
-import { TopicFeed } from '@/feeds/TopicFeed';
-import { RewardDialog } from '@/gifts/RewardModal';
-import { QuestionDetailsScreen } from '@/reading/QuestionDetailsScreen';
-import { QuestionExpandScreen } from '@/reading/QuestionExpandScreen';
-
 
 // Screens take their own typed props.
 type Screen = ComponentType<any>;
 
-// The editing screens carry the editor; the web build loads them only when first opened.
-const AnswerEdit = lazy(() =>
-  import('@/authoring/AnswerEdit').then((m) => ({ default: m.AnswerEdit })),
-);
-const BlogForm = lazy(() => import('@/authoring/BlogForm').then((m) => ({ default: m.BlogForm })));
-const ChooseTitle = lazy(() =>
-  import('@/authoring/ChooseTitle').then((m) => ({ default: m.ChooseTitle })),
-);
-const FeaturePhoto = lazy(() =>
-  import('@/authoring/FeaturePhoto').then((m) => ({ default: m.FeaturePhoto })),
-);
-const FinalizeQuestion = lazy(() =>
-  import('@/authoring/FinalizeQuestion').then((m) => ({ default: m.FinalizeQuestion })),
-);
-const QuestionEdit = lazy(() =>
-  import('@/authoring/QuestionEdit').then((m) => ({ default: m.QuestionEdit })),
-);
-const SelectTopic = lazy(() =>
-  import('@/authoring/SelectTopic').then((m) => ({ default: m.SelectTopic })),
-);
-const WriteAnswer = lazy(() =>
-  import('@/authoring/WriteAnswer').then((m) => ({ default: m.WriteAnswer })),
-);
+/** A screen of a chunk that is loaded when one of its screens is first shown. */
+function later<C>(load: () => Promise<C>, name: keyof C): Screen {
+  return lazy(() => load().then((chunk) => ({ default: chunk[name] as Screen })));
+}
+
+const laterScreens = () => import('./laterScreens');
+const editingScreens = () => import('./editingScreens');
+
+const Register = later(laterScreens, 'Register');
+const PasswordReset = later(laterScreens, 'PasswordReset');
+const NotificationScreen = later(laterScreens, 'NotificationScreen');
+const FAQ = later(laterScreens, 'FAQ');
+const Settings = later(laterScreens, 'Settings');
+const Follows = later(laterScreens, 'Follows');
+const ProfileEdit = later(laterScreens, 'ProfileEdit');
+const ProfilePage = later(laterScreens, 'ProfilePage');
+const TopicFeed = later(laterScreens, 'TopicFeed');
+const RewardDialog = later(laterScreens, 'RewardDialog');
+const QuestionDetailsScreen = later(laterScreens, 'QuestionDetailsScreen');
+const QuestionExpandScreen = later(laterScreens, 'QuestionExpandScreen');
+
+const AnswerEdit = later(editingScreens, 'AnswerEdit');
+const BlogForm = later(editingScreens, 'BlogForm');
+const ChooseTitle = later(editingScreens, 'ChooseTitle');
+const FeaturePhoto = later(editingScreens, 'FeaturePhoto');
+const FinalizeQuestion = later(editingScreens, 'FinalizeQuestion');
+const QuestionEdit = later(editingScreens, 'QuestionEdit');
+const SelectTopic = later(editingScreens, 'SelectTopic');
+const WriteAnswer = later(editingScreens, 'WriteAnswer');
 
 /** Which component each route shows. Each feature replaces its own lines. */
 export const drawerScreens = {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions, useIsFocused } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
@@ -17,6 +16,7 @@ import { BRAND_COLOR } from '@/core/config';
 import { type AskScreenProps } from '@/core/navigation/routes';
 import { translate } from '@/i18n/translate';
 import { type SimilarQuestion } from '@/service/records/similarQuestion';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { AuthoringHeader, HeaderButton } from './parts';
 import { MIN_SEARCH_CHARS } from './rules';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { CommonActions } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
@@ -19,6 +18,7 @@ import { text } from '@/service/records/coerce';
 import { savedQuestionId } from '@/service/records/editable';
 import { uploadForm } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { notify } from '@/ui/notify';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -18,6 +17,7 @@ import { apiPath, parseId } from '@/service/paths';
 import { listOf, text } from '@/service/records/coerce';
 import { normalizeTag, normalizeTagList, type TagObject } from '@/service/records/topic';
 import { ServiceClient } from '@/service/ServiceClient';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { notify } from '@/ui/notify';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';

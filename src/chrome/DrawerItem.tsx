@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
 import { type StringKey, translate } from '@/i18n/translate';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   type DrawerContentComponentProps,
   getDrawerStatusFromState,
@@ -23,6 +22,7 @@ import { translate } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { useSession } from '@/session/AuthContext';
 import { avatarUri } from '@/ui/avatar';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { DrawerItem, isDrawerItemRoute } from './DrawerItem';
 

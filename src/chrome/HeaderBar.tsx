@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
 import { BRAND_COLOR } from '@/core/config';
 import { translate } from '@/i18n/translate';
 import { useSession } from '@/session/AuthContext';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { HEADER_HEIGHT, headerHeight } from './headerHeight';
 import { useTitleSearch } from './titleSearch';

@@ -1,7 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
 import type { HomeStackParamList } from '@/core/navigation/routes';
@@ -10,15 +8,12 @@ import { sameId } from '@/service/records/coerce';
 import { authorName, type QuestionRecord } from '@/service/records/question';
 import { Avatar } from '@/ui/Avatar';
 import { CounterBtn } from '@/ui/CounterBtn';
-import { HtmlBody } from '@/ui/html/HtmlBody';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { QuestionMenu } from '@/ui/QuestionMenu';
 import { questionShareLink } from '@/ui/share';
-import { ViewMoreOverlay } from '@/ui/ViewMoreOverlay';
 import { formatDate } from '@/util/dates';
 
-/** Clipped bodies are 200 high; from 190 on, the "View More" strip covers their end. */
-export const BODY_CAP = 200;
-export const VIEW_MORE_FROM = 190;
+import { QuestionCardBody } from './QuestionCardBody';
 
 /** What the card needs of the navigation: the Home stack's `navigate`. */
 export interface CardNavigation {
@@ -44,26 +39,6 @@ export interface QuestionCardProps {
 export function questionExpandParams(record: QuestionRecord, currentUserId?: string) {
   const { tagline: _tagline, ...fields } = record;
   return { question: { ...fields, currentUser: currentUserId } };
-}
-
-function ClippedBody({ record, contentWidth }: { record: QuestionRecord; contentWidth: number }) {
-  const [expanded, setExpanded] = useRecyclingState(false, [record.question_id]);
-  const [height, setHeight] = useRecyclingState(0, [record.question_id]);
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
-  return (
-    <View style={[styles.body, !expanded && styles.clipped]} onLayout={onLayout} testID="card-body">
-      <HtmlBody
-        variant="card"
-        body={record.description}
-        featureImage={record.feature_image}
-        notForAns={record.not_for_ans}
-        contentWidth={contentWidth}
-      />
-      {!expanded && height >= VIEW_MORE_FROM ? (
-        <ViewMoreOverlay onReveal={() => setExpanded(true)} />
-      ) : null}
-    </View>
-  );
 }
 
 /** The card without its redraw rule; `QuestionCard` is this behind `sameCard`. */
@@ -166,7 +141,7 @@ export function QuestionCardView({
         ) : null}
       </View>
       {record.description.trim() !== '' ? (
-        <ClippedBody record={record} contentWidth={contentWidth} />
+        <QuestionCardBody record={record} contentWidth={contentWidth} />
       ) : null}
       <View style={styles.footer}>
         <View style={styles.group}>
@@ -249,8 +224,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: '#333', fontWeight: '600' },
   anonymous: { fontSize: 15, color: '#757575' },
   date: { fontSize: 12, color: '#757575' },
-  body: { marginVertical: 4 },
-  clipped: { maxHeight: BODY_CAP, overflow: 'hidden' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

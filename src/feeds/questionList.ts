@@ -8,6 +8,8 @@ import { ServiceClient } from '@/service/ServiceClient';
 import { notify } from '@/ui/notify';
 import { type ListViewport, type PageResult, type PageTicket, usePager } from '@/ui/paging';
 
+import { takeEarlyReply } from './firstPage';
+
 /** The service sends pages of 10; a shorter page is the end of the feed. */
 export const PAGE_SIZE = 10;
 export const LOAD_FAILED_NOTICE_MS = 3000;
@@ -112,9 +114,8 @@ export function useQuestionList(path: string | null, label?: string): QuestionLi
   const load = useCallback(
     async (pageNumber: number, ticket: PageTicket) => {
       dispatch({ type: 'start', page: pageNumber });
-      const outcome = path
-        ? await outcomeOf(ServiceClient.get(withQuery(path, { page: pageNumber })))
-        : null;
+      const url = path ? withQuery(path, { page: pageNumber }) : null;
+      const outcome = url ? await outcomeOf(takeEarlyReply(url) ?? ServiceClient.get(url)) : null;
       const entries = outcome?.kind === 'ok' ? normalizeQuestionPage(outcome.data) : null;
       if (!pager.settle(ticket, pageResult(entries))) return;
       if (entries) {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { apiPath } from '@/service/paths';
 import { type GiftEntry, giftTotal, normalizeGiftList } from '@/service/records/gift';
 import { ServiceClient } from '@/service/ServiceClient';
 import { Avatar } from '@/ui/Avatar';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { giftKindOf } from './rewards';
 

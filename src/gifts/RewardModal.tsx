@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { notify } from '@/ui/notify';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 import { useSingleFlight } from '@/ui/useSingleFlight';

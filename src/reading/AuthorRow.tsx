@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/ui/Avatar';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatDate } from '@/util/dates';
 
 export interface AuthorRowProps {

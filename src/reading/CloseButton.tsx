@@ -1,5 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 /**
  * The grey "X" at the top right corner of a reading screen, pinned while the content scrolls.

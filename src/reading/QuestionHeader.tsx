@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type QuestionRecord } from '@/service/records/question';
 import { type TagObject } from '@/service/records/tag';
 import { HtmlBody } from '@/ui/html/HtmlBody';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { type LoginGuard } from './actions';
 import { DETAILS_LOOK, QuestionFooter, QuestionTop } from './QuestionParts';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OfferBanner } from '@/gifts/OfferBanner';
@@ -6,6 +5,7 @@ import { translate } from '@/i18n/translate';
 import { sameId } from '@/service/records/coerce';
 import { type QuestionRecord } from '@/service/records/question';
 import { CounterBtn } from '@/ui/CounterBtn';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { QuestionMenu } from '@/ui/QuestionMenu';
 import { questionShareLink } from '@/ui/share';
 

@@ -1,6 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 /** The author's signature line in a raised box, between quote marks. */
 export const SignatureBox = memo(function SignatureBox({ tagline }: { tagline: string }) {

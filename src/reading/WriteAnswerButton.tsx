@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 /** Whether the write-answer button shows: a signed-in user, a question, and no answer of theirs yet. */
 export function showsWriteAnswer({

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/core/navigation/navigationRef';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { type IconSet, MenuEntry } from './MenuEntry';
 import { PopupMenu } from './PopupMenu';

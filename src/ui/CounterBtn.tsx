@@ -1,6 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 export const COUNTER_GREY = '#888';
 

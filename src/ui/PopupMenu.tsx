@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRecyclingState } from '@shopify/flash-list';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
+
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { useCloseOnBack } from './useCloseOnBack';
 

@@ -1,5 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 /** The share icon beside a question's or an answer's menu. */
 export function ShareButton({ label, onPress }: { label: string; onPress: () => void }) {

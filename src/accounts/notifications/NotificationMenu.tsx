@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { type IconSet, MenuEntry } from '@/ui/MenuEntry';
 import { PopupMenu } from '@/ui/PopupMenu';
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerActions } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
@@ -8,6 +7,7 @@ import { BRAND_COLOR } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
 import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { NotificationRecord } from '@/service/records/notification';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { useListEnd } from '@/ui/paging';
 
 import { NotificationItem } from './NotificationItem';

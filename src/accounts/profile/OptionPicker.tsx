@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { optionLabel, type ProfileOption } from '@/service/records/profileEdit';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { useCloseOnBack } from '@/ui/useCloseOnBack';
 
 export interface OptionPickerProps {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,7 @@ import {
   TAGLINE_MAX,
 } from '@/service/records/profileEdit';
 import { useSession } from '@/session/AuthContext';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { OptionPicker } from './OptionPicker';
 import { HeaderTextButton, ProfileHeader } from './ProfileHeader';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { translate } from '@/i18n/translate';
 import { useFollow } from '@/reading/actions';
 import { displayName, type ProfileRecord, type StatKey } from '@/service/records/profile';
 import { avatarUri } from '@/ui/avatar';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 /** The counters in display order, with their label keys. */

@@ -1,6 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { type EditorHandle, type SelectionType } from './editorBridge';
 

@@ -1,5 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { dynaSize } from '../metrics';
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { sameId } from '@/service/records/coerce';
 import { AnswerMenu } from '@/ui/AnswerMenu';
 import { CounterBtn } from '@/ui/CounterBtn';
 import { HtmlBody } from '@/ui/html/HtmlBody';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { questionShareLink } from '@/ui/share';
 import { timeDistance } from '@/util/dates';
 

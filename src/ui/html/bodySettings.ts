@@ -1,6 +1,8 @@
-import { decode, encode } from 'html-entities';
-
 import { SITE_ORIGIN } from '@/core/config';
+
+import { decodeReferences } from './references';
+
+export { decodeReferences };
 
 /** The reading screens whose bodies are drawn with their own settings. */
 export type BodyVariant = 'card' | 'questionHeader' | 'answer' | 'expandQuestion' | 'timeline';
@@ -37,9 +39,11 @@ export interface BodySource {
   notForAns?: number;
 }
 
-/** Descriptions arrive with their markup escaped as character references (named and numeric). */
-export function decodeReferences(html: string): string {
-  return decode(html, { level: 'html5' });
+const ATTRIBUTE_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+
+/** `text` made safe inside a quoted attribute. */
+function escapeAttribute(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ATTRIBUTE_ESCAPES[char]);
 }
 
 /** The HTML text handed to the renderer for one body on one kind of screen. */
@@ -53,7 +57,7 @@ export function bodyHtml(variant: BodyVariant, { body, featureImage = '', notFor
   const picture =
     settings.wrapper === 'withPicture' && notForAns === 1
       ? // The path is record data: escaped so it cannot end the attribute.
-        `<img src="${encode(SITE_ORIGIN + featureImage, { mode: 'specialChars' })}" width="100%">`
+        `<img src="${escapeAttribute(SITE_ORIGIN + featureImage)}" width="100%">`
       : '';
   return `<div>${picture}${content}</div>`;
 }

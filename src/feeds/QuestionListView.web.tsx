@@ -1,0 +1,175 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ListPlaceholder } from '@/core/status/ListPlaceholder';
+import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
+import type { QuestionRecord } from '@/service/records/question';
+
+import type { QuestionListViewProps } from './QuestionListView';
+
+// The web's list: a plain scroll container of the loaded cards. FlashList's recycling measured
+// every cell after each commit and laid the whole list out again whenever a card changed, which
+// cost more than it saved with cards this heavy. Here a card is mounted only while it is within a
+// screen of the visible part (an IntersectionObserver says so, without reading layout); farther
+// away it leaves a blank of the height it last had (a ResizeObserver notes it), so the page
+// neither jumps nor keeps every card it ever showed. The browser skips drawing off-screen cards.
+const FIRST_MOUNTED = 4;
+const GUESSED_HEIGHT = 360;
+const NEAR = '100% 0px';
+// As FlashList's `onEndReachedThreshold` of 0.2: the next page is asked for within a fifth of
+// the visible height from the end.
+const END_THRESHOLD = 0.2;
+
+const SHEET = `
+.tavrin-list { flex: 1 1 0%; min-height: 0; overflow-y: auto; overscroll-behavior: contain; background: #fff; }
+.tavrin-list-cell { content-visibility: auto; contain-intrinsic-size: auto ${GUESSED_HEIGHT}px; }
+.tavrin-list-cell + .tavrin-list-cell { border-top: 6px solid #eeeeee; }
+`;
+
+function addSheet() {
+  if (typeof document === 'undefined' || document.getElementById('tavrin-list-sheet')) return;
+  const style = document.createElement('style');
+  style.id = 'tavrin-list-sheet';
+  style.textContent = SHEET;
+  document.head.appendChild(style);
+}
+addSheet();
+
+/** What the cells share: one observer of each kind and the heights they saw. */
+interface Watchers {
+  watch: (element: Element, onNear: (near: boolean) => void) => () => void;
+  heightOf: (key: string) => number | undefined;
+}
+
+function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
+  const heights = useRef(new Map<string, number>());
+  const listeners = useRef(new Map<Element, (near: boolean) => void>());
+  const observers = useRef<{ near: IntersectionObserver; size: ResizeObserver } | null>(null);
+
+  useEffect(
+    () => () => {
+      observers.current?.near.disconnect();
+      observers.current?.size.disconnect();
+      observers.current = null;
+    },
+    [],
+  );
+
+  return useMemo(() => {
+    const ensure = () => {
+      // A list that loads page 1 again draws a new scroll container.
+      if (observers.current?.near.root === root.current) return observers.current;
+      observers.current?.near.disconnect();
+      observers.current?.size.disconnect();
+      observers.current = {
+        near: new IntersectionObserver(
+          (entries) => entries.forEach((entry) => listeners.current.get(entry.target)?.(entry.isIntersecting)),
+          { root: root.current, rootMargin: NEAR },
+        ),
+        size: new ResizeObserver((entries) =>
+          entries.forEach((entry) => {
+            const key = (entry.target as HTMLElement).dataset.key;
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            if (key && height > 0) heights.current.set(key, height);
+          }),
+        ),
+      };
+      return observers.current;
+    };
+    return {
+      watch: (element, onNear) => {
+        const { near, size } = ensure();
+        listeners.current.set(element, onNear);
+        near.observe(element);
+        size.observe(element);
+        return () => {
+          listeners.current.delete(element);
+          near.unobserve(element);
+          size.unobserve(element);
+        };
+      },
+      heightOf: (key) => heights.current.get(key),
+    };
+  }, [root]);
+}
+
+interface CellProps {
+  item: QuestionRecord;
+  index: number;
+  renderItem: ListRenderItem<QuestionRecord>;
+  watchers: Watchers;
+}
+
+const Cell = memo(function Cell({ item, index, renderItem, watchers }: CellProps) {
+  const key = item.question_id;
+  const [near, setNear] = useState(index < FIRST_MOUNTED);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    return element ? watchers.watch(element, setNear) : undefined;
+  }, [watchers]);
+  const info = { item, index, target: 'Cell' } as ListRenderItemInfo<QuestionRecord>;
+  return (
+    <div ref={ref} className="tavrin-list-cell" data-key={key}>
+      {near ? renderItem(info) : <div style={{ height: watchers.heightOf(key) ?? GUESSED_HEIGHT }} />}
+    </div>
+  );
+});
+
+/**
+ * What a question list shows: the failure panel, the skeleton while page 1 loads, the cards
+ * (with the skeleton as footer while a later page loads), or nothing for an empty feed.
+ */
+export function QuestionListView({ list, renderItem, onScrollOffset, registerToTop }: QuestionListViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const watchers = useWatchers(scroller);
+  const { entries, loadMore } = list;
+  const navigation = useNavigation();
+  // One request for each length of the list: scrolling on near the end asks only once.
+  const askedAt = useRef(-1);
+
+  useEffect(() => {
+    if (!registerToTop) return undefined;
+    registerToTop(() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }));
+    return () => registerToTop(null);
+  }, [registerToTop]);
+
+  const nearEnd = useCallback(() => {
+    const element = scroller.current;
+    if (!element || entries.length === 0 || askedAt.current === entries.length) return;
+    const { scrollTop, scrollHeight, clientHeight } = element;
+    if (scrollHeight - scrollTop - clientHeight <= END_THRESHOLD * clientHeight) {
+      // The owner's paging rule decides; it hears whether this list is shown and has a height.
+      // A hidden list's report is not counted, so it asks again once it is shown.
+      const focused = navigation.isFocused();
+      if (focused && clientHeight > 0) askedAt.current = entries.length;
+      loadMore({ focused, height: clientHeight });
+    }
+  }, [entries.length, loadMore, navigation]);
+
+  // A page too short to fill the screen asks for the next one, as FlashList does.
+  useLayoutEffect(() => {
+    if (!list.loadingMore) nearEnd();
+  }, [nearEnd, list.loadingMore]);
+
+  if (list.failed) return <LoadFailedPanel onReload={list.refresh} />;
+  if (list.refreshing) return <ListPlaceholder />;
+  if (entries.length === 0) return <View style={styles.fill} />;
+
+  const onScroll = () => {
+    onScrollOffset?.(scroller.current?.scrollTop ?? 0);
+    nearEnd();
+  };
+  return (
+    <div ref={scroller} className="tavrin-list" onScroll={onScroll}>
+      {entries.map((item, index) => (
+        <Cell key={item.question_id} item={item} index={index} renderItem={renderItem} watchers={watchers} />
+      ))}
+      {list.loadingMore ? <ListPlaceholder /> : null}
+    </div>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,50 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+
+import { normalizeQuestionPage } from '@/service/records/question';
+import { http } from '@/service/ServiceClient';
+
+import { requestHomeFirstPage, takeEarlyReply } from './firstPage';
+import { useQuestionList } from './questionList';
+
+const mock = new MockAdapter(http);
+const entries = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ question_id: i + 1, user_id: 7, title: `Question ${i + 1}`, created_at: '2024-01-05 14:37:12' }));
+const requested = () => mock.history.get.map((request) => request.url);
+
+beforeEach(() => {
+  mock.reset();
+  takeEarlyReply('questions/home?page=1');
+});
+
+describe('the home feed asked for at the guest press', () => {
+  it('is the reply the home list shows, without asking again', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, entries(10));
+    requestHomeFirstPage();
+    await waitFor(() => expect(requested()).toEqual(['questions/home?page=1']));
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(10));
+    expect(result.current.entries).toEqual(normalizeQuestionPage(entries(10)));
+    expect(requested()).toEqual(['questions/home?page=1']);
+  });
+
+  it('is taken once, and by the home list only', async () => {
+    mock.onGet(/questions\/.*/).reply(200, entries(3));
+    requestHomeFirstPage();
+    const other = renderHook(() => useQuestionList('questions/all'));
+    await waitFor(() => expect(other.result.current.entries).toHaveLength(3));
+    expect(takeEarlyReply('questions/home?page=1')).not.toBeNull();
+    expect(takeEarlyReply('questions/home?page=1')).toBeNull();
+  });
+
+  it('is asked for again when it is older than ten seconds', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    mock.onGet('questions/home?page=1').reply(200, entries(4));
+    requestHomeFirstPage();
+    now.mockReturnValue(1_010_001);
+    const { result } = renderHook(() => useQuestionList('questions/home'));
+    await waitFor(() => expect(result.current.entries).toHaveLength(4));
+    expect(requested()).toEqual(['questions/home?page=1', 'questions/home?page=1']);
+    now.mockRestore();
+  });
+});

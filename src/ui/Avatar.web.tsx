@@ -1,0 +1,28 @@
+import { memo } from 'react';
+import { Pressable } from 'react-native';
+
+import { avatarUri } from './avatar';
+import type { AvatarProps } from './Avatar';
+
+/**
+ * A round user picture following the avatar rule. On the web a plain picture: react-native-web's
+ * `Image` measures itself after every layout, which the feed paid for with each card.
+ */
+export const Avatar = memo(function Avatar({ paths, anonymous = false, size = 40, name, onPress }: AvatarProps) {
+  const image = (
+    <img
+      src={avatarUri(paths, anonymous)}
+      alt={anonymous ? 'Anonymous' : `Picture of ${name}`}
+      width={size}
+      height={size}
+      decoding="async"
+      style={{ display: 'block', width: size, height: size, borderRadius: size / 2, backgroundColor: '#e0e0e0', objectFit: 'cover' }}
+    />
+  );
+  if (!onPress || anonymous) return image;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`Open profile of ${name}`}>
+      {image}
+    </Pressable>
+  );
+});
