@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type NotificationRecord, plainSubtitle, usableNotificationId } from '@/service/records/notification';
+import { decodeReferences } from '@/ui/html/references';
 import { formatDate } from '@/util/dates';
 
 import { NotificationMenu } from './NotificationMenu';
@@ -17,7 +18,8 @@ export interface NotificationItemProps {
 function NotificationItemView({ record, onOpen, onToggleSeen, onDelete }: NotificationItemProps) {
   const unread = record.seen === 0;
   const id = usableNotificationId(record);
-  const subtitle = plainSubtitle(record.subtitle);
+  // What a user typed arrives escaped inside the markup: drop the tags, then read the references.
+  const subtitle = decodeReferences(plainSubtitle(record.subtitle));
   return (
     <View style={[styles.entry, unread ? styles.unread : styles.read]} testID="notification-entry">
       <Pressable

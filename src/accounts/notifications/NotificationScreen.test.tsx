@@ -79,14 +79,19 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('shows the page in the service order, sets the count from it, and strips tags from subtitles', async () => {
+it('shows the page in the service order, sets the count from it, and reads subtitles as plain text', async () => {
   const seen = [0, 1, 0, undefined, 1, 1, '0', 1, 1, 1];
-  serve(seen.map((value, i) => note(i + 1, value, i === 0 ? { subtitle: 'A <b>bold</b> word' } : {})));
+  const subtitles: Record<number, string> = {
+    0: 'A <b>bold</b> word',
+    1: '<b>Tom &amp; Jerry say 5 &lt; 7</b> has an answer',
+  };
+  serve(seen.map((value, i) => note(i + 1, value, i in subtitles ? { subtitle: subtitles[i] } : {})));
   const { count } = show(9);
   expect(screen.getByLabelText('Loading notifications')).toBeTruthy();
   expect(await screen.findByText('Note 1')).toBeTruthy();
   expect(count()).toBe(3);
   expect(screen.getByText('A bold word')).toBeTruthy();
+  expect(screen.getByText('Tom & Jerry say 5 < 7 has an answer')).toBeTruthy();
   const titles = screen.getAllByText(/^Note \d+$/).map((node) => node.props.children);
   expect(titles.slice(0, 3)).toEqual(['Note 1', 'Note 2', 'Note 3']);
 });
