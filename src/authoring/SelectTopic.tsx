@@ -24,7 +24,7 @@ import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { openQuestionAfterSave } from './openQuestion';
-import { AuthoringHeader, CentredText, HeaderButton, LoadFailedScreen, type RecordLoad } from './parts';
+import { AuthoringHeader, CentredText, HeaderButton, LoadFailedScreen } from './parts';
 import { NOT_FOUND_TEXT } from './QuestionEdit';
 import {
   chooseTopic,
@@ -58,11 +58,14 @@ export function SelectTopic({ route }: { route: { params?: SelectTopicParams } }
   return <TopicForm questionId={questionId} title={text(route.params?.title)} tags={tags} />;
 }
 
-type StoredTopics = { status: RecordLoad; title: string; tags: TagObject[] };
+type StoredTopics =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'ready'; title: string; tags: TagObject[] };
 
 /** The question's title and tags as the service has them, loaded once and on Refresh. */
 function useStoredTopics(questionId: string) {
-  const [stored, setStored] = useState<StoredTopics>({ status: 'loading', title: '', tags: [] });
+  const [stored, setStored] = useState<StoredTopics>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -73,9 +76,7 @@ function useStoredTopics(questionId: string) {
       const reply = outcome.kind === 'ok' ? normalizeQuestionReply(outcome.data) : null;
       if (!reply && outcome.kind !== 'failed') console.warn('SelectTopic: refused or unreadable question');
       setStored(
-        reply
-          ? { status: 'ready', title: reply.question.title, tags: reply.tags }
-          : { status: 'failed', title: '', tags: [] },
+        reply ? { status: 'ready', title: reply.question.title, tags: reply.tags } : { status: 'failed' },
       );
     })();
     return () => {
@@ -84,17 +85,17 @@ function useStoredTopics(questionId: string) {
   }, [questionId, attempt]);
 
   const reload = () => {
-    setStored({ status: 'loading', title: '', tags: [] });
+    setStored({ status: 'loading' });
     setAttempt((count) => count + 1);
   };
-  return { ...stored, reload };
+  return { stored, reload };
 }
 
 function StoredTopicsForm({ questionId }: { questionId: string }) {
   const navigation = useNavigation();
-  const stored = useStoredTopics(questionId);
+  const { stored, reload } = useStoredTopics(questionId);
   if (stored.status === 'failed')
-    return <LoadFailedScreen onBack={() => navigation.goBack()} onReload={stored.reload} />;
+    return <LoadFailedScreen onBack={() => navigation.goBack()} onReload={reload} />;
   if (stored.status === 'loading') return <CentredText text="Loading..." />;
   return <TopicForm questionId={questionId} title={stored.title} tags={stored.tags} />;
 }
