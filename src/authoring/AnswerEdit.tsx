@@ -11,8 +11,9 @@ import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { AnswerForm } from './AnswerForm';
 import { type EditorHandle, useEditorInsertions } from './editor';
+import { LoadFailedScreen, type RecordLoad } from './LoadFailedScreen';
 import { openQuestionAfterSave } from './openQuestion';
-import { CentredText, LoadFailedScreen, type RecordLoad } from './parts';
+import { CentredText } from './parts';
 import { NOT_FOUND_TEXT } from './QuestionEdit';
 import { ANSWER_NOTICE_MS, useAnswerSave } from './useAnswerSave';
 

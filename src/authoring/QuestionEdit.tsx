@@ -12,8 +12,9 @@ import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { type EditorHandle, useEditorInsertions } from './editor';
 import { EDITOR_LATE_TEXT, NOTICE_MS, SHORT_TITLE_TEXT } from './FinalizeQuestion';
+import { LoadFailedScreen, type RecordLoad } from './LoadFailedScreen';
 import { openQuestionAfterSave } from './openQuestion';
-import { CentredText, LoadFailedScreen, type RecordLoad } from './parts';
+import { CentredText } from './parts';
 import { QuestionForm } from './QuestionForm';
 import { flagNumber, isTitleTooShort } from './rules';
 

@@ -23,8 +23,9 @@ import { notify } from '@/ui/notify';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { LoadFailedScreen } from './LoadFailedScreen';
 import { openQuestionAfterSave } from './openQuestion';
-import { AuthoringHeader, CentredText, HeaderButton, LoadFailedScreen } from './parts';
+import { AuthoringHeader, CentredText, HeaderButton } from './parts';
 import { NOT_FOUND_TEXT } from './QuestionEdit';
 import {
   chooseTopic,

@@ -4,8 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BRAND_COLOR } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
-import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
-import { translate } from '@/i18n/translate';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -101,24 +99,6 @@ export function CentredText({ text }: { text: string }) {
       <Text style={styles.centredText} accessibilityLiveRegion="polite">
         {text}
       </Text>
-    </View>
-  );
-}
-
-/**
- * Where a form that edits a stored record stands. Nothing is offered for saving until the
- * record has loaded: a save after a failed load would send blanks over it.
- */
-export type RecordLoad = 'loading' | 'failed' | 'ready';
-
-/** The screen of a record that could not be loaded: a way back, and Refresh to load it again. */
-export function LoadFailedScreen({ onBack, onReload }: { onBack: () => void; onReload: () => void }) {
-  return (
-    <View style={authoringStyles.screen}>
-      <AuthoringHeader
-        left={<HeaderButton label={translate('back')} icon="arrow-left" onPress={onBack} />}
-      />
-      <LoadFailedPanel onReload={onReload} />
     </View>
   );
 }
