@@ -92,3 +92,42 @@ test("the question screen's close goes back to the feed below it, which does not
   await page.goBack();
   await expect(page.getByRole('heading', { name: question.title })).toHaveCount(0);
 });
+
+test("the topic selection's address reopens with the question's own topics, and saving them unchanged keeps them", async ({ page, request }) => {
+  // A question of the demo user's with two topics, made through the API.
+  const login = await request.post('api/login', { data: { email: DEMO.email, password: DEMO.password } });
+  const headers = { Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
+  const saved = await request.post('api/save_question', {
+    data: { title: 'Which rice keeps best in the monsoon?', description: '', anonymous: 0 },
+    headers,
+  });
+  const questionId = String(((await saved.json()) as { question_id: number }).question_id);
+  const topics = (await (await request.post('api/search_topic', { data: { topic: '' } })).json()) as {
+    value: number;
+    label: string;
+  }[];
+  const [first, second] = topics;
+  const tagged = await request.post(`api/q/${questionId}/save_topic`, {
+    data: { tag_ids: JSON.stringify([first.value, second.value]) },
+    headers,
+  });
+  expect(tagged.status()).toBe(200);
+
+  await signIn(page);
+  await page.goto(`/q/${questionId}`);
+  await page.getByRole('button', { name: 'Add topics', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/q/${questionId}/topics`));
+  await expect(page.getByRole('button', { name: `Remove topic ${first.label}` })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: `Remove topic ${first.label}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Remove topic ${second.label}` })).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  await expect(page).toHaveURL(new RegExp(`/q/${questionId}(\\?|$)`));
+  await expect(page.getByLabel(`Topic ${first.label}`)).toBeVisible();
+  await expect(page.getByLabel(`Topic ${second.label}`)).toBeVisible();
+  const stored = (await (await request.get(`api/q/${questionId}`)).json()) as { tags: { value: number }[] };
+  expect(stored.tags.map((tag) => tag.value)).toEqual([first.value, second.value]);
+});

@@ -5,7 +5,7 @@ import { Switch } from 'react-native-paper';
 import { BRAND_COLOR } from '@/core/config';
 import { resetTo } from '@/core/navigation/navigationRef';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
-import { outcomeOf } from '@/service/outcome';
+import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
@@ -138,9 +138,13 @@ function RegisterForm() {
       await authContext.signIn(credentialsText(body.email, body.password));
       return;
     }
-    if (outcome.kind === 'refused') return;
+    const resultNotice = { kind: 'danger', duration: RESULT_MS, button: RETRY } as const;
+    if (outcome.kind === 'refused') {
+      notify(failureMessage('Something went wrong!', outcome), resultNotice);
+      return;
+    }
     const errors = outcome.failure.status === 422 ? errorsNotice(outcome.failure.data) : null;
-    if (errors) notify(errors, { kind: 'danger', duration: RESULT_MS, button: RETRY });
+    if (errors) notify(errors, resultNotice);
     else console.log('register failed');
   });
 

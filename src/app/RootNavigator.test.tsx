@@ -126,6 +126,32 @@ describe('opening a screen the stack already holds', () => {
     expect(mock.history.get.map((request) => request.url)).toContain('questions/topic/Rain?page=1');
   });
 
+  it('a person opened from the follow lists replaces the profile page below, not stacked on it', async () => {
+    await signedInMap();
+    mock.onGet(/^profile\/\d+$/).reply(200, {});
+    mock.onGet(/^user_timeline\//).reply(200, { data: [] });
+    mock.onGet(/^user\/follow(er|ing)/).reply(200, {
+      data: [{ user_id: 3, username: 'rahim', followed_on: '2021-01-05 14:37:12' }],
+    });
+    const profileStack = () =>
+      (navigationRef.getRootState()?.routes.find((route) => route.name === 'Profile')?.state?.routes ?? []).map(
+        (route) => ({ name: route.name, params: route.params }),
+      );
+    await act(async () => {
+      navigationRef.navigate('Profile', { screen: 'ProfilePage', params: { user_id: '7' } } as never);
+    });
+    await advance(500);
+    await act(async () => {
+      navigationRef.navigate('Profile', { screen: 'Follows' } as never);
+    });
+    await advance(1000);
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: /^rahim/ })[0]);
+    });
+    await advance(500);
+    expect(profileStack()).toEqual([{ name: 'ProfilePage', params: { user_id: '3' } }]);
+  });
+
   it("the question screen's close goes back to the feed it came from, which does not load again", async () => {
     await signedInMap();
     await open('QuestionDetails', { question_id: '1' });

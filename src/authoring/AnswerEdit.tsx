@@ -11,6 +11,7 @@ import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { AnswerForm } from './AnswerForm';
 import { type EditorHandle, useEditorInsertions } from './editor';
+import { LoadFailedScreen, type RecordLoad } from './LoadFailedScreen';
 import { openQuestionAfterSave } from './openQuestion';
 import { CentredText } from './parts';
 import { NOT_FOUND_TEXT } from './QuestionEdit';
@@ -44,7 +45,7 @@ function AnswerEditForm({
 }) {
   const [answer, setAnswer] = useState('');
   const [anonymous, setAnonymous] = useState(false);
-  const [loading, setLoading] = useState(true);
+  const [status, setStatus] = useState<RecordLoad>('loading');
   // A new editor after each load, since the editor reads its initial content only when created.
   const [editorKey, setEditorKey] = useState(0);
   const editorRef = useRef<EditorHandle>(null);
@@ -53,24 +54,27 @@ function AnswerEditForm({
 
   const load = async (isActive: IsActive) => {
     activeRef.current = isActive;
-    setLoading(true);
+    setStatus('loading');
     const outcome = await outcomeOf(ServiceClient.get(apiPath`a/${answerId}/edit`));
+    if (!isActive()) return;
     const stored = outcome.kind === 'ok' ? normalizeEditableAnswer(outcome.data) : null;
-    if (outcome.kind === 'failed' || (outcome.kind === 'ok' && !stored)) {
-      notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: ANSWER_NOTICE_MS });
+    if (!stored) {
+      if (outcome.kind === 'refused') console.warn('AnswerEdit: refused answer');
+      else notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: ANSWER_NOTICE_MS });
+      setStatus('failed');
+      return;
     }
-    if (isActive() && stored) {
-      setAnswer(stored.answer);
-      setAnonymous(stored.anonymous);
-    }
+    setAnswer(stored.answer);
+    setAnonymous(stored.anonymous);
     setEditorKey((key) => key + 1);
-    setLoading(false);
+    setStatus('ready');
   };
 
   const resetForm = () => {
     activeRef.current = () => false;
     setAnswer('');
     setAnonymous(false);
+    setStatus('loading');
     insertions.reset();
     editorRef.current?.setContentHTML('');
   };
@@ -100,7 +104,9 @@ function AnswerEditForm({
     navigation.goBack();
   };
 
-  if (loading) return <CentredText text="Loading..." />;
+  if (status === 'failed')
+    return <LoadFailedScreen onBack={leave} onReload={() => void load(activeRef.current)} />;
+  if (status === 'loading') return <CentredText text="Loading..." />;
   return (
     <AnswerForm
       key={editorKey}

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { type HomeScreenProps } from '@/core/navigation/routes';
-import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
-import { translate } from '@/i18n/translate';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath, parseId } from '@/service/paths';
 import { normalizeEditableQuestion } from '@/service/records/editable';
@@ -14,8 +12,9 @@ import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { type EditorHandle, useEditorInsertions } from './editor';
 import { EDITOR_LATE_TEXT, NOTICE_MS, SHORT_TITLE_TEXT } from './FinalizeQuestion';
+import { LoadFailedScreen, type RecordLoad } from './LoadFailedScreen';
 import { openQuestionAfterSave } from './openQuestion';
-import { AuthoringHeader, authoringStyles, CentredText, HeaderButton } from './parts';
+import { CentredText } from './parts';
 import { QuestionForm } from './QuestionForm';
 import { flagNumber, isTitleTooShort } from './rules';
 
@@ -28,8 +27,6 @@ export function QuestionEdit({ navigation, route }: HomeScreenProps<'QuestionEdi
   return <QuestionEditForm questionId={questionId} navigation={navigation} />;
 }
 
-type Load = 'loading' | 'failed' | 'ready';
-
 function QuestionEditForm({
   questionId,
   navigation,
@@ -40,9 +37,7 @@ function QuestionEditForm({
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [anonymous, setAnonymous] = useState(false);
-  // Nothing is offered for saving until the stored question has loaded: a save after a failed
-  // load would send an empty description and reset the anonymity.
-  const [status, setStatus] = useState<Load>('loading');
+  const [status, setStatus] = useState<RecordLoad>('loading');
   // A new editor after each load, since the editor reads its initial content only when created.
   const [editorKey, setEditorKey] = useState(0);
   const editorRef = useRef<EditorHandle>(null);
@@ -116,16 +111,8 @@ function QuestionEditForm({
     }
   });
 
-  if (status === 'failed') {
-    return (
-      <View style={authoringStyles.screen}>
-        <AuthoringHeader
-          left={<HeaderButton label={translate('back')} icon="arrow-left" onPress={leave} />}
-        />
-        <LoadFailedPanel onReload={() => void load(activeRef.current)} />
-      </View>
-    );
-  }
+  if (status === 'failed')
+    return <LoadFailedScreen onBack={leave} onReload={() => void load(activeRef.current)} />;
   if (status === 'loading') return <CentredText text="Loading..." />;
   return (
     <QuestionForm

@@ -12,6 +12,7 @@ import {
 
 import { BRAND_COLOR } from '@/core/config';
 import { translate } from '@/i18n/translate';
+import { normalizeQuestionReply } from '@/reading/questionReply';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath, parseId } from '@/service/paths';
 import { listOf, text } from '@/service/records/coerce';
@@ -22,6 +23,7 @@ import { notify } from '@/ui/notify';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { LoadFailedScreen } from './LoadFailedScreen';
 import { openQuestionAfterSave } from './openQuestion';
 import { AuthoringHeader, CentredText, HeaderButton } from './parts';
 import { NOT_FOUND_TEXT } from './QuestionEdit';
@@ -51,13 +53,52 @@ export function SelectTopic({ route }: { route: { params?: SelectTopicParams } }
     if (missing) notify('Unknown question!', { kind: 'danger' });
   }, [missing]);
   if (questionId === null) return <CentredText text={NOT_FOUND_TEXT} />;
-  return (
-    <TopicForm
-      questionId={questionId}
-      title={text(route.params?.title)}
-      tags={listOf(route.params?.tags, normalizeTag) ?? []}
-    />
-  );
+  const tags = listOf(route.params?.tags, normalizeTag);
+  // An address carries no tags: the stored ones are loaded first, or a save would drop them all.
+  if (tags === null) return <StoredTopicsForm questionId={questionId} />;
+  return <TopicForm questionId={questionId} title={text(route.params?.title)} tags={tags} />;
+}
+
+type StoredTopics =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'ready'; title: string; tags: TagObject[] };
+
+/** The question's title and tags as the service has them, loaded once and on Refresh. */
+function useStoredTopics(questionId: string) {
+  const [stored, setStored] = useState<StoredTopics>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      const outcome = await outcomeOf(ServiceClient.get(apiPath`q/${questionId}`));
+      if (!active) return;
+      const reply = outcome.kind === 'ok' ? normalizeQuestionReply(outcome.data) : null;
+      if (!reply && outcome.kind !== 'failed') console.warn('SelectTopic: refused or unreadable question');
+      setStored(
+        reply ? { status: 'ready', title: reply.question.title, tags: reply.tags } : { status: 'failed' },
+      );
+    })();
+    return () => {
+      active = false;
+    };
+  }, [questionId, attempt]);
+
+  const reload = () => {
+    setStored({ status: 'loading' });
+    setAttempt((count) => count + 1);
+  };
+  return { stored, reload };
+}
+
+function StoredTopicsForm({ questionId }: { questionId: string }) {
+  const navigation = useNavigation();
+  const { stored, reload } = useStoredTopics(questionId);
+  if (stored.status === 'failed')
+    return <LoadFailedScreen onBack={() => navigation.goBack()} onReload={reload} />;
+  if (stored.status === 'loading') return <CentredText text="Loading..." />;
+  return <TopicForm questionId={questionId} title={stored.title} tags={stored.tags} />;
 }
 
 function Chip({

@@ -167,17 +167,27 @@ describe('AnswerEdit', () => {
   });
 
   it.each([
-    ['a failure', 500],
-    ['a reply of the wrong shape', 200],
-  ])('shows the load notice and an empty form after %s', async (_case, status) => {
-    mock.onGet('a/77/edit').reply(status, { answer: 'not a list' });
+    ['a failure', (m: MockAdapter) => m.onGet('a/77/edit').replyOnce(500), ['Could not load the answer! ERR::S5XX']],
+    [
+      'a reply of the wrong shape',
+      (m: MockAdapter) => m.onGet('a/77/edit').replyOnce(200, { answer: 'not a list' }),
+      ['Could not load the answer! ERR::S5XX'],
+    ],
+    ['another 2xx', (m: MockAdapter) => m.onGet('a/77/edit').replyOnce(204), []],
+  ])('offers no save of blanks after %s, only Refresh', async (_case, serve, own) => {
+    serve(mock);
+    mock.onGet('a/77/edit').reply(200, [{ answer: '<p>Stored</p>', anonymous: 1 }]);
+    mock.onPost('a/77/edit').reply(200, {});
     renderEdit();
-    await waitFor(
-      () => expect(notices.texts()).toContain('Could not load the answer! ERR::S5XX'),
-      LOAD_WAIT,
-    );
-    expect(await screen.findByRole('button', { name: 'Edit Answer' })).toBeOnTheScreen();
-    expect(fakeEditor.created).toEqual(['']);
+    const refresh = await screen.findByRole('button', { name: 'Refresh' }, LOAD_WAIT);
+    expect(screen.queryByRole('button', { name: 'Edit Answer' })).toBeNull();
+    expect(notices.texts().filter((text) => !text.startsWith('Error connecting'))).toEqual(own);
+
+    fireEvent.press(refresh);
+    await waitFor(() => expect(anonSwitch()).toBeChecked(), LOAD_WAIT);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Answer' }));
+    await screen.findByTestId('probe-QuestionDetails');
+    expect(JSON.parse(posts('a/77/edit')[0].data)).toEqual({ answer: '<p>Stored</p>', anonymous: 1 });
   });
 
   it.each([

@@ -143,6 +143,61 @@ describe('SelectTopic', () => {
     expect(field().props.value).toBe('Dal');
   });
 
+  describe('reopened from its address, which carries no tags', () => {
+    const STORED = {
+      question: { question_id: 5, title: 'How to cook rice?' },
+      tags: EXISTING,
+      answers: [],
+    };
+    const loads = () => mock.history.get.filter((request) => request.url === 'q/5');
+
+    it('loads the stored topics before offering Save, and saves them unchanged', async () => {
+      mock.onGet('q/5').reply(200, STORED);
+      mock.onPost('search_topic').reply(200, []);
+      mock.onPost('q/5/save_topic').reply(200, {});
+      renderTopics({ question_id: '5' });
+      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      expect(
+        await screen.findByRole('button', { name: 'Remove topic Cooking' }, LOAD_WAIT),
+      ).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: 'How to cook rice?' })).toBeOnTheScreen();
+      await waitFor(() => expect(posts('search_topic')).toHaveLength(1), LOAD_WAIT);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await screen.findByTestId('probe-QuestionDetails');
+      expect(body('q/5/save_topic')).toEqual({ tag_ids: '[1,2]' });
+      expect(loads()).toHaveLength(1);
+    });
+
+    it.each([
+      ['fails', (m: MockAdapter) => m.onGet('q/5').replyOnce(500)],
+      ['is answered with another 2xx', (m: MockAdapter) => m.onGet('q/5').replyOnce(204)],
+      ['is unreadable', (m: MockAdapter) => m.onGet('q/5').replyOnce(200, { tags: EXISTING })],
+    ])('offers no save when the load %s, only Refresh', async (_case, serve) => {
+      serve(mock);
+      mock.onGet('q/5').reply(200, STORED);
+      mock.onPost('search_topic').reply(200, []);
+      renderTopics({ question_id: '5' });
+      const refresh = await screen.findByRole('button', { name: 'Refresh' }, LOAD_WAIT);
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      fireEvent.press(refresh);
+      expect(
+        await screen.findByRole('button', { name: 'Remove topic Rice' }, LOAD_WAIT),
+      ).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+      expect(loads()).toHaveLength(2);
+    });
+
+    it('opened with the tags, as the question screen does, asks for nothing more', async () => {
+      mock.onPost('search_topic').reply(200, []);
+      renderTopics({ question_id: '5', title: 'T', tags: [] });
+      await waitFor(() => expect(posts('search_topic')).toHaveLength(1), LOAD_WAIT);
+      expect(screen.getByText('None selected.')).toBeOnTheScreen();
+      expect(mock.history.get).toHaveLength(0);
+    });
+  });
+
   it('without a question id tells so and offers nothing', () => {
     renderTopics({ title: 'T' });
     expect(notices.texts()).toEqual(['Unknown question!']);

@@ -233,6 +233,12 @@ describe('question details screen', () => {
       screen: 'TopicNav',
       params: { topic: 'Science' },
     });
+    act(() => navigationRef.goBack());
+    await user.press(await screen.findByRole('button', { name: 'Add topics' }, later));
+    expect(JSON.parse(screen.getByTestId('probe-Home-params').props.children)).toEqual({
+      screen: 'SelectTopic',
+      params: { question_id: '7', title: 'How do tides work?', tags: [{ value: '3', label: 'Science' }] },
+    });
   });
 
   it('right after asking it offers the tips dialog once; its topic button opens SelectTopic', async () => {

@@ -87,7 +87,7 @@ function FollowsTabs({ navigation }: Props) {
   const following = useFollowList('user/following');
 
   const openProfile = useCallback(
-    (userId: string) => navigation.navigate('ProfilePage', { user_id: userId }, { pop: true }),
+    (userId: string) => navigation.navigate('ProfilePage', { user_id: userId }),
     [navigation],
   );
 

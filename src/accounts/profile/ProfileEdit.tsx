@@ -37,7 +37,7 @@ function EditForm({ navigation }: Props) {
   const { user, token } = useSession().state;
   const onSaved = useCallback(() => {
     navigation.goBack();
-    navigation.navigate('ProfilePage', { user_id: user?.user_id }, { pop: true });
+    navigation.navigate('ProfilePage', { user_id: user?.user_id });
   }, [navigation, user?.user_id]);
   const { form, setField, pictureUri, status, reload, saving, uploading, choosePicture, save } =
     useProfileEdit(user, token, onSaved);
