@@ -11,6 +11,7 @@ import { AuthContextProvider } from '@/session/AuthContext';
 import { PushWrapper } from '@/session/PushWrapper';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
 import { NoticeHost } from '@/ui/NoticeHost';
+import '@/ui/focusRing';
 
 import { RootNavigator } from './RootNavigator';
 

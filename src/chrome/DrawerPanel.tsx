@@ -19,10 +19,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '@/core/config';
 import { resetTo } from '@/core/navigation/navigationRef';
+import { palette } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { useSession } from '@/session/AuthContext';
 import { avatarUri } from '@/ui/avatar';
+import { useModalFocus } from '@/ui/modalFocus';
+import { ModalFocus } from '@/ui/ModalFocus';
 
 import { DrawerItem, isDrawerItemRoute } from './DrawerItem';
 
@@ -110,6 +113,7 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
   const focusedRoute = state.routes[state.index]?.name;
   const drawerOpen = getDrawerStatusFromState(state) === 'open';
   const webVisibility = Platform.OS === 'web' ? (drawerOpen ? OPEN_ON_WEB : CLOSED_ON_WEB) : null;
+  const panelRef = useModalFocus<View>(drawerOpen, () => navigation.closeDrawer());
 
   const countOf = (route: string) =>
     route === 'Notification' ? notifCount : route === 'Chat' ? msgCount : 0;
@@ -135,6 +139,8 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
 
   return (
     <View
+      ref={panelRef}
+      role="navigation"
       style={[styles.panel, webVisibility]}
       testID="drawer-panel"
       accessibilityElementsHidden={!drawerOpen}
@@ -192,15 +198,17 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
           onDismiss={() => setDialogShown(false)}
           testID="logout-dialog"
         >
-          <Dialog.Content>
-            <Text style={styles.dialogText}>{translate('logout_diag')}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDialogShown(false)}>{translate('cancel')}</Button>
-            <Button textColor="#c62828" onPress={() => void logout()}>
-              {translate('logout')}
-            </Button>
-          </Dialog.Actions>
+          <ModalFocus open={dialogShown} onEscape={() => setDialogShown(false)}>
+            <Dialog.Content>
+              <Text style={styles.dialogText}>{translate('logout_diag')}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => setDialogShown(false)}>{translate('cancel')}</Button>
+              <Button textColor={palette.danger} onPress={() => void logout()}>
+                {translate('logout')}
+              </Button>
+            </Dialog.Actions>
+          </ModalFocus>
         </Dialog>
       </Portal>
     </View>

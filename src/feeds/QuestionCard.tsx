@@ -5,6 +5,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 
 import { dynaSize } from '@/core/metrics';
 import type { HomeStackParamList } from '@/core/navigation/routes';
+import { palette } from '@/core/palette';
 import { useBookmark, useFollow, useQuestionVote, type LoginGuard } from '@/reading/actions';
 import { sameId } from '@/service/records/coerce';
 import { authorName, type QuestionRecord } from '@/service/records/question';
@@ -160,7 +161,7 @@ export function QuestionCardView({
             <MaterialCommunityIcons
               name={follow.following ? 'account-check' : 'account-plus'}
               size={24}
-              color={follow.following ? 'dodgerblue' : '#888'}
+              color={follow.following ? palette.active : palette.muted}
             />
           </Pressable>
         ) : null}
@@ -197,7 +198,7 @@ export function QuestionCardView({
               icon="gift"
               noCount
               highlighted
-              highlightColor={record.accepted === 1 ? '#aaa' : '#6c6'}
+              highlightColor={record.accepted === 1 ? palette.muted : palette.success}
               onPress={openQuestion}
               accessibilityLabel={record.accepted === 1 ? 'Offer accepted' : 'Offer open'}
             />

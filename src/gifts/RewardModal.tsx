@@ -18,7 +18,9 @@ import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
+import { useModalFocus } from '@/ui/modalFocus';
 import { notify } from '@/ui/notify';
+import { pressOnSpace } from '@/ui/pressOnSpace';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import {
@@ -36,6 +38,7 @@ import {
 
 export const REWARD_NOTICE_MS = 3000;
 export const RECHARGE_PATH = 'transactions/recharge';
+const HEADING_ID = 'reward-dialog-heading';
 
 function openRecharge() {
   Linking.openURL(SITE_ORIGIN + RECHARGE_PATH).catch((error: unknown) => {
@@ -106,6 +109,7 @@ function PrivateSwitch({
       accessibilityLabel="Private Gift"
       aria-checked={value}
       onPress={() => onChange(!value)}
+      {...pressOnSpace(() => onChange(!value))}
       style={styles.switchRow}
     >
       <Text style={styles.switchLabel}>Private Gift</Text>
@@ -138,6 +142,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
   }, [navigation, target, close]);
 
   const { sending, send, balance } = useGiftSender(target, form, onGiven);
+  const dialogRef = useModalFocus<ScrollView>(true, close);
 
   if (!target) {
     return (
@@ -153,6 +158,10 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
 
   return (
     <ScrollView
+      ref={dialogRef}
+      role="dialog"
+      aria-modal
+      aria-labelledby={HEADING_ID}
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -167,7 +176,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
         <MaterialCommunityIcons name="close" size={26} color="#424242" />
       </Pressable>
 
-      <Text style={styles.header} accessibilityRole="header">
+      <Text style={styles.header} accessibilityRole="header" nativeID={HEADING_ID}>
         {headerPieces(target.mode, target.toUsername).map((piece, index) => (
           <Text key={index} style={piece.bold ? styles.bold : undefined}>
             {piece.text}
@@ -186,6 +195,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
               accessibilityLabel={`${giftKind.name}, ${giftKind.price} BDT`}
               aria-checked={selected}
               onPress={() => dispatch({ type: 'select', kindIndex: index })}
+              {...pressOnSpace(() => dispatch({ type: 'select', kindIndex: index }))}
               style={[styles.kind, selected && styles.kindSelected]}
             >
               <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color="#5d4037" />

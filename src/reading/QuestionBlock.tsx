@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
+import { palette } from '@/core/palette';
 import { OfferBanner } from '@/gifts/OfferBanner';
 import { translate } from '@/i18n/translate';
 import { sameId } from '@/service/records/coerce';
@@ -115,5 +116,5 @@ const styles = StyleSheet.create({
   picture: { width: '100%', minHeight: 280, marginVertical: 6 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   group: { flexDirection: 'row', alignItems: 'center' },
-  views: { color: '#888', marginRight: 4 },
+  views: { color: palette.muted, marginRight: 4 },
 });

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type HomeScreenProps } from '@/core/navigation/routes';
+import { palette } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { isRecord } from '@/service/records/coerce';
 import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     color: '#333',
     marginVertical: 10,
   },
-  loadingText: { textAlign: 'center', color: '#888', marginBottom: 6 },
+  loadingText: { textAlign: 'center', color: palette.muted, marginBottom: 6 },
   placeholder: { padding: 10 },
   placeholderRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   placeholderAvatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#e0e0e0' },

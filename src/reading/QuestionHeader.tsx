@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { OfferBanner } from '@/gifts/OfferBanner';
 import { sameId } from '@/service/records/coerce';
 import { type QuestionRecord } from '@/service/records/question';
@@ -35,7 +36,7 @@ export function OfferButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Offer gifts"
       hitSlop={6}
     >
-      <MaterialCommunityIcons name="gift" size={22} color="#f77" />
+      <MaterialCommunityIcons name="gift" size={22} color={palette.danger} />
       <Text style={styles.offerLabel}>Offer</Text>
     </Pressable>
   );
@@ -139,7 +140,7 @@ export const QuestionHeader = memo(function QuestionHeader({
               icon="gift"
               noCount
               highlighted
-              highlightColor="#f77"
+              highlightColor={palette.danger}
               onPress={openBlogGift}
               accessibilityLabel="Give a gift"
             />
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 20, color: '#222', marginVertical: 6, paddingRight: 36 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 6 },
   chip: {
-    backgroundColor: 'skyblue',
+    backgroundColor: palette.topic,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
@@ -191,6 +192,6 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   group: { flexDirection: 'row', alignItems: 'center' },
   offer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
-  offerLabel: { color: '#f77', fontSize: 16, marginLeft: 4 },
-  views: { color: '#888', marginRight: 4 },
+  offerLabel: { color: palette.danger, fontSize: 16, marginLeft: 4 },
+  views: { color: palette.muted, marginRight: 4 },
 });

@@ -2,7 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-export const COUNTER_GREY = '#888';
+import { palette } from '@/core/palette';
+
+export const COUNTER_GREY = palette.muted;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -24,7 +26,7 @@ export const CounterBtn = memo(function CounterBtn({
   icon,
   count = 0,
   highlighted = false,
-  highlightColor = 'dodgerblue',
+  highlightColor = palette.active,
   onPress,
   noCount = false,
   accessibilityLabel,

@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { BRAND_COLOR } from '@/core/config';
 import { uploadForm } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
+import { ModalFocus } from '@/ui/ModalFocus';
 import { notify } from '@/ui/notify';
 
 import { type EditorHandle } from './editorBridge';
@@ -163,25 +164,27 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
       {/* Mounted only while open, so every opening starts from a fresh field. */}
       {linkShown ? (
         <Dialog visible dismissable={false} dismissableBackButton={false}>
-          <Dialog.Content>
-            <TextInput
-              mode="outlined"
-              placeholder="URL"
-              accessibilityLabel="URL"
-              value={linkText}
-              onChangeText={setLinkText}
-              onSubmitEditing={onInsertLink}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="url"
-              autoFocus
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={onInsertLink} accessibilityLabel="Insert">
-              Insert
-            </Button>
-          </Dialog.Actions>
+          <ModalFocus onEscape={() => setLinkShown(false)}>
+            <Dialog.Content>
+              <TextInput
+                mode="outlined"
+                placeholder="URL"
+                accessibilityLabel="URL"
+                value={linkText}
+                onChangeText={setLinkText}
+                onSubmitEditing={onInsertLink}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="url"
+                autoFocus
+              />
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={onInsertLink} accessibilityLabel="Insert">
+                Insert
+              </Button>
+            </Dialog.Actions>
+          </ModalFocus>
         </Dialog>
       ) : null}
     </Portal>

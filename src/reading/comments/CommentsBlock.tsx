@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { palette } from '@/core/palette';
 
 import { CommentRow } from './CommentRow';
 import { type CommentTarget } from './commentRules';
@@ -36,8 +37,9 @@ export function CommentsBlock({ target, parentId, askToLogin }: Props) {
           onPress={add}
           disabled={adding}
           accessibilityRole="button"
-          accessibilityState={{ disabled: adding }}
-          style={[styles.addButton, { backgroundColor: input === '' ? '#9ec9f5' : '#1e88e5' }]}
+          // Pale and inactive while empty: pressing then does nothing (a guest still hears why).
+          accessibilityState={{ disabled: adding || input === '' }}
+          style={[styles.addButton, { backgroundColor: input === '' ? palette.activeInactive : palette.active }]}
         >
           <Text style={styles.addLabel}>{adding ? 'Adding...' : 'Add Comment'}</Text>
         </Pressable>
