@@ -42,6 +42,25 @@ export async function signIn(
 }
 
 /**
+ * Accessible names, as the browser computes them, that hold an icon glyph (a private-use
+ * character): a reader would announce "󰋜 Home". Icons belong hidden from names.
+ */
+async function namesWithGlyphs(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes
+      .filter((node) => !node.ignored && /\p{Co}/u.test(node.name?.value ?? ''))
+      .filter((node) => node.role?.value !== 'StaticText' && node.role?.value !== 'InlineTextBox')
+      .map((node) => `icon glyph in the name of a ${node.role?.value}: "${node.name?.value}"`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
  * Runs axe on the current screen (or only on the parts `include` names) with every rule on and
  * fails on serious or critical findings. Where axe can only say "needs review" about a text's
  * contrast, the painted colours decide.
@@ -69,6 +88,7 @@ export async function expectAccessible(page: Page, include: string[] = []): Prom
     );
   }
   expect([
+    ...(await namesWithGlyphs(page)),
     ...blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     ...painted.map(
       (f) =>

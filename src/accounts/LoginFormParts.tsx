@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { type ComponentProps, useRef } from 'react';
+import { type ComponentProps, useId, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -37,6 +37,7 @@ export function FormField({
   ...input
 }: FieldProps) {
   const inputRef = useRef<TextInput>(null);
+  const errorId = useId();
   return (
     <Pressable
       onPress={() => inputRef.current?.focus()}
@@ -49,12 +50,15 @@ export function FormField({
         color={error ? ERROR_COLOR : '#616161'}
         style={iconStyle}
         accessible={false}
+        aria-hidden
       />
       <TextInput
         ref={inputRef}
         placeholder={placeholder}
         placeholderTextColor="#757575"
         accessibilityLabel={placeholder}
+        aria-invalid={error}
+        aria-describedby={error ? errorId : undefined}
         editable={editable}
         style={styles.input}
         {...input}
@@ -67,6 +71,7 @@ export function FormField({
           accessible
           accessibilityRole="image"
           accessibilityLabel={`${placeholder} is not valid`}
+          nativeID={errorId}
         />
       )}
     </Pressable>

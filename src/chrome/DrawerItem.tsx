@@ -70,6 +70,7 @@ export function DrawerItem({ route, focused, onPress, count = 0 }: Props) {
         size={22}
         color={color}
         accessible={false}
+        aria-hidden
       />
       <Text style={[styles.label, { color }]}>{label}</Text>
       {showBadge && (

@@ -95,7 +95,7 @@ function FooterRow({
       onPress={onPress}
       style={styles.footerRow}
     >
-      <MaterialCommunityIcons name={icon} size={22} color="#424242" accessible={false} />
+      <MaterialCommunityIcons name={icon} size={22} color="#424242" accessible={false} aria-hidden />
       <Text style={styles.footerText}>{label}</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -16,6 +16,7 @@ import {
 import { BRAND_COLOR } from '@/core/config';
 import { translate } from '@/i18n/translate';
 import { useSession } from '@/session/AuthContext';
+import { useFocusBackOnClose } from '@/ui/menuFocus';
 
 import { HEADER_HEIGHT, headerHeight } from './headerHeight';
 import { useTitleSearch } from './titleSearch';
@@ -60,12 +61,15 @@ function SearchField({
   const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [FIELD_SHIFT, 0] });
   return (
     <Animated.View style={[styles.field, { opacity: shown, transform: [{ translateX }] }]}>
-      <MaterialCommunityIcons name="magnify" size={20} color="#616161" accessible={false} />
+      <MaterialCommunityIcons name="magnify" size={20} color="#616161" accessible={false} aria-hidden />
       <TextInput
         autoFocus
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={() => Keyboard.dismiss()}
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape') close();
+        }}
         placeholder={translate('search_ph')}
         placeholderTextColor="#757575"
         accessibilityLabel={translate('search_ph')}
@@ -79,7 +83,7 @@ function SearchField({
         hitSlop={8}
         style={styles.closeButton}
       >
-        <MaterialCommunityIcons name="close-circle" size={22} color="#616161" accessible={false} />
+        <MaterialCommunityIcons name="close-circle" size={22} color="#616161" accessible={false} aria-hidden />
       </Pressable>
     </Animated.View>
   );
@@ -103,6 +107,8 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
   const search = useTitleSearch();
   const { reset: resetSearch, onTextChange } = search;
   const { height: windowHeight } = useWindowDimensions();
+  const searchButton = useRef<View>(null);
+  useFocusBackOnClose(searchButton, searchOpen);
 
   useEffect(() => {
     Animated.timing(headerHeight, {
@@ -150,6 +156,7 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
 
   return (
     <View
+      role="banner"
       style={[styles.wrapper, searchOpen && { marginBottom: -panelHeight }]}
       testID="header-bar"
     >
@@ -161,7 +168,7 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
             onPress={openDrawer}
             style={styles.menu}
           >
-            <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} />
+            <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} aria-hidden />
             {unread > 0 && (
               <View style={styles.badge} testID="header-unread-badge">
                 <Text style={styles.badgeText}>{unread}</Text>
@@ -169,7 +176,7 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
             )}
           </Pressable>
           {/* The brand opens the drawer too; for assistive technology the menu button is enough. */}
-          <Pressable accessible={false} onPress={openDrawer} style={styles.brandArea}>
+          <Pressable accessible={false} focusable={false} onPress={openDrawer} style={styles.brandArea}>
             <Text style={styles.brand} numberOfLines={1}>
               Tavrin
               {!searchOpen && <Text style={styles.brandRest}> Answers</Text>}
@@ -179,12 +186,13 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
             <SearchField value={searchText} onChangeText={changeText} onClosed={closeSearch} />
           ) : (
             <Pressable
+              ref={searchButton}
               accessibilityRole="button"
               accessibilityLabel="Search"
               onPress={() => setSearchOpen(true)}
               style={styles.searchButton}
             >
-              <MaterialCommunityIcons name="magnify" size={22} color="#fff" accessible={false} />
+              <MaterialCommunityIcons name="magnify" size={22} color="#fff" accessible={false} aria-hidden />
             </Pressable>
           )}
         </View>
@@ -213,7 +221,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   menu: { paddingVertical: 8, paddingRight: 4 },
-  brandArea: { paddingVertical: 8, paddingRight: 8 },
+  // The brand gives way first when the bar is narrow (a large zoom), never the search.
+  brandArea: { paddingVertical: 8, paddingRight: 8, flexShrink: 1, minWidth: 0 },
   badge: {
     position: 'absolute',
     top: 2,

@@ -10,7 +10,7 @@ import { HEADER_HEIGHT } from './headerHeight';
 export function ScreenTitleBar({ title }: { title: string }) {
   const navigation = useNavigation();
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open menu"
@@ -18,7 +18,7 @@ export function ScreenTitleBar({ title }: { title: string }) {
         hitSlop={8}
         style={styles.menu}
       >
-        <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} />
+        <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} aria-hidden />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}

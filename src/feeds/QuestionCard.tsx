@@ -254,6 +254,7 @@ const styles = StyleSheet.create({
   clipped: { maxHeight: BODY_CAP, overflow: 'hidden' },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 2,

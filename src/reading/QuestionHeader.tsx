@@ -189,7 +189,12 @@ const styles = StyleSheet.create({
     margin: 3,
   },
   addText: { color: '#555', fontSize: 12, marginLeft: 2 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   group: { flexDirection: 'row', alignItems: 'center' },
   offer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
   offerLabel: { color: palette.danger, fontSize: 16, marginLeft: 4 },

@@ -38,7 +38,7 @@ export function CommentsBlock({ target, parentId, askToLogin }: Props) {
           disabled={adding}
           accessibilityRole="button"
           // Pale and inactive while empty: pressing then does nothing (a guest still hears why).
-          accessibilityState={{ disabled: adding || input === '' }}
+          aria-disabled={adding || input === ''}
           style={[styles.addButton, { backgroundColor: input === '' ? palette.activeInactive : palette.active }]}
         >
           <Text style={styles.addLabel}>{adding ? 'Adding...' : 'Add Comment'}</Text>
