@@ -15,12 +15,17 @@ async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
   await expect(target).toBeFocused();
 }
 
-/** Where the next `presses` Tabs land: none may leave `layer`. */
+/**
+ * Where the next `presses` Tabs land: inside `layer`, or past its last control on the page
+ * itself (the browser's own controls come next); never on anything behind it.
+ */
 async function expectTabsStayIn(page: Page, layer: Locator, presses = 25): Promise<void> {
   for (let count = 0; count < presses; count += 1) {
     await page.keyboard.press('Tab');
-    const inside = await layer.evaluate((node) => node.contains(document.activeElement));
-    expect(inside, `Tab ${count + 1} left the layer`).toBe(true);
+    const inside = await layer.evaluate(
+      (node) => document.activeElement === document.body || node.contains(document.activeElement),
+    );
+    expect(inside, `Tab ${count + 1} reached the page behind`).toBe(true);
   }
 }
 
@@ -28,6 +33,7 @@ async function signInByKeyboard(page: Page): Promise<void> {
   await openApp(page);
   await tabTo(page, page.getByPlaceholder('Email'));
   await page.keyboard.type(DEMO.email);
+  // The next stop: no field's row takes a stop of its own.
   await page.keyboard.press('Tab');
   await expect(page.getByPlaceholder('Password')).toBeFocused();
   await page.keyboard.type(DEMO.password);
@@ -143,7 +149,7 @@ test('with the keyboard alone: the header search and the link dialog', async ({ 
   const search = page.getByRole('button', { name: 'Search' });
   await tabTo(page, search);
   await page.keyboard.press('Enter');
-  const field = page.getByLabel('Search all of Tavrin');
+  const field = page.getByLabel('Search all of "Tavrin"');
   await expect(field).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(field).toBeHidden();

@@ -42,6 +42,7 @@ export function FormField({
     <Pressable
       onPress={() => inputRef.current?.focus()}
       accessible={false}
+      tabIndex={-1}
       style={[styles.field, error && styles.fieldError, !editable && styles.fieldDisabled]}
     >
       <MaterialCommunityIcons

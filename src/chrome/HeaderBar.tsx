@@ -176,7 +176,7 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
             )}
           </Pressable>
           {/* The brand opens the drawer too; for assistive technology the menu button is enough. */}
-          <Pressable accessible={false} focusable={false} onPress={openDrawer} style={styles.brandArea}>
+          <Pressable accessible={false} tabIndex={-1} onPress={openDrawer} style={styles.brandArea}>
             <Text style={styles.brand} numberOfLines={1}>
               Tavrin
               {!searchOpen && <Text style={styles.brandRest}> Answers</Text>}

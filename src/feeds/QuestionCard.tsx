@@ -117,7 +117,7 @@ export function QuestionCardView({
   const isBlog = record.not_for_ans === 1;
 
   return (
-    <Pressable onPress={openQuestion} accessible={false} style={styles.card}>
+    <Pressable onPress={openQuestion} accessible={false} tabIndex={-1} style={styles.card}>
       <Text
         style={styles.title}
         onPress={openQuestion}

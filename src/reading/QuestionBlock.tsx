@@ -114,7 +114,12 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 10, paddingTop: 8 },
   title: { fontWeight: 'bold', fontSize: 20, color: '#222', marginVertical: 6, paddingRight: 36 },
   picture: { width: '100%', minHeight: 280, marginVertical: 6 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   group: { flexDirection: 'row', alignItems: 'center' },
   views: { color: palette.muted, marginRight: 4 },
 });

@@ -35,10 +35,10 @@ export function CommentsBlock({ target, parentId, askToLogin }: Props) {
       <View style={styles.addRow}>
         <Pressable
           onPress={add}
-          disabled={adding}
+          // Pale and inactive while empty: pressing then does nothing.
+          disabled={adding || input === ''}
           accessibilityRole="button"
-          // Pale and inactive while empty: pressing then does nothing (a guest still hears why).
-          aria-disabled={adding || input === ''}
+          accessibilityState={{ disabled: adding || input === '' }}
           style={[styles.addButton, { backgroundColor: input === '' ? palette.activeInactive : palette.active }]}
         >
           <Text style={styles.addLabel}>{adding ? 'Adding...' : 'Add Comment'}</Text>
