@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND_COLOR } from '@/core/config';
 import { resetTo } from '@/core/navigation/navigationRef';
 import { palette } from '@/core/palette';
+import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { translate } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { useSession } from '@/session/AuthContext';
@@ -45,7 +46,7 @@ const NO_ROW = new Set(['Login', 'Register', 'FAQ']);
 
 function LoginInvitation() {
   return (
-    <Text style={styles.invitation}>
+    <Text style={styles.invitation} {...FIXED_ENGLISH}>
       {'You are not Logged in, please '}
       <Text accessibilityRole="link" style={styles.link} onPress={() => resetTo('Login')}>
         Log In
@@ -82,20 +83,30 @@ function UserCard({ user, onPress }: { user: SessionUser; onPress(): void }) {
 function FooterRow({
   icon,
   label,
+  english = false,
   onPress,
 }: {
   icon: 'logout' | 'account-plus' | 'login';
   label: string;
+  /** A fixed English label rather than one of the string tables. */
+  english?: boolean;
   onPress(): void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(english ? FIXED_ENGLISH : null)}
       onPress={onPress}
       style={styles.footerRow}
     >
-      <MaterialCommunityIcons name={icon} size={22} color="#424242" accessible={false} aria-hidden />
+      <MaterialCommunityIcons
+        name={icon}
+        size={22}
+        color="#424242"
+        accessible={false}
+        aria-hidden
+      />
       <Text style={styles.footerText}>{label}</Text>
     </Pressable>
   );
@@ -186,9 +197,10 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
             <FooterRow
               icon="account-plus"
               label="Sign Up"
+              english
               onPress={() => navigation.navigate('Register')}
             />
-            <FooterRow icon="login" label="Login" onPress={() => resetTo('Login')} />
+            <FooterRow icon="login" label="Login" english onPress={() => resetTo('Login')} />
           </>
         )}
       </View>

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { translate } from '@/i18n/translate';
 import { useSession } from '@/session/AuthContext';
 import { useFocusBackOnClose } from '@/ui/menuFocus';
@@ -61,7 +62,13 @@ function SearchField({
   const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [FIELD_SHIFT, 0] });
   return (
     <Animated.View style={[styles.field, { opacity: shown, transform: [{ translateX }] }]}>
-      <MaterialCommunityIcons name="magnify" size={20} color="#616161" accessible={false} aria-hidden />
+      <MaterialCommunityIcons
+        name="magnify"
+        size={20}
+        color="#616161"
+        accessible={false}
+        aria-hidden
+      />
       <TextInput
         autoFocus
         value={value}
@@ -79,11 +86,18 @@ function SearchField({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close search"
+        {...FIXED_ENGLISH}
         onPress={close}
         hitSlop={8}
         style={styles.closeButton}
       >
-        <MaterialCommunityIcons name="close-circle" size={22} color="#616161" accessible={false} aria-hidden />
+        <MaterialCommunityIcons
+          name="close-circle"
+          size={22}
+          color="#616161"
+          accessible={false}
+          aria-hidden
+        />
       </Pressable>
     </Animated.View>
   );
@@ -165,10 +179,17 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={unread > 0 ? `Open menu, ${unread} unread` : 'Open menu'}
+            {...FIXED_ENGLISH}
             onPress={openDrawer}
             style={styles.menu}
           >
-            <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} aria-hidden />
+            <MaterialCommunityIcons
+              name="menu"
+              size={28}
+              color="#fff"
+              accessible={false}
+              aria-hidden
+            />
             {unread > 0 && (
               <View style={styles.badge} testID="header-unread-badge">
                 <Text style={styles.badgeText}>{unread}</Text>
@@ -177,7 +198,7 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
           </Pressable>
           {/* The brand opens the drawer too; for assistive technology the menu button is enough. */}
           <Pressable accessible={false} tabIndex={-1} onPress={openDrawer} style={styles.brandArea}>
-            <Text style={styles.brand} numberOfLines={1}>
+            <Text style={styles.brand} numberOfLines={1} {...FIXED_ENGLISH}>
               Tavrin
               {!searchOpen && <Text style={styles.brandRest}> Answers</Text>}
             </Text>
@@ -189,10 +210,17 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
               ref={searchButton}
               accessibilityRole="button"
               accessibilityLabel="Search"
+              {...FIXED_ENGLISH}
               onPress={() => setSearchOpen(true)}
               style={styles.searchButton}
             >
-              <MaterialCommunityIcons name="magnify" size={22} color="#fff" accessible={false} aria-hidden />
+              <MaterialCommunityIcons
+                name="magnify"
+                size={22}
+                color="#fff"
+                accessible={false}
+                aria-hidden
+              />
             </Pressable>
           )}
         </View>

@@ -3,6 +3,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 
 import { HEADER_HEIGHT } from './headerHeight';
 
@@ -14,6 +15,7 @@ export function ScreenTitleBar({ title }: { title: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open menu"
+        {...FIXED_ENGLISH}
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
         hitSlop={8}
         style={styles.menu}

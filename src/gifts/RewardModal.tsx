@@ -14,6 +14,7 @@ import {
 import { BRAND_COLOR, SITE_ORIGIN } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
 import type { HomeScreenProps } from '@/core/navigation/routes';
+import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
@@ -162,6 +163,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
       role="dialog"
       aria-modal
       aria-labelledby={HEADING_ID}
+      {...FIXED_ENGLISH}
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

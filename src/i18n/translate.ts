@@ -44,6 +44,9 @@ export function currentLanguage(): Language | null {
   return current;
 }
 
-export function translate(key: StringKey, options?: { count?: number } & Record<string, unknown>): string {
+export function translate(
+  key: StringKey,
+  options?: { count?: number } & Record<string, unknown>,
+): string {
   return i18n.t(key, { ...options, missingBehavior: 'guess', defaultValue: key });
 }

@@ -101,7 +101,8 @@ export const QuestionHeader = memo(function QuestionHeader({
         <MaterialCommunityIcons
           name="tag-multiple"
           size={18}
-          color="#888"
+          color={palette.muted}
+          role="img"
           accessibilityLabel="Topics"
         />
         {tags.map((tag) => (

@@ -55,6 +55,7 @@ export function SplashScreen({ loading, onDone }: Props) {
     <View style={styles.screen} testID="splash">
       <Animated.Image
         source={LOGO}
+        role="img"
         accessibilityLabel="Tavrin Answers logo"
         style={[styles.logo, { transform: [{ scale }] }]}
         resizeMode="contain"

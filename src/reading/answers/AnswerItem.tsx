@@ -143,7 +143,11 @@ export function AnswerItemView({
               accessibilityLabel={vote.voted ? 'Remove upvote' : 'Upvote answer'}
               accessibilityState={{ selected: vote.voted }}
             />
-            <View style={styles.staticCounter} accessibilityLabel={`${answer.com_count} comments`}>
+            <View
+              style={styles.staticCounter}
+              role="img"
+              accessibilityLabel={`${answer.com_count} comments`}
+            >
               <MaterialCommunityIcons
                 name={answer.com_count > 1 ? 'comment-multiple-outline' : 'comment-outline'}
                 size={22}
