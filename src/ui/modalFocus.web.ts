@@ -7,18 +7,67 @@ const FOCUSABLE =
 interface Layer {
   node: HTMLElement;
   escape: RefObject<() => void>;
+  /** The control inside that had the focus last. */
+  lastFocused: HTMLElement | null;
 }
 
 /** The open layers, the newest last: it alone holds the keyboard, and Escape is its. */
 const layers: Layer[] = [];
 let undoSetAside = () => {};
+let escapeTaken = false;
+
+const topLayer = () => layers[layers.length - 1];
 
 function onKeyDown(event: KeyboardEvent) {
-  const top = layers[layers.length - 1];
+  const top = topLayer();
   if (event.key !== 'Escape' || !top) return;
   event.preventDefault();
   event.stopPropagation();
+  escapeTaken = true;
   top.escape.current();
+}
+
+/** The drawer closes itself on Escape's keyup: once a layer took the key, nothing else may. */
+function onKeyUp(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || !escapeTaken) return;
+  escapeTaken = false;
+  event.stopPropagation();
+}
+
+function onFocusIn(event: FocusEvent) {
+  const top = topLayer();
+  if (top && event.target instanceof HTMLElement && top.node.contains(event.target)) {
+    top.lastFocused = event.target;
+  }
+}
+
+/**
+ * The focus can still be taken from outside by script (the editor's frame focuses itself after a
+ * toolbar press): it is brought back to where it was in the layer.
+ */
+function onFocusOut() {
+  const top = topLayer();
+  if (!top) return;
+  requestAnimationFrame(() => {
+    const active = document.activeElement;
+    if (topLayer() !== top || !active || active === document.body || top.node.contains(active)) {
+      return;
+    }
+    (top.lastFocused?.isConnected ? top.lastFocused : firstControl(top.node))?.focus();
+  });
+}
+
+const LISTENERS = [
+  ['keydown', onKeyDown],
+  ['keyup', onKeyUp],
+  ['focusin', onFocusIn],
+  ['focusout', onFocusOut],
+] as const;
+
+function firstControl(node: HTMLElement): HTMLElement | undefined {
+  return Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+    (element) => element.getClientRects().length > 0,
+  );
 }
 
 function setAttribute(element: Element, name: string, value: string | null) {
@@ -74,8 +123,10 @@ function refresh() {
   undoSetAside();
   const top = layers[layers.length - 1];
   undoSetAside = top ? setAsideOutside(top.node) : () => {};
-  if (top) document.addEventListener('keydown', onKeyDown, true);
-  else document.removeEventListener('keydown', onKeyDown, true);
+  for (const [type, listener] of LISTENERS) {
+    if (top) document.addEventListener(type, listener as EventListener, true);
+    else document.removeEventListener(type, listener as EventListener, true);
+  }
 }
 
 /**
@@ -97,15 +148,11 @@ export function useModalFocus<T = unknown>(
     const node = ref.current as HTMLElement | null;
     if (!open || !node) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const layer = { node, escape };
+    const layer: Layer = { node, escape, lastFocused: null };
     layers.push(layer);
     refresh();
     const frame = requestAnimationFrame(() => {
-      if (node.contains(document.activeElement)) return;
-      const first = Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
-        (element) => element.getClientRects().length > 0,
-      );
-      first?.focus();
+      if (!node.contains(document.activeElement)) firstControl(node)?.focus();
     });
     return () => {
       cancelAnimationFrame(frame);
