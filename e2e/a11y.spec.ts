@@ -105,13 +105,22 @@ test('with the keyboard alone: the logout dialog, the offer dialog and a menu op
   await page.keyboard.press('Escape');
   await expect(menuButton).toBeFocused();
 
+  const more = page.getByRole('button', { name: 'More options' }).first();
+  await tabTo(page, more);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu').getByRole('menuitem').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(more).toBeFocused();
+
   // A question of someone else's, from the feed, by the keyboard.
   const card = page.getByRole('link', {
     name: /^How long does it take to get good at watercolour/,
   });
   await tabTo(page, card.first(), 80);
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/q\/\d+(\?|$)/);
+  // A card opens the question with the one answer shown.
+  await expect(page).toHaveURL(/\/answer(\?|$)/);
 
   const offer = page.getByRole('button', { name: 'Offer gifts' });
   await tabTo(page, offer);
@@ -127,20 +136,6 @@ test('with the keyboard alone: the logout dialog, the offer dialog and a menu op
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(offer).toBeFocused();
-
-  const more = page.getByRole('button', { name: 'More options' }).first();
-  await tabTo(page, more);
-  await page.keyboard.press('Enter');
-  const entries = page.getByRole('menu').getByRole('menuitem');
-  await expect(entries.first()).toBeFocused();
-  await page.keyboard.press('ArrowDown');
-  await expect(entries.nth(1)).toBeFocused();
-  await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('ArrowUp');
-  await expect(entries.last()).toBeFocused();
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('menu')).toBeHidden();
-  await expect(more).toBeFocused();
 });
 
 test('with the keyboard alone: the header search and the link dialog', async ({ page }) => {
@@ -208,7 +203,22 @@ test('hidden tab pages take no focus, and the page speaks the chosen language', 
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await page.goto('/settings');
   await expect(page).toHaveTitle('Settings - Tavrin Answers');
-  await page.getByRole('button', { name: 'Language: English' }).click();
+  // The language menu by the keyboard: arrows move between its entries and wrap round.
+  const language = page.getByRole('button', { name: 'Language: English' });
+  await tabTo(page, language);
+  await page.keyboard.press('Enter');
+  const entries = page.getByRole('menu', { name: 'Language' }).getByRole('menuitem');
+  await expect(entries.first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(entries.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(entries.first()).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(entries.last()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(language).toBeFocused();
+
+  await language.click();
   await page.getByRole('menuitem', { name: 'Bengali' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
   await expectAccessible(page);

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 const STEPS: Record<string, (at: number, count: number) => number> = {
   ArrowDown: (at, count) => (at + 1) % count,
@@ -34,18 +34,20 @@ export function useMenuKeys<T>(): RefObject<T | null> {
 }
 
 /**
- * When `open` turns false, focuses the trigger again, unless the focus has gone somewhere on
- * purpose meanwhile. A layout effect, so that a dialog an entry opens finds the trigger focused
- * and gives the focus back to it when it closes.
+ * When `open` turns false, focuses the trigger again once the menu is gone, unless the focus has
+ * gone somewhere on purpose meanwhile (an entry opened a dialog or a screen).
  */
 export function useFocusBackOnClose(trigger: RefObject<unknown>, open: boolean): void {
   const wasOpen = useRef(open);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const closed = wasOpen.current && !open;
     wasOpen.current = open;
-    if (!closed) return;
-    const active = document.activeElement;
-    if (active && active !== document.body) return;
-    (trigger.current as HTMLElement | null)?.focus();
+    if (!closed) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body) return;
+      (trigger.current as HTMLElement | null)?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
   }, [trigger, open]);
 }

@@ -18,6 +18,28 @@ let escapeTaken = false;
 
 const topLayer = () => layers[layers.length - 1];
 
+/**
+ * The last two elements that took the focus. A dialog's field may take the focus as it mounts
+ * (autoFocus), before the dialog itself can look: its opener is then the one before.
+ */
+const focusHistory: (Element | null)[] = [null, document.activeElement];
+document.addEventListener(
+  'focusin',
+  (event) => {
+    focusHistory.shift();
+    focusHistory.push(event.target instanceof Element ? event.target : null);
+  },
+  true,
+);
+
+function openerOf(node: HTMLElement): HTMLElement | null {
+  const [before, now] = focusHistory;
+  // A screen drawn as a dialog hides the one below, and with it the focused control.
+  const active = document.activeElement === document.body ? now : document.activeElement;
+  const opener = now && node.contains(now) ? before : active;
+  return opener instanceof HTMLElement && !node.contains(opener) ? opener : null;
+}
+
 function onKeyDown(event: KeyboardEvent) {
   const top = topLayer();
   if (event.key !== 'Escape' || !top) return;
@@ -147,7 +169,7 @@ export function useModalFocus<T = unknown>(
   useEffect(() => {
     const node = ref.current as HTMLElement | null;
     if (!open || !node) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = openerOf(node);
     const layer: Layer = { node, escape, lastFocused: null };
     layers.push(layer);
     refresh();
@@ -158,7 +180,7 @@ export function useModalFocus<T = unknown>(
       cancelAnimationFrame(frame);
       layers.splice(layers.indexOf(layer), 1);
       refresh();
-      if (opener && opener.isConnected && !opener.closest('[inert]') && !node.contains(opener)) {
+      if (opener && opener.isConnected && !opener.closest('[inert]')) {
         opener.focus();
       }
     };
