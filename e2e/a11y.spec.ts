@@ -113,16 +113,14 @@ test('with the keyboard alone: the logout dialog, the offer dialog and a menu op
   await expect(page.getByRole('menu')).toBeHidden();
   await expect(more).toBeFocused();
 
-  // A question of someone else's, from the feed, by the keyboard.
-  const card = page.getByRole('link', {
-    name: /^How long does it take to get good at watercolour/,
-  });
-  await tabTo(page, card.first(), 80);
+  // A card's title is a link: Enter opens the question with the one answer shown.
+  await tabTo(page, page.getByTestId('card-title').nth(1), 80);
   await page.keyboard.press('Enter');
-  // A card opens the question with the one answer shown.
   await expect(page).toHaveURL(/\/answer(\?|$)/);
 
-  const offer = page.getByRole('button', { name: 'Offer gifts' });
+  // Question 43 is the demo user's own, without an offer.
+  await page.goto('/q/43');
+  const offer = page.getByRole('button', { name: 'Offer gifts' }).filter({ visible: true }).first();
   await tabTo(page, offer);
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: /^Offering gifts/ });
@@ -272,11 +270,10 @@ test('at 200% zoom nothing is cut off or needs sideways scrolling', async ({ bro
   await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
   expect(await offScreen()).toEqual([]);
 
-  await page
-    .getByRole('link', { name: /^How long does it take to get good at watercolour/ })
-    .first()
-    .click();
-  await expect(page.getByRole('button', { name: 'Offer gifts' })).toBeVisible();
+  await page.goto('/q/43');
+  await expect(
+    page.getByRole('button', { name: 'Offer gifts' }).filter({ visible: true }).first(),
+  ).toBeVisible();
   expect(await offScreen()).toEqual([]);
 
   for (const [path, ready] of [

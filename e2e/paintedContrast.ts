@@ -77,8 +77,17 @@ export async function paintedContrastFailures(
           .join('')
           .trim();
         if (!text) continue;
-        // Icon glyphs of a private-use font are graphics: 3:1 where they carry meaning.
+        // Icon glyphs of a private-use font are graphics: 3:1 where they carry meaning, that is in
+        // a control or as a named image; a glyph standing alone is an illustration.
         const icon = /^[\p{Co}\s]+$/u.test(text);
+        if (
+          icon &&
+          !el.closest(
+            'button, a, [role="button"], [role="link"], [role="menuitem"], [role="tab"], [role="radio"], [role="switch"], [role="img"]',
+          )
+        ) {
+          continue;
+        }
         el.scrollIntoView({ block: 'center', inline: 'center' });
         const range = document.createRange();
         range.selectNodeContents(texts[0]);

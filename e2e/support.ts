@@ -66,6 +66,17 @@ async function namesWithGlyphs(page: Page): Promise<string[]> {
  * contrast, the painted colours decide.
  */
 export async function expectAccessible(page: Page, include: string[] = []): Promise<void> {
+  let found = await findings(page, include);
+  if (found.some((finding) => finding.includes('contrast'))) {
+    // A dialog or notice fading in or out is measured again once the animations (300 ms at
+    // most) are over.
+    await page.waitForTimeout(600);
+    found = await findings(page, include);
+  }
+  expect(found).toEqual([]);
+}
+
+async function findings(page: Page, include: string[]): Promise<string[]> {
   let axe = new AxeBuilder({ page });
   for (const selector of include) axe = axe.include(selector);
   const results = await axe.analyze();
@@ -78,21 +89,13 @@ export async function expectAccessible(page: Page, include: string[] = []): Prom
     // Nodes inside frames have a path of selectors; the editor's sandboxed frame is out of reach.
     .filter((target) => target.length === 1)
     .map((target) => String(target[0]));
-  let painted = await paintedContrastFailures(page, review);
-  if (painted.length > 0) {
-    // A text fading in or out is measured again once the animations (300 ms at most) are over.
-    await page.waitForTimeout(600);
-    painted = await paintedContrastFailures(
-      page,
-      painted.map((f) => f.target),
-    );
-  }
-  expect([
+  const painted = await paintedContrastFailures(page, review);
+  return [
     ...(await namesWithGlyphs(page)),
     ...blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     ...painted.map(
       (f) =>
         `painted contrast ${f.ratio} < ${f.required}: "${f.text}" ${f.foreground} on ${f.background} (${f.target})`,
     ),
-  ]).toEqual([]);
+  ];
 }

@@ -137,6 +137,39 @@ function setAsideOutside(layer: Element): () => void {
   return () => undo.forEach((step) => step());
 }
 
+/** About a quarter of a second: a screen drawn as a dialog shows the one below again within it. */
+const FOCUS_BACK_FRAMES = 15;
+
+/**
+ * The opener, or, when the screen below was drawn anew meanwhile (a closed dialog screen can
+ * bring its question back as a new page), the control that now stands in its place: the same
+ * role and name.
+ */
+function openerNow(opener: HTMLElement, name: string | null): HTMLElement | null {
+  if (opener.isConnected) return opener;
+  if (!name) return null;
+  const role = opener.getAttribute('role');
+  const selector = `[aria-label="${CSS.escape(name)}"]${role ? `[role="${role}"]` : ''}`;
+  return (
+    Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
+      (element) => element.getClientRects().length > 0 && !element.closest('[inert]'),
+    ) ?? null
+  );
+}
+
+/**
+ * Focuses the opener again. Under a screen drawn as a dialog it is hidden (or drawn anew) until
+ * that screen has gone, so this tries again for a few frames, as long as nothing else took the
+ * focus.
+ */
+function giveFocusBack(opener: HTMLElement, name: string | null, frames: number) {
+  const target = openerNow(opener, name);
+  if (target && !target.closest('[inert]')) target.focus();
+  if (document.activeElement === document.body && frames > 0) {
+    requestAnimationFrame(() => giveFocusBack(opener, name, frames - 1));
+  }
+}
+
 /**
  * Sets aside what lies outside the newest layer. Computed afresh on every change, so layers may
  * close in any order (the drawer closes before the logout dialog it opened).
@@ -170,6 +203,7 @@ export function useModalFocus<T = unknown>(
     const node = ref.current as HTMLElement | null;
     if (!open || !node) return undefined;
     const opener = openerOf(node);
+    const openerName = opener?.getAttribute('aria-label') ?? null;
     const layer: Layer = { node, escape, lastFocused: null };
     layers.push(layer);
     refresh();
@@ -180,9 +214,7 @@ export function useModalFocus<T = unknown>(
       cancelAnimationFrame(frame);
       layers.splice(layers.indexOf(layer), 1);
       refresh();
-      if (opener && opener.isConnected && !opener.closest('[inert]')) {
-        opener.focus();
-      }
+      if (opener) giveFocusBack(opener, openerName, FOCUS_BACK_FRAMES);
     };
   }, [open]);
 
