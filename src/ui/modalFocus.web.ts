@@ -137,8 +137,8 @@ function setAsideOutside(layer: Element): () => void {
   return () => undo.forEach((step) => step());
 }
 
-/** About a quarter of a second: a screen drawn as a dialog shows the one below again within it. */
-const FOCUS_BACK_FRAMES = 15;
+/** Half a second: a screen drawn as a dialog shows the one below again within it. */
+const FOCUS_BACK_FRAMES = 30;
 
 /**
  * The opener, or, when the screen below was drawn anew meanwhile (a closed dialog screen can
@@ -164,10 +164,11 @@ function openerNow(opener: HTMLElement, name: string | null): HTMLElement | null
  */
 function giveFocusBack(opener: HTMLElement, name: string | null, frames: number) {
   const target = openerNow(opener, name);
-  if (target && !target.closest('[inert]')) target.focus();
-  if (document.activeElement === document.body && frames > 0) {
-    requestAnimationFrame(() => giveFocusBack(opener, name, frames - 1));
-  }
+  if (target && document.activeElement !== target && !target.closest('[inert]')) target.focus();
+  const active = document.activeElement;
+  // Someone else took the focus: leave it there.
+  if (active !== document.body && active !== target) return;
+  if (frames > 0) requestAnimationFrame(() => giveFocusBack(opener, name, frames - 1));
 }
 
 /**
