@@ -29,6 +29,16 @@ async function expectTabsStayIn(page: Page, layer: Locator, presses = 25): Promi
   }
 }
 
+/** The focus ring: the brand green line with a white band round it (shows on green and white). */
+async function expectFocusRing(target: Locator): Promise<void> {
+  const ring = await target.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { outline: `${style.outlineStyle} ${style.outlineColor}`, band: style.boxShadow };
+  });
+  expect(ring.outline).toBe('solid rgb(22, 117, 109)');
+  expect(ring.band).toContain('rgb(255, 255, 255)');
+}
+
 async function signInByKeyboard(page: Page): Promise<void> {
   await openApp(page);
   await tabTo(page, page.getByPlaceholder('Email'));
@@ -50,6 +60,8 @@ test('with the keyboard alone: sign in, the drawer holds the focus, reach Ask an
 
   const menuButton = page.getByRole('button', { name: 'Open menu' });
   await tabTo(page, menuButton);
+  // On the green header too.
+  await expectFocusRing(menuButton);
   await page.keyboard.press('Enter');
   const drawer = page.getByTestId('drawer-panel');
   await expect(drawer.getByText(DEMO.name)).toBeVisible();
@@ -162,7 +174,9 @@ test('with the keyboard alone: the header search and the link dialog', async ({ 
   await page.keyboard.press('Escape');
   await expect(url).toBeHidden();
   // The toolbar puts the focus into the editor before it opens the dialog, for the caret.
-  await expect(page.locator('iframe[title="Editor"]')).toBeFocused();
+  const frame = page.locator('iframe[title="Editor"]');
+  await expect(frame).toBeFocused();
+  await expectFocusRing(frame);
 });
 
 test('with the keyboard alone: the date dialog of the registration', async ({ page }) => {

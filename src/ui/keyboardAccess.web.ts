@@ -19,6 +19,20 @@ function pressLinkOnEnter(event: KeyboardEvent) {
   target.click();
 }
 
+/**
+ * While the focus is inside a frame the page sees only that it lost it, and the frame does not
+ * match `:focus`; so the frame that holds the focus is marked, and the ring drawn on the mark.
+ */
+function markFocusedFrame() {
+  setTimeout(() => {
+    const active = document.activeElement;
+    for (const frame of Array.from(document.querySelectorAll('iframe[data-focused]'))) {
+      if (frame !== active) frame.removeAttribute('data-focused');
+    }
+    if (active instanceof HTMLIFrameElement) active.setAttribute('data-focused', '');
+  }, 0);
+}
+
 let installed = false;
 
 /** Installs the focus ring and Enter on links; once, at the app's start. */
@@ -26,8 +40,10 @@ export function installKeyboardAccess(): void {
   if (installed) return;
   installed = true;
   const style = document.createElement('style');
-  style.textContent = `:focus-visible { ${RING} } iframe:focus { ${RING} }`;
+  style.textContent = `:focus-visible { ${RING} } iframe[data-focused] { ${RING} }`;
   document.head.appendChild(style);
   // Before react-native-web's own press handling, which would swallow the key.
   document.addEventListener('keydown', pressLinkOnEnter, true);
+  window.addEventListener('blur', markFocusedFrame);
+  document.addEventListener('focusin', markFocusedFrame);
 }
