@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO, expectAccessible, openApp, resetService, signIn } from './support';
@@ -12,21 +11,15 @@ async function openDrawer(page: Page) {
 }
 
 /**
- * Axe on the header bar, its search panel and the drawer only, with the rules of
- * `expectAccessible`: for screens whose content is checked by their own journeys.
+ * The shared check on the header bar, its search panel and the drawer only: for screens whose
+ * content is checked by their own journeys.
  */
 async function expectChromeAccessible(page: Page) {
-  let axe = new AxeBuilder({ page }).disableRules(['color-contrast']);
+  const include = [];
   for (const id of ['header-bar', 'drawer-panel', 'logout-dialog']) {
-    if (await page.getByTestId(id).first().isVisible()) axe = axe.include(`[data-testid="${id}"]`);
+    if (await page.getByTestId(id).first().isVisible()) include.push(`[data-testid="${id}"]`);
   }
-  const results = await axe.analyze();
-  const blocking = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(
-    blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  await expectAccessible(page, include);
 }
 
 /** The drawer's menu rows, in the order drawn. */

@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
+import { paintedContrastFailures } from './paintedContrast';
+
 export const DEMO = { email: 'demo@tavrin.test', password: 'demo1234', name: 'Demo Reader' };
 export const ADMIN = { email: 'admin@tavrin.test', password: 'admin1234' };
 export const RAHIM = { email: 'rahim@tavrin.test', password: 'rahim1234' };
@@ -40,13 +42,60 @@ export async function signIn(
 }
 
 /**
- * Runs axe on the current screen and fails on serious or critical findings. Colour contrast is
- * reported but not a failure where the design fixes the colour.
+ * Accessible names, as the browser computes them, that hold an icon glyph (a private-use
+ * character): a reader would announce "󰋜 Home". Icons belong hidden from names.
  */
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+async function namesWithGlyphs(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes
+      .filter((node) => !node.ignored && /\p{Co}/u.test(node.name?.value ?? ''))
+      .filter((node) => node.role?.value !== 'StaticText' && node.role?.value !== 'InlineTextBox')
+      .map((node) => `icon glyph in the name of a ${node.role?.value}: "${node.name?.value}"`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Runs axe on the current screen (or only on the parts `include` names) with every rule on and
+ * fails on serious or critical findings. Where axe can only say "needs review" about a text's
+ * contrast, the painted colours decide.
+ */
+export async function expectAccessible(page: Page, include: string[] = []): Promise<void> {
+  let found = await findings(page, include);
+  if (found.some((finding) => finding.includes('contrast'))) {
+    // A dialog or notice fading in or out is measured again once the animations (300 ms at
+    // most) are over.
+    await page.waitForTimeout(600);
+    found = await findings(page, include);
+  }
+  expect(found).toEqual([]);
+}
+
+async function findings(page: Page, include: string[]): Promise<string[]> {
+  let axe = new AxeBuilder({ page });
+  for (const selector of include) axe = axe.include(selector);
+  const results = await axe.analyze();
+  const blocking = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const review = results.incomplete
+    .filter((rule) => rule.id === 'color-contrast')
+    .flatMap((rule) => rule.nodes.map((node) => node.target))
+    // Nodes inside frames have a path of selectors; the editor's sandboxed frame is out of reach.
+    .filter((target) => target.length === 1)
+    .map((target) => String(target[0]));
+  const painted = await paintedContrastFailures(page, review);
+  return [
+    ...(await namesWithGlyphs(page)),
+    ...blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ...painted.map(
+      (f) =>
+        `painted contrast ${f.ratio} < ${f.required}: "${f.text}" ${f.foreground} on ${f.background} (${f.target})`,
+    ),
+  ];
 }

@@ -92,6 +92,11 @@ describe('Login screen', () => {
     expect(signIn).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Email is not valid')).toBeTruthy();
     expect(screen.queryByLabelText('Password is not valid')).toBeNull();
+    // Readers hear the field as invalid, and why.
+    const email = screen.getByLabelText('Email');
+    expect(email.props['aria-invalid']).toBe(true);
+    expect(email.props['aria-describedby']).toBe(screen.getByLabelText('Email is not valid').props.nativeID);
+    expect(screen.getByLabelText('Password').props['aria-invalid']).toBe(false);
   });
 
   it('opens the password reset with the email typed so far, even an empty one', async () => {

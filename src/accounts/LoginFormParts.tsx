@@ -1,4 +1,4 @@
-import { type ComponentProps, useRef } from 'react';
+import { type ComponentProps, useRef , useId} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -37,10 +37,12 @@ export function FormField({
   ...input
 }: FieldProps) {
   const inputRef = useRef<TextInput>(null);
+  const errorId = useId();
   return (
     <Pressable
       onPress={() => inputRef.current?.focus()}
       accessible={false}
+      tabIndex={-1}
       style={[styles.field, error && styles.fieldError, !editable && styles.fieldDisabled]}
     >
       <MaterialCommunityIcons
@@ -49,12 +51,15 @@ export function FormField({
         color={error ? ERROR_COLOR : '#616161'}
         style={iconStyle}
         accessible={false}
+        aria-hidden
       />
       <TextInput
         ref={inputRef}
         placeholder={placeholder}
         placeholderTextColor="#757575"
         accessibilityLabel={placeholder}
+        aria-invalid={error}
+        aria-describedby={error ? errorId : undefined}
         editable={editable}
         style={styles.input}
         {...input}
@@ -67,6 +72,7 @@ export function FormField({
           accessible
           accessibilityRole="image"
           accessibilityLabel={`${placeholder} is not valid`}
+          nativeID={errorId}
         />
       )}
     </Pressable>

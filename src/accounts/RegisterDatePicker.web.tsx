@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { ModalFocus } from '@/ui/ModalFocus';
+
 import { MIN_BIRTH_DATE } from './loginRules';
 import type { RegisterDatePickerProps } from './RegisterDatePicker';
 
@@ -26,25 +28,27 @@ export function RegisterDatePicker({ visible, value, onClose }: RegisterDatePick
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onClose(null)}>
-        <Dialog.Title>Date of Birth</Dialog.Title>
-        <Dialog.Content>
-          <input
-            type="date"
-            aria-label="Date of Birth"
-            value={text}
-            min={isoDay(MIN_BIRTH_DATE)}
-            max={isoDay(new Date())}
-            onChange={(event) => setText(event.currentTarget.value)}
-            style={inputStyle}
-          />
-          {!chosen && <Text style={styles.warning}>Choose a date from 1970-01-01 to today.</Text>}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(null)}>Cancel</Button>
-          <Button disabled={!chosen} onPress={() => onClose(chosen)}>
-            OK
-          </Button>
-        </Dialog.Actions>
+        <ModalFocus open={visible} onEscape={() => onClose(null)}>
+          <Dialog.Title>Date of Birth</Dialog.Title>
+          <Dialog.Content>
+            <input
+              type="date"
+              aria-label="Date of Birth"
+              value={text}
+              min={isoDay(MIN_BIRTH_DATE)}
+              max={isoDay(new Date())}
+              onChange={(event) => setText(event.currentTarget.value)}
+              style={inputStyle}
+            />
+            {!chosen && <Text style={styles.warning}>Choose a date from 1970-01-01 to today.</Text>}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => onClose(null)}>Cancel</Button>
+            <Button disabled={!chosen} onPress={() => onClose(chosen)}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </ModalFocus>
       </Dialog>
     </Portal>
   );

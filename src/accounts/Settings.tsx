@@ -5,9 +5,12 @@ import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 import { ScreenTitleBar } from '@/chrome/ScreenTitleBar';
 import { APP_INFO } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
+import { palette } from '@/core/palette';
 import { currentLanguage, type Language, setLanguage, translate } from '@/i18n/translate';
 import { setLocale } from '@/session/deviceStorage';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { ModalFocus } from '@/ui/ModalFocus';
+import { MenuList } from '@/ui/PopupMenu';
 import { useCloseOnBack } from '@/ui/useCloseOnBack';
 
 const LANGUAGES: Language[] = ['bn', 'en'];
@@ -68,9 +71,11 @@ export function Settings(_props: DrawerRouteProps<'Settings'>) {
             </Pressable>
           }
         >
-          {LANGUAGES.map((code) => (
-            <Menu.Item key={code} title={translate(code)} onPress={() => choose(code)} />
-          ))}
+          <MenuList label={translate('lang')}>
+            {LANGUAGES.map((code) => (
+              <Menu.Item key={code} title={translate(code)} onPress={() => choose(code)} />
+            ))}
+          </MenuList>
         </Menu>
       </View>
       <View style={styles.spacer} />
@@ -79,13 +84,15 @@ export function Settings(_props: DrawerRouteProps<'Settings'>) {
       </View>
       <Portal>
         <Dialog visible={alertShown} onDismiss={() => setAlertShown(false)}>
-          <Dialog.Title>{translate('loc_alert.title')}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.message}>{translate('loc_alert.message')}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setAlertShown(false)}>{translate('loc_alert.btnText')}</Button>
-          </Dialog.Actions>
+          <ModalFocus open={alertShown} onEscape={() => setAlertShown(false)}>
+            <Dialog.Title>{translate('loc_alert.title')}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={styles.message}>{translate('loc_alert.message')}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => setAlertShown(false)}>{translate('loc_alert.btnText')}</Button>
+            </Dialog.Actions>
+          </ModalFocus>
         </Dialog>
       </Portal>
     </View>
@@ -96,6 +103,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -108,7 +117,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 6,
-    backgroundColor: '#1e88e5',
+    backgroundColor: palette.active,
     alignItems: 'center',
     justifyContent: 'center',
   },

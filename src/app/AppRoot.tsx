@@ -10,11 +10,13 @@ import { BRAND_COLOR } from '@/core/config';
 import { AuthContextProvider } from '@/session/AuthContext';
 import { PushWrapper } from '@/session/PushWrapper';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
+import { installKeyboardAccess } from '@/ui/keyboardAccess';
 import { NoticeHost } from '@/ui/NoticeHost';
 
 import { RootNavigator } from './RootNavigator';
 
 enableScreens(true);
+installKeyboardAccess();
 
 LogBox.ignoreLogs([
   'Style property of a tab bar should be a single style record',

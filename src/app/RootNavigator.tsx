@@ -6,6 +6,8 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerPanel } from '@/chrome/DrawerPanel';
+import { MainLandmark } from '@/chrome/MainLandmark';
+import { pageTitle } from '@/chrome/pageTitle';
 import { BRAND_COLOR } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import {
@@ -128,12 +130,13 @@ function NavigationMap() {
         ref={navigationRef}
         linking={linking}
         fallback={<ActivityIndicator size="large" color={BRAND_COLOR} style={styles.fill} />}
-        documentTitle={{ formatter: () => 'Tavrin Answers' }}
+        documentTitle={{ formatter: pageTitle }}
       >
         <Drawer.Navigator
           initialRouteName={isSignedOut ? 'Login' : 'Home'}
           drawerContent={renderDrawer}
           screenOptions={{ headerShown: false }}
+          screenLayout={MainLandmark}
         >
           {isSignedOut && (
             <>

@@ -18,9 +18,14 @@ export function AuthoringHeader({
   right?: ReactNode;
 }) {
   return (
-    <View style={styles.header}>
+    <View role="banner" style={styles.header}>
       <View style={styles.side}>{left}</View>
-      <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+      {/* Without a title the bar is no heading: an empty one says nothing to a reader. */}
+      <Text
+        style={styles.headerTitle}
+        accessibilityRole={title ? 'header' : undefined}
+        numberOfLines={1}
+      >
         {title ?? ''}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

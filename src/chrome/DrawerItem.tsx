@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { type StringKey, translate } from '@/i18n/translate';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
@@ -60,6 +61,7 @@ export function DrawerItem({ route, focused, onPress, count = 0 }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: focused }}
+      {...('text' in spec.label ? FIXED_ENGLISH : null)}
       // Browsers have no "selected" for buttons; the focused row is the current page.
       {...(Platform.OS === 'web' ? { 'aria-current': focused ? 'page' : undefined } : null)}
       onPress={onPress}
@@ -70,6 +72,7 @@ export function DrawerItem({ route, focused, onPress, count = 0 }: Props) {
         size={22}
         color={color}
         accessible={false}
+        aria-hidden
       />
       <Text style={[styles.label, { color }]}>{label}</Text>
       {showBadge && (

@@ -18,11 +18,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '@/core/config';
 import { resetTo } from '@/core/navigation/navigationRef';
+import { palette } from '@/core/palette';
+import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { translate } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { useSession } from '@/session/AuthContext';
 import { avatarUri } from '@/ui/avatar';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { useModalFocus } from '@/ui/modalFocus';
+import { ModalFocus } from '@/ui/ModalFocus';
 
 import { DrawerItem, isDrawerItemRoute } from './DrawerItem';
 
@@ -42,7 +46,7 @@ const NO_ROW = new Set(['Login', 'Register', 'FAQ']);
 
 function LoginInvitation() {
   return (
-    <Text style={styles.invitation}>
+    <Text style={styles.invitation} {...FIXED_ENGLISH}>
       {'You are not Logged in, please '}
       <Text accessibilityRole="link" style={styles.link} onPress={() => resetTo('Login')}>
         Log In
@@ -79,20 +83,30 @@ function UserCard({ user, onPress }: { user: SessionUser; onPress(): void }) {
 function FooterRow({
   icon,
   label,
+  english = false,
   onPress,
 }: {
   icon: 'logout' | 'account-plus' | 'login';
   label: string;
+  /** A fixed English label rather than one of the string tables. */
+  english?: boolean;
   onPress(): void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(english ? FIXED_ENGLISH : null)}
       onPress={onPress}
       style={styles.footerRow}
     >
-      <MaterialCommunityIcons name={icon} size={22} color="#424242" accessible={false} />
+      <MaterialCommunityIcons
+        name={icon}
+        size={22}
+        color="#424242"
+        accessible={false}
+        aria-hidden
+      />
       <Text style={styles.footerText}>{label}</Text>
     </Pressable>
   );
@@ -110,6 +124,7 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
   const focusedRoute = state.routes[state.index]?.name;
   const drawerOpen = getDrawerStatusFromState(state) === 'open';
   const webVisibility = Platform.OS === 'web' ? (drawerOpen ? OPEN_ON_WEB : CLOSED_ON_WEB) : null;
+  const panelRef = useModalFocus<View>(drawerOpen, () => navigation.closeDrawer());
 
   const countOf = (route: string) =>
     route === 'Notification' ? notifCount : route === 'Chat' ? msgCount : 0;
@@ -135,6 +150,8 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
 
   return (
     <View
+      ref={panelRef}
+      role="navigation"
       style={[styles.panel, webVisibility]}
       testID="drawer-panel"
       accessibilityElementsHidden={!drawerOpen}
@@ -180,9 +197,10 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
             <FooterRow
               icon="account-plus"
               label="Sign Up"
+              english
               onPress={() => navigation.navigate('Register')}
             />
-            <FooterRow icon="login" label="Login" onPress={() => resetTo('Login')} />
+            <FooterRow icon="login" label="Login" english onPress={() => resetTo('Login')} />
           </>
         )}
       </View>
@@ -192,15 +210,17 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
           onDismiss={() => setDialogShown(false)}
           testID="logout-dialog"
         >
-          <Dialog.Content>
-            <Text style={styles.dialogText}>{translate('logout_diag')}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDialogShown(false)}>{translate('cancel')}</Button>
-            <Button textColor="#c62828" onPress={() => void logout()}>
-              {translate('logout')}
-            </Button>
-          </Dialog.Actions>
+          <ModalFocus open={dialogShown} onEscape={() => setDialogShown(false)}>
+            <Dialog.Content>
+              <Text style={styles.dialogText}>{translate('logout_diag')}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => setDialogShown(false)}>{translate('cancel')}</Button>
+              <Button textColor={palette.danger} onPress={() => void logout()}>
+                {translate('logout')}
+              </Button>
+            </Dialog.Actions>
+          </ModalFocus>
         </Dialog>
       </Portal>
     </View>

@@ -1,5 +1,5 @@
 import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -13,9 +13,11 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { translate } from '@/i18n/translate';
 import { useSession } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { useFocusBackOnClose } from '@/ui/menuFocus';
 
 import { HEADER_HEIGHT, headerHeight } from './headerHeight';
 import { useTitleSearch } from './titleSearch';
@@ -60,12 +62,21 @@ function SearchField({
   const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [FIELD_SHIFT, 0] });
   return (
     <Animated.View style={[styles.field, { opacity: shown, transform: [{ translateX }] }]}>
-      <MaterialCommunityIcons name="magnify" size={20} color="#616161" accessible={false} />
+      <MaterialCommunityIcons
+        name="magnify"
+        size={20}
+        color="#616161"
+        accessible={false}
+        aria-hidden
+      />
       <TextInput
         autoFocus
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={() => Keyboard.dismiss()}
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape') close();
+        }}
         placeholder={translate('search_ph')}
         placeholderTextColor="#757575"
         accessibilityLabel={translate('search_ph')}
@@ -75,11 +86,18 @@ function SearchField({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close search"
+        {...FIXED_ENGLISH}
         onPress={close}
         hitSlop={8}
         style={styles.closeButton}
       >
-        <MaterialCommunityIcons name="close-circle" size={22} color="#616161" accessible={false} />
+        <MaterialCommunityIcons
+          name="close-circle"
+          size={22}
+          color="#616161"
+          accessible={false}
+          aria-hidden
+        />
       </Pressable>
     </Animated.View>
   );
@@ -103,6 +121,8 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
   const search = useTitleSearch();
   const { reset: resetSearch, onTextChange } = search;
   const { height: windowHeight } = useWindowDimensions();
+  const searchButton = useRef<View>(null);
+  useFocusBackOnClose(searchButton, searchOpen);
 
   useEffect(() => {
     Animated.timing(headerHeight, {
@@ -150,6 +170,7 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
 
   return (
     <View
+      role="banner"
       style={[styles.wrapper, searchOpen && { marginBottom: -panelHeight }]}
       testID="header-bar"
     >
@@ -158,10 +179,17 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={unread > 0 ? `Open menu, ${unread} unread` : 'Open menu'}
+            {...FIXED_ENGLISH}
             onPress={openDrawer}
             style={styles.menu}
           >
-            <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} />
+            <MaterialCommunityIcons
+              name="menu"
+              size={28}
+              color="#fff"
+              accessible={false}
+              aria-hidden
+            />
             {unread > 0 && (
               <View style={styles.badge} testID="header-unread-badge">
                 <Text style={styles.badgeText}>{unread}</Text>
@@ -169,8 +197,8 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
             )}
           </Pressable>
           {/* The brand opens the drawer too; for assistive technology the menu button is enough. */}
-          <Pressable accessible={false} onPress={openDrawer} style={styles.brandArea}>
-            <Text style={styles.brand} numberOfLines={1}>
+          <Pressable accessible={false} tabIndex={-1} onPress={openDrawer} style={styles.brandArea}>
+            <Text style={styles.brand} numberOfLines={1} {...FIXED_ENGLISH}>
               Tavrin
               {!searchOpen && <Text style={styles.brandRest}> Answers</Text>}
             </Text>
@@ -179,12 +207,20 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
             <SearchField value={searchText} onChangeText={changeText} onClosed={closeSearch} />
           ) : (
             <Pressable
+              ref={searchButton}
               accessibilityRole="button"
               accessibilityLabel="Search"
+              {...FIXED_ENGLISH}
               onPress={() => setSearchOpen(true)}
               style={styles.searchButton}
             >
-              <MaterialCommunityIcons name="magnify" size={22} color="#fff" accessible={false} />
+              <MaterialCommunityIcons
+                name="magnify"
+                size={22}
+                color="#fff"
+                accessible={false}
+                aria-hidden
+              />
             </Pressable>
           )}
         </View>
@@ -213,7 +249,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   menu: { paddingVertical: 8, paddingRight: 4 },
-  brandArea: { paddingVertical: 8, paddingRight: 8 },
+  // The brand gives way first when the bar is narrow (a large zoom), never the search.
+  brandArea: { paddingVertical: 8, paddingRight: 8, flexShrink: 1, minWidth: 0 },
   badge: {
     position: 'absolute',
     top: 2,

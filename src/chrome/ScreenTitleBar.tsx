@@ -2,6 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { HEADER_HEIGHT } from './headerHeight';
@@ -10,15 +11,16 @@ import { HEADER_HEIGHT } from './headerHeight';
 export function ScreenTitleBar({ title }: { title: string }) {
   const navigation = useNavigation();
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open menu"
+        {...FIXED_ENGLISH}
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
         hitSlop={8}
         style={styles.menu}
       >
-        <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} />
+        <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} aria-hidden />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}

@@ -8,6 +8,7 @@ import { BRAND_COLOR } from '@/core/config';
 import type { HomeScreenProps } from '@/core/navigation/routes';
 import { type StringKey, translate } from '@/i18n/translate';
 import { useSession } from '@/session/AuthContext';
+import { TabPage } from '@/ui/TabPage';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { HOME_TABS, type HomeTab, tabFeedPath } from './feedPaths';
@@ -75,15 +76,17 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const tab = HOME_TABS.find((candidate) => candidate.key === route.key) ?? HOME_TABS[0];
     return (
-      <FeedTab
-        path={tabFeedPath(tab.filter)}
-        label={route.title}
-        currentUserId={currentUserId}
-        askToLogin={askToLogin}
-        navigation={cardNavigation}
-        onScrollOffset={onScrollOffset}
-        registerToTop={registrars[tab.key]}
-      />
+      <TabPage shown={route.key === routes[index].key}>
+        <FeedTab
+          path={tabFeedPath(tab.filter)}
+          label={route.title}
+          currentUserId={currentUserId}
+          askToLogin={askToLogin}
+          navigation={cardNavigation}
+          onScrollOffset={onScrollOffset}
+          registerToTop={registrars[tab.key]}
+        />
+      </TabPage>
     );
   };
 

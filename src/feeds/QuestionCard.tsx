@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
 import type { HomeStackParamList } from '@/core/navigation/routes';
+import { palette } from '@/core/palette';
 import { useBookmark, useFollow, useQuestionVote, type LoginGuard } from '@/reading/actions';
 import { sameId } from '@/service/records/coerce';
 import { authorName, type QuestionRecord } from '@/service/records/question';
@@ -91,7 +92,7 @@ export function QuestionCardView({
   const isBlog = record.not_for_ans === 1;
 
   return (
-    <Pressable onPress={openQuestion} accessible={false} style={styles.card}>
+    <Pressable onPress={openQuestion} accessible={false} tabIndex={-1} style={styles.card}>
       <Text
         style={styles.title}
         onPress={openQuestion}
@@ -135,7 +136,7 @@ export function QuestionCardView({
             <MaterialCommunityIcons
               name={follow.following ? 'account-check' : 'account-plus'}
               size={24}
-              color={follow.following ? 'dodgerblue' : '#888'}
+              color={follow.following ? palette.active : palette.muted}
             />
           </Pressable>
         ) : null}
@@ -172,7 +173,7 @@ export function QuestionCardView({
               icon="gift"
               noCount
               highlighted
-              highlightColor={record.accepted === 1 ? '#aaa' : '#6c6'}
+              highlightColor={record.accepted === 1 ? palette.muted : palette.success}
               onPress={openQuestion}
               accessibilityLabel={record.accepted === 1 ? 'Offer accepted' : 'Offer open'}
             />
@@ -226,6 +227,7 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, color: '#757575' },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 2,

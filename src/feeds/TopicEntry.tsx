@@ -23,7 +23,7 @@ function TopicEntryView({ record, onOpen, onOpenProfile }: TopicEntryProps) {
   const open = () => onOpen(record.question_id);
   const openProfile = anonymous ? undefined : () => onOpenProfile(record.user_id);
   return (
-    <Pressable onPress={open} accessible={false} style={styles.entry}>
+    <Pressable onPress={open} accessible={false} tabIndex={-1} style={styles.entry}>
       <Text style={styles.title} onPress={open} accessibilityRole="link">
         {record.title}
       </Text>

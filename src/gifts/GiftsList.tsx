@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { palette } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     minWidth: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#f55',
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,

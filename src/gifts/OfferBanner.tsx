@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { palette } from '@/core/palette';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeOfferReply, type OfferRecord } from '@/service/records/offer';
@@ -103,7 +104,7 @@ export const OfferBanner = memo(function OfferBanner({ question_id }: { question
   }
   if (!found || !offer) return null;
   const lines = offerLines(offer);
-  const color = lines.dimmed ? GREY : DARK;
+  const color = lines.dimmed ? palette.muted : DARK;
   return (
     <View style={styles.banner}>
       <View style={styles.headline}>

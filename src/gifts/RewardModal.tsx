@@ -13,12 +13,15 @@ import {
 import { BRAND_COLOR, SITE_ORIGIN } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
 import type { HomeScreenProps } from '@/core/navigation/routes';
+import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { useModalFocus } from '@/ui/modalFocus';
 import { notify } from '@/ui/notify';
+import { pressOnSpace } from '@/ui/pressOnSpace';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -38,6 +41,7 @@ import {
 
 export const REWARD_NOTICE_MS = 3000;
 export const RECHARGE_PATH = 'transactions/recharge';
+const HEADING_ID = 'reward-dialog-heading';
 
 function openRecharge() {
   Linking.openURL(SITE_ORIGIN + RECHARGE_PATH).catch((error: unknown) => {
@@ -108,6 +112,7 @@ function PrivateSwitch({
       accessibilityLabel="Private Gift"
       aria-checked={value}
       onPress={() => onChange(!value)}
+      {...pressOnSpace(() => onChange(!value))}
       style={styles.switchRow}
     >
       <Text style={styles.switchLabel}>Private Gift</Text>
@@ -141,6 +146,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
 
   const { sending, send, balance } = useGiftSender(target, form, onGiven);
   const recipient = useRecipient(target);
+  const dialogRef = useModalFocus<ScrollView>(true, close);
 
   if (!target || recipient.state === 'unknown') {
     return (
@@ -163,6 +169,11 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
 
   return (
     <ScrollView
+      ref={dialogRef}
+      role="dialog"
+      aria-modal
+      aria-labelledby={HEADING_ID}
+      {...FIXED_ENGLISH}
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -177,7 +188,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
         <MaterialCommunityIcons name="close" size={26} color="#424242" />
       </Pressable>
 
-      <Text style={styles.header} accessibilityRole="header">
+      <Text style={styles.header} accessibilityRole="header" nativeID={HEADING_ID}>
         {headerPieces(target.mode, recipient.name).map((piece, index) => (
           <Text key={index} style={piece.bold ? styles.bold : undefined}>
             {piece.text}
@@ -196,6 +207,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
               accessibilityLabel={`${giftKind.name}, ${giftKind.price} BDT`}
               aria-checked={selected}
               onPress={() => dispatch({ type: 'select', kindIndex: index })}
+              {...pressOnSpace(() => dispatch({ type: 'select', kindIndex: index }))}
               style={[styles.kind, selected && styles.kindSelected]}
             >
               <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color="#5d4037" />

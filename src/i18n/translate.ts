@@ -2,6 +2,7 @@ import { I18n } from 'i18n-js';
 
 import bn from './bn';
 import en, { type StringTable } from './en';
+import { setPageLanguage } from './pageLanguage';
 
 export type Language = 'bn' | 'en';
 
@@ -19,6 +20,7 @@ i18n.enableFallback = true;
 i18n.defaultLocale = 'en';
 // The app starts in Bengali until the stored choice is restored.
 i18n.locale = 'bn';
+setPageLanguage('bn');
 
 let current: Language | null = 'bn';
 
@@ -35,12 +37,16 @@ i18n.pluralization.register('en', (_i18n, count) =>
 export function setLanguage(language: Language | null): void {
   current = language;
   i18n.locale = language ?? 'en';
+  setPageLanguage(language ?? 'en');
 }
 
 export function currentLanguage(): Language | null {
   return current;
 }
 
-export function translate(key: StringKey, options?: { count?: number } & Record<string, unknown>): string {
+export function translate(
+  key: StringKey,
+  options?: { count?: number } & Record<string, unknown>,
+): string {
   return i18n.t(key, { ...options, missingBehavior: 'guess', defaultValue: key });
 }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { Avatar } from '@/ui/Avatar';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatDate } from '@/util/dates';
@@ -62,7 +63,7 @@ export function FollowControl({ following, onPress, username }: { following: boo
       <MaterialCommunityIcons
         name={following ? 'account-check' : 'account-plus'}
         size={24}
-        color={following ? '#1e88e5' : '#888'}
+        color={following ? palette.active : palette.muted}
       />
     </Pressable>
   );
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   names: { flex: 1, marginLeft: 8 },
   name: { fontWeight: 'bold', color: '#333', fontSize: 15 },
-  anonymous: { fontWeight: 'bold', color: '#888', fontSize: 15 },
+  anonymous: { fontWeight: 'bold', color: palette.muted, fontSize: 15 },
   time: { fontSize: 12, color: '#757575' },
   control: { paddingHorizontal: 6 },
 });

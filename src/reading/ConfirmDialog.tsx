@@ -1,6 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { palette } from '@/core/palette';
+import { ModalFocus } from '@/ui/ModalFocus';
+
 export interface ConfirmDialogProps {
   visible: boolean;
   title: string;
@@ -30,25 +33,27 @@ export function ConfirmDialog({
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onCancel}>
-        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} accessibilityLabel={cancelLabel}>
-            {cancelLabel}
-          </Button>
-          <Button
-            onPress={onConfirm}
-            textColor={destructive ? styles.destructive.color : undefined}
-            accessibilityLabel={confirmLabel}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <ModalFocus open={visible} onEscape={onCancel}>
+          <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onCancel} accessibilityLabel={cancelLabel}>
+              {cancelLabel}
+            </Button>
+            <Button
+              onPress={onConfirm}
+              textColor={destructive ? styles.destructive.color : undefined}
+              accessibilityLabel={confirmLabel}
+            >
+              {confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </ModalFocus>
       </Dialog>
     </Portal>
   );
 }
 
-const styles = StyleSheet.create({ destructive: { color: '#d32f2f' } });
+const styles = StyleSheet.create({ destructive: { color: palette.danger } });

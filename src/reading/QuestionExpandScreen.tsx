@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type HomeScreenProps } from '@/core/navigation/routes';
+import { palette } from '@/core/palette';
 import { ListPlaceholder } from '@/core/status/ListPlaceholder';
 import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import { parseId } from '@/service/paths';
@@ -153,7 +154,7 @@ export function QuestionExpandScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   ...readingStyles,
   thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginTop: 6 },
-  loadingText: { textAlign: 'center', color: '#888', marginBottom: 6 },
+  loadingText: { textAlign: 'center', color: palette.muted, marginBottom: 6 },
   placeholder: { padding: 10 },
   placeholderRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   placeholderAvatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#e0e0e0' },

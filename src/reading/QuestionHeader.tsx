@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { type QuestionRecord } from '@/service/records/question';
 import { type TagObject } from '@/service/records/tag';
 import { HtmlBody } from '@/ui/html/HtmlBody';
@@ -59,7 +60,8 @@ export const QuestionHeader = memo(function QuestionHeader({
         <MaterialCommunityIcons
           name="tag-multiple"
           size={18}
-          color="#888"
+          color={palette.muted}
+          role="img"
           accessibilityLabel="Topics"
         />
         {tags.map((tag) => (
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 10, paddingTop: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 6 },
   chip: {
-    backgroundColor: 'skyblue',
+    backgroundColor: palette.topic,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,

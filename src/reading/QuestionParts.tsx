@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { OfferBanner } from '@/gifts/OfferBanner';
 import { translate } from '@/i18n/translate';
 import { sameId } from '@/service/records/coerce';
@@ -61,7 +62,7 @@ export function OfferButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Offer gifts"
       hitSlop={6}
     >
-      <MaterialCommunityIcons name="gift" size={22} color="#f77" />
+      <MaterialCommunityIcons name="gift" size={22} color={palette.danger} />
       <Text style={styles.offerLabel}>Offer</Text>
     </Pressable>
   );
@@ -114,7 +115,7 @@ export function QuestionFooter({ question, look, currentUserId, actions }: PartP
             icon="gift"
             noCount
             highlighted={look.giftHighlighted}
-            highlightColor={look.giftHighlighted ? '#f77' : undefined}
+            highlightColor={look.giftHighlighted ? palette.danger : undefined}
             onPress={actions.openBlogGift}
             accessibilityLabel="Give a gift"
           />
@@ -141,9 +142,14 @@ export function QuestionFooter({ question, look, currentUserId, actions }: PartP
 
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 20, color: '#222', marginVertical: 6, paddingRight: 36 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   group: { flexDirection: 'row', alignItems: 'center' },
   offer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
-  offerLabel: { color: '#f77', fontSize: 16, marginLeft: 4 },
-  views: { color: '#888', marginRight: 4 },
+  offerLabel: { color: palette.danger, fontSize: 16, marginLeft: 4 },
+  views: { color: palette.muted, marginRight: 4 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { translate } from '@/i18n/translate';
+import { ModalFocus } from '@/ui/ModalFocus';
 
 interface Props {
   visible: boolean;
@@ -16,24 +17,26 @@ export function TipsDialog({ visible, isBlog, onAddTopics, onOfferGifts, onClose
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
-        {!isBlog ? (
-          <Dialog.Title accessibilityRole="header">
-            <Text variant="titleMedium">{`${translate('jam_title')}—`}</Text>
-          </Dialog.Title>
-        ) : null}
-        <Dialog.Content>
-          <Button mode="contained" buttonColor="#333" style={styles.button} contentStyle={styles.large} onPress={onAddTopics}>
-            {translate('jam_topic')}
-          </Button>
+        <ModalFocus open={visible} onEscape={onClose}>
           {!isBlog ? (
-            <Button mode="contained" style={styles.button} contentStyle={styles.large} onPress={onOfferGifts}>
-              {translate('jam_offer')}
-            </Button>
+            <Dialog.Title accessibilityRole="header">
+              <Text variant="titleMedium">{`${translate('jam_title')}—`}</Text>
+            </Dialog.Title>
           ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>{translate('close')}</Button>
-        </Dialog.Actions>
+          <Dialog.Content>
+            <Button mode="contained" buttonColor="#333" style={styles.button} contentStyle={styles.large} onPress={onAddTopics}>
+              {translate('jam_topic')}
+            </Button>
+            {!isBlog ? (
+              <Button mode="contained" style={styles.button} contentStyle={styles.large} onPress={onOfferGifts}>
+                {translate('jam_offer')}
+              </Button>
+            ) : null}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onClose}>{translate('close')}</Button>
+          </Dialog.Actions>
+        </ModalFocus>
       </Dialog>
     </Portal>
   );

@@ -22,7 +22,7 @@ export function WriteAnswerButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.area}>
       <Pressable onPress={onPress} style={styles.button} accessibilityRole="button">
-        <MaterialCommunityIcons name="pencil" size={18} color="#333" />
+        <MaterialCommunityIcons name="pencil" size={18} color="#333" aria-hidden />
         <Text style={styles.label}>{translate('write_ans')}</Text>
       </Pressable>
     </View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/core/navigation/navigationRef';
+import { palette } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { type IconSet, MenuEntry } from './MenuEntry';
@@ -84,7 +85,7 @@ export const AnswerMenu = memo(function AnswerMenu({
               title="Edit"
               icon="pencil-circle"
               iconSet={ICONS}
-              color="#67f"
+              color={palette.active}
               hidden={!isAuthor}
               onSelect={() => {
                 close();
@@ -95,7 +96,7 @@ export const AnswerMenu = memo(function AnswerMenu({
               title="Delete"
               icon="delete"
               iconSet={ICONS}
-              color="#d32f2f"
+              color={palette.danger}
               hidden={!isAuthor || !onDelete}
               onSelect={() => {
                 close();

@@ -21,6 +21,7 @@ export const Avatar = memo(function Avatar({ paths, anonymous = false, size = 40
     <Image
       source={{ uri }}
       style={[styles.image, { width: size, height: size, borderRadius: size / 2 }]}
+      role="img"
       accessibilityLabel={anonymous ? 'Anonymous' : `Picture of ${name}`}
       accessibilityIgnoresInvertColors
     />

@@ -1,9 +1,10 @@
 import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
-export const COUNTER_GREY = '#888';
+export const COUNTER_GREY = palette.muted;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -25,7 +26,7 @@ export const CounterBtn = memo(function CounterBtn({
   icon,
   count = 0,
   highlighted = false,
-  highlightColor = 'dodgerblue',
+  highlightColor = palette.active,
   onPress,
   noCount = false,
   accessibilityLabel,

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 /** An icon font component such as `MaterialCommunityIcons`. */
 export type IconSet = ComponentType<{ name: never; size?: number; color?: string }>;
 
@@ -31,7 +33,7 @@ export function MenuEntry({
   activeIcon,
   iconSet: Icon,
   color = '#555',
-  activeColor = '#75aaff',
+  activeColor = palette.active,
   iconSize = 20,
   disabled = false,
   active = false,

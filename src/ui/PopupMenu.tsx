@@ -1,10 +1,11 @@
 import { useRecyclingState } from '@shopify/flash-list';
-import { type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from '@/ui/icons';
 
+import { useFocusBackOnClose, useMenuKeys } from './menuFocus';
 import { useCloseOnBack } from './useCloseOnBack';
 
 export interface PopupMenuProps {
@@ -34,24 +35,37 @@ export function PopupMenu({
   const [open, setOpen] = useRecyclingState(false, [itemKey]);
   const close = () => setOpen(false);
   useCloseOnBack(open, close);
+  const triggerRef = useRef<View>(null);
+  useFocusBackOnClose(triggerRef, open);
   const trigger = (
     <Pressable
+      ref={triggerRef}
       style={styles.trigger}
       onPress={() => setOpen(true)}
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-haspopup="menu"
+      aria-expanded={open}
       hitSlop={6}
     >
-      <MaterialCommunityIcons name={icon} size={20} color="#757575" />
+      <MaterialCommunityIcons name={icon} size={20} color="#757575" aria-hidden />
     </Pressable>
   );
   if (!open) return trigger;
   return (
     <Menu visible onDismiss={close} anchor={trigger}>
-      <View accessibilityRole="menu" accessibilityLabel={menuLabel ?? label}>
-        {children(close)}
-      </View>
+      <MenuList label={menuLabel ?? label}>{children(close)}</MenuList>
     </Menu>
+  );
+}
+
+/** The entries of an open menu, under their menu role, with the arrow keys on the web. */
+export function MenuList({ label, children }: { label: string; children: ReactNode }) {
+  const ref = useMenuKeys<View>();
+  return (
+    <View ref={ref} accessibilityRole="menu" accessibilityLabel={label}>
+      {children}
+    </View>
   );
 }
 

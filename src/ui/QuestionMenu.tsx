@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/core/navigation/navigationRef';
+import { palette } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { type IconSet, MenuEntry } from './MenuEntry';
@@ -60,7 +61,7 @@ export const QuestionMenu = memo(function QuestionMenu({
               title="Edit"
               icon="pencil-circle"
               iconSet={ICONS}
-              color="#67f"
+              color={palette.active}
               hidden={!isAuthor}
               onSelect={() => {
                 close();

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 
+import { palette } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { type IconSet, MenuEntry } from '@/ui/MenuEntry';
 import { PopupMenu } from '@/ui/PopupMenu';
 
 const ICONS = MaterialCommunityIcons as unknown as IconSet;
 const DARK = '#212121';
-const RED = '#d32f2f';
+const RED = palette.danger;
 
 export interface NotificationMenuProps {
   notificationId: string;

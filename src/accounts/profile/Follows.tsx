@@ -16,6 +16,7 @@ import { BRAND_COLOR } from '@/core/config';
 import type { ProfileScreenProps } from '@/core/navigation/routes';
 import { type FollowEntry, followedSince } from '@/service/records/follows';
 import { Avatar } from '@/ui/Avatar';
+import { TabPage } from '@/ui/TabPage';
 
 import { type FollowListPath, useFollowList } from './useFollowList';
 
@@ -93,7 +94,9 @@ function FollowsTabs({ navigation }: Props) {
 
   const navigationState = useMemo(() => ({ index, routes: TABS }), [index]);
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <FollowList list={route.key === 'user/follower' ? followers : following} onOpen={openProfile} />
+    <TabPage shown={route.key === TABS[index].key}>
+      <FollowList list={route.key === 'user/follower' ? followers : following} onOpen={openProfile} />
+    </TabPage>
   );
 
   return (

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
 import { dynaSize, kilofy } from '@/core/metrics';
+import { palette } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { useFollow } from '@/reading/actions';
 import { displayName, type ProfileRecord, type StatKey } from '@/service/records/profile';
@@ -70,7 +71,7 @@ function FollowControl({ record, userId }: { record: ProfileRecord; userId: stri
     <IconAction
       icon={following ? 'account-check' : 'account-plus'}
       label={following ? `Unfollow ${record.username}` : `Follow ${record.username}`}
-      color={following ? 'dodgerblue' : '#757575'}
+      color={following ? palette.active : '#757575'}
       selected={following}
       onPress={toggleFollow}
     />

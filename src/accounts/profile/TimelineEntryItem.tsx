@@ -84,7 +84,7 @@ export const TimelineEntryItem = memo(function TimelineEntryItem({ entry, onOpen
   const open = () => onOpen(entry.question_id);
   return (
     <View style={styles.entry} testID="timeline-entry">
-      <Pressable accessible={false} onPress={open} style={styles.press}>
+      <Pressable accessible={false} tabIndex={-1} onPress={open} style={styles.press}>
         <Text style={styles.label}>{label}</Text>
         <Text accessibilityRole="link" accessibilityLabel={entry.title} onPress={open} style={styles.title}>
           {entry.title}

@@ -359,9 +359,10 @@ const SCRIPT = String.raw`
  * Screens never use it directly; they talk to `EditorView`.
  */
 export const EditorPage = `<!DOCTYPE html>
-<html>
+<html lang="en">
 <head>
 <meta charset="utf-8">
+<title>Editor</title>
 <meta http-equiv="Content-Security-Policy" content="${CSP}">
 <meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no">
 <style>${STYLE}</style>

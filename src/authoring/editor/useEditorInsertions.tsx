@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { BRAND_COLOR } from '@/core/config';
 import { uploadForm } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
+import { ModalFocus } from '@/ui/ModalFocus';
 import { notify } from '@/ui/notify';
 
 import { type EditorHandle } from './editorBridge';
@@ -163,31 +164,28 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
       {/* Mounted only while open, so every opening starts from a fresh field. The back button
           closes it without inserting; tapping outside does not. */}
       {linkShown ? (
-        <Dialog
-          visible
-          dismissable={false}
-          dismissableBackButton
-          onDismiss={() => setLinkShown(false)}
-        >
-          <Dialog.Content>
-            <TextInput
-              mode="outlined"
-              placeholder="URL"
-              accessibilityLabel="URL"
-              value={linkText}
-              onChangeText={setLinkText}
-              onSubmitEditing={onInsertLink}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="url"
-              autoFocus
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={onInsertLink} accessibilityLabel="Insert">
-              Insert
-            </Button>
-          </Dialog.Actions>
+        <Dialog visible dismissable={false} dismissableBackButton onDismiss={() => setLinkShown(false)}>
+          <ModalFocus onEscape={() => setLinkShown(false)}>
+            <Dialog.Content>
+              <TextInput
+                mode="outlined"
+                placeholder="URL"
+                accessibilityLabel="URL"
+                value={linkText}
+                onChangeText={setLinkText}
+                onSubmitEditing={onInsertLink}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="url"
+                autoFocus
+              />
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={onInsertLink} accessibilityLabel="Insert">
+                Insert
+              </Button>
+            </Dialog.Actions>
+          </ModalFocus>
         </Dialog>
       ) : null}
     </Portal>

@@ -3,14 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { dynaSize } from '../metrics';
-
-const GREY = '#9e9e9e';
+import { palette } from '../palette';
 
 /** The crossed-out cloud with a title and an explanation, shared by the status screens. */
 export function StatusMessage({ title, explanation }: { title: string; explanation: string }) {
   return (
     <View style={styles.screen} accessibilityRole="summary">
-      <MaterialCommunityIcons name="cloud-off-outline" size={dynaSize(72)} color={GREY} />
+      <MaterialCommunityIcons name="cloud-off-outline" size={dynaSize(72)} color={palette.muted} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { palette } from '@/core/palette';
 import { GiftsList } from '@/gifts/GiftsList';
 import { translate } from '@/i18n/translate';
 import { type AnswerRecord } from '@/service/records/answer';
@@ -142,11 +143,15 @@ export function AnswerItemView({
               accessibilityLabel={vote.voted ? 'Remove upvote' : 'Upvote answer'}
               accessibilityState={{ selected: vote.voted }}
             />
-            <View style={styles.staticCounter} accessibilityLabel={`${answer.com_count} comments`}>
+            <View
+              style={styles.staticCounter}
+              role="img"
+              accessibilityLabel={`${answer.com_count} comments`}
+            >
               <MaterialCommunityIcons
                 name={answer.com_count > 1 ? 'comment-multiple-outline' : 'comment-outline'}
                 size={22}
-                color="#888"
+                color={palette.muted}
               />
               <Text style={styles.staticCount}>{answer.com_count}</Text>
             </View>
@@ -155,7 +160,7 @@ export function AnswerItemView({
                 icon="gift"
                 noCount
                 highlighted
-                highlightColor="#f55"
+                highlightColor={palette.danger}
                 onPress={() =>
                   navigation.navigate('Home', {
                     screen: 'RewardModal',
@@ -220,7 +225,7 @@ const styles = StyleSheet.create({
   selectedBox: { borderColor: '#01a31c' },
   collapsed: { padding: 16, alignItems: 'center', backgroundColor: '#fafafa' },
   collapsedText: { color: '#555', textAlign: 'center' },
-  reveal: { color: '#d32f2f', fontWeight: 'bold', marginTop: 8 },
+  reveal: { color: palette.danger, fontWeight: 'bold', marginTop: 8 },
   originalButton: {
     alignSelf: 'center',
     borderRadius: 14,
@@ -231,10 +236,16 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   originalLabel: { color: BRAND_COLOR, fontSize: 13 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 4,
+  },
   group: { flexDirection: 'row', alignItems: 'center' },
   staticCounter: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  staticCount: { fontSize: 18, marginLeft: 4, color: '#888' },
-  views: { color: '#888', marginRight: 4 },
+  staticCount: { fontSize: 18, marginLeft: 4, color: palette.muted },
+  views: { color: palette.muted, marginRight: 4 },
   divider: { height: 8, backgroundColor: '#e0e0e0' },
 });

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { Avatar } from '@/ui/Avatar';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatDate } from '@/util/dates';
@@ -63,7 +64,7 @@ export const CommentRow = memo(function CommentRow({ comment, currentUserId, onE
       {!editing && canManage(currentUserId, comment) ? (
         <View style={styles.icons}>
           <Pressable onPress={() => setEditing(true)} accessibilityRole="button" accessibilityLabel="Edit comment" hitSlop={6}>
-            <MaterialCommunityIcons name="pencil" size={20} color="#1e88e5" />
+            <MaterialCommunityIcons name="pencil" size={20} color={palette.active} />
           </Pressable>
           <Pressable
             onPress={() => setConfirming(true)}
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   body: { marginTop: 4, fontSize: 15, color: '#222' },
   input: { borderWidth: 1, borderColor: '#bbb', borderRadius: 4, padding: 6, minHeight: 60, marginTop: 4 },
   editButtons: { flexDirection: 'row', marginTop: 6 },
-  editButton: { backgroundColor: '#1e88e5', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
+  editButton: { backgroundColor: palette.active, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
   editLabel: { color: '#fff', fontWeight: 'bold' },
   cancelButton: { paddingHorizontal: 10, paddingVertical: 6, marginLeft: 8 },
   cancelLabel: { color: '#555' },

@@ -103,6 +103,15 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
     expect(mock.history.post).toHaveLength(1);
   });
 
+  it('marks Add Comment inactive while the input is empty', async () => {
+    mock.onGet(path.list).reply(200, []);
+    const { user } = renderBlock(target);
+    await waitFor(() => expect(screen.queryByLabelText('Loading comments')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Add Comment' })).toBeDisabled();
+    await user.type(screen.getByLabelText('Write a comment'), 'Hi');
+    expect(screen.getByRole('button', { name: 'Add Comment' })).toBeEnabled();
+  });
+
   it.each([
     [204, 'Comment failed! ERR::C2XX'],
     [500, 'Comment failed! ERR::S5XX'],

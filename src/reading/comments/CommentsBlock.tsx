@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { palette } from '@/core/palette';
 
 import { CommentRow } from './CommentRow';
 import { type CommentTarget } from './commentRules';
@@ -34,10 +35,11 @@ export function CommentsBlock({ target, parentId, askToLogin }: Props) {
       <View style={styles.addRow}>
         <Pressable
           onPress={() => void add()}
-          disabled={adding}
+          // Pale and inactive while empty: pressing then does nothing.
+          disabled={adding || input === ''}
           accessibilityRole="button"
-          accessibilityState={{ disabled: adding, busy: adding }}
-          style={[styles.addButton, { backgroundColor: input === '' ? '#9ec9f5' : '#1e88e5' }]}
+          accessibilityState={{ disabled: adding || input === '', busy: adding }}
+          style={[styles.addButton, { backgroundColor: input === '' ? palette.activeInactive : palette.active }]}
         >
           <Text style={styles.addLabel}>{adding ? 'Adding...' : 'Add Comment'}</Text>
         </Pressable>

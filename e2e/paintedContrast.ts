@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+
+/** A text whose painted colours fall short of WCAG AA. */
+export interface ContrastFailure {
+  target: string;
+  text: string;
+  foreground: string;
+  background: string;
+  ratio: number;
+  required: number;
+}
+
+/**
+ * Measures the contrast of the texts axe could only mark "needs review" from the colours the page
+ * really paints. react-native-web draws backgrounds on sibling layers and wrappers that axe cannot
+ * relate to the text, so this walks the element stack under each text, composes the backgrounds
+ * (alpha and opacity included) over the white canvas and computes the WCAG ratio. Texts that are
+ * off screen, covered, inside a disabled control or over a picture are left out, as axe leaves them.
+ */
+export async function paintedContrastFailures(
+  page: Page,
+  selectors: string[],
+): Promise<ContrastFailure[]> {
+  if (selectors.length === 0) return [];
+  return page.evaluate((targets) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const parts = css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+    };
+    const over = (top: Rgba, bottom: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i] * a + bottom[i] * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = [0, 1, 2].map((i) => {
+        const s = c[i] / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const hex = (c: Rgba) =>
+      `#${[0, 1, 2].map((i) => Math.round(c[i]).toString(16).padStart(2, '0')).join('')}`;
+    const opacityOf = (el: Element) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity;
+    };
+    const ownText = (el: Element) =>
+      Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
+        .map((n) => n as Text);
+
+    // The stack must hold every painted layer, also those that let touches through.
+    const probe = document.createElement('style');
+    // The id selector outweighs react-native-web's own important pointer-events classes.
+    probe.textContent = '*:not(#painted-contrast-probe) { pointer-events: auto !important; }';
+    document.head.appendChild(probe);
+    // Scrolling a text into view and back within this one task leaves no trace: scroll events and
+    // observers run later and see the old positions.
+    const scrolled = Array.from(document.querySelectorAll('*'))
+      .filter((el) => el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)
+      .map((el) => [el, el.scrollTop, el.scrollLeft] as const);
+    const windowScroll = [window.scrollX, window.scrollY];
+
+    const failures = [];
+    try {
+      for (const target of targets) {
+        const el = document.querySelector(target);
+        if (!el) continue;
+        if (el.closest('[aria-disabled="true"], :disabled, [inert]')) continue;
+        const texts = ownText(el);
+        const text = texts
+          .map((t) => t.textContent)
+          .join('')
+          .trim();
+        if (!text) continue;
+        // Icon glyphs of a private-use font are graphics: 3:1 where they carry meaning, that is in
+        // a control or as a named image; a glyph standing alone is an illustration.
+        const icon = /^[\p{Co}\s]+$/u.test(text);
+        if (
+          icon &&
+          !el.closest(
+            'button, a, [role="button"], [role="link"], [role="menuitem"], [role="tab"], [role="radio"], [role="switch"], [role="img"]',
+          )
+        ) {
+          continue;
+        }
+        el.scrollIntoView({ block: 'center', inline: 'center' });
+        const range = document.createRange();
+        range.selectNodeContents(texts[0]);
+        const rect = Array.from(range.getClientRects()).find((r) => r.width > 0 && r.height > 0);
+        if (!rect) continue;
+        const x = rect.left + Math.min(rect.width / 2, 4);
+        const y = rect.top + rect.height / 2;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const stack = document.elementsFromPoint(x, y);
+        const at = stack.findIndex((layer) => layer === el || layer.contains(el));
+        if (at < 0) continue;
+        const style = getComputedStyle(el);
+        const layers: Rgba[] = [];
+        let picture = false;
+        for (const layer of stack.slice(at)) {
+          const layerStyle = getComputedStyle(layer);
+          if (
+            layerStyle.backgroundImage !== 'none' ||
+            layer.tagName === 'IMG' ||
+            layer.tagName === 'IFRAME'
+          ) {
+            picture = true;
+            break;
+          }
+          const bg = parse(layerStyle.backgroundColor);
+          bg[3] *= opacityOf(layer);
+          if (bg[3] > 0) layers.push(bg);
+          if (bg[3] >= 1) break;
+        }
+        if (picture) continue;
+        const background = layers.reduceRight<Rgba>(
+          (below, layer) => over(layer, below),
+          [255, 255, 255, 1],
+        );
+        const fg = parse(style.color);
+        fg[3] *= opacityOf(el);
+        const foreground = over(fg, background);
+        const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+        const ratio = Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        const required = large || icon ? 3 : 4.5;
+        if (ratio < required) {
+          failures.push({
+            target,
+            text: text.slice(0, 40),
+            foreground: hex(foreground),
+            background: hex(background),
+            ratio,
+            required,
+          });
+        }
+      }
+    } finally {
+      probe.remove();
+      for (const [el, top, left] of scrolled) {
+        el.scrollTop = top;
+        el.scrollLeft = left;
+      }
+      window.scrollTo(windowScroll[0], windowScroll[1]);
+    }
+    return failures;
+  }, selectors);
+}

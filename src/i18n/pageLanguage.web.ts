@@ -1,0 +1,6 @@
+import type { Language } from './translate';
+
+/** Screen readers pick their voice from the page's `lang`. */
+export function setPageLanguage(language: Language): void {
+  document.documentElement.lang = language;
+}

@@ -1,0 +1,28 @@
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { useModalFocus } from './modalFocus';
+
+/**
+ * The whole content of a UI-kit dialog, holding the keyboard while `open` (see `useModalFocus`).
+ * The dialog gives its first child a top margin through `style`; it is handed on to the first
+ * child here, so the layout stays as it was.
+ */
+export function ModalFocus({
+  open = true,
+  onEscape,
+  style,
+  children,
+}: {
+  open?: boolean;
+  onEscape: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const ref = useModalFocus<View>(open, onEscape);
+  const [first, ...rest] = Children.toArray(children);
+  const content = isValidElement<{ style?: StyleProp<ViewStyle> }>(first)
+    ? [cloneElement(first, { style: [style, first.props.style] }), ...rest]
+    : children;
+  return <View ref={ref}>{content}</View>;
+}

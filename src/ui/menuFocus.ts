@@ -1,0 +1,9 @@
+import { type RefObject, useRef } from 'react';
+
+/** On the web, arrow keys move between the menu's entries (see the web file). */
+export function useMenuKeys<T>(): RefObject<T | null> {
+  return useRef<T>(null);
+}
+
+/** On the web, gives the focus back to the trigger once the menu closes (see the web file). */
+export function useFocusBackOnClose(_trigger: RefObject<unknown>, _open: boolean): void {}
