@@ -1,4 +1,3 @@
-import { useRecyclingState } from '@shopify/flash-list';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { useCloseOnBack } from './useCloseOnBack';
+import { useKeyedState } from './useKeyedState';
 
 export interface PopupMenuProps {
   /** The trigger's accessible name ("More options"). */
@@ -31,7 +31,7 @@ export function PopupMenu({
   itemKey,
   children,
 }: PopupMenuProps) {
-  const [open, setOpen] = useRecyclingState(false, [itemKey]);
+  const [open, setOpen] = useKeyedState(false, itemKey);
   const close = () => setOpen(false);
   useCloseOnBack(open, close);
   const trigger = (
