@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useKeyedState } from './useKeyedState';
 
 it('keeps a value for its key and drops it when the key changes', () => {
-  const { result, rerender } = renderHook(({ key }) => useKeyedState(false, key), {
+  const { result, rerender } = renderHook(({ key }: { key: string }) => useKeyedState(false, key), {
     initialProps: { key: 'q1' },
   });
   act(() => result.current[1](true));
