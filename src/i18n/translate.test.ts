@@ -54,3 +54,7 @@ it('reads an unset language as English', () => {
   expect(currentLanguage()).toBeNull();
   expect(translate('settings')).toBe('Settings');
 });
+
+it('gives the key itself where no table has it', () => {
+  expect(translate('no_such_key' as Translate.StringKey)).toBe('no_such_key');
+});

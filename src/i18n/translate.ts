@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import bn from './bn';
 import en, { type StringTable } from './en';
 import { setPageLanguage } from './pageLanguage';
@@ -15,28 +13,18 @@ type Keys<T> = {
 /** Every key of the string tables, dotted for nested groups (`loc_alert.title`). */
 export type StringKey = Keys<StringTable>;
 
-const i18n = new I18n({ en, bn });
-i18n.enableFallback = true;
-i18n.defaultLocale = 'en';
+type Entry = string | { [name: string]: Entry };
+
+const tables: Record<Language, Entry> = { en, bn };
+
 // The app starts in Bengali until the stored choice is restored.
-i18n.locale = 'bn';
 setPageLanguage('bn');
 
 let current: Language | null = 'bn';
 
-// Count 0 takes the zero form only where the set has one; i18n-js's default picks "zero"
-// whenever the key exists, which is what we want, and "other" otherwise.
-i18n.pluralization.register('bn', (_i18n, count) =>
-  count === 0 ? ['zero', 'other'] : count === 1 ? ['one'] : ['other'],
-);
-i18n.pluralization.register('en', (_i18n, count) =>
-  count === 0 ? ['zero', 'other'] : count === 1 ? ['one'] : ['other'],
-);
-
 /** Sets the language in force; null means unset, which reads as English. */
 export function setLanguage(language: Language | null): void {
   current = language;
-  i18n.locale = language ?? 'en';
   setPageLanguage(language ?? 'en');
 }
 
@@ -44,9 +32,31 @@ export function currentLanguage(): Language | null {
   return current;
 }
 
-export function translate(
-  key: StringKey,
-  options?: { count?: number } & Record<string, unknown>,
-): string {
-  return i18n.t(key, { ...options, missingBehavior: 'guess', defaultValue: key });
+function lookup(table: Entry, key: string): Entry | undefined {
+  return key.split('.').reduce<Entry | undefined>(
+    (entry, part) => (entry !== undefined && typeof entry === 'object' ? entry[part] : undefined),
+    table,
+  );
+}
+
+// Count 0 takes the zero form where the set has one and "other" otherwise.
+function pluralForm(entry: Entry, count: number): Entry | undefined {
+  if (typeof entry === 'string') return entry;
+  if (count === 0 && entry.zero !== undefined) return entry.zero;
+  return count === 1 ? entry.one : entry.other;
+}
+
+function interpolate(text: string, options: Record<string, unknown>): string {
+  return text.replace(/{{(\w+)}}/g, (placeholder, name: string) =>
+    options[name] === undefined || options[name] === null
+      ? `[missing "${placeholder}" value]`
+      : String(options[name]),
+  );
+}
+
+/** The text of `key` in the language in force, falling back to English, then to the key itself. */
+export function translate(key: StringKey, options: { count?: number } & Record<string, unknown> = {}): string {
+  let entry = lookup(tables[current ?? 'en'], key) ?? lookup(tables.en, key);
+  if (entry !== undefined && options.count !== undefined) entry = pluralForm(entry, options.count);
+  return typeof entry === 'string' ? interpolate(entry, options) : key;
 }

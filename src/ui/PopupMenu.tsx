@@ -1,4 +1,3 @@
-import { useRecyclingState } from '@shopify/flash-list';
 import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { useFocusBackOnClose, useMenuKeys } from './menuFocus';
 import { useCloseOnBack } from './useCloseOnBack';
+import { useKeyedState } from './useKeyedState';
 
 export interface PopupMenuProps {
   /** The trigger's accessible name ("More options"). */
@@ -32,7 +32,7 @@ export function PopupMenu({
   itemKey,
   children,
 }: PopupMenuProps) {
-  const [open, setOpen] = useRecyclingState(false, [itemKey]);
+  const [open, setOpen] = useKeyedState(false, itemKey);
   const close = () => setOpen(false);
   useCloseOnBack(open, close);
   const triggerRef = useRef<View>(null);
