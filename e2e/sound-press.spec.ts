@@ -53,6 +53,9 @@ test('a double press on Reward sends one gift; the dialog and the drawer show th
   await page.getByRole('button', { name: 'Send a gift' }).filter({ visible: true }).first().click();
   await expect(page.getByTestId('remaining-balance')).toHaveText('494 BDT');
   await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+  // Bringing the gift button into view scrolled the feed and hid its header; scrolling back up shows it.
+  await page.mouse.move(206, 500);
+  await page.mouse.wheel(0, -5000);
   const drawer = await openDrawer(page);
   await expect(drawer.getByText('497 BDT')).toBeVisible();
 });

@@ -208,9 +208,16 @@ export function useModalFocus<T = unknown>(
     const layer: Layer = { node, escape, lastFocused: null };
     layers.push(layer);
     refresh();
-    const frame = requestAnimationFrame(() => {
+    // A layer may still be laid out, fading in or drawn anew for a few frames (a lazily loaded
+    // screen, the UI kit's menu measuring its anchor), and a focused control that is removed
+    // leaves the focus on the page body without a focusout: for a while after opening, the focus
+    // is brought back to the first control whenever it is not inside.
+    let frame = 0;
+    const focusFirst = (framesLeft: number) => {
       if (!node.contains(document.activeElement)) firstControl(node)?.focus();
-    });
+      if (framesLeft > 0) frame = requestAnimationFrame(() => focusFirst(framesLeft - 1));
+    };
+    frame = requestAnimationFrame(() => focusFirst(FOCUS_BACK_FRAMES));
     return () => {
       cancelAnimationFrame(frame);
       layers.splice(layers.indexOf(layer), 1);
