@@ -1,22 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
-
-function usePulse() {
-  const [opacity] = useState(() => new Animated.Value(0.5));
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.5, duration: 700, useNativeDriver: true }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-  return opacity;
-}
+import { usePulse } from '@/core/status/ListPlaceholder';
 
 function EntryShape() {
   return (

@@ -5,10 +5,9 @@ import { dynaSize } from '../metrics';
 
 const CARDS = [0, 1, 2, 3, 4];
 
-/** Five grey post-shaped cards, pulsing, while a list loads. */
-export function ListPlaceholder() {
+/** The opacity of a loading placeholder: pulsing between half and full while mounted. */
+export function usePulse(): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(0.5));
-
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
@@ -19,6 +18,12 @@ export function ListPlaceholder() {
     pulse.start();
     return () => pulse.stop();
   }, [opacity]);
+  return opacity;
+}
+
+/** Five grey post-shaped cards, pulsing, while a list loads. */
+export function ListPlaceholder() {
+  const opacity = usePulse();
 
   return (
     <View accessibilityLabel="Loading" accessibilityRole="progressbar">
