@@ -1,19 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, injectFault, openApp, resetService } from './support';
+import { DEMO, expectAccessible, injectFault, openApp, resetService, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-/** The drawer also holds a "Login" row, so the form's button is the one of the word alone. */
-async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByPlaceholder('Email').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).filter({ hasText: /^Login$/ }).click();
-  await expect(page.getByText('Log in successful!')).toBeVisible();
-}
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
