@@ -33,7 +33,8 @@ const FEED_COPIES = 15;
 const LONG_FRAME_MS = 50;
 
 const root = new URL('..', import.meta.url).pathname;
-const baselineSource = join(root, '..', '..', 'shared', 'perf-baseline');
+// The yardstick sits beside the project (../shared); BENCH_BASELINE names another copy of it.
+const baselineSource = process.env.BENCH_BASELINE || join(root, '..', 'shared', 'perf-baseline');
 const work = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
 const children = [];
 
