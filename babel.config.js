@@ -20,6 +20,7 @@ module.exports = function (api) {
   const testing = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    // Paper's own import rewriter: its index pulls in every component, unused ones included.
+    plugins: testing ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
   };
 };

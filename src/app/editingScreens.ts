@@ -1,4 +1,6 @@
-// The editing screens and the editor they carry, loaded by the web build on first use as one chunk.
+// The editing screens (the profile's among them) and the editor they carry, loaded by the web build
+// on first use as one chunk.
+export { ProfileEdit } from '@/accounts/profile/ProfileEdit';
 export { AnswerEdit } from '@/authoring/AnswerEdit';
 export { BlogForm } from '@/authoring/BlogForm';
 export { ChooseTitle } from '@/authoring/ChooseTitle';

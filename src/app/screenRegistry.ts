@@ -21,7 +21,6 @@ const NotificationScreen = later(laterScreens, 'NotificationScreen');
 const FAQ = later(laterScreens, 'FAQ');
 const Settings = later(laterScreens, 'Settings');
 const Follows = later(laterScreens, 'Follows');
-const ProfileEdit = later(laterScreens, 'ProfileEdit');
 const ProfilePage = later(laterScreens, 'ProfilePage');
 const TopicFeed = later(laterScreens, 'TopicFeed');
 const RewardDialog = later(laterScreens, 'RewardDialog');
@@ -29,6 +28,7 @@ const QuestionDetailsScreen = later(laterScreens, 'QuestionDetailsScreen');
 const QuestionExpandScreen = later(laterScreens, 'QuestionExpandScreen');
 
 const AnswerEdit = later(editingScreens, 'AnswerEdit');
+const ProfileEdit = later(editingScreens, 'ProfileEdit');
 const BlogForm = later(editingScreens, 'BlogForm');
 const ChooseTitle = later(editingScreens, 'ChooseTitle');
 const FeaturePhoto = later(editingScreens, 'FeaturePhoto');
