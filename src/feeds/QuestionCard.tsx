@@ -2,11 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
-import type { HomeStackParamList } from '@/core/navigation/routes';
 import { palette } from '@/core/palette';
-import { useBookmark, useFollow, useQuestionVote, type LoginGuard } from '@/reading/actions';
-import { sameId } from '@/service/records/coerce';
-import { authorName, type QuestionRecord } from '@/service/records/question';
 import { Avatar } from '@/ui/Avatar';
 import { CounterBtn } from '@/ui/CounterBtn';
 import { MaterialCommunityIcons } from '@/ui/icons';
@@ -14,82 +10,16 @@ import { QuestionMenu } from '@/ui/QuestionMenu';
 import { questionShareLink } from '@/ui/share';
 import { formatDate } from '@/util/dates';
 
+import { type QuestionCardProps, sameCard, useQuestionCard } from './questionCard';
 import { QuestionCardBody } from './QuestionCardBody';
 
-/** What the card needs of the navigation: the Home stack's `navigate`. */
-export interface CardNavigation {
-  navigate: {
-    <R extends keyof HomeStackParamList>(route: R, params: HomeStackParamList[R]): void;
-    (route: 'Profile', params: { screen: 'ProfilePage'; params: { user_id: string } }): void;
-  };
-}
-
-export interface QuestionCardProps {
-  record: QuestionRecord;
-  /** The signed-in user's id; absent for a guest. */
-  currentUserId?: string;
-  /** The list's follow report: every card of the author takes the new state. */
-  onFollowReport: (userId: string, following: boolean) => void;
-  askToLogin: LoginGuard;
-  navigation: CardNavigation;
-  /** Width of the card's body. */
-  contentWidth: number;
-}
-
-/** The route parameters of the single-answer view: the record without `tagline`, and the user. */
-export function questionExpandParams(record: QuestionRecord, currentUserId?: string) {
-  const { tagline: _tagline, ...fields } = record;
-  return { question: { ...fields, currentUser: currentUserId } };
-}
+export { type CardNavigation, type QuestionCardProps, questionExpandParams, sameCard } from './questionCard';
 
 /** The card without its redraw rule; `QuestionCard` is this behind `sameCard`. */
-export function QuestionCardView({
-  record,
-  currentUserId,
-  onFollowReport,
-  askToLogin,
-  navigation,
-  contentWidth,
-}: QuestionCardProps) {
-  const { question_id: questionId, user_id: userId } = record;
-  const anonymous = record.anonymous === 1;
-  const isAuthor = sameId(userId, currentUserId);
-  const name = authorName(record);
-  const follow = useFollow({
-    userId,
-    username: record.username,
-    following: record.following,
-    askToLogin,
-    onAccepted: onFollowReport,
-    resetKey: questionId,
-  });
-  const vote = useQuestionVote({
-    questionId,
-    voted: record.voted,
-    count: record.question_up_vote,
-    askToLogin,
-  });
-  const bookmark = useBookmark({
-    questionId,
-    bookmarked: record.bookmarked,
-    variant: 'card',
-    askToLogin,
-  });
-
-  const openQuestion = () =>
-    navigation.navigate('QuestionExpand', questionExpandParams(record, currentUserId));
-  const openProfile = anonymous
-    ? undefined
-    : () => navigation.navigate('Profile', { screen: 'ProfilePage', params: { user_id: userId } });
-  const openGift = () =>
-    navigation.navigate('RewardModal', {
-      gifted_for: 'blog',
-      gifted_to: userId,
-      entity_id: questionId,
-      question_id: questionId,
-      toUsername: record.username,
-    });
-  const isBlog = record.not_for_ans === 1;
+export function QuestionCardView(props: QuestionCardProps) {
+  const { record, contentWidth } = props;
+  const { questionId, anonymous, isAuthor, isBlog, name, follow, vote, bookmark, openQuestion, openProfile, openGift } =
+    useQuestionCard(props);
 
   return (
     <Pressable onPress={openQuestion} accessible={false} tabIndex={-1} style={styles.card}>
@@ -192,26 +122,6 @@ export function QuestionCardView({
         </View>
       </View>
     </Pressable>
-  );
-}
-
-/**
- * A card redraws from a changed record only when its title, answer count or following changed
- * (or when a reused list cell shows another question).
- */
-export function sameCard(prev: QuestionCardProps, next: QuestionCardProps): boolean {
-  const a = prev.record;
-  const b = next.record;
-  return (
-    a.question_id === b.question_id &&
-    a.title === b.title &&
-    a.ans_count === b.ans_count &&
-    a.following === b.following &&
-    prev.currentUserId === next.currentUserId &&
-    prev.onFollowReport === next.onFollowReport &&
-    prev.askToLogin === next.askToLogin &&
-    prev.navigation === next.navigation &&
-    prev.contentWidth === next.contentWidth
   );
 }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { HtmlBody } from '@/ui/html/HtmlBody';
+import { addStyleSheet } from '@/ui/styleSheet.web';
 import { ViewMoreOverlay } from '@/ui/ViewMoreOverlay';
 
 import type { QuestionCardBodyProps } from './QuestionCardBody';
@@ -21,14 +22,7 @@ const SHEET = `
 @supports not (animation-timeline: scroll()) { .tavrin-card-more { visibility: visible; } }
 `;
 
-function addSheet() {
-  if (typeof document === 'undefined' || document.getElementById('tavrin-card-body-sheet')) return;
-  const style = document.createElement('style');
-  style.id = 'tavrin-card-body-sheet';
-  style.textContent = SHEET;
-  document.head.appendChild(style);
-}
-addSheet();
+addStyleSheet('tavrin-card-body-sheet', SHEET);
 
 /** A card's body, clipped until "View More" is pressed. */
 export function QuestionCardBody({ record, contentWidth }: QuestionCardBodyProps) {

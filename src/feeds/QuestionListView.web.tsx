@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ListPlaceholder } from '@/core/status/ListPlaceholder';
 import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { QuestionRecord } from '@/service/records/question';
+import { addStyleSheet } from '@/ui/styleSheet.web';
 
 import type { QuestionListViewProps } from './QuestionListView';
 
@@ -28,14 +29,7 @@ const SHEET = `
 .tavrin-list-cell + .tavrin-list-cell { border-top: 6px solid #eeeeee; }
 `;
 
-function addSheet() {
-  if (typeof document === 'undefined' || document.getElementById('tavrin-list-sheet')) return;
-  const style = document.createElement('style');
-  style.id = 'tavrin-list-sheet';
-  style.textContent = SHEET;
-  document.head.appendChild(style);
-}
-addSheet();
+addStyleSheet('tavrin-list-sheet', SHEET);
 
 /** What the cells share: one observer of each kind and the heights they saw. */
 interface Watchers {
@@ -129,6 +123,8 @@ export function QuestionListView({ list, renderItem, onScrollOffset, registerToT
   const navigation = useNavigation();
   // One request for each length of the list: scrolling on near the end asks only once.
   const askedAt = useRef(-1);
+  const scrollFrame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
   useEffect(() => {
     if (!registerToTop) return undefined;
@@ -158,9 +154,14 @@ export function QuestionListView({ list, renderItem, onScrollOffset, registerToT
   if (list.refreshing) return <ListPlaceholder />;
   if (entries.length === 0) return <View style={styles.fill} />;
 
+  // Scroll events come several to a frame; the offset and the end are read once per frame.
   const onScroll = () => {
-    onScrollOffset?.(scroller.current?.scrollTop ?? 0);
-    nearEnd();
+    if (scrollFrame.current) return;
+    scrollFrame.current = requestAnimationFrame(() => {
+      scrollFrame.current = 0;
+      onScrollOffset?.(scroller.current?.scrollTop ?? 0);
+      nearEnd();
+    });
   };
   return (
     <div ref={scroller} className="tavrin-list" onScroll={onScroll}>

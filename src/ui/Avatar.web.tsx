@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Pressable } from 'react-native';
 
 import { avatarUri } from './avatar';
 import type { AvatarProps } from './Avatar';
+import { DomButton } from './domControls.web';
 
 /**
  * A round user picture following the avatar rule. On the web a plain picture: react-native-web's
- * `Image` measures itself after every layout, which the feed paid for with each card.
+ * `Image` measures itself after every layout, which the feed paid for with each card; and a
+ * plain button around it.
  */
 export const Avatar = memo(function Avatar({ paths, anonymous = false, size = 40, name, onPress }: AvatarProps) {
   const image = (
@@ -21,8 +22,8 @@ export const Avatar = memo(function Avatar({ paths, anonymous = false, size = 40
   );
   if (!onPress || anonymous) return image;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`Open profile of ${name}`}>
+    <DomButton label={`Open profile of ${name}`} onPress={onPress}>
       {image}
-    </Pressable>
+    </DomButton>
   );
 });

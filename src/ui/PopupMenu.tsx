@@ -1,10 +1,9 @@
 import { type ReactNode, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { MaterialCommunityIcons } from '@/ui/icons';
-
 import { useFocusBackOnClose, useMenuKeys } from './menuFocus';
+import { MenuTrigger } from './MenuTrigger';
 import { useCloseOnBack } from './useCloseOnBack';
 import { useKeyedState } from './useKeyedState';
 
@@ -35,22 +34,9 @@ export function PopupMenu({
   const [open, setOpen] = useKeyedState(false, itemKey);
   const close = () => setOpen(false);
   useCloseOnBack(open, close);
-  const triggerRef = useRef<View>(null);
+  const triggerRef = useRef<View | HTMLButtonElement>(null);
   useFocusBackOnClose(triggerRef, open);
-  const trigger = (
-    <Pressable
-      ref={triggerRef}
-      style={styles.trigger}
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-haspopup="menu"
-      aria-expanded={open}
-      hitSlop={6}
-    >
-      <MaterialCommunityIcons name={icon} size={20} color="#757575" aria-hidden />
-    </Pressable>
-  );
+  const trigger = <MenuTrigger ref={triggerRef} label={label} icon={icon} open={open} onPress={() => setOpen(true)} />;
   if (!open) return trigger;
   return (
     <Menu visible onDismiss={close} anchor={trigger}>
@@ -68,5 +54,3 @@ export function MenuList({ label, children }: { label: string; children: ReactNo
     </View>
   );
 }
-
-const styles = StyleSheet.create({ trigger: { padding: 8 } });

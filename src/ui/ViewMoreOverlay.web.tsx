@@ -1,49 +1,27 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
+import { ownClick } from './domControls.web';
+import { addStyleSheet } from './styleSheet.web';
 import { VIEW_MORE_HEIGHT } from './ViewMoreOverlay';
 
-/**
- * The fading strip at the bottom of a clipped body, with its "View More" button. On the web the
- * fade is a CSS gradient rather than the stretched picture, which would measure itself.
- */
+// The fade is a CSS gradient rather than the stretched picture, which would measure itself.
+addStyleSheet(
+  'tavrin-view-more-sheet',
+  `
+.tavrin-view-more { position: absolute; left: 0; right: 0; bottom: 0; height: ${VIEW_MORE_HEIGHT}px;
+  display: flex; flex-direction: column; align-items: center; justify-content: flex-end; pointer-events: none;
+  background: linear-gradient(rgba(255, 255, 255, 0), rgba(255, 255, 255, 0.85) 55%, #fff); }
+.tavrin-view-more-button { pointer-events: auto; margin: 0 0 8px; padding: 5px 14px; border: 0; border-radius: 14px;
+  background: #fff; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.15); cursor: pointer; touch-action: manipulation;
+  font: bold 13px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; color: #666; }
+`,
+);
+
+/** The fading strip at the bottom of a clipped body, with its "View More" button. */
 export function ViewMoreOverlay({ onReveal }: { onReveal: () => void }) {
   return (
-    <View style={styles.strip} pointerEvents="box-none">
-      <div style={FADE} />
-      <Pressable onPress={onReveal} style={styles.button} accessibilityRole="button" accessibilityLabel="View More">
-        <Text style={styles.label}>View More</Text>
-      </Pressable>
-    </View>
+    <div className="tavrin-view-more">
+      <button type="button" className="tavrin-view-more-button" aria-label="View More" onClick={ownClick(onReveal)}>
+        View More
+      </button>
+    </div>
   );
 }
-
-const FADE = {
-  position: 'absolute',
-  inset: 0,
-  pointerEvents: 'none',
-  background: 'linear-gradient(rgba(255, 255, 255, 0), rgba(255, 255, 255, 0.85) 55%, #fff)',
-} as const;
-
-const styles = StyleSheet.create({
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: VIEW_MORE_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
-  button: {
-    backgroundColor: '#fff',
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 5,
-    marginBottom: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  label: { fontWeight: 'bold', color: '#666', fontSize: 13 },
-});

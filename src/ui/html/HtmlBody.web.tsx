@@ -1,5 +1,7 @@
 import { memo, type MouseEvent, type ReactNode, useMemo } from 'react';
 
+import { addStyleSheet } from '@/ui/styleSheet.web';
+
 import { type BodySource, type BodyVariant, bodyHtml } from './bodySettings';
 import { openBodyLink } from './openLink';
 import { sanitizedBody } from './sanitizeBody';
@@ -20,14 +22,7 @@ const SHEET = `
 .tavrin-body-expandQuestion, .tavrin-body-expandQuestion * { font-size: 18px; line-height: 26px; }
 `;
 
-function addSheet() {
-  if (typeof document === 'undefined' || document.getElementById('tavrin-body-sheet')) return;
-  const style = document.createElement('style');
-  style.id = 'tavrin-body-sheet';
-  style.textContent = SHEET;
-  document.head.appendChild(style);
-}
-addSheet();
+addStyleSheet('tavrin-body-sheet', SHEET);
 
 /** Nothing to provide on the web; kept so the app's root is the same on both. */
 export function HtmlEngineProvider({ children }: { children: ReactNode }) {

@@ -1,0 +1,135 @@
+import { memo } from 'react';
+
+import { dynaSize } from '@/core/metrics';
+import { palette } from '@/core/palette';
+import { Avatar } from '@/ui/Avatar';
+import { CounterBtn } from '@/ui/CounterBtn';
+import { DomButton, DomIcon, enterPresses, ownClick } from '@/ui/domControls.web';
+import { QuestionMenu } from '@/ui/QuestionMenu';
+import { questionShareLink } from '@/ui/share';
+import { addStyleSheet } from '@/ui/styleSheet.web';
+import { formatDate } from '@/util/dates';
+
+import { type QuestionCardProps, sameCard, useQuestionCard } from './questionCard';
+import { QuestionCardBody } from './QuestionCardBody';
+
+export { type CardNavigation, type QuestionCardProps, questionExpandParams, sameCard } from './questionCard';
+
+// The web's card is plain DOM styled by one sheet: as react-native-web views every card cost
+// tens of milliseconds to mount on a slow phone, which the feed paid while it scrolled. It reads
+// as the phone's card does: the same roles, names, states and test ids.
+addStyleSheet(
+  'tavrin-card-sheet',
+  `
+.tavrin-card { background: #fff; padding: ${dynaSize(10)}px ${dynaSize(10)}px 0; cursor: pointer; }
+.tavrin-card-title { display: block; font-weight: bold; font-size: 18px; color: #222; margin-bottom: 8px; }
+.tavrin-card-author { display: flex; flex-direction: row; align-items: center; margin-bottom: 6px; }
+.tavrin-card-author-text { flex: 1 1 0%; min-width: 0; margin-left: 10px; display: flex; flex-direction: column; }
+.tavrin-card-name { font-size: 15px; color: #333; font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.tavrin-card-anonymous { font-size: 15px; color: #757575; }
+.tavrin-card-date { font-size: 12px; color: #757575; }
+.tavrin-card-footer { display: flex; flex-direction: row; flex-wrap: wrap; align-items: center; justify-content: space-between; padding: 2px 0; }
+.tavrin-card-group { display: flex; flex-direction: row; align-items: center; }
+.tavrin-card-views { font-size: 14px; color: #757575; margin-right: 2px; }
+`,
+);
+
+/** The card without its redraw rule; `QuestionCard` is this behind `sameCard`. */
+export function QuestionCardView(props: QuestionCardProps) {
+  const { record, contentWidth } = props;
+  const { questionId, anonymous, isAuthor, isBlog, name, follow, vote, bookmark, openQuestion, openProfile, openGift } =
+    useQuestionCard(props);
+
+  return (
+    <div className="tavrin-card" onClick={openQuestion}>
+      <div
+        className="tavrin-text tavrin-card-title"
+        role="link"
+        tabIndex={0}
+        data-testid="card-title"
+        onClick={ownClick(openQuestion)}
+        onKeyDown={enterPresses(openQuestion)}
+      >
+        {record.title}
+      </div>
+      <div className="tavrin-card-author">
+        <Avatar paths={[record.dp_62]} anonymous={anonymous} size={36} name={name} onPress={openProfile} />
+        <div className="tavrin-card-author-text">
+          {anonymous ? (
+            <span className="tavrin-text tavrin-card-anonymous">Anonymous</span>
+          ) : (
+            <span
+              className="tavrin-text tavrin-card-name"
+              role="link"
+              tabIndex={0}
+              onClick={ownClick(openProfile)}
+              onKeyDown={enterPresses(openProfile)}
+            >
+              {name}
+            </span>
+          )}
+          <span className="tavrin-text tavrin-card-date">{formatDate(record.created_at)}</span>
+        </div>
+        {!anonymous && !isAuthor ? (
+          <DomButton
+            label={follow.following ? `Unfollow ${name}` : `Follow ${name}`}
+            selected={follow.following}
+            onPress={follow.toggleFollow}
+            testID="follow-control"
+          >
+            <DomIcon
+              name={follow.following ? 'account-check' : 'account-plus'}
+              size={24}
+              color={follow.following ? palette.active : palette.muted}
+            />
+          </DomButton>
+        ) : null}
+      </div>
+      {record.description.trim() !== '' ? <QuestionCardBody record={record} contentWidth={contentWidth} /> : null}
+      <div className="tavrin-card-footer">
+        <div className="tavrin-card-group">
+          <CounterBtn
+            icon={vote.voted ? 'arrow-up-circle' : 'arrow-up-circle-outline'}
+            count={vote.count}
+            highlighted={vote.voted}
+            onPress={vote.toggleVote}
+            accessibilityLabel="Upvote"
+            accessibilityState={{ selected: vote.voted }}
+          />
+          {isBlog ? (
+            <CounterBtn icon="gift-outline" noCount onPress={openGift} accessibilityLabel="Send a gift" />
+          ) : (
+            <CounterBtn
+              icon={record.ans_count > 1 ? 'comment-multiple-outline' : 'comment-outline'}
+              count={record.ans_count}
+              accessibilityLabel="Answers"
+            />
+          )}
+          {record.offered === 1 ? (
+            <CounterBtn
+              icon="gift"
+              noCount
+              highlighted
+              highlightColor={record.accepted === 1 ? palette.muted : palette.success}
+              onPress={openQuestion}
+              accessibilityLabel={record.accepted === 1 ? 'Offer accepted' : 'Offer open'}
+            />
+          ) : null}
+        </div>
+        <div className="tavrin-card-group">
+          <span className="tavrin-text tavrin-card-views">{`${record.question_view_count} views`}</span>
+          <QuestionMenu
+            questionId={questionId}
+            bookmarked={bookmark.bookmarked}
+            onBookmark={bookmark.toggleBookmark}
+            isAuthor={isAuthor}
+            shareText={record.title}
+            shareLink={questionShareLink(questionId)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const QuestionCard = memo(QuestionCardView, sameCard);
