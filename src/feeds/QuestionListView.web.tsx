@@ -37,21 +37,52 @@ interface Watchers {
   heightOf: (key: string) => number | undefined;
 }
 
+// Mounting or dropping a card is done between frames, a card at a time, so that a scroll that
+// brings several near does not make one long frame of them; a card is asked for a screen ahead,
+// so there is time. The deadline makes sure it happens even when the page never idles.
+const IDLE_DEADLINE_MS = 150;
+const MIN_IDLE_MS = 4;
+
+const whenIdle: (run: (deadline?: IdleDeadline) => void) => number =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run, { timeout: IDLE_DEADLINE_MS })
+    : (run) => window.setTimeout(run, 16);
+const cancelIdle = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : window.clearTimeout;
+
 function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
   const heights = useRef(new Map<string, number>());
   const listeners = useRef(new Map<Element, (near: boolean) => void>());
   const observers = useRef<{ near: IntersectionObserver; size: ResizeObserver } | null>(null);
+  // What each cell is to become, in the order the observer said so; the last word counts.
+  const pending = useRef(new Map<Element, boolean>());
+  const idle = useRef(0);
 
   useEffect(
     () => () => {
       observers.current?.near.disconnect();
       observers.current?.size.disconnect();
       observers.current = null;
+      cancelIdle(idle.current);
+      pending.current.clear();
     },
     [],
   );
 
   return useMemo(() => {
+    const work = (deadline?: IdleDeadline) => {
+      idle.current = 0;
+      for (const [element, near] of pending.current) {
+        pending.current.delete(element);
+        listeners.current.get(element)?.(near);
+        if (!deadline || deadline.didTimeout || deadline.timeRemaining() < MIN_IDLE_MS) break;
+      }
+      if (pending.current.size > 0) idle.current = whenIdle(work);
+    };
+    const report = (element: Element, near: boolean) => {
+      pending.current.delete(element);
+      pending.current.set(element, near);
+      if (!idle.current) idle.current = whenIdle(work);
+    };
     const ensure = () => {
       // A list that loads page 1 again draws a new scroll container.
       if (observers.current?.near.root === root.current) return observers.current;
@@ -59,7 +90,7 @@ function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
       observers.current?.size.disconnect();
       observers.current = {
         near: new IntersectionObserver(
-          (entries) => entries.forEach((entry) => listeners.current.get(entry.target)?.(entry.isIntersecting)),
+          (entries) => entries.forEach((entry) => report(entry.target, entry.isIntersecting)),
           { root: root.current, rootMargin: NEAR },
         ),
         size: new ResizeObserver((entries) =>
@@ -80,6 +111,7 @@ function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
         size.observe(element);
         return () => {
           listeners.current.delete(element);
+          pending.current.delete(element);
           near.unobserve(element);
           size.unobserve(element);
         };

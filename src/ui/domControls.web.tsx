@@ -6,7 +6,8 @@ import { addStyleSheet } from './styleSheet.web';
 
 // The web's small controls as plain DOM: a react-native-web `Pressable` with its icon `Text`
 // costs some twenty times the work of a button and a glyph, and a feed card holds a dozen.
-// They look and read as the Pressable versions did: the same roles, names and states.
+// They look and read as the Pressable versions did, with the same roles and names; a toggle's
+// state, which react-native-web drops, is told as a pressed button.
 addStyleSheet(
   'tavrin-controls-sheet',
   `
@@ -54,6 +55,7 @@ export function enterPresses(onPress: (() => void) | undefined) {
 export interface DomButtonProps {
   label: string;
   onPress?: () => void;
+  /** A toggle's state: on the web a pressed button. */
   selected?: boolean;
   disabled?: boolean;
   className?: string;
@@ -71,7 +73,7 @@ export function DomButton({ label, onPress, selected, disabled, className, testI
       type="button"
       className={className ? `tavrin-button ${className}` : 'tavrin-button'}
       aria-label={label}
-      aria-selected={selected ? true : undefined}
+      aria-pressed={selected === undefined ? undefined : selected}
       aria-disabled={disabled ? true : undefined}
       aria-haspopup={popup ? 'menu' : undefined}
       aria-expanded={popup?.expanded}
