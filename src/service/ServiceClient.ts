@@ -75,7 +75,6 @@ function encodeBody(body: ServiceRequest['body']): string | undefined {
 
 /** Any body that parses as JSON is decoded; anything else (an empty body too) stays text. */
 function decodeBody(text: string): unknown {
-  if (!text) return text;
   try {
     return JSON.parse(text);
   } catch {
