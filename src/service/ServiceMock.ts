@@ -10,7 +10,8 @@
  *   mock.history.post[0].data;                             // the body as it was sent
  *
  * A request no handler matches is answered 404. `reset()` drops handlers and history,
- * `restore()` puts the real fetch back.
+ * `restore()` puts the real fetch back. A reply still not given when a test ends fails then as
+ * a lost connection, so the client's time-out cannot fire in a later test or after the file.
  */
 import { API_BASE, REQUEST_TIMEOUT_MS } from '@/core/config';
 
@@ -43,6 +44,27 @@ interface Handler {
 export function timeoutError(): Error {
   return Object.assign(new Error(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`), { name: 'TimeoutError' });
 }
+
+// Taken before a test can fake the timers, so the hook below can wait on a real one.
+const realSetTimeout = globalThis.setTimeout;
+const openReplies = new Set<(error: Error) => void>();
+
+function untilAnswered(respond: () => MockReply | Promise<MockReply>): Promise<MockReply> {
+  return new Promise<MockReply>((resolve, reject) => {
+    openReplies.add(reject);
+    new Promise<MockReply>((answer) => answer(respond()))
+      .then(resolve, reject)
+      .finally(() => openReplies.delete(reject));
+  });
+}
+
+afterEach(async () => {
+  if (openReplies.size === 0) return;
+  for (const drop of openReplies) drop(new TypeError('Network request failed'));
+  openReplies.clear();
+  // The client settles them (notice and log) now, within this test.
+  await new Promise((resolve) => realSetTimeout(resolve, 0));
+});
 
 function sameMatcher(a: Matcher, b: Matcher): boolean {
   return a instanceof RegExp && b instanceof RegExp ? String(a) === String(b) : a === b;
@@ -123,7 +145,7 @@ export class ServiceMock {
     this.history[method].push(request);
     const handler = this.handlers.find((h) => h.method === method && matches(h.matcher, request.url));
     if (handler?.once) this.handlers.splice(this.handlers.indexOf(handler), 1);
-    const [status, data] = handler ? await handler.respond(request) : [404];
+    const [status, data] = handler ? await untilAnswered(() => handler.respond(request)) : [404];
     const text = bodyText(data);
     return { status, ok: status >= 200 && status < 300, text: async () => text };
   }
