@@ -85,8 +85,8 @@ function decodeBody(text: string): unknown {
 /**
  * Sends the request and reads its whole body within `REQUEST_TIMEOUT_MS`, or rejects with a
  * TimeoutError (the name a fetch gives when its signal timed out) and aborts the transfer.
- * A timer of our own: `AbortSignal.timeout` is missing on some engines, and React Native's
- * fetch rejects an aborted transfer with a plain AbortError, whatever the abort's reason.
+ * A timer of our own: `AbortSignal.timeout` is missing on some engines, and the phone's fetch
+ * rejects an aborted transfer with an error of its own, whatever the abort's reason.
  */
 function send(url: string, init: RequestInit): Promise<RawReply> {
   const controller = new AbortController();
@@ -145,7 +145,7 @@ async function exchange<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
         ? error
         : new ServiceFailure(error instanceof Error ? error.message : 'request failed', null, undefined, null);
     notify(failureText(failure), { kind: 'danger', general: true });
-    // Never log the error object: it carries the request headers, token included.
+    // Never log the request or its headers: they carry the token.
     console.warn(
       `request failed: ${request.method} ${request.path} ${failure.status ?? failure.code ?? ''}`,
     );
