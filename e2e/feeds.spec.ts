@@ -20,7 +20,7 @@ async function signIn(page: Page, account = DEMO) {
 /** A card opens the single-answer view, which shows the card's question without the feed. */
 async function openFirstCard(page: Page) {
   const title = page.getByTestId('card-title').first();
-  const text = await title.innerText();
+  const text = (await title.textContent()) ?? '';
   await title.click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
   await expect(page.getByText(text, { exact: true }).filter({ visible: true })).toHaveCount(1);

@@ -144,7 +144,7 @@ test('an answer with gifts lists who gave them', async ({ page, request }) => {
 test('a feed card opens the single-answer view with its answers', async ({ page }) => {
   await signIn(page);
   const card = page.getByTestId('card-title').first();
-  const title = (await card.innerText()).trim();
+  const title = ((await card.textContent()) ?? '').trim();
   await card.click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('heading', { name: /^(No Answer|\d+ Answers?)$/ })).toBeVisible();

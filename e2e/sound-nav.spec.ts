@@ -65,7 +65,7 @@ test("a card's single-answer view has an address with the question's id that reo
   await openApp(page);
   await page.getByText('enter as a guest').click();
   const card = page.getByTestId('card-title').first();
-  const title = (await card.innerText()).trim();
+  const title = ((await card.textContent()) ?? '').trim();
   await card.click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page).toHaveURL(/\/answer\/\d+$/);

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { PasswordReset } from './PasswordReset';
 import { afterTyping, type ResetFields } from './passwordResetRules';
 
-let mock: MockAdapter;
+let mock: ServiceMock;
 beforeEach(() => {
-  mock = new MockAdapter(http);
+  mock = new ServiceMock();
   dismissNotice();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
@@ -94,9 +93,9 @@ describe('registration checks', () => {
   });
 });
 
-let mock: MockAdapter;
+let mock: ServiceMock;
 beforeEach(() => {
-  mock = new MockAdapter(http);
+  mock = new ServiceMock();
   dismissNotice();
   // The client logs each failed request; that line is not under test here.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,18 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { AuthContextProvider } from '@/session/AuthContext';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
 
 import { RootNavigator } from './RootNavigator';
 
 const report = (NetInfo as unknown as { __report: (r: object) => void }).__report;
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

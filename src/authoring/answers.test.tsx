@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 import { dismissNotice } from '@/ui/notify';
 
@@ -17,7 +16,7 @@ jest.mock('@/authoring/editor/EditorView', () =>
 );
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 let notices: ReturnType<typeof recordNotices>;
 
 beforeAll(() => setLanguage('en'));
@@ -167,13 +166,13 @@ describe('AnswerEdit', () => {
   });
 
   it.each([
-    ['a failure', (m: MockAdapter) => m.onGet('a/77/edit').replyOnce(500), ['Could not load the answer! ERR::S5XX']],
+    ['a failure', (m: ServiceMock) => m.onGet('a/77/edit').replyOnce(500), ['Could not load the answer! ERR::S5XX']],
     [
       'a reply of the wrong shape',
-      (m: MockAdapter) => m.onGet('a/77/edit').replyOnce(200, { answer: 'not a list' }),
+      (m: ServiceMock) => m.onGet('a/77/edit').replyOnce(200, { answer: 'not a list' }),
       ['Could not load the answer! ERR::S5XX'],
     ],
-    ['another 2xx', (m: MockAdapter) => m.onGet('a/77/edit').replyOnce(204), []],
+    ['another 2xx', (m: ServiceMock) => m.onGet('a/77/edit').replyOnce(204), []],
   ])('offers no save of blanks after %s, only Refresh', async (_case, serve, own) => {
     serve(mock);
     mock.onGet('a/77/edit').reply(200, [{ answer: '<p>Stored</p>', anonymous: 1 }]);

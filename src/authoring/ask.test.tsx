@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
 import { setLanguage } from '@/i18n/translate';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 import { dismissNotice } from '@/ui/notify';
 
@@ -16,7 +15,7 @@ jest.mock('@/authoring/editor/EditorView', () =>
 );
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 let notices: ReturnType<typeof recordNotices>;
 
 beforeAll(() => setLanguage('en'));

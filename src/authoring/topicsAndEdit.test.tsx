@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 import { dismissNotice } from '@/ui/notify';
 
@@ -17,7 +16,7 @@ jest.mock('@/authoring/editor/EditorView', () =>
 );
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 let notices: ReturnType<typeof recordNotices>;
 
 beforeAll(() => setLanguage('en'));
@@ -171,9 +170,9 @@ describe('SelectTopic', () => {
     });
 
     it.each([
-      ['fails', (m: MockAdapter) => m.onGet('q/5').replyOnce(500)],
-      ['is answered with another 2xx', (m: MockAdapter) => m.onGet('q/5').replyOnce(204)],
-      ['is unreadable', (m: MockAdapter) => m.onGet('q/5').replyOnce(200, { tags: EXISTING })],
+      ['fails', (m: ServiceMock) => m.onGet('q/5').replyOnce(500)],
+      ['is answered with another 2xx', (m: ServiceMock) => m.onGet('q/5').replyOnce(204)],
+      ['is unreadable', (m: ServiceMock) => m.onGet('q/5').replyOnce(200, { tags: EXISTING })],
     ])('offers no save when the load %s, only Refresh', async (_case, serve) => {
       serve(mock);
       mock.onGet('q/5').reply(200, STORED);
@@ -289,9 +288,9 @@ describe('QuestionEdit', () => {
   });
 
   it.each([
-    ['refused', (m: MockAdapter) => m.onGet('q/14/edit').replyOnce(403)],
-    ['answered with another 2xx', (m: MockAdapter) => m.onGet('q/14/edit').replyOnce(204)],
-    ['unreadable', (m: MockAdapter) => m.onGet('q/14/edit').replyOnce(200, '<html>')],
+    ['refused', (m: ServiceMock) => m.onGet('q/14/edit').replyOnce(403)],
+    ['answered with another 2xx', (m: ServiceMock) => m.onGet('q/14/edit').replyOnce(204)],
+    ['unreadable', (m: ServiceMock) => m.onGet('q/14/edit').replyOnce(200, '<html>')],
   ])('offers no save of blanks when the load is %s, only Refresh', async (_case, serve) => {
     serve(mock);
     mock.onGet('q/14/edit').reply(200, { title: 'Stored title', description: '<p>d</p>', anonymous: 1 });

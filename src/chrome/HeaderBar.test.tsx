@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 
 import { HeaderBar } from './HeaderBar';
@@ -14,10 +13,10 @@ function FeedWithHeader() {
   return <HeaderBar />;
 }
 
-let mock: MockAdapter;
+let mock: ServiceMock;
 beforeEach(() => {
   setLanguage('en');
-  mock = new MockAdapter(http);
+  mock = new ServiceMock();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {

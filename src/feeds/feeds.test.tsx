@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { memo, Profiler, type ProfilerOnRenderCallback, useEffect, useState } from 'react';
 import { Share } from 'react-native';
 
@@ -9,7 +8,7 @@ import {
   normalizeQuestionPage,
   type QuestionRecord,
 } from '@/service/records/question';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderWithProviders } from '@/test-utils/render';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
 import { currentNotice, dismissNotice } from '@/ui/notify';
@@ -25,7 +24,7 @@ import {
 import { useQuestionList } from './questionList';
 import { answerCountText } from './TopicEntry';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 function makeQuestion(id: number, overrides: Record<string, unknown> = {}): QuestionRecord {
   return normalizeQuestion({

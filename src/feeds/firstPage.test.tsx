@@ -1,13 +1,12 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
 import { normalizeQuestionPage } from '@/service/records/question';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 
 import { requestHomeFirstPage, takeEarlyReply } from './firstPage';
 import { useQuestionList } from './questionList';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const entries = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ question_id: i + 1, user_id: 7, title: `Question ${i + 1}`, created_at: '2024-01-05 14:37:12' }));
 const requested = () => mock.history.get.map((request) => request.url);

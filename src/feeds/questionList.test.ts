@@ -1,14 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
 import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 import type { ListViewport } from '@/ui/paging';
 
 import { useQuestionList } from './questionList';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const SHOWN: ListViewport = { focused: true, height: 600 };
 
 function makeQuestion(id: number): QuestionRecord {
@@ -146,10 +145,10 @@ describe('the life of a list', () => {
   });
 
   it.each([
-    ['a 204', (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(204, '')],
-    ['a 500', (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(500, {})],
-    ['a reply that is not a list', (m: MockAdapter) => m.onGet('questions/home?page=1').replyOnce(200, { data: [] })],
-    ['a time-out', (m: MockAdapter) => m.onGet('questions/home?page=1').timeoutOnce()],
+    ['a 204', (m: ServiceMock) => m.onGet('questions/home?page=1').replyOnce(204, '')],
+    ['a 500', (m: ServiceMock) => m.onGet('questions/home?page=1').replyOnce(500, {})],
+    ['a reply that is not a list', (m: ServiceMock) => m.onGet('questions/home?page=1').replyOnce(200, { data: [] })],
+    ['a time-out', (m: ServiceMock) => m.onGet('questions/home?page=1').timeoutOnce()],
   ])('%s fails the load; refresh loads page 1 again', async (_case, fail) => {
     fail(mock);
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 3));

@@ -1,13 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
 import { setLanguage } from '@/i18n/translate';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 
 import { GiftsList } from './GiftsList';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 beforeAll(() => setLanguage('en'));
 

@@ -1,14 +1,13 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
 import { setLanguage } from '@/i18n/translate';
 import { normalizeOffer, type OfferRecord } from '@/service/records/offer';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { OfferBanner, offerLines } from './OfferBanner';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const NOW = new Date(2024, 0, 5, 12, 0, 0);
 
 function stampAt(hoursFromNow: number): string {
@@ -66,9 +65,9 @@ describe('offer banner', () => {
   });
 
   it.each([
-    ['no offer to show', (m: MockAdapter) => m.onGet('oc/7').reply(200, { success: 0, offer: null })],
-    ['a failed request', (m: MockAdapter) => m.onGet('oc/7').reply(500)],
-    ['a reply of the wrong shape', (m: MockAdapter) => m.onGet('oc/7').reply(200, [1])],
+    ['no offer to show', (m: ServiceMock) => m.onGet('oc/7').reply(200, { success: 0, offer: null })],
+    ['a failed request', (m: ServiceMock) => m.onGet('oc/7').reply(500)],
+    ['a reply of the wrong shape', (m: ServiceMock) => m.onGet('oc/7').reply(200, [1])],
   ])('shows nothing after %s', async (_name, arrange) => {
     arrange(mock);
     renderWithProviders(<OfferBanner question_id="7" />);

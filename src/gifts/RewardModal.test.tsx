@@ -1,19 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { SessionUser } from '@/service/records/sessionUser';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen, renderWithProviders, RouteProbe } from '@/test-utils/render';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { RewardDialog } from './RewardModal';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 const PARAMS = {
   answer: { gifted_for: 'answer', gifted_to: '4', entity_id: '55', question_id: '9', toUsername: 'nadia' },
@@ -23,7 +22,7 @@ const PARAMS = {
 };
 
 /** What the service says about the entities of PARAMS: its names, not the links'. */
-function serviceRecords(m: MockAdapter) {
+function serviceRecords(m: ServiceMock) {
   m.onGet('a/9').reply(200, { answers: [{ answer_id: '54', username: 'lucy' }, { answer_id: '55', username: 'nadia' }] });
   m.onGet('profile/4').reply(200, [{ user_id: '4', username: 'nadia', full_name: 'Nadia Karim' }]);
   m.onGet('q/12').reply(200, { question: { question_id: '12', username: 'nadia', not_for_ans: 1 } });
@@ -145,9 +144,9 @@ it('rewards an answer with an empty message, no expiration, then shows the quest
 });
 
 it.each([
-  ['another 2xx status', (m: MockAdapter) => m.onPost('gift/give').reply(201, {}), 'Offer Failed! ERR::C2XX'],
-  ['a server error', (m: MockAdapter) => m.onPost('gift/give').reply(500), 'Offer Failed! ERR::S5XX'],
-  ['a time-out', (m: MockAdapter) => m.onPost('gift/give').timeout(), 'Offer Failed! ERR::S5XX'],
+  ['another 2xx status', (m: ServiceMock) => m.onPost('gift/give').reply(201, {}), 'Offer Failed! ERR::C2XX'],
+  ['a server error', (m: ServiceMock) => m.onPost('gift/give').reply(500), 'Offer Failed! ERR::S5XX'],
+  ['a time-out', (m: ServiceMock) => m.onPost('gift/give').timeout(), 'Offer Failed! ERR::S5XX'],
 ])('stays open with its choices after %s', async (_label, reply, text) => {
   reply(mock);
   await open(PARAMS.profile);

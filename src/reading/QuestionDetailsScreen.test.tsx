@@ -1,17 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { Image, ScrollView } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
 import { type SessionUser } from '@/service/records/sessionUser';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { QuestionDetailsScreen } from './QuestionDetailsScreen';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const DEMO = { user_id: '5', username: 'demo', full_name: 'Demo Reader', dp_62: '' } as SessionUser;
 const later = { timeout: 3000 };
 

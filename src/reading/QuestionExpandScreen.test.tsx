@@ -1,17 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { Image } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
 import { type SessionUser } from '@/service/records/sessionUser';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { QuestionExpandScreen } from './QuestionExpandScreen';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const DEMO = { user_id: '5', username: 'demo', full_name: 'Demo Reader', dp_62: '' } as SessionUser;
 const later = { timeout: 3000 };
 
@@ -138,8 +137,8 @@ describe('single-answer view', () => {
   });
 
   it.each([
-    ['fails', (m: MockAdapter) => m.onGet('a/7').reply(500)],
-    ['answers in the wrong shape', (m: MockAdapter) => m.onGet('a/7').reply(200, [answers])],
+    ['fails', (m: ServiceMock) => m.onGet('a/7').reply(500)],
+    ['answers in the wrong shape', (m: ServiceMock) => m.onGet('a/7').reply(200, [answers])],
   ])('a load that %s shows its notice and an empty answer area', async (_name, arrange) => {
     arrange(mock);
     open();

@@ -1,12 +1,11 @@
-import MockAdapter from 'axios-mock-adapter';
-
-import { API_BASE } from '@/core/config';
+import { API_BASE, REQUEST_TIMEOUT_MS } from '@/core/config';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { failureMessage, outcomeOf } from './outcome';
-import { http, ServiceClient, ServiceFailure } from './ServiceClient';
-const mock = new MockAdapter(http);
+import { ServiceClient, ServiceFailure } from './ServiceClient';
+import { ServiceMock } from './ServiceMock';
+const mock = new ServiceMock();
 
 beforeEach(() => {
   mock.reset();
@@ -15,17 +14,97 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
+/** The failure a request ended in; fails the test when it did not fail. */
+async function failureOf(request: Promise<unknown>): Promise<ServiceFailure> {
+  const error = await request.then(
+    () => null,
+    (reason: unknown) => reason,
+  );
+  if (!(error instanceof ServiceFailure)) throw new Error(`expected a ServiceFailure, got ${String(error)}`);
+  return error;
+}
+
+/** Runs with a stand-in for the network in place of the mock's. */
+async function withFetch(fake: (input: string, init: RequestInit) => Promise<unknown>, run: () => Promise<void>) {
+  const installed = global.fetch;
+  global.fetch = fake as unknown as typeof fetch;
+  try {
+    await run();
+  } finally {
+    global.fetch = installed;
+  }
+}
+
 describe('failure notice', () => {
   it.each([
-    ['a time-out', (m: MockAdapter) => m.onGet('x').timeout(), 'Connection timed out. CODE::ECONNABORTED'],
-    ['a 408', (m: MockAdapter) => m.onGet('x').reply(408), 'Connection timed out. CODE::ECONNABORTED'],
-    ['no connection', (m: MockAdapter) => m.onGet('x').networkError(), 'Error connecting to the server. Slow Internet?'],
-    ['a 500', (m: MockAdapter) => m.onGet('x').reply(500), 'Error connecting to the server. Slow Internet?'],
+    ['a time-out', (m: ServiceMock) => m.onGet('x').timeout(), 'Connection timed out. CODE::ECONNABORTED'],
+    ['a 408', (m: ServiceMock) => m.onGet('x').reply(408), 'Connection timed out. CODE::ECONNABORTED'],
+    ['no connection', (m: ServiceMock) => m.onGet('x').networkError(), 'Error connecting to the server. Slow Internet?'],
+    ['a 500', (m: ServiceMock) => m.onGet('x').reply(500), 'Error connecting to the server. Slow Internet?'],
   ])('%s shows the client text and rejects', async (_name, arrange, text) => {
     arrange(mock);
     await expect(ServiceClient.get('x')).rejects.toBeInstanceOf(ServiceFailure);
     expect(currentNotice()).toMatchObject({ text, kind: 'danger' });
   });
+});
+
+describe('time-out', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a reply that does not come in time, aborts it, and reads as ECONNABORTED', async () => {
+    jest.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    const stalled = (_input: string, init: RequestInit) => {
+      signals.push(init.signal!);
+      return new Promise(() => undefined);
+    };
+    await withFetch(stalled, async () => {
+      const failure = failureOf(ServiceClient.get('x'));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(signals[0].aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await failure).toMatchObject({ status: null, code: 'ECONNABORTED' });
+      expect(signals[0].aborted).toBe(true);
+      expect(currentNotice()?.text).toBe('Connection timed out. CODE::ECONNABORTED');
+    });
+  });
+});
+
+it('refuses an address off the service before reading the token or sending anything', async () => {
+  memoryTokenStore.failNextRead();
+  for (const path of ['https://evil.example/steal', '//evil.example/steal', 'HTTP:evil', '/elsewhere']) {
+    await expect(failureOf(ServiceClient.get(path))).resolves.toMatchObject({ status: null, code: 'ERR_INVALID_URL' });
+  }
+  expect(mock.history.get).toHaveLength(0);
+  // The planted read failure is still waiting: no token was read for a refused path.
+  await expect(failureOf(ServiceClient.get('user'))).resolves.toMatchObject({ code: null });
+});
+
+it('sends an object as JSON and a text as it is, keeping the headers a caller names', async () => {
+  mock.onPost(/.*/).reply(200);
+  await ServiceClient.post('a', { title: 'é' });
+  await ServiceClient.post('b', '{"email":"a@b.c"}', { 'Content-Type': 'application/json', 'X-Trace': '1' });
+  await ServiceClient.post('c', 'plain');
+  const [object, json, text] = mock.history.post;
+  expect(object).toMatchObject({
+    url: 'a',
+    data: '{"title":"é"}',
+    headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
+  });
+  expect(json).toMatchObject({ data: '{"email":"a@b.c"}', headers: { 'Content-Type': 'application/json', 'X-Trace': '1' } });
+  // For a text the platform's fetch writes its own Content-Type, as the browser did for axios.
+  expect(text.data).toBe('plain');
+  expect(Object.keys(text.headers)).not.toContain('Content-Type');
+});
+
+it.each([
+  ['JSON', '{"a":[1]}', { a: [1] }],
+  ['an HTML page', '<html>oops</html>', '<html>oops</html>'],
+  ['a number', '7', 7],
+  ['an empty body', '', ''],
+])('decodes a 200 whose body is %s without ever throwing', async (_label, body, data) => {
+  mock.onGet('x').reply(200, body);
+  await expect(ServiceClient.get('x')).resolves.toEqual({ status: 200, data });
 });
 
 it('hands a 204 to the caller as a reply, which reads as the C2XX case', async () => {
@@ -36,14 +115,25 @@ it('hands a 204 to the caller as a reply, which reads as the C2XX case', async (
   expect(currentNotice()).toBeNull();
 });
 
-it('carries the body of a 422 in the failure', async () => {
+it('carries the status and the decoded body of a reply outside 2xx', async () => {
+  mock.onGet('gone').reply(410, 'no such page');
   mock.onPost('login').reply(422, { errors: 'These credentials do not match.' });
+  expect(await failureOf(ServiceClient.get('gone'))).toMatchObject({ status: 410, data: 'no such page' });
   const outcome = await outcomeOf(ServiceClient.post('login', '{}'));
   expect(outcome.kind).toBe('failed');
   if (outcome.kind !== 'failed') return;
   expect(outcome.failure.status).toBe(422);
   expect(outcome.failure.errorsText).toBe('These credentials do not match.');
   expect(failureMessage('Login Failed!', outcome)).toBe('Login Failed! ERR::S5XX');
+});
+
+it('answers a request no handler matches with 404, as the service does', async () => {
+  expect(await failureOf(ServiceClient.get('nothing/here'))).toMatchObject({ status: 404 });
+});
+
+it('fails with no status when no reply arrives', async () => {
+  mock.onGet('x').networkError();
+  expect(await failureOf(ServiceClient.get('x'))).toMatchObject({ status: null, code: 'ERR_NETWORK' });
 });
 
 it.each([
@@ -70,15 +160,21 @@ it('reads the token anew for every request and sends none when none is stored', 
   expect(seen).toEqual(['Bearer abc', undefined]);
 });
 
-it('keeps a 200 body that is not JSON as text', async () => {
-  mock.onGet('x').reply(200, '<html>oops</html>');
-  await expect(ServiceClient.get('x')).resolves.toEqual({ status: 200, data: '<html>oops</html>' });
+it('keeps the token a caller names over the stored one', async () => {
+  memoryTokenStore.set('stored');
+  mock.onGet('logout').reply(200);
+  await ServiceClient.get('logout', { Authorization: 'Bearer named' });
+  expect(mock.history.get[0].headers.Authorization).toBe('Bearer named');
 });
 
-it('keeps every path under the API base, so no path can carry the token to another host', () => {
-  expect(http.getUri({ url: 'https://evil.example/steal' })).toBe(
-    `${API_BASE}https://evil.example/steal`,
-  );
+it('sends every request under the API base', async () => {
+  const urls: string[] = [];
+  const answer = async (input: string) => {
+    urls.push(input);
+    return { status: 200, text: async () => '' };
+  };
+  await withFetch(answer, () => ServiceClient.get('q/7?page=1').then(() => undefined));
+  expect(urls).toEqual([`${API_BASE}q/7?page=1`]);
 });
 
 it('fails without sending when the token cannot be read', async () => {

@@ -1,8 +1,8 @@
-import { type AxiosError, type AxiosRequestConfig, create as createAxios, isAxiosError } from 'axios';
-
 import { API_BASE, REQUEST_TIMEOUT_MS } from '@/core/config';
 import { readToken } from '@/session/token';
 import { notify } from '@/ui/notify';
+
+import { isServicePath } from './paths';
 
 /** A reply with a status from 200 to 299, its body decoded from JSON when it is JSON. */
 export interface ServiceReply<T = unknown> {
@@ -35,50 +35,120 @@ export class ServiceFailure extends Error {
 export const TIMEOUT_TEXT = 'Connection timed out. CODE::ECONNABORTED';
 export const CONNECT_TEXT = 'Error connecting to the server. Slow Internet?';
 
-export const http = createAxios({
-  baseURL: API_BASE,
-  timeout: REQUEST_TIMEOUT_MS,
-  // No path may carry the token to another host.
-  allowAbsoluteUrls: false,
-  // Decode JSON ourselves: a 200 whose body is not JSON stays text, never a thrown parse.
-  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
-});
+type Method = 'get' | 'post';
 
-http.interceptors.request.use(async (config) => {
-  // A caller may name the token itself (the logout request, sent after the token was removed).
-  if (config.headers.has('Authorization')) return config;
-  const token = await readToken();
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  return config;
-});
+interface ServiceRequest {
+  method: Method;
+  path: string;
+  body?: object | string;
+  headers?: Record<string, string>;
+}
 
-function toFailure(error: unknown): ServiceFailure {
-  if (isAxiosError(error)) {
-    const axiosError = error as AxiosError;
-    return new ServiceFailure(
-      axiosError.message,
-      axiosError.response?.status ?? null,
-      axiosError.response?.data,
-      axiosError.code ?? null,
-    );
+interface RawReply {
+  status: number;
+  text: string;
+}
+
+const TIMEOUT_ERROR = 'TimeoutError';
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
+}
+
+async function requestHeaders({ body, headers }: ServiceRequest): Promise<Record<string, string>> {
+  const sent: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...headers };
+  if (body !== null && typeof body === 'object' && !hasHeader(sent, 'Content-Type')) {
+    sent['Content-Type'] = 'application/json';
   }
-  const message = error instanceof Error ? error.message : 'request failed';
-  return new ServiceFailure(message, null, undefined, null);
+  // A caller may name the token itself (the logout request, sent after the token was removed).
+  if (!hasHeader(sent, 'Authorization')) {
+    const token = await readToken();
+    if (token) sent.Authorization = `Bearer ${token}`;
+  }
+  return sent;
+}
+
+function encodeBody(body: ServiceRequest['body']): string | undefined {
+  if (body === undefined || body === null) return undefined;
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+/** Any body that parses as JSON is decoded; anything else (an empty body too) stays text. */
+function decodeBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Sends the request and reads its whole body within `REQUEST_TIMEOUT_MS`, or rejects with a
+ * TimeoutError (the name a fetch gives when its signal timed out) and aborts the transfer.
+ * A timer of our own: `AbortSignal.timeout` is missing on some engines, and the phone's fetch
+ * rejects an aborted transfer with an error of its own, whatever the abort's reason.
+ */
+function send(url: string, init: RequestInit): Promise<RawReply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(Object.assign(new Error(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`), { name: TIMEOUT_ERROR }));
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+  });
+  const transfer = (async () => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, text: await response.text() };
+  })();
+  return Promise.race([transfer, expiry]).finally(() => clearTimeout(timer));
+}
+
+function transportFailure(error: unknown): ServiceFailure {
+  if (error instanceof Error && error.name === TIMEOUT_ERROR) {
+    return new ServiceFailure(error.message, null, undefined, 'ECONNABORTED');
+  }
+  return new ServiceFailure('Network Error', null, undefined, 'ERR_NETWORK');
+}
+
+async function perform<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
+  if (!isServicePath(request.path)) {
+    throw new ServiceFailure('request path must be relative to the service', null, undefined, 'ERR_INVALID_URL');
+  }
+  const init: RequestInit = {
+    method: request.method.toUpperCase(),
+    headers: await requestHeaders(request),
+    body: encodeBody(request.body),
+  };
+  let reply: RawReply;
+  try {
+    reply = await send(`${API_BASE}${request.path}`, init);
+  } catch (error) {
+    throw transportFailure(error);
+  }
+  const data = decodeBody(reply.text);
+  if (reply.status >= 200 && reply.status < 300) return { status: reply.status, data: data as T };
+  const code = reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+  throw new ServiceFailure(`Request failed with status code ${reply.status}`, reply.status, data, code);
 }
 
 function failureText(failure: ServiceFailure): string {
   return failure.status === 408 || failure.code === 'ECONNABORTED' ? TIMEOUT_TEXT : CONNECT_TEXT;
 }
 
-async function exchange<T>(config: AxiosRequestConfig): Promise<ServiceReply<T>> {
+async function exchange<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
   try {
-    const reply = await http.request<T>(config);
-    return { status: reply.status, data: reply.data };
+    return await perform<T>(request);
   } catch (error) {
-    const failure = toFailure(error);
+    const failure =
+      error instanceof ServiceFailure
+        ? error
+        : new ServiceFailure(error instanceof Error ? error.message : 'request failed', null, undefined, null);
     notify(failureText(failure), { kind: 'danger', general: true });
-    // Never log the error object: it carries the request headers, token included.
-    console.warn(`request failed: ${config.method} ${config.url} ${failure.status ?? failure.code ?? ''}`);
+    // Never log the request or its headers: they carry the token.
+    console.warn(
+      `request failed: ${request.method} ${request.path} ${failure.status ?? failure.code ?? ''}`,
+    );
     throw failure;
   }
 }
@@ -86,13 +156,13 @@ async function exchange<T>(config: AxiosRequestConfig): Promise<ServiceReply<T>>
 /** The one client for the service. Paths are relative to `API_BASE`; build them with `apiPath`. */
 export const ServiceClient = {
   get<T = unknown>(path: string, headers?: Record<string, string>): Promise<ServiceReply<T>> {
-    return exchange<T>({ method: 'get', url: path, headers });
+    return exchange<T>({ method: 'get', path, headers });
   },
   post<T = unknown>(
     path: string,
     body?: object | string,
     headers?: Record<string, string>,
   ): Promise<ServiceReply<T>> {
-    return exchange<T>({ method: 'post', url: path, data: body, headers });
+    return exchange<T>({ method: 'post', path, body, headers });
   },
 };

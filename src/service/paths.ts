@@ -29,6 +29,21 @@ export function apiPath(strings: TemplateStringsArray, ...values: Segment[]): st
   );
 }
 
+/**
+ * Whether a path stays under `API_BASE`: no scheme, no leading slash (which makes a
+ * protocol-relative or root address) and no "." or ".." segment. The token goes with every
+ * request, so any other path is refused before it is sent.
+ */
+export function isServicePath(path: string): boolean {
+  return (
+    path.length > 0 &&
+    !/^[a-z][a-z0-9+.-]*:/i.test(path) &&
+    !path.startsWith('/') &&
+    !path.startsWith('\\') &&
+    !path.split(/[/\\]/).some((segment) => segment === '.' || segment === '..')
+  );
+}
+
 /** A whole, non-negative number as an id text, or null for anything else. */
 export function parseId(value: unknown): string | null {
   if (typeof value === 'number') {

@@ -1,5 +1,7 @@
 import { API_BASE } from '@/core/config';
 
+import { isServicePath } from './paths';
+
 /** What a multipart upload got back: any status counts as a reply. */
 export interface UploadReply {
   status: number;
@@ -9,17 +11,6 @@ export interface UploadReply {
 /** Form fields in sending order: an object (insertion order) or a list of name/value pairs. */
 export type UploadFields =
   Readonly<Record<string, string>> | readonly (readonly [string, string])[];
-
-// The token goes with the request, so the address must stay under API_BASE.
-function isServicePath(path: string): boolean {
-  return (
-    path.length > 0 &&
-    !/^[a-z][a-z0-9+.-]*:/i.test(path) &&
-    !path.startsWith('/') &&
-    !path.startsWith('\\') &&
-    !path.split(/[/\\]/).some((segment) => segment === '.' || segment === '..')
-  );
-}
 
 /**
  * Sends a multipart form (text fields only; pictures go as Base64 text) to `API_BASE` + path,

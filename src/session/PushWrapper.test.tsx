@@ -1,9 +1,8 @@
 import { act, render } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import * as Notifications from 'expo-notifications';
 import { Alert, Text } from 'react-native';
 
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { PushWrapper } from './PushWrapper';
@@ -33,7 +32,7 @@ const notifications = Notifications as unknown as typeof Notifications & {
   __emit: (kind: string, event: unknown) => void;
   __count: (kind: string) => number;
 };
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const user = { ...({} as NonNullable<AuthContextValue['state']['user']>), user_id: '7', username: 'demo' };
 
 function session(overrides: Partial<AuthContextValue['state']>, registerNewNotif = jest.fn()): AuthContextValue {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import MockAdapter from 'axios-mock-adapter';
 
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { LOCALE_KEY } from './deviceStorage';
@@ -9,7 +8,7 @@ import { memoryTokenStore } from './memoryTokenStore';
 import { restoreSession, sessionOperations } from './operations';
 import type { SessionAction } from './reducer';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const serviceUser = {
   user_id: 7,
   user_type_id: '2',
@@ -64,8 +63,8 @@ describe('restoreSession', () => {
   });
 
   it.each([
-    ['a failed count', (m: MockAdapter) => m.onGet('notifications/count').reply(500), [{ type: 'NEW_NOTIF', notifCount: 0 }]],
-    ['a 204 count', (m: MockAdapter) => m.onGet('notifications/count').reply(204), []],
+    ['a failed count', (m: ServiceMock) => m.onGet('notifications/count').reply(500), [{ type: 'NEW_NOTIF', notifCount: 0 }]],
+    ['a 204 count', (m: ServiceMock) => m.onGet('notifications/count').reply(204), []],
   ])('after %s', async (_name, arrange, tail) => {
     memoryTokenStore.set('tok');
     mock.onGet('user').reply(200, serviceUser);
@@ -76,10 +75,10 @@ describe('restoreSession', () => {
   });
 
   it.each([
-    ['refused with 401', (m: MockAdapter) => m.onGet('user').reply(401)],
-    ['answered with a list', (m: MockAdapter) => m.onGet('user').reply(200, [serviceUser])],
-    ['answered with HTML', (m: MockAdapter) => m.onGet('user').reply(200, '<html></html>')],
-    ['timed out', (m: MockAdapter) => m.onGet('user').timeout()],
+    ['refused with 401', (m: ServiceMock) => m.onGet('user').reply(401)],
+    ['answered with a list', (m: ServiceMock) => m.onGet('user').reply(200, [serviceUser])],
+    ['answered with HTML', (m: ServiceMock) => m.onGet('user').reply(200, '<html></html>')],
+    ['timed out', (m: ServiceMock) => m.onGet('user').timeout()],
   ])('signs out but keeps the token when the check is %s', async (_name, arrange) => {
     memoryTokenStore.set('tok');
     arrange(mock);
@@ -159,11 +158,11 @@ describe('signIn', () => {
   });
 
   it.each([
-    ['a 422', (m: MockAdapter) => m.onPost('login').reply(422, { errors: 'Wrong password.' }), 'Wrong password.', 4000],
-    ['a 500', (m: MockAdapter) => m.onPost('login').reply(500), 'Login Failed! ERR::S5XX', 4000],
-    ['a time-out', (m: MockAdapter) => m.onPost('login').timeout(), 'Login Failed! ERR::S5XX', 4000],
-    ['a 201', (m: MockAdapter) => m.onPost('login').reply(201, {}), 'Login failed!', 2000],
-    ['a 200 without a token', (m: MockAdapter) => m.onPost('login').reply(200, { user: serviceUser }), 'Login failed!', 2000],
+    ['a 422', (m: ServiceMock) => m.onPost('login').reply(422, { errors: 'Wrong password.' }), 'Wrong password.', 4000],
+    ['a 500', (m: ServiceMock) => m.onPost('login').reply(500), 'Login Failed! ERR::S5XX', 4000],
+    ['a time-out', (m: ServiceMock) => m.onPost('login').timeout(), 'Login Failed! ERR::S5XX', 4000],
+    ['a 201', (m: ServiceMock) => m.onPost('login').reply(201, {}), 'Login failed!', 2000],
+    ['a 200 without a token', (m: ServiceMock) => m.onPost('login').reply(200, { user: serviceUser }), 'Login failed!', 2000],
   ])('reports %s and ends signing in', async (_name, arrange, text, duration) => {
     arrange(mock);
     await sessionOperations(dispatch, true).signIn(credentials);

@@ -3,7 +3,8 @@
  */
 
 import { outcomeOf } from '@/service/outcome';
-import { http, ServiceClient } from '@/service/ServiceClient';
+import { ServiceClient } from '@/service/ServiceClient';
+import { pointServiceAt } from '@/service/standinTransport';
 
 import { memoryTokenStore } from './memoryTokenStore';
 import { restoreSession, sessionOperations } from './operations';
@@ -24,8 +25,7 @@ async function signInAs(email: string, password: string) {
 
 beforeAll(async () => {
   server = await startStandin({ port: 0, seed: true });
-  http.defaults.adapter = 'http';
-  http.defaults.baseURL = `${server.url}api/`;
+  pointServiceAt(`${server.url}api/`);
 });
 
 afterAll(async () => {

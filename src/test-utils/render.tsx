@@ -13,7 +13,7 @@
  * The stack uses the app's `navigationRef`, so `navigate`/`reset`/`resetTo` from
  * `@/core/navigation/navigationRef` move it too. A `RouteProbe` shows its route name and its params as
  * JSON (`probe-<name>` / `probe-<name>-params`), which is what navigation tests assert on.
- * For network fakes, put axios-mock-adapter on `http` from `@/service/ServiceClient`.
+ * For network fakes, install a `ServiceMock` from `@/service/ServiceMock`.
  */
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

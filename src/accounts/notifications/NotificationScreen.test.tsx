@@ -2,17 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { AuthContext } from '@/session/AuthContext';
 import { makeOperations, renderWithProviders, RouteProbe, SIGNED_OUT } from '@/test-utils/render';
 
 import { NotificationScreen } from './NotificationScreen';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const Stack = createNativeStackNavigator();
 
 /** A session whose unread count really moves, so each step reads the count the last one left. */
@@ -228,10 +227,10 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a server error', (m: MockAdapter) => m.onGet('notifications?page=1').reply(500)],
-    ['an HTML page', (m: MockAdapter) => m.onGet('notifications?page=1').reply(200, '<html>oops</html>')],
-    ['data that is no list', (m: MockAdapter) => m.onGet('notifications?page=1').reply(200, { data: 'none' })],
-    ['a 204', (m: MockAdapter) => m.onGet('notifications?page=1').reply(204)],
+    ['a server error', (m: ServiceMock) => m.onGet('notifications?page=1').reply(500)],
+    ['an HTML page', (m: ServiceMock) => m.onGet('notifications?page=1').reply(200, '<html>oops</html>')],
+    ['data that is no list', (m: ServiceMock) => m.onGet('notifications?page=1').reply(200, { data: 'none' })],
+    ['a 204', (m: ServiceMock) => m.onGet('notifications?page=1').reply(204)],
   ])('shows the failure panel after %s, and Refresh loads again', async (_label, fail) => {
     fail(mock);
     const { spy } = show(4);

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { RefreshControl } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 
 import { Follows } from './Follows';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { SessionUser } from '@/service/records/sessionUser';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { uploadForm } from '@/service/upload';
 import { renderScreen, RouteProbe } from '@/test-utils/render';
 import { currentNotice, dismissNotice } from '@/ui/notify';
@@ -22,7 +21,7 @@ jest.mock('expo-image-picker', () => ({
 const upload = uploadForm as jest.Mock;
 const permission = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
 const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 const ME = {
   user_id: '2',
@@ -93,10 +92,10 @@ describe('ProfileEdit', () => {
   });
 
   it.each([
-    ['a failed request', (m: MockAdapter) => m.onGet('user/edit').replyOnce(500)],
-    ['an empty list', (m: MockAdapter) => m.onGet('user/edit').replyOnce(200, [])],
-    ['an object instead of a list', (m: MockAdapter) => m.onGet('user/edit').replyOnce(200, STORED)],
-    ['another success status', (m: MockAdapter) => m.onGet('user/edit').replyOnce(204)],
+    ['a failed request', (m: ServiceMock) => m.onGet('user/edit').replyOnce(500)],
+    ['an empty list', (m: ServiceMock) => m.onGet('user/edit').replyOnce(200, [])],
+    ['an object instead of a list', (m: ServiceMock) => m.onGet('user/edit').replyOnce(200, STORED)],
+    ['another success status', (m: ServiceMock) => m.onGet('user/edit').replyOnce(204)],
   ])('after %s offers no Save, only Refresh, which loads the stored profile', async (_name, serve) => {
     serve(mock);
     mock.onGet('user/edit').reply(200, [STORED]);

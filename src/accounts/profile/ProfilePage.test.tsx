@@ -1,19 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { ProfilePage } from './ProfilePage';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 const ME = { user_id: '2', username: 'demo', full_name: 'Demo Reader' } as SessionUser;
 

@@ -7,7 +7,8 @@ import { followedSince, normalizeFollowList } from '@/service/records/follows';
 import { normalizeProfileReply, STAT_KEYS } from '@/service/records/profile';
 import { normalizeEditableProfile } from '@/service/records/profileEdit';
 import { nextPaging, normalizeTimelinePage } from '@/service/records/timeline';
-import { http, ServiceClient } from '@/service/ServiceClient';
+import { ServiceClient } from '@/service/ServiceClient';
+import { pointServiceAt } from '@/service/standinTransport';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
 
 import { startStandin } from '../../../standin/src/server';
@@ -16,8 +17,7 @@ let server: Awaited<ReturnType<typeof startStandin>>;
 
 beforeAll(async () => {
   server = await startStandin({ port: 0, seed: true });
-  http.defaults.adapter = 'http';
-  http.defaults.baseURL = `${server.url}api/`;
+  pointServiceAt(`${server.url}api/`);
   const reply = await ServiceClient.post<{ token: string }>('login', {
     email: 'demo@tavrin.test',
     password: 'demo1234',

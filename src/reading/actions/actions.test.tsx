@@ -1,15 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import MockAdapter from 'axios-mock-adapter';
 
-import { http } from '@/service/ServiceClient';
+import { ServiceMock, timeoutError } from '@/service/ServiceMock';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { useBookmark } from './bookmarkAction';
 import { useFollow } from './followAction';
 import { useAnswerVote, useQuestionVote } from './voteActions';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const signedIn = () => true;
 
 type Reply = 200 | 204 | 500 | 'timeout';
@@ -18,18 +16,10 @@ type Reply = 200 | 204 | 500 | 'timeout';
 function deferReply(method: 'onPost', path: string, reply: Reply) {
   let release = () => {};
   mock[method](path).replyOnce(
-    (config) =>
+    () =>
       new Promise<[number, unknown]>((resolve, reject) => {
         release = () =>
-          reply === 'timeout'
-            ? reject(
-                new AxiosError(
-                  'timeout of 5000ms exceeded',
-                  'ECONNABORTED',
-                  config as InternalAxiosRequestConfig,
-                ),
-              )
-            : resolve([reply, reply === 204 ? '' : {}]);
+          reply === 'timeout' ? reject(timeoutError()) : resolve([reply, reply === 204 ? '' : {}]);
       }),
   );
   return () => act(async () => release());

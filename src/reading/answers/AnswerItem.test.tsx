@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { useState } from 'react';
 import { Pressable, Share, Text } from 'react-native';
 
 import { setLanguage } from '@/i18n/translate';
 import { type AnswerRecord, normalizeAnswer } from '@/service/records/answer';
 import { type SessionUser } from '@/service/records/sessionUser';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 import { useLoginGuard } from '@/ui/useLoginGuard';
@@ -15,7 +14,7 @@ import { useAnswerList } from '../useAnswerList';
 import { AnswerItem } from './AnswerItem';
 import { useAnswerDelete } from './useAnswerDelete';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const ASKER = { user_id: '5', username: 'demo', full_name: 'Demo Reader', dp_62: '' } as SessionUser;
 
 /** A service timestamp `minutes` ago, local wall time. */

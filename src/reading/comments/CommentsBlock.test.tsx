@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
 import { type SessionUser } from '@/service/records/sessionUser';
-import { http } from '@/service/ServiceClient';
+import { ServiceMock } from '@/service/ServiceMock';
 import { renderWithProviders } from '@/test-utils/render';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { type CommentTarget } from './commentRules';
 import { CommentsBlock } from './CommentsBlock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const demo = { user_id: '5', username: 'demo', full_name: 'Demo Reader', dp_62: '' } as SessionUser;
 const signedIn = { session: { user: demo, isSignedOut: false } };
 const allow = () => true;
@@ -203,9 +202,9 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
   });
 
   it.each([
-    ['a failed list', (m: MockAdapter) => m.onGet(path.list).reply(500)],
-    ['a refused list', (m: MockAdapter) => m.onGet(path.list).reply(204)],
-    ['a list of the wrong shape', (m: MockAdapter) => m.onGet(path.list).reply(200, { data: comments })],
+    ['a failed list', (m: ServiceMock) => m.onGet(path.list).reply(500)],
+    ['a refused list', (m: ServiceMock) => m.onGet(path.list).reply(204)],
+    ['a list of the wrong shape', (m: ServiceMock) => m.onGet(path.list).reply(200, { data: comments })],
   ])('%s ends with an empty block, not a spinner for good', async (_name, arrange) => {
     arrange(mock);
     renderBlock(target);
