@@ -1,7 +1,7 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { useSession } from '@/session/AuthContext';
 import { withScreenBoundary } from '@/ui/ScreenBoundary';
 
 import * as registry from './screenRegistry';
+import { UnderSplash } from './UnderSplash';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -116,12 +117,15 @@ function ProfileNavigator() {
 }
 
 const NO_SWIPE = { swipeEnabled: false } as const;
+// Home is drawn with the map, behind the login screen too, so that entering only shows it.
+const DRAWN_AT_ONCE = { lazy: false } as const;
 
 function renderDrawer(props: DrawerContentComponentProps) {
   return <DrawerPanel {...props} />;
 }
 
-function NavigationMap() {
+/** The drawer and its screens; `shown` is false while the splash still covers it. */
+function NavigationMap({ shown }: { shown: boolean }) {
   const { isSignedOut } = useSession().state;
   const insets = useSafeAreaInsets();
   return (
@@ -130,7 +134,7 @@ function NavigationMap() {
         ref={navigationRef}
         linking={linking}
         fallback={<ActivityIndicator size="large" color={BRAND_COLOR} style={styles.fill} />}
-        documentTitle={{ formatter: pageTitle }}
+        documentTitle={{ enabled: shown, formatter: pageTitle }}
       >
         <Drawer.Navigator
           initialRouteName={isSignedOut ? 'Login' : 'Home'}
@@ -148,7 +152,7 @@ function NavigationMap() {
               />
             </>
           )}
-          <Drawer.Screen name="Home" component={HomeNavigator} />
+          <Drawer.Screen name="Home" component={HomeNavigator} options={DRAWN_AT_ONCE} />
           <Drawer.Screen name="Notification" component={drawerScreens.Notification} />
           <Drawer.Screen name="Ask" component={AskNavigator} />
           <Drawer.Screen name="Blog" component={BlogNavigator} />
@@ -166,16 +170,33 @@ function NavigationMap() {
  * web the container would rebuild itself from the page's address, so that is set back to the
  * root; a reload is a new start and keeps its address.
  */
-function useFreshMapAddress(showMap: boolean) {
-  const mapWasShown = useRef(false);
+function useFreshMapAddress(mapMounted: boolean) {
+  const mapWasMounted = useRef(false);
   useEffect(() => {
-    if (showMap) mapWasShown.current = true;
-    else if (mapWasShown.current && Platform.OS === 'web')
+    if (mapMounted) mapWasMounted.current = true;
+    else if (mapWasMounted.current && Platform.OS === 'web')
       window.history.replaceState(null, '', '/');
-  }, [showMap]);
+  }, [mapMounted]);
 }
 
-/** Chooses, on every change of the session, between the offline screen, the splash and the map. */
+/**
+ * True once `ready` has held through one render of the map, which is drawn as a transition: in
+ * slices between the splash's frames rather than in one long task. False at once when `ready` ends.
+ */
+function useMountedAsTransition(ready: boolean): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (ready) startTransition(() => setMounted(true));
+    else setMounted(false);
+  }, [ready]);
+  return ready && mounted;
+}
+
+/**
+ * Chooses, on every change of the session, between the offline screen, the splash and the map.
+ * The map is drawn under the splash as soon as the session is known, and shown when the splash
+ * has run its course.
+ */
 export function RootNavigator() {
   const { isConnected, isLoading } = useSession().state;
   const [splashFinished, setSplashFinished] = useState(false);
@@ -184,15 +205,29 @@ export function RootNavigator() {
     playTada(logo, () => setSplashFinished(true));
   }, []);
 
-  const showMap = isConnected && !isLoading && splashFinished;
-  useFreshMapAddress(showMap);
+  const mapMounted = useMountedAsTransition(isConnected && !isLoading);
+  const showMap = mapMounted && splashFinished;
+  useFreshMapAddress(mapMounted);
 
   if (!isConnected) return <OfflineScreen />;
-  if (!showMap) return <SplashScreen loading={isLoading} onDone={onSplashDone} />;
-  return <NavigationMap />;
+  return (
+    <View style={styles.root}>
+      {mapMounted && (
+        <UnderSplash covered={!showMap}>
+          <NavigationMap shown={showMap} />
+        </UnderSplash>
+      )}
+      {!showMap && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen loading={!mapMounted} onDone={onSplashDone} />
+        </View>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   map: { flex: 1, backgroundColor: BRAND_COLOR },
   fill: { flex: 1, backgroundColor: '#fff' },
 });

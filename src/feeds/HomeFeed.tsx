@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
@@ -33,12 +33,34 @@ function offeredLabel(count: number) {
   };
 }
 
+/**
+ * Whether the drawer's Home has been shown yet. Home is drawn early behind the login screen, so
+ * that entering only shows it; its lists and counts wait for this, as nobody asked for them yet.
+ */
+function useEntered(navigation: HomeScreenProps<'QuestionList'>['navigation']): boolean {
+  const home = navigation.getParent();
+  const [entered, setEntered] = useState(() => !home || home.isFocused());
+  useEffect(() => {
+    if (entered || !home) return undefined;
+    if (home.isFocused()) {
+      setEntered(true);
+      return undefined;
+    }
+    return home.addListener('focus', () => setEntered(true));
+  }, [entered, home]);
+  return entered;
+}
+
 /** The home feed: the header bar above six scrollable tabs, each a paged question list. */
 export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [scrolledDown, setScrolledDown] = useState(false);
-  const offerCount = useOfferCount();
+  const entered = useEntered(navigation);
+  // Asked for once the first tab's first page is in, so it does not hold up the first card.
+  const [firstPageIn, setFirstPageIn] = useState(false);
+  const onFirstPage = useCallback(() => setFirstPageIn(true), []);
+  const offerCount = useOfferCount(firstPageIn);
   const { user } = useSession().state;
   const askToLogin = useLoginGuard();
   const toTop = useRef<Partial<Record<HomeTab['key'], () => void>>>({});
@@ -75,6 +97,7 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   const currentUserId = user?.user_id;
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const tab = HOME_TABS.find((candidate) => candidate.key === route.key) ?? HOME_TABS[0];
+    if (!entered) return null;
     return (
       <TabPage shown={route.key === routes[index].key}>
         <FeedTab
@@ -85,6 +108,7 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
           navigation={cardNavigation}
           onScrollOffset={onScrollOffset}
           registerToTop={registrars[tab.key]}
+          onFirstPage={tab.key === HOME_TABS[0].key ? onFirstPage : undefined}
         />
       </TabPage>
     );
