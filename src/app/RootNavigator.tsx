@@ -14,6 +14,7 @@ import {
   type AskStackParamList,
   type BlogStackParamList,
   type DrawerParamList,
+  type DrawerRouteProps,
   type HomeStackParamList,
   linking,
   type ProfileStackParamList,
@@ -21,6 +22,7 @@ import {
 import { paramsKey, returnToOpenScreen } from '@/core/navigation/stackRouter';
 import { OfflineScreen } from '@/core/status/OfflineScreen';
 import { type LogoHandle, playTada, SplashScreen } from '@/core/status/SplashScreen';
+import { HomeFeedEntered } from '@/feeds/HomeFeedEntered';
 import { useSession } from '@/session/AuthContext';
 import { withScreenBoundary } from '@/ui/ScreenBoundary';
 
@@ -63,18 +65,36 @@ const blogScreens = bounded(registry.blogScreens);
 const profileScreens = bounded(registry.profileScreens);
 const drawerScreens = bounded(registry.drawerScreens);
 
-function HomeNavigator() {
+/**
+ * True from the first time the drawer's Home is shown: read while the press that shows it is
+ * drawn, so its feed starts in that same pass; the focus event catches any other way in.
+ */
+function useShownOnce(navigation: DrawerRouteProps<'Home'>['navigation']): boolean {
+  const focused = navigation.isFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) return undefined;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown || focused;
+}
+
+function HomeNavigator({ navigation }: DrawerRouteProps<'Home'>) {
+  const shown = useShownOnce(navigation);
   return (
-    <HomeStack.Navigator screenOptions={STACK_OPTIONS} UNSTABLE_router={returnToOpenScreen}>
-      {Object.entries(homeScreens).map(([name, component]) => (
-        <HomeStack.Screen
-          key={name}
-          name={name as keyof HomeStackParamList}
-          component={component}
-          options={name === 'PasswordReset' ? { gestureEnabled: false } : undefined}
-        />
-      ))}
-    </HomeStack.Navigator>
+    <HomeFeedEntered.Provider value={shown}>
+      <HomeStack.Navigator screenOptions={STACK_OPTIONS} UNSTABLE_router={returnToOpenScreen}>
+        {Object.entries(homeScreens).map(([name, component]) => (
+          <HomeStack.Screen
+            key={name}
+            name={name as keyof HomeStackParamList}
+            component={component}
+            options={name === 'PasswordReset' ? { gestureEnabled: false } : undefined}
+          />
+        ))}
+      </HomeStack.Navigator>
+    </HomeFeedEntered.Provider>
   );
 }
 
@@ -185,9 +205,9 @@ function useFreshMapAddress(mapMounted: boolean) {
  */
 function useMountedAsTransition(ready: boolean): boolean {
   const [mounted, setMounted] = useState(false);
+  if (!ready && mounted) setMounted(false);
   useEffect(() => {
     if (ready) startTransition(() => setMounted(true));
-    else setMounted(false);
   }, [ready]);
   return ready && mounted;
 }
