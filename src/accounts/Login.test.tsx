@@ -103,8 +103,7 @@ describe('Login screen', () => {
     const { user } = renderLogin();
     await user.press(screen.getByRole('link', { name: 'Forgotten password?' }));
     expect(JSON.parse(screen.getByTestId('probe-Home-params').props.children)).toEqual({
-      screen: 'PasswordReset',
-      params: { email: '' },
+      state: { routes: [{ name: 'PasswordReset', params: { email: '' } }] },
     });
   });
 

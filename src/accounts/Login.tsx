@@ -13,6 +13,14 @@ import { useKeyboardShown } from './useKeyboardShown';
 
 type Props = DrawerRouteProps<'Login'>;
 
+/**
+ * Home's stack holding only the password reset: Home is already drawn behind this screen, and
+ * going back from the reset returns here, not to the feed.
+ */
+function passwordResetOnly(email: string) {
+  return { state: { routes: [{ name: 'PasswordReset' as const, params: { email } }] } };
+}
+
 function LoginForm({ navigation }: Props) {
   const { state, authContext } = useSession();
   const { isSigningIn } = state;
@@ -87,9 +95,7 @@ function LoginForm({ navigation }: Props) {
         <Pressable
           accessibilityRole="link"
           style={formStyles.linkRow}
-          onPress={() =>
-            navigation.navigate('Home', { screen: 'PasswordReset', params: { email } })
-          }
+          onPress={() => navigation.navigate('Home', passwordResetOnly(email))}
         >
           <Text style={formStyles.link}>Forgotten password?</Text>
         </Pressable>

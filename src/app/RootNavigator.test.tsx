@@ -165,3 +165,88 @@ describe('opening a screen the stack already holds', () => {
     expect(feedLoads).toHaveLength(1);
   });
 });
+
+describe('the map drawn under the splash', () => {
+  const page = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      question_id: i + 1,
+      user_id: 3,
+      title: `Question ${i + 1}`,
+      created_at: '2024-01-05 14:37:12',
+    }));
+  const requested = () => mock.history.get.map((request) => request.url);
+  const homeStack = () =>
+    (navigationRef.getRootState()?.routes.find((route) => route.name === 'Home')?.state?.routes ?? []).map(
+      (route) => route.name,
+    );
+
+  async function atLogin() {
+    renderRoot();
+    await act(async () => report({ isConnected: true }));
+    await advance(3000);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  }
+
+  it('is there, out of reach of assistive technology, while the splash still shows', async () => {
+    renderRoot();
+    await act(async () => report({ isConnected: true }));
+    await advance(300);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(screen.getByText('enter as a guest', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('enter as a guest')).toBeNull();
+    await advance(3000);
+    expect(screen.getByText('enter as a guest')).toBeOnTheScreen();
+  });
+
+  it('holds Home behind the login screen, asking for nothing until the guest enters', async () => {
+    let answerPage: () => void = () => undefined;
+    const pageSent = new Promise<[number, unknown]>((resolve) => (answerPage = () => resolve([200, page(10)])));
+    mock.onGet('questions/home?page=1').replyOnce(() => pageSent);
+    mock.onGet('offer_count').reply(200, { ofr: 2 });
+    await atLogin();
+    expect(screen.getByTestId('header-bar', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(requested()).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByText('enter as a guest'));
+    });
+    await advance(500);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('QuestionList');
+    // Nothing else is asked for while the first page is on its way.
+    expect(requested()).toEqual(['questions/home?page=1']);
+    await act(async () => answerPage());
+    await advance(500);
+    expect(screen.getAllByText('Question 1').length).toBeGreaterThan(0);
+    expect(requested()).toEqual(['questions/home?page=1', 'offer_count']);
+  });
+
+  it('opens the password reset from the login screen on a stack of its own, so back returns to the login', async () => {
+    await atLogin();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Forgotten password?' }));
+    });
+    await advance(500);
+    expect(homeStack()).toEqual(['PasswordReset']);
+    await act(async () => navigationRef.goBack());
+    await advance(500);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    expect(requested()).toEqual([]);
+  });
+
+  it('a sign-in shows the page asked for with the new token, asking once', async () => {
+    mock.onPost('login').reply(200, { token: 'fresh', user: { user_id: 7, username: 'demo' } });
+    mock.onGet('notifications/count').reply(200, 0);
+    mock.onGet('questions/home?page=1').replyOnce(200, page(10));
+    mock.onGet('offer_count').reply(200, { ofr: 0 });
+    await atLogin();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'demo@tavrin.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    });
+    await advance(1000);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('QuestionList');
+    expect(screen.getAllByText('Question 1').length).toBeGreaterThan(0);
+    const homeLoads = mock.history.get.filter((request) => request.url === 'questions/home?page=1');
+    expect(homeLoads.map((request) => request.headers?.Authorization)).toEqual(['Bearer fresh']);
+  });
+});

@@ -1,7 +1,7 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import {
   type AskStackParamList,
   type BlogStackParamList,
   type DrawerParamList,
+  type DrawerRouteProps,
   type HomeStackParamList,
   linking,
   type ProfileStackParamList,
@@ -21,10 +22,12 @@ import {
 import { paramsKey, returnToOpenScreen } from '@/core/navigation/stackRouter';
 import { OfflineScreen } from '@/core/status/OfflineScreen';
 import { type LogoHandle, playTada, SplashScreen } from '@/core/status/SplashScreen';
+import { HomeFeedEntered } from '@/feeds/HomeFeedEntered';
 import { useSession } from '@/session/AuthContext';
 import { withScreenBoundary } from '@/ui/ScreenBoundary';
 
 import * as registry from './screenRegistry';
+import { UnderSplash } from './UnderSplash';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -62,18 +65,36 @@ const blogScreens = bounded(registry.blogScreens);
 const profileScreens = bounded(registry.profileScreens);
 const drawerScreens = bounded(registry.drawerScreens);
 
-function HomeNavigator() {
+/**
+ * True from the first time the drawer's Home is shown: read while the press that shows it is
+ * drawn, so its feed starts in that same pass; the focus event catches any other way in.
+ */
+function useShownOnce(navigation: DrawerRouteProps<'Home'>['navigation']): boolean {
+  const focused = navigation.isFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) return undefined;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown || focused;
+}
+
+function HomeNavigator({ navigation }: DrawerRouteProps<'Home'>) {
+  const shown = useShownOnce(navigation);
   return (
-    <HomeStack.Navigator screenOptions={STACK_OPTIONS} UNSTABLE_router={returnToOpenScreen}>
-      {Object.entries(homeScreens).map(([name, component]) => (
-        <HomeStack.Screen
-          key={name}
-          name={name as keyof HomeStackParamList}
-          component={component}
-          options={name === 'PasswordReset' ? { gestureEnabled: false } : undefined}
-        />
-      ))}
-    </HomeStack.Navigator>
+    <HomeFeedEntered.Provider value={shown}>
+      <HomeStack.Navigator screenOptions={STACK_OPTIONS} UNSTABLE_router={returnToOpenScreen}>
+        {Object.entries(homeScreens).map(([name, component]) => (
+          <HomeStack.Screen
+            key={name}
+            name={name as keyof HomeStackParamList}
+            component={component}
+            options={name === 'PasswordReset' ? { gestureEnabled: false } : undefined}
+          />
+        ))}
+      </HomeStack.Navigator>
+    </HomeFeedEntered.Provider>
   );
 }
 
@@ -116,12 +137,15 @@ function ProfileNavigator() {
 }
 
 const NO_SWIPE = { swipeEnabled: false } as const;
+// Home is drawn with the map, behind the login screen too, so that entering only shows it.
+const DRAWN_AT_ONCE = { lazy: false } as const;
 
 function renderDrawer(props: DrawerContentComponentProps) {
   return <DrawerPanel {...props} />;
 }
 
-function NavigationMap() {
+/** The drawer and its screens; `shown` is false while the splash still covers it. */
+function NavigationMap({ shown }: { shown: boolean }) {
   const { isSignedOut } = useSession().state;
   const insets = useSafeAreaInsets();
   return (
@@ -130,7 +154,7 @@ function NavigationMap() {
         ref={navigationRef}
         linking={linking}
         fallback={<ActivityIndicator size="large" color={BRAND_COLOR} style={styles.fill} />}
-        documentTitle={{ formatter: pageTitle }}
+        documentTitle={{ enabled: shown, formatter: pageTitle }}
       >
         <Drawer.Navigator
           initialRouteName={isSignedOut ? 'Login' : 'Home'}
@@ -148,7 +172,7 @@ function NavigationMap() {
               />
             </>
           )}
-          <Drawer.Screen name="Home" component={HomeNavigator} />
+          <Drawer.Screen name="Home" component={HomeNavigator} options={DRAWN_AT_ONCE} />
           <Drawer.Screen name="Notification" component={drawerScreens.Notification} />
           <Drawer.Screen name="Ask" component={AskNavigator} />
           <Drawer.Screen name="Blog" component={BlogNavigator} />
@@ -166,16 +190,33 @@ function NavigationMap() {
  * web the container would rebuild itself from the page's address, so that is set back to the
  * root; a reload is a new start and keeps its address.
  */
-function useFreshMapAddress(showMap: boolean) {
-  const mapWasShown = useRef(false);
+function useFreshMapAddress(mapMounted: boolean) {
+  const mapWasMounted = useRef(false);
   useEffect(() => {
-    if (showMap) mapWasShown.current = true;
-    else if (mapWasShown.current && Platform.OS === 'web')
+    if (mapMounted) mapWasMounted.current = true;
+    else if (mapWasMounted.current && Platform.OS === 'web')
       window.history.replaceState(null, '', '/');
-  }, [showMap]);
+  }, [mapMounted]);
 }
 
-/** Chooses, on every change of the session, between the offline screen, the splash and the map. */
+/**
+ * True once `ready` has held through one render of the map, which is drawn as a transition: in
+ * slices between the splash's frames rather than in one long task. False at once when `ready` ends.
+ */
+function useMountedAsTransition(ready: boolean): boolean {
+  const [mounted, setMounted] = useState(false);
+  if (!ready && mounted) setMounted(false);
+  useEffect(() => {
+    if (ready) startTransition(() => setMounted(true));
+  }, [ready]);
+  return ready && mounted;
+}
+
+/**
+ * Chooses, on every change of the session, between the offline screen, the splash and the map.
+ * The map is drawn under the splash as soon as the session is known, and shown when the splash
+ * has run its course.
+ */
 export function RootNavigator() {
   const { isConnected, isLoading } = useSession().state;
   const [splashFinished, setSplashFinished] = useState(false);
@@ -184,15 +225,29 @@ export function RootNavigator() {
     playTada(logo, () => setSplashFinished(true));
   }, []);
 
-  const showMap = isConnected && !isLoading && splashFinished;
-  useFreshMapAddress(showMap);
+  const mapMounted = useMountedAsTransition(isConnected && !isLoading);
+  const showMap = mapMounted && splashFinished;
+  useFreshMapAddress(mapMounted);
 
   if (!isConnected) return <OfflineScreen />;
-  if (!showMap) return <SplashScreen loading={isLoading} onDone={onSplashDone} />;
-  return <NavigationMap />;
+  return (
+    <View style={styles.root}>
+      {mapMounted && (
+        <UnderSplash covered={!showMap}>
+          <NavigationMap shown={showMap} />
+        </UnderSplash>
+      )}
+      {!showMap && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen loading={!mapMounted} onDone={onSplashDone} />
+        </View>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   map: { flex: 1, backgroundColor: BRAND_COLOR },
   fill: { flex: 1, backgroundColor: '#fff' },
 });

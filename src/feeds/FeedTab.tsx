@@ -1,5 +1,5 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
@@ -18,6 +18,8 @@ export interface FeedTabProps {
   navigation: CardNavigation;
   onScrollOffset: (offset: number) => void;
   registerToTop: (scrollToTop: (() => void) | null) => void;
+  /** Called once page 1 has been drawn or has failed. */
+  onFirstPage?: () => void;
 }
 
 const itemType = (item: QuestionRecord) => (item.not_for_ans === 1 ? 'blog' : 'question');
@@ -31,9 +33,13 @@ export const FeedTab = memo(function FeedTab({
   navigation,
   onScrollOffset,
   registerToTop,
+  onFirstPage,
 }: FeedTabProps) {
   const list = useQuestionList(path, label);
-  const { followReport } = list;
+  const { followReport, refreshing } = list;
+  useEffect(() => {
+    if (!refreshing) onFirstPage?.();
+  }, [refreshing, onFirstPage]);
   const { width } = useWindowDimensions();
   const contentWidth = width - 2 * dynaSize(10);
   const renderItem: ListRenderItem<QuestionRecord> = useCallback(

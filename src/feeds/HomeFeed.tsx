@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 
 import { HeaderBar } from '@/chrome/HeaderBar';
 import { HIDE_HEADER_AFTER } from '@/chrome/headerHeight';
@@ -13,6 +13,7 @@ import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { HOME_TABS, type HomeTab, tabFeedPath } from './feedPaths';
 import { FeedTab } from './FeedTab';
+import { HomeFeedEntered } from './HomeFeedEntered';
 import type { CardNavigation } from './QuestionCard';
 import { ToTopButton } from './ToTopButton';
 import { useOfferCount } from './useOfferCount';
@@ -33,12 +34,33 @@ function offeredLabel(count: number) {
   };
 }
 
+/** The tab bar, drawn again only when its own props change (not for every change of the session). */
+const HomeTabBar = memo(function HomeTabBar(props: TabBarProps<TabRoute>) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      tabStyle={styles.tab}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor={BRAND_COLOR}
+      inactiveColor="#555"
+    />
+  );
+});
+
+const renderTabBar = (props: TabBarProps<TabRoute>) => <HomeTabBar {...props} />;
+
 /** The home feed: the header bar above six scrollable tabs, each a paged question list. */
 export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [scrolledDown, setScrolledDown] = useState(false);
-  const offerCount = useOfferCount();
+  const entered = useContext(HomeFeedEntered);
+  // Asked for once the first tab's first page is in, so it does not hold up the first card.
+  const [firstPageIn, setFirstPageIn] = useState(false);
+  const onFirstPage = useCallback(() => setFirstPageIn(true), []);
+  const offerCount = useOfferCount(firstPageIn);
   const { user } = useSession().state;
   const askToLogin = useLoginGuard();
   const toTop = useRef<Partial<Record<HomeTab['key'], () => void>>>({});
@@ -47,6 +69,7 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
     () => HOME_TABS.map((tab) => ({ key: tab.key, title: translate(tab.heading as StringKey) })),
     [],
   );
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
   const onScrollOffset = useCallback(
     (offset: number) => setScrolledDown(offset > HIDE_HEADER_AFTER),
     [],
@@ -75,6 +98,7 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   const currentUserId = user?.user_id;
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const tab = HOME_TABS.find((candidate) => candidate.key === route.key) ?? HOME_TABS[0];
+    if (!entered) return null;
     return (
       <TabPage shown={route.key === routes[index].key}>
         <FeedTab
@@ -85,6 +109,7 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
           navigation={cardNavigation}
           onScrollOffset={onScrollOffset}
           registerToTop={registrars[tab.key]}
+          onFirstPage={tab.key === HOME_TABS[0].key ? onFirstPage : undefined}
         />
       </TabPage>
     );
@@ -99,23 +124,13 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
     <View style={styles.screen}>
       <HeaderBar hide={scrolledDown} />
       <TabView
-        navigationState={{ index, routes }}
+        navigationState={navigationState}
         renderScene={renderScene}
         onIndexChange={onIndexChange}
         initialLayout={{ width: layout.width }}
         lazy
         options={options}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            tabStyle={styles.tab}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={BRAND_COLOR}
-            inactiveColor="#555"
-          />
-        )}
+        renderTabBar={renderTabBar}
       />
       {scrolledDown ? <ToTopButton onPress={() => scrollToTop(index)} /> : null}
     </View>

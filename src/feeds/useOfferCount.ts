@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react';
 import { isRecord, num } from '@/service/records/coerce';
 import { ServiceClient } from '@/service/ServiceClient';
 
-/** The number of open offers, asked once when the screen opens; 0 on any failure. */
-export function useOfferCount(): number {
+/** The number of open offers, asked once as soon as `ask` is true; 0 until then and on any failure. */
+export function useOfferCount(ask = true): number {
   const [count, setCount] = useState(0);
   useEffect(() => {
+    if (!ask) return undefined;
     let active = true;
     ServiceClient.get('offer_count').then(
       ({ status, data }) => {
@@ -22,6 +23,6 @@ export function useOfferCount(): number {
     return () => {
       active = false;
     };
-  }, []);
+  }, [ask]);
   return count;
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { takeEarlyReply } from '@/feeds/firstPage';
 import { ServiceMock } from '@/service/ServiceMock';
 import { currentNotice, dismissNotice } from '@/ui/notify';
 
@@ -9,6 +10,7 @@ import { restoreSession, sessionOperations } from './operations';
 import type { SessionAction } from './reducer';
 
 const mock = new ServiceMock();
+const HOME_PAGE_1 = 'questions/home?page=1';
 const serviceUser = {
   user_id: 7,
   user_type_id: '2',
@@ -29,6 +31,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   mock.reset();
+  takeEarlyReply(HOME_PAGE_1);
   actions = [];
   memoryTokenStore.set(null);
   dismissNotice();
@@ -127,15 +130,26 @@ describe('restoreSession', () => {
 describe('signIn', () => {
   const credentials = JSON.stringify({ email: 'demo@tavrin.test', password: 'demo1234' });
 
-  it('reads the unread count with the new token right after signing in', async () => {
+  it('asks for the home feed and the unread count with the new token right after signing in', async () => {
+    let feedAskedAtSignIn = false;
+    const ops = sessionOperations((action) => {
+      if (action.type === 'SIGN_IN') feedAskedAtSignIn = takeEarlyReply(HOME_PAGE_1) !== null;
+      dispatch(action);
+    }, true);
     mock.onPost('login').reply(200, { token: 'fresh', user: serviceUser });
     mock.onGet('notifications/count').reply(200, 4);
-    await sessionOperations(dispatch, true).signIn(credentials);
+    mock.onGet(HOME_PAGE_1).reply(200, []);
+    await ops.signIn(credentials);
     await settle();
     await settle();
     expect(actions.map((a) => a.type)).toEqual(['SIGNING_IN', 'SIGN_IN', 'NEW_NOTIF']);
     expect(actions[2]).toEqual({ type: 'NEW_NOTIF', notifCount: 4 });
-    expect(mock.history.get[0].headers?.Authorization).toBe('Bearer fresh');
+    // On its way before the sign-in is drawn, so the home list takes it instead of asking.
+    expect(feedAskedAtSignIn).toBe(true);
+    expect(mock.history.get.map((request) => [request.url, request.headers?.Authorization])).toEqual([
+      [HOME_PAGE_1, 'Bearer fresh'],
+      ['notifications/count', 'Bearer fresh'],
+    ]);
   });
 
   it('stores the token before SIGN_IN and keeps only the session fields', async () => {
@@ -146,6 +160,7 @@ describe('signIn', () => {
     }, true);
     mock.onPost('login').reply(200, { token: 'fresh', user: serviceUser });
     mock.onGet('notifications/count').reply(200, 0);
+    mock.onGet(HOME_PAGE_1).reply(200, []);
     await ops.signIn(credentials);
     await settle();
     expect(mock.history.post[0].data).toBe(credentials);
@@ -168,6 +183,7 @@ describe('signIn', () => {
     await sessionOperations(dispatch, true).signIn(credentials);
     await settle();
     expect(actions.map((a) => a.type)).toEqual(['SIGNING_IN', 'SIGNING_FAILED']);
+    expect(takeEarlyReply(HOME_PAGE_1)).toBeNull();
     expect(currentNotice()).toMatchObject({ text, kind: 'danger', duration, button: { label: 'Retry' } });
   });
 

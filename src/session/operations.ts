@@ -1,5 +1,6 @@
 import type { Dispatch } from 'react';
 
+import { requestHomeFirstPage } from '@/feeds/firstPage';
 import type { Language } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
@@ -88,6 +89,8 @@ export function sessionOperations(
         }
         notify('Log in successful!', { kind: 'success', duration: 2000 });
         await saveToken(token);
+        // Under the new token, and on its way before the home screen is drawn.
+        requestHomeFirstPage();
         dispatch({ type: 'SIGN_IN', user, token });
         void loadUnreadCount(dispatch);
       });
