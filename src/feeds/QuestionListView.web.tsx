@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ListPlaceholder } from '@/core/status/ListPlaceholder';
 import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { QuestionRecord } from '@/service/records/question';
+import { prepareSanitizer } from '@/ui/html/sanitizeBody';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 
 import type { QuestionListViewProps } from './QuestionListView';
@@ -16,7 +17,8 @@ import type { QuestionListViewProps } from './QuestionListView';
 // screen of the visible part (an IntersectionObserver says so, without reading layout); farther
 // away it leaves a blank of the height it last had (a ResizeObserver notes it), so the page
 // neither jumps nor keeps every card it ever showed. The browser skips drawing off-screen cards.
-const FIRST_MOUNTED = 4;
+// The first page draws the cards that fill the screen at once and the rest between frames.
+const FIRST_MOUNTED = 2;
 const GUESSED_HEIGHT = 360;
 const NEAR = '100% 0px';
 // As FlashList's `onEndReachedThreshold` of 0.2: the next page is asked for within a fifth of
@@ -157,6 +159,12 @@ export function QuestionListView({ list, renderItem, onScrollOffset, registerToT
   const askedAt = useRef(-1);
   const scrollFrame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
+  // The list is drawn before its first page is in (under the splash, for the home feed): the
+  // time till then sets up what its cards' bodies need.
+  useEffect(() => {
+    const idle = whenIdle(prepareSanitizer);
+    return () => cancelIdle(idle);
+  }, []);
 
   useEffect(() => {
     if (!registerToTop) return undefined;

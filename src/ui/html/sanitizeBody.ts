@@ -36,6 +36,8 @@ let purifier: ReturnType<typeof DOMPurify> | null = null;
 function bodyPurifier() {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
+  // Read once: given with every call, the configuration would be parsed again each time.
+  purifier.setConfig(CONFIG);
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'href' && data.attrName !== 'src') return;
     if (DATA_PICTURE.test(data.attrValue)) return;
@@ -68,8 +70,16 @@ export function sanitizedBody(html: string): string {
   if (hit !== undefined) return hit;
   const purify = bodyPurifier();
   // Without a working sanitiser nothing from the record enters the page.
-  const clean = purify.isSupported ? purify.sanitize(html, CONFIG) : '';
+  const clean = purify.isSupported ? purify.sanitize(html) : '';
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   cache.set(html, clean);
   return clean;
+}
+
+/**
+ * Sets the sanitiser up and runs it once over a small body, so that the first real bodies do
+ * not pay for it (a feed calls this while its first page is still on its way).
+ */
+export function prepareSanitizer(): void {
+  sanitizedBody('<p>A <a href="/q/1">link</a>, <strong>bold</strong> and <em>slanted</em> text.</p><ol><li>one</li></ol><img src="/media/x.jpg">');
 }
