@@ -16,10 +16,29 @@ config.transformer.getTransformOptions = async () => ({
 // font would come along whole; it gets the app's own subset instead (src/ui/icons).
 const ICONS = path.join(__dirname, 'src', 'ui', 'icons', 'index.ts');
 const FULL_SET = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+
+// The UI kit and React Navigation call a handful of the `color` package's methods; src/ui/color does
+// those in a fraction of its size. The kit is built against color 3 and navigation against color 4,
+// whose isDark weights differ, so each importer gets the one of the version it depends on.
+const COLOR_BY_MAJOR = {
+  3: path.join(__dirname, 'src', 'ui', 'color', 'color3.ts'),
+  4: path.join(__dirname, 'src', 'ui', 'color', 'index.ts'),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
+const resolveDefault = (context, moduleName, platform) =>
+  resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET.test(moduleName)) return { type: 'sourceFile', filePath: ICONS };
-  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: colorFor(resolveDefault(context, moduleName, platform)) };
+  return resolveDefault(context, moduleName, platform);
 };
+
+function colorFor(resolution) {
+  const { version } = require(path.join(path.dirname(resolution.filePath), 'package.json'));
+  const filePath = COLOR_BY_MAJOR[version.split('.')[0]];
+  if (!filePath) throw new Error(`color ${version} has no stand-in in src/ui/color: compare its API first`);
+  return filePath;
+}
 
 module.exports = config;
