@@ -18,6 +18,8 @@ export const palette = {
   success: '#2e7d32',
   /** The topic chips, with white text: 5.7:1. */
   topic: '#1b6f8c',
+  /** A tab's name while another tab is chosen: 7.5:1. */
+  tabInactive: '#555555',
   /** A blue button that cannot be pressed yet (no contrast needed for inactive controls). */
   activeInactive: '#9ec9f5',
 } as const;

@@ -1,10 +1,9 @@
-import { memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, type TabBarProps, TabView } from 'react-native-tab-view';
 
 import { HeaderBar } from '@/chrome/HeaderBar';
 import { HIDE_HEADER_AFTER } from '@/chrome/headerHeight';
-import { BRAND_COLOR } from '@/core/config';
 import type { HomeScreenProps } from '@/core/navigation/routes';
 import { type StringKey, translate } from '@/i18n/translate';
 import { useSession } from '@/session/AuthContext';
@@ -14,6 +13,7 @@ import { useLoginGuard } from '@/ui/useLoginGuard';
 import { HOME_TABS, type HomeTab, tabFeedPath } from './feedPaths';
 import { FeedTab } from './FeedTab';
 import { HomeFeedEntered } from './HomeFeedEntered';
+import { HomeTabBar } from './HomeTabBar';
 import type { CardNavigation } from './QuestionCard';
 import { ToTopButton } from './ToTopButton';
 import { useOfferCount } from './useOfferCount';
@@ -33,21 +33,6 @@ function offeredLabel(count: number) {
     ),
   };
 }
-
-/** The tab bar, drawn again only when its own props change (not for every change of the session). */
-const HomeTabBar = memo(function HomeTabBar(props: TabBarProps<TabRoute>) {
-  return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      tabStyle={styles.tab}
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-      activeColor={BRAND_COLOR}
-      inactiveColor="#555"
-    />
-  );
-});
 
 const renderTabBar = (props: TabBarProps<TabRoute>) => <HomeTabBar {...props} />;
 
@@ -139,9 +124,6 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  tabBar: { backgroundColor: '#fff' },
-  tab: { width: 'auto', paddingHorizontal: 12 },
-  indicator: { backgroundColor: BRAND_COLOR },
   label: { fontSize: 14, fontWeight: '500' },
   badge: {
     backgroundColor: '#d32f2f',

@@ -4,8 +4,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { palette } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
-export const COUNTER_GREY = palette.muted;
-
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface CounterBtnProps {
@@ -32,7 +30,7 @@ export const CounterBtn = memo(function CounterBtn({
   accessibilityLabel,
   accessibilityState,
 }: CounterBtnProps) {
-  const color = highlighted ? highlightColor : COUNTER_GREY;
+  const color = highlighted ? highlightColor : palette.muted;
   return (
     <Pressable
       onPress={onPress}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { palette } from '@/core/palette';
 
-import { COUNTER_GREY, type CounterBtnProps } from './CounterBtn';
+import type { CounterBtnProps } from './CounterBtn';
 import { DomButton, DomIcon } from './domControls.web';
 import { addStyleSheet } from './styleSheet.web';
 
@@ -25,7 +25,7 @@ export const CounterBtn = memo(function CounterBtn({
   accessibilityLabel,
   accessibilityState,
 }: CounterBtnProps) {
-  const color = highlighted ? highlightColor : COUNTER_GREY;
+  const color = highlighted ? highlightColor : palette.muted;
   return (
     <DomButton
       className="tavrin-counter"

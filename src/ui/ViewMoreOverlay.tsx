@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const STRIP = require('@/assets/view_more.png');
+import { VIEW_MORE_HEIGHT } from './viewMoreStrip';
 
-export const VIEW_MORE_HEIGHT = 151;
+const STRIP = require('@/assets/view_more.png');
 
 /** The fading strip at the bottom of a clipped body, with its "View More" button. */
 export function ViewMoreOverlay({ onReveal }: { onReveal: () => void }) {

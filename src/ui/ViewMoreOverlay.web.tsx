@@ -1,6 +1,6 @@
 import { ownClick } from './domControls.web';
 import { addStyleSheet } from './styleSheet.web';
-import { VIEW_MORE_HEIGHT } from './ViewMoreOverlay';
+import { VIEW_MORE_HEIGHT } from './viewMoreStrip';
 
 // The fade is a CSS gradient rather than the stretched picture, which would measure itself.
 addStyleSheet(
