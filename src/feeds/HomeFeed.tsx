@@ -16,6 +16,7 @@ import { HomeFeedEntered } from './HomeFeedEntered';
 import { HomeTabBar } from './HomeTabBar';
 import type { CardNavigation } from './QuestionCard';
 import { ToTopButton } from './ToTopButton';
+import { useCardWarmUp } from './useCardWarmUp';
 import { useOfferCount } from './useOfferCount';
 
 type TabRoute = { key: HomeTab['key']; title: string };
@@ -49,6 +50,7 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   const { user } = useSession().state;
   const askToLogin = useLoginGuard();
   const toTop = useRef<Partial<Record<HomeTab['key'], () => void>>>({});
+  useCardWarmUp();
 
   const routes = useMemo<TabRoute[]>(
     () => HOME_TABS.map((tab) => ({ key: tab.key, title: translate(tab.heading as StringKey) })),

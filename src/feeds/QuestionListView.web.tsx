@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ListPlaceholder } from '@/core/status/ListPlaceholder';
 import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { QuestionRecord } from '@/service/records/question';
-import { prepareSanitizer } from '@/ui/html/sanitizeBody';
+import { cancelIdle, whenIdle } from '@/ui/idle.web';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 
 import type { QuestionListViewProps } from './QuestionListView';
@@ -45,12 +45,6 @@ interface Watchers {
 const IDLE_DEADLINE_MS = 150;
 const MIN_IDLE_MS = 4;
 
-const whenIdle: (run: (deadline?: IdleDeadline) => void) => number =
-  typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run, { timeout: IDLE_DEADLINE_MS })
-    : (run) => window.setTimeout(run, 16);
-const cancelIdle = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : window.clearTimeout;
-
 function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
   const heights = useRef(new Map<string, number>());
   const listeners = useRef(new Map<Element, (near: boolean) => void>());
@@ -78,12 +72,12 @@ function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
         listeners.current.get(element)?.(near);
         if (!deadline || deadline.didTimeout || deadline.timeRemaining() < MIN_IDLE_MS) break;
       }
-      if (pending.current.size > 0) idle.current = whenIdle(work);
+      if (pending.current.size > 0) idle.current = whenIdle(work, IDLE_DEADLINE_MS);
     };
     const report = (element: Element, near: boolean) => {
       pending.current.delete(element);
       pending.current.set(element, near);
-      if (!idle.current) idle.current = whenIdle(work);
+      if (!idle.current) idle.current = whenIdle(work, IDLE_DEADLINE_MS);
     };
     const ensure = () => {
       // A list that loads page 1 again draws a new scroll container.
@@ -159,12 +153,6 @@ export function QuestionListView({ list, renderItem, onScrollOffset, registerToT
   const askedAt = useRef(-1);
   const scrollFrame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
-  // The list is drawn before its first page is in (under the splash, for the home feed): the
-  // time till then sets up what its cards' bodies need.
-  useEffect(() => {
-    const idle = whenIdle(prepareSanitizer);
-    return () => cancelIdle(idle);
-  }, []);
 
   useEffect(() => {
     if (!registerToTop) return undefined;

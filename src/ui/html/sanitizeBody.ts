@@ -78,7 +78,7 @@ export function sanitizedBody(html: string): string {
 
 /**
  * Sets the sanitiser up and runs it once over a small body, so that the first real bodies do
- * not pay for it (a feed calls this while its first page is still on its way).
+ * not pay for it (the home feed calls this while it waits under the splash).
  */
 export function prepareSanitizer(): void {
   sanitizedBody('<p>A <a href="/q/1">link</a>, <strong>bold</strong> and <em>slanted</em> text.</p><ol><li>one</li></ol><img src="/media/x.jpg">');
