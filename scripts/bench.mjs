@@ -112,14 +112,18 @@ function growFeed(dbFile) {
 }
 
 // Notes, from the page's own clock (0 = navigation start), the first animation frame in which
-// each watched element is in the document.
+// each watched element is in the document, and tells the bench through a binding: polling the
+// page from the bench would run the bench's own script in the very time it measures.
 function watchFirstDrawn(selectors) {
   window.__drawn = {};
   addEventListener('click', () => (window.__pressAt ??= performance.now()), true);
   const tick = () => {
     const now = performance.now();
     for (const [name, selector] of Object.entries(selectors)) {
-      if (!(name in window.__drawn) && document.querySelector(selector)) window.__drawn[name] = now;
+      if (!(name in window.__drawn) && document.querySelector(selector)) {
+        window.__drawn[name] = now;
+        window.__benchDrawn(name);
+      }
     }
     if (Object.keys(window.__drawn).length < Object.keys(selectors).length) requestAnimationFrame(tick);
   };
@@ -142,6 +146,8 @@ async function visit(browser, target, { profile = false } = {}) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const drawn = { boot: signal(), card: signal() };
+    await page.exposeBinding('__benchDrawn', (_source, name) => drawn[name]?.resolve());
     await page.addInitScript(watchFirstDrawn, { boot: target.bootSelector, card: target.cardSelector });
     const feedPages = [];
     page.on('response', async (response) => {
@@ -152,9 +158,9 @@ async function visit(browser, target, { profile = false } = {}) {
     });
 
     await page.goto(target.url);
-    await page.waitForFunction(() => 'boot' in window.__drawn, null, { timeout: 60_000 });
+    await withTimeout(drawn.boot.promise, 'the first thing drawn');
     if (target.enter) await target.enter(page);
-    await page.waitForFunction(() => 'card' in window.__drawn, null, { timeout: 60_000, polling: 50 });
+    await withTimeout(drawn.card.promise, 'the first card');
 
     const timing = await page.evaluate((feedRequest) => {
       const resources = performance.getEntriesByType('resource');
@@ -218,6 +224,20 @@ async function visit(browser, target, { profile = false } = {}) {
   } finally {
     await context.close();
   }
+}
+
+function signal() {
+  let resolve;
+  const promise = new Promise((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function withTimeout(promise, what, ms = 60_000) {
+  let timer;
+  const late = new Promise((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} was not drawn within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /** Waits until the number of drawn cards held still for a second (at most 10 s). */
