@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dynaSize } from '@/core/metrics';
 import { palette } from '@/core/palette';
 import { Avatar } from '@/ui/Avatar';
-import { CounterBtn } from '@/ui/CounterBtn';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { QuestionMenu } from '@/ui/QuestionMenu';
 import { questionShareLink } from '@/ui/share';
 import { formatDate } from '@/util/dates';
 
+import { CardCounters } from './CardCounters';
 import { type QuestionCardProps, sameCard, useQuestionCard } from './questionCard';
 import { QuestionCardBody } from './QuestionCardBody';
 
@@ -76,38 +76,7 @@ export function QuestionCardView(props: QuestionCardProps) {
       ) : null}
       <View style={styles.footer}>
         <View style={styles.group}>
-          <CounterBtn
-            icon={vote.voted ? 'arrow-up-circle' : 'arrow-up-circle-outline'}
-            count={vote.count}
-            highlighted={vote.voted}
-            onPress={vote.toggleVote}
-            accessibilityLabel="Upvote"
-            accessibilityState={{ selected: vote.voted }}
-          />
-          {isBlog ? (
-            <CounterBtn
-              icon="gift-outline"
-              noCount
-              onPress={openGift}
-              accessibilityLabel="Send a gift"
-            />
-          ) : (
-            <CounterBtn
-              icon={record.ans_count > 1 ? 'comment-multiple-outline' : 'comment-outline'}
-              count={record.ans_count}
-              accessibilityLabel="Answers"
-            />
-          )}
-          {record.offered === 1 ? (
-            <CounterBtn
-              icon="gift"
-              noCount
-              highlighted
-              highlightColor={record.accepted === 1 ? palette.muted : palette.success}
-              onPress={openQuestion}
-              accessibilityLabel={record.accepted === 1 ? 'Offer accepted' : 'Offer open'}
-            />
-          ) : null}
+          <CardCounters record={record} vote={vote} isBlog={isBlog} openGift={openGift} openQuestion={openQuestion} />
         </View>
         <View style={styles.group}>
           <Text style={styles.views}>{`${record.question_view_count} views`}</Text>

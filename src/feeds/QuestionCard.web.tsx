@@ -3,13 +3,13 @@ import { memo } from 'react';
 import { dynaSize } from '@/core/metrics';
 import { palette } from '@/core/palette';
 import { Avatar } from '@/ui/Avatar';
-import { CounterBtn } from '@/ui/CounterBtn';
 import { DomButton, DomIcon, enterPresses, ownClick } from '@/ui/domControls.web';
 import { QuestionMenu } from '@/ui/QuestionMenu';
 import { questionShareLink } from '@/ui/share';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 import { formatDate } from '@/util/dates';
 
+import { CardCounters } from './CardCounters';
 import { type QuestionCardProps, sameCard, useQuestionCard } from './questionCard';
 import { QuestionCardBody } from './QuestionCardBody';
 
@@ -88,33 +88,7 @@ export function QuestionCardView(props: QuestionCardProps) {
       {record.description.trim() !== '' ? <QuestionCardBody record={record} contentWidth={contentWidth} /> : null}
       <div className="tavrin-card-footer">
         <div className="tavrin-card-group">
-          <CounterBtn
-            icon={vote.voted ? 'arrow-up-circle' : 'arrow-up-circle-outline'}
-            count={vote.count}
-            highlighted={vote.voted}
-            onPress={vote.toggleVote}
-            accessibilityLabel="Upvote"
-            accessibilityState={{ selected: vote.voted }}
-          />
-          {isBlog ? (
-            <CounterBtn icon="gift-outline" noCount onPress={openGift} accessibilityLabel="Send a gift" />
-          ) : (
-            <CounterBtn
-              icon={record.ans_count > 1 ? 'comment-multiple-outline' : 'comment-outline'}
-              count={record.ans_count}
-              accessibilityLabel="Answers"
-            />
-          )}
-          {record.offered === 1 ? (
-            <CounterBtn
-              icon="gift"
-              noCount
-              highlighted
-              highlightColor={record.accepted === 1 ? palette.muted : palette.success}
-              onPress={openQuestion}
-              accessibilityLabel={record.accepted === 1 ? 'Offer accepted' : 'Offer open'}
-            />
-          ) : null}
+          <CardCounters record={record} vote={vote} isBlog={isBlog} openGift={openGift} openQuestion={openQuestion} />
         </div>
         <div className="tavrin-card-group">
           <span className="tavrin-text tavrin-card-views">{`${record.question_view_count} views`}</span>
