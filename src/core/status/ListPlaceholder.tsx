@@ -1,25 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { dynaSize } from '../metrics';
+import { usePulse } from './usePulse';
 
 const CARDS = [0, 1, 2, 3, 4];
-
-/** The opacity of a loading placeholder: pulsing between half and full while mounted. */
-export function usePulse(): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0.5));
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.5, duration: 700, useNativeDriver: true }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-  return opacity;
-}
 
 /** Five grey post-shaped cards, pulsing, while a list loads. */
 export function ListPlaceholder() {

@@ -1,0 +1,45 @@
+import { addStyleSheet } from '@/ui/styleSheet.web';
+
+import { dynaSize } from '../metrics';
+import { PULSE_MS } from './usePulse';
+
+// The web's placeholder is plain DOM that pulses in CSS: as animated views it cost a render of
+// some forty views and a style change per frame while the first page of a feed was on its way.
+addStyleSheet(
+  'tavrin-placeholder-sheet',
+  `
+@keyframes tavrin-pulse { from { opacity: 0.5; } to { opacity: 1; } }
+.tavrin-placeholder-card { margin: ${dynaSize(10)}px; animation: tavrin-pulse ${PULSE_MS}ms ease-in-out infinite alternate; }
+.tavrin-placeholder-row { display: flex; flex-direction: row; align-items: center; }
+.tavrin-placeholder-avatar { width: 40px; height: 40px; border-radius: 20px; background: #e0e0e0; flex-shrink: 0; }
+.tavrin-placeholder-lines { flex: 1 1 0%; margin-left: 10px; }
+.tavrin-placeholder-line { height: 10px; border-radius: 4px; background: #e0e0e0; margin: 4px 0; }
+.tavrin-placeholder-bar { height: 6px; background: #eeeeee; }
+`,
+);
+
+const CARDS = [0, 1, 2, 3, 4];
+
+/** Five grey post-shaped cards, pulsing, while a list loads. */
+export function ListPlaceholder() {
+  return (
+    <div role="progressbar" aria-label="Loading">
+      {CARDS.map((card) => (
+        <div key={card}>
+          <div className="tavrin-placeholder-card">
+            <div className="tavrin-placeholder-row">
+              <div className="tavrin-placeholder-avatar" />
+              <div className="tavrin-placeholder-lines">
+                <div className="tavrin-placeholder-line" style={{ width: '60%' }} />
+                <div className="tavrin-placeholder-line" style={{ width: '40%' }} />
+              </div>
+            </div>
+            <div className="tavrin-placeholder-line" style={{ width: '95%', marginTop: 12 }} />
+            <div className="tavrin-placeholder-line" style={{ width: '80%' }} />
+          </div>
+          <div className="tavrin-placeholder-bar" />
+        </div>
+      ))}
+    </div>
+  );
+}
