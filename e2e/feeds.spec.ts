@@ -89,6 +89,8 @@ test('a signed-in reader upvotes, follows an author on every card and bookmarks'
   const after = Number(((await firstCard.getAttribute('aria-label')) ?? '').replace(/\D/g, ''));
   expect(Math.abs(after - before)).toBe(1);
   expect(after > before).toBe(await page.getByText('Upvoted', { exact: true }).isVisible());
+  // The toggle tells its state, not only its count.
+  await expect(firstCard).toHaveAttribute('aria-pressed', String(after > before));
 
   // Follow the first author who is not followed yet; every card of theirs turns.
   const follow = page.getByRole('button', { name: /^Follow / }).first();
