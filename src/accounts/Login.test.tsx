@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { renderScreen } from '@/test-utils/render';
 
 import { Login } from './Login';
@@ -112,5 +113,32 @@ describe('Login screen', () => {
     await user.press(screen.getByText('enter as a guest'));
     expect(guestLogin).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('probe-Home')).toBeTruthy();
+  });
+
+  describe('starts afresh after the user has left it', () => {
+    async function typeAndLeave() {
+      const utils = renderLogin();
+      await utils.user.type(screen.getByLabelText('Email'), 'demo@tavrin.test');
+      act(() => navigationRef.navigate('Register' as never));
+      expect(screen.getByTestId('probe-Register')).toBeTruthy();
+      return utils;
+    }
+    const comeBack = () => act(() => navigationRef.goBack());
+    const typedEmail = () => screen.getByLabelText('Email', { includeHiddenElements: true }).props.value;
+
+    it('once the app idles after the next screen is drawn, not in the same pass', async () => {
+      await typeAndLeave();
+      // Still the old form: the next screen is drawn first.
+      expect(typedEmail()).toBe('demo@tavrin.test');
+      await waitFor(() => expect(typedEmail()).toBe(''));
+      comeBack();
+      expect(screen.getByLabelText('Email').props.value).toBe('');
+    });
+
+    it('at once when the user comes back before that', async () => {
+      await typeAndLeave();
+      comeBack();
+      expect(screen.getByLabelText('Email').props.value).toBe('');
+    });
   });
 });

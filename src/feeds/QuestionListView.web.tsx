@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListPlaceholder } from '@/core/status/ListPlaceholder';
 import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { QuestionRecord } from '@/service/records/question';
-import { cancelIdle, whenIdle } from '@/ui/idle.web';
+import { cancelIdle, whenIdle } from '@/ui/idle';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 
 import type { QuestionListViewProps } from './QuestionListView';
@@ -173,8 +173,9 @@ export function QuestionListView({ list, renderItem, onScrollOffset, registerToT
     }
   }, [entries.length, loadMore, navigation]);
 
-  // A page too short to fill the screen asks for the next one, as FlashList does.
-  useLayoutEffect(() => {
+  // A page too short to fill the screen asks for the next one, as FlashList does. Checked once
+  // the page is drawn: reading the layout while it commits would lay the page out in that task.
+  useEffect(() => {
     if (!list.loadingMore) nearEnd();
   }, [nearEnd, list.loadingMore]);
 

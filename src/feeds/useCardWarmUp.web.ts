@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { prepareSanitizer } from '@/ui/html/sanitizeBody';
-import { cancelIdle, whenIdle } from '@/ui/idle.web';
+import { cancelIdle, whenIdle } from '@/ui/idle';
 
 // The home feed is drawn under the splash, well before its first page: the sanitiser's first
 // run (some tens of milliseconds on a slow phone) is done in that idle time, not before the
