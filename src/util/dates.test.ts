@@ -1,7 +1,7 @@
 import { format, formatDistanceStrict } from 'date-fns';
 
 import { COMMENT_DATE_PATTERN } from '@/reading/comments/CommentRow';
-import { DhakaDate } from '@/test-utils/zonedDate';
+import { dateClassIn, DhakaDate } from '@/test-utils/zonedDate';
 
 import {
   DEFAULT_DATE_PATTERN,
@@ -89,57 +89,6 @@ describe('serviceStamp', () => {
     expect(() => serviceStamp(new Date(NaN))).toThrow(RangeError);
   });
 });
-
-/** A Date whose local getters read the wall clock of an IANA zone, daylight saving included. */
-function dateClassIn(timeZone: string) {
-  const fields = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
-  return class ZoneDate extends Date {
-    /** Builds the moment from wall-clock fields of the zone (a skipped hour moves on by the jump). */
-    static at(year: number, month: number, day: number, hour = 0, minute = 0, second = 0) {
-      const asUtc = Date.UTC(year, month - 1, day, hour, minute, second);
-      const guess = new ZoneDate(asUtc);
-      return new ZoneDate(asUtc - new ZoneDate(asUtc - guess.offset()).offset());
-    }
-    private offset(): number {
-      const part = Object.fromEntries(fields.formatToParts(this).map(({ type, value }) => [type, Number(value)]));
-      const wall = Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second);
-      return wall - Math.floor(this.getTime() / 1000) * 1000;
-    }
-    private wall(): Date {
-      return new Date(this.getTime() + this.offset());
-    }
-    getFullYear() {
-      return this.wall().getUTCFullYear();
-    }
-    getMonth() {
-      return this.wall().getUTCMonth();
-    }
-    getDate() {
-      return this.wall().getUTCDate();
-    }
-    getDay() {
-      return this.wall().getUTCDay();
-    }
-    getHours() {
-      return this.wall().getUTCHours();
-    }
-    getMinutes() {
-      return this.wall().getUTCMinutes();
-    }
-    getSeconds() {
-      return this.wall().getUTCSeconds();
-    }
-  };
-}
 
 describe('against date-fns', () => {
   const BerlinDate = dateClassIn('Europe/Berlin');
