@@ -6,7 +6,6 @@ import { palette } from '@/core/palette';
 import { Avatar } from '@/ui/Avatar';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { QuestionMenu } from '@/ui/QuestionMenu';
-import { questionShareLink } from '@/ui/share';
 import { formatDate } from '@/util/dates';
 
 import { CardCounters } from './CardCounters';
@@ -18,7 +17,7 @@ export { type CardNavigation, type QuestionCardProps, questionExpandParams, same
 /** The card without its redraw rule; `QuestionCard` is this behind `sameCard`. */
 export function QuestionCardView(props: QuestionCardProps) {
   const { record, contentWidth } = props;
-  const { questionId, anonymous, isAuthor, isBlog, name, follow, vote, bookmark, openQuestion, openProfile, openGift } =
+  const { anonymous, isAuthor, isBlog, name, follow, vote, menu, openQuestion, openProfile, openGift } =
     useQuestionCard(props);
 
   return (
@@ -80,14 +79,7 @@ export function QuestionCardView(props: QuestionCardProps) {
         </View>
         <View style={styles.group}>
           <Text style={styles.views}>{`${record.question_view_count} views`}</Text>
-          <QuestionMenu
-            questionId={questionId}
-            bookmarked={bookmark.bookmarked}
-            onBookmark={bookmark.toggleBookmark}
-            isAuthor={isAuthor}
-            shareText={record.title}
-            shareLink={questionShareLink(questionId)}
-          />
+          <QuestionMenu {...menu} />
         </View>
       </View>
     </Pressable>

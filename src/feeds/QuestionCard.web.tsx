@@ -5,7 +5,6 @@ import { palette } from '@/core/palette';
 import { Avatar } from '@/ui/Avatar';
 import { DomButton, DomIcon, enterPresses, ownClick } from '@/ui/domControls.web';
 import { QuestionMenu } from '@/ui/QuestionMenu';
-import { questionShareLink } from '@/ui/share';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 import { formatDate } from '@/util/dates';
 
@@ -37,7 +36,7 @@ addStyleSheet(
 /** The card without its redraw rule; `QuestionCard` is this behind `sameCard`. */
 export function QuestionCardView(props: QuestionCardProps) {
   const { record, contentWidth } = props;
-  const { questionId, anonymous, isAuthor, isBlog, name, follow, vote, bookmark, openQuestion, openProfile, openGift } =
+  const { anonymous, isAuthor, isBlog, name, follow, vote, menu, openQuestion, openProfile, openGift } =
     useQuestionCard(props);
 
   return (
@@ -92,14 +91,7 @@ export function QuestionCardView(props: QuestionCardProps) {
         </div>
         <div className="tavrin-card-group">
           <span className="tavrin-text tavrin-card-views">{`${record.question_view_count} views`}</span>
-          <QuestionMenu
-            questionId={questionId}
-            bookmarked={bookmark.bookmarked}
-            onBookmark={bookmark.toggleBookmark}
-            isAuthor={isAuthor}
-            shareText={record.title}
-            shareLink={questionShareLink(questionId)}
-          />
+          <QuestionMenu {...menu} />
         </div>
       </div>
     </div>

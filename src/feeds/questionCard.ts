@@ -2,6 +2,8 @@ import type { HomeStackParamList } from '@/core/navigation/routes';
 import { useBookmark, useFollow, useQuestionVote, type LoginGuard } from '@/reading/actions';
 import { sameId } from '@/service/records/coerce';
 import { authorName, type QuestionRecord } from '@/service/records/question';
+import type { QuestionMenuProps } from '@/ui/QuestionMenu';
+import { questionShareLink } from '@/ui/share';
 
 /** What the card needs of the navigation: the Home stack's `navigate`. */
 export interface CardNavigation {
@@ -73,15 +75,23 @@ export function useQuestionCard({ record, currentUserId, onFollowReport, askToLo
     variant: 'card',
     askToLogin,
   });
-  return {
+  const isAuthor = sameId(userId, currentUserId);
+  const menu: QuestionMenuProps = {
     questionId,
+    bookmarked: bookmark.bookmarked,
+    onBookmark: bookmark.toggleBookmark,
+    isAuthor,
+    shareText: record.title,
+    shareLink: questionShareLink(questionId),
+  };
+  return {
     anonymous,
-    isAuthor: sameId(userId, currentUserId),
+    isAuthor,
     isBlog: record.not_for_ans === 1,
     name: authorName(record),
     follow,
     vote,
-    bookmark,
+    menu,
     openQuestion: () => navigation.navigate('QuestionExpand', questionExpandParams(record, currentUserId)),
     openProfile: anonymous
       ? undefined
