@@ -1,6 +1,5 @@
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, type TabBarProps, TabView } from 'react-native-tab-view';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '@/chrome/HeaderBar';
 import { HIDE_HEADER_AFTER } from '@/chrome/headerHeight';
@@ -13,7 +12,7 @@ import { useLoginGuard } from '@/ui/useLoginGuard';
 import { HOME_TABS, type HomeTab, tabFeedPath } from './feedPaths';
 import { FeedTab } from './FeedTab';
 import { HomeFeedEntered } from './HomeFeedEntered';
-import { HomeTabBar } from './HomeTabBar';
+import { HomePager } from './HomePager';
 import type { CardNavigation } from './QuestionCard';
 import { ToTopButton } from './ToTopButton';
 import { useCardWarmUp } from './useCardWarmUp';
@@ -35,11 +34,8 @@ function offeredLabel(count: number) {
   };
 }
 
-const renderTabBar = (props: TabBarProps<TabRoute>) => <HomeTabBar {...props} />;
-
 /** The home feed: the header bar above six scrollable tabs, each a paged question list. */
 export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
-  const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [scrolledDown, setScrolledDown] = useState(false);
   const entered = useContext(HomeFeedEntered);
@@ -56,7 +52,6 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
     () => HOME_TABS.map((tab) => ({ key: tab.key, title: translate(tab.heading as StringKey) })),
     [],
   );
-  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
   const onScrollOffset = useCallback(
     (offset: number) => setScrolledDown(offset > HIDE_HEADER_AFTER),
     [],
@@ -83,7 +78,7 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
 
   const cardNavigation = navigation as unknown as CardNavigation;
   const currentUserId = user?.user_id;
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+  const renderScene = (route: TabRoute) => {
     const tab = HOME_TABS.find((candidate) => candidate.key === route.key) ?? HOME_TABS[0];
     if (!entered) return null;
     return (
@@ -110,14 +105,12 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar hide={scrolledDown} />
-      <TabView
-        navigationState={navigationState}
-        renderScene={renderScene}
+      <HomePager
+        routes={routes}
+        index={index}
         onIndexChange={onIndexChange}
-        initialLayout={{ width: layout.width }}
-        lazy
+        renderScene={renderScene}
         options={options}
-        renderTabBar={renderTabBar}
       />
       {scrolledDown ? <ToTopButton onPress={() => scrollToTop(index)} /> : null}
     </View>
