@@ -217,6 +217,15 @@ describe('the map drawn under the splash', () => {
     await advance(500);
     expect(screen.getAllByText('Question 1').length).toBeGreaterThan(0);
     expect(requested()).toEqual(['questions/home?page=1', 'offer_count']);
+
+    // Another screen of the drawer and back: the feed is kept as it was, not asked for again.
+    await act(async () => navigationRef.navigate('Settings'));
+    await advance(500);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
+    await act(async () => navigationRef.navigate('Home'));
+    await advance(500);
+    expect(screen.getAllByText('Question 1').length).toBeGreaterThan(0);
+    expect(requested().filter((url) => url.startsWith('questions/'))).toEqual(['questions/home?page=1']);
   });
 
   it('opens the password reset from the login screen on a stack of its own, so back returns to the login', async () => {

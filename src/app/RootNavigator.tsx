@@ -1,7 +1,15 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -66,18 +74,18 @@ const profileScreens = bounded(registry.profileScreens);
 const drawerScreens = bounded(registry.drawerScreens);
 
 /**
- * True from the first time the drawer's Home is shown: read while the press that shows it is
- * drawn, so its feed starts in that same pass; the focus event catches any other way in.
+ * True from the first time the drawer's Home is shown. Read as a store, not kept in state: the
+ * focus that shows Home is reported after the press's pass is committed, and a store's change
+ * is drawn at once, so the feed starts in that same task rather than in one of its own after
+ * the next frame.
  */
 function useShownOnce(navigation: DrawerRouteProps<'Home'>['navigation']): boolean {
-  const focused = navigation.isFocused();
-  const [shown, setShown] = useState(focused);
-  if (focused && !shown) setShown(true);
-  useEffect(() => {
-    if (shown) return undefined;
-    return navigation.addListener('focus', () => setShown(true));
-  }, [navigation, shown]);
-  return shown || focused;
+  const shown = useRef(false);
+  const subscribe = useCallback(
+    (onChange: () => void) => navigation.addListener('focus', onChange),
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => (shown.current ||= navigation.isFocused()));
 }
 
 function HomeNavigator({ navigation }: DrawerRouteProps<'Home'>) {
