@@ -34,6 +34,14 @@ test('a cold start shows the splash, then Login', async ({ page }) => {
   await expectAccessible(page);
 });
 
+test('the entry bundle is served asking to be compiled while it loads', async ({ request }) => {
+  const html = await (await request.get('/')).text();
+  const entry = /<script src="([^"]*\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
+  expect(entry).toBeTruthy();
+  const code = await (await request.get(entry!)).text();
+  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+});
+
 test('signing in with the demo account opens Home with the full menu', async ({ page }) => {
   await signIn(page, DEMO);
   await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();

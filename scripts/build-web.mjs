@@ -1,6 +1,6 @@
 // Builds the web app into dist/ when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -29,7 +29,25 @@ export function buildWebIfStale({ force = false } = {}) {
     },
   });
   if (result.status !== 0) throw new Error('web build failed');
+  markEntryCompiledOnLoad(join(root, 'dist'));
   writeFileSync(stamp, new Date().toISOString());
+}
+
+// Chromium compiles a script's functions when each is first called, on the page's own thread;
+// with this comment first in the file it compiles them all while the script streams in, off
+// that thread. The entry bundle holds the login screen and the home feed, nearly all of which
+// runs before the first card, so the guest press no longer waits on some 240 compilations.
+// Other engines read it as a comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the head of the entry bundle that index.html loads. */
+function markEntryCompiledOnLoad(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = /<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error('index.html names no entry bundle');
+  const file = join(dist, entry);
+  const code = readFileSync(file, 'utf8');
+  if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {
