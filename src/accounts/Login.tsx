@@ -55,7 +55,7 @@ function LoginForm({ navigation }: Props) {
   const busy = sending || isSigningIn;
 
   const enterAsGuest = () => {
-    requestHomeFirstPage();
+    requestHomeFirstPage(null);
     authContext.guestLogin();
     navigation.navigate('Home');
   };

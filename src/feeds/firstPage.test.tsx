@@ -19,7 +19,7 @@ beforeEach(() => {
 describe('the home feed asked for at the guest press', () => {
   it('is the reply the home list shows, without asking again', async () => {
     mock.onGet('questions/home?page=1').replyOnce(200, entries(10));
-    requestHomeFirstPage();
+    requestHomeFirstPage(null);
     await waitFor(() => expect(requested()).toEqual(['questions/home?page=1']));
     const { result } = renderHook(() => useQuestionList('questions/home'));
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
@@ -27,9 +27,21 @@ describe('the home feed asked for at the guest press', () => {
     expect(requested()).toEqual(['questions/home?page=1']);
   });
 
+  it.each([
+    ['a guest', null, undefined],
+    ['a sign-in', 'fresh', 'Bearer fresh'],
+  ])('leaves for %s before the drawing the same press queues gets to run', async (_label, token, sent) => {
+    mock.onGet('questions/home?page=1').replyOnce(200, entries(10));
+    requestHomeFirstPage(token);
+    // React draws a press's state changes in a microtask queued after this call.
+    await Promise.resolve();
+    expect(requested()).toEqual(['questions/home?page=1']);
+    expect(mock.history.get[0].headers.Authorization).toBe(sent);
+  });
+
   it('is taken once, and by the home list only', async () => {
     mock.onGet(/questions\/.*/).reply(200, entries(3));
-    requestHomeFirstPage();
+    requestHomeFirstPage(null);
     const other = renderHook(() => useQuestionList('questions/all'));
     await waitFor(() => expect(other.result.current.entries).toHaveLength(3));
     expect(takeEarlyReply('questions/home?page=1')).not.toBeNull();
@@ -39,7 +51,7 @@ describe('the home feed asked for at the guest press', () => {
   it('is asked for again when it is older than ten seconds', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     mock.onGet('questions/home?page=1').reply(200, entries(4));
-    requestHomeFirstPage();
+    requestHomeFirstPage(null);
     now.mockReturnValue(1_010_001);
     const { result } = renderHook(() => useQuestionList('questions/home'));
     await waitFor(() => expect(result.current.entries).toHaveLength(4));

@@ -9,12 +9,14 @@ const FRESH_MS = 10_000;
 let early: { url: string; at: number; reply: Promise<ServiceReply> } | null = null;
 
 /**
- * Asks for page 1 of the home feed at once (the guest press), so the reply
- * is on its way while the home screen mounts; the feed's list takes it instead of asking again.
+ * Asks for page 1 of the home feed at once, at the guest press or the end of a sign-in, under
+ * the session's `token` (null for a guest), so the reply is on its way while the home screen
+ * is drawn; the feed's list takes it instead of asking again. Naming the token keeps the request
+ * ahead of the drawing the same press sets off: a read of the token store would let it go first.
  */
-export function requestHomeFirstPage(): void {
+export function requestHomeFirstPage(token: string | null): void {
   const url = withQuery(tabFeedPath('home'), { page: 1 });
-  const reply = ServiceClient.get(url);
+  const reply = ServiceClient.get(url, { token });
   // The list that takes it reports a failure; one nobody takes is dropped.
   reply.catch(() => undefined);
   early = { url, at: Date.now(), reply };

@@ -5,6 +5,7 @@ import { withQuery } from '@/service/paths';
 import { sameId } from '@/service/records/coerce';
 import { normalizeQuestionPage, type QuestionRecord } from '@/service/records/question';
 import { ServiceClient } from '@/service/ServiceClient';
+import { drawNow } from '@/ui/drawNow';
 import { notify } from '@/ui/notify';
 import { type ListViewport, type PageResult, type PageTicket, usePager } from '@/ui/paging';
 
@@ -118,18 +119,23 @@ export function useQuestionList(path: string | null, label?: string): QuestionLi
       const outcome = url ? await outcomeOf(takeEarlyReply(url) ?? ServiceClient.get(url)) : null;
       const entries = outcome?.kind === 'ok' ? normalizeQuestionPage(outcome.data) : null;
       if (!pager.settle(ticket, pageResult(entries))) return;
-      if (entries) {
-        nextPage.current = pageNumber + 1;
-        dispatch({ type: 'loaded', page: pageNumber, entries });
-      } else {
-        if (outcome?.kind === 'refused') console.warn(`Error at QuestionList ${outcome.status}`);
-        else if (outcome?.kind === 'ok') console.warn('Error at QuestionList: reply is not a list');
-        dispatch({ type: 'failed' });
-        if (labelRef.current) {
-          notify(`Failed to load questions for ${labelRef.current}`, { kind: 'warning', duration: LOAD_FAILED_NOTICE_MS });
+      // Page 1 takes the place of the skeleton someone is watching; a later page comes below
+      // what is being read and waits its turn.
+      const apply = pageNumber === 1 ? drawNow : (update: () => void) => update();
+      apply(() => {
+        if (entries) {
+          nextPage.current = pageNumber + 1;
+          dispatch({ type: 'loaded', page: pageNumber, entries });
+        } else {
+          if (outcome?.kind === 'refused') console.warn(`Error at QuestionList ${outcome.status}`);
+          else if (outcome?.kind === 'ok') console.warn('Error at QuestionList: reply is not a list');
+          dispatch({ type: 'failed' });
+          if (labelRef.current) {
+            notify(`Failed to load questions for ${labelRef.current}`, { kind: 'warning', duration: LOAD_FAILED_NOTICE_MS });
+          }
         }
-      }
-      dispatch({ type: 'settled' });
+        dispatch({ type: 'settled' });
+      });
     },
     [path, pager],
   );

@@ -83,7 +83,7 @@ it('refuses an address off the service before reading the token or sending anyth
 it('sends an object as JSON and a text as it is, keeping the headers a caller names', async () => {
   mock.onPost(/.*/).reply(200);
   await ServiceClient.post('a', { title: 'é' });
-  await ServiceClient.post('b', '{"email":"a@b.c"}', { 'Content-Type': 'application/json', 'X-Trace': '1' });
+  await ServiceClient.post('b', '{"email":"a@b.c"}', { headers: { 'Content-Type': 'application/json', 'X-Trace': '1' } });
   await ServiceClient.post('c', 'plain');
   const [object, json, text] = mock.history.post;
   expect(object).toMatchObject({
@@ -160,11 +160,18 @@ it('reads the token anew for every request and sends none when none is stored', 
   expect(seen).toEqual(['Bearer abc', undefined]);
 });
 
-it('keeps the token a caller names over the stored one', async () => {
+it.each([
+  ['the token a caller names', 'named', 'Bearer named'],
+  ['no token for a caller that names none', null, undefined],
+])('sends %s over the stored one, and sends it at once', async (_label, token, sent) => {
   memoryTokenStore.set('stored');
   mock.onGet('logout').reply(200);
-  await ServiceClient.get('logout', { Authorization: 'Bearer named' });
-  expect(mock.history.get[0].headers.Authorization).toBe('Bearer named');
+  const reply = ServiceClient.get('logout', { token });
+  // Nothing to read first: the request is out before anything queued after this call runs.
+  await Promise.resolve();
+  expect(mock.history.get).toHaveLength(1);
+  await reply;
+  expect(mock.history.get[0].headers.Authorization).toBe(sent);
 });
 
 it('sends every request under the API base', async () => {

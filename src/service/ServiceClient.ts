@@ -37,11 +37,20 @@ export const CONNECT_TEXT = 'Error connecting to the server. Slow Internet?';
 
 type Method = 'get' | 'post';
 
-interface ServiceRequest {
+/** What a caller may add to a request. */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /**
+   * The token to send when the caller holds it (null: none, as a guest); otherwise the stored
+   * one is read first, which puts the request behind whatever the caller does next.
+   */
+  token?: string | null;
+}
+
+interface ServiceRequest extends RequestOptions {
   method: Method;
   path: string;
   body?: object | string;
-  headers?: Record<string, string>;
 }
 
 interface RawReply {
@@ -55,16 +64,13 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
 }
 
-async function requestHeaders({ body, headers }: ServiceRequest): Promise<Record<string, string>> {
+async function requestHeaders({ body, headers, token }: ServiceRequest): Promise<Record<string, string>> {
   const sent: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...headers };
   if (body !== null && typeof body === 'object' && !hasHeader(sent, 'Content-Type')) {
     sent['Content-Type'] = 'application/json';
   }
-  // A caller may name the token itself (the logout request, sent after the token was removed).
-  if (!hasHeader(sent, 'Authorization')) {
-    const token = await readToken();
-    if (token) sent.Authorization = `Bearer ${token}`;
-  }
+  const bearer = token === undefined ? await readToken() : token;
+  if (bearer) sent.Authorization = `Bearer ${bearer}`;
   return sent;
 }
 
@@ -155,14 +161,10 @@ async function exchange<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
 
 /** The one client for the service. Paths are relative to `API_BASE`; build them with `apiPath`. */
 export const ServiceClient = {
-  get<T = unknown>(path: string, headers?: Record<string, string>): Promise<ServiceReply<T>> {
-    return exchange<T>({ method: 'get', path, headers });
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<ServiceReply<T>> {
+    return exchange<T>({ ...options, method: 'get', path });
   },
-  post<T = unknown>(
-    path: string,
-    body?: object | string,
-    headers?: Record<string, string>,
-  ): Promise<ServiceReply<T>> {
-    return exchange<T>({ method: 'post', path, body, headers });
+  post<T = unknown>(path: string, body?: object | string, options?: RequestOptions): Promise<ServiceReply<T>> {
+    return exchange<T>({ ...options, method: 'post', path, body });
   },
 };

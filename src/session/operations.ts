@@ -66,7 +66,7 @@ export function sessionOperations(
       if (!isConnected) return;
       dispatch({ type: 'SIGNING_IN' });
       const request = ServiceClient.post(apiPath`login`, credentials, {
-        'Content-Type': 'application/json',
+        headers: { 'Content-Type': 'application/json' },
       });
       await outcomeOf(request).then(async (outcome) => {
         if (outcome.kind === 'failed') {
@@ -89,8 +89,7 @@ export function sessionOperations(
         }
         notify('Log in successful!', { kind: 'success', duration: 2000 });
         await saveToken(token);
-        // Under the new token, and on its way before the home screen is drawn.
-        requestHomeFirstPage();
+        requestHomeFirstPage(token);
         dispatch({ type: 'SIGN_IN', user, token });
         void loadUnreadCount(dispatch);
       });
@@ -107,7 +106,7 @@ export function sessionOperations(
       // The device forgets the token first; the request still names it, so the service can
       // revoke it instead of leaving a live credential behind.
       return outcomeOf(
-        ServiceClient.get(apiPath`logout`, token ? { Authorization: `Bearer ${token}` } : undefined),
+        ServiceClient.get(apiPath`logout`, { token }),
       );
     },
 
