@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { DrawerRouteProps } from '@/core/navigation/routes';
 import { requestHomeFirstPage } from '@/feeds/firstPage';
-import { useSession } from '@/session/AuthContext';
+import { useSessionOperations, useSessionValue } from '@/session/AuthContext';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { BrandTitle, FormField, formStyles, WideButton } from './LoginFormParts';
@@ -22,8 +22,8 @@ function passwordResetOnly(email: string) {
 }
 
 function LoginForm({ navigation }: Props) {
-  const { state, authContext } = useSession();
-  const { isSigningIn } = state;
+  const authContext = useSessionOperations();
+  const isSigningIn = useSessionValue((session) => session.isSigningIn);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState(false);

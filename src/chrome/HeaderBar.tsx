@@ -15,7 +15,7 @@ import {
 import { BRAND_COLOR } from '@/core/config';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { translate } from '@/i18n/translate';
-import { useSession } from '@/session/AuthContext';
+import { useSessionValue } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useFocusBackOnClose } from '@/ui/menuFocus';
 
@@ -115,7 +115,8 @@ function SearchField({
  */
 export function HeaderBar({ hide = false }: HeaderBarProps) {
   const navigation = useNavigation();
-  const { notifCount, msgCount } = useSession().state;
+  const notifCount = useSessionValue((session) => session.notifCount);
+  const msgCount = useSessionValue((session) => session.msgCount);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
   const search = useTitleSearch();

@@ -4,7 +4,7 @@ import { Alert, Text } from 'react-native';
 
 import { ServiceMock } from '@/service/ServiceMock';
 
-import { AuthContext, type AuthContextValue } from './AuthContext';
+import { AuthContext, type AuthContextValue, fixedSession } from './AuthContext';
 import { PushWrapper } from './PushWrapper';
 import { initialSessionState } from './reducer';
 
@@ -44,7 +44,7 @@ function session(overrides: Partial<AuthContextValue['state']>, registerNewNotif
 
 function tree(value: AuthContextValue) {
   return (
-    <AuthContext.Provider value={value}>
+    <AuthContext.Provider value={fixedSession(value)}>
       <PushWrapper>
         <Text>content</Text>
       </PushWrapper>

@@ -25,7 +25,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import { AuthContext } from '@/session/AuthContext';
+import { AuthContext, fixedSession } from '@/session/AuthContext';
 import type { SessionOperations } from '@/session/operations';
 import { initialSessionState, type SessionState } from '@/session/reducer';
 
@@ -57,7 +57,7 @@ export interface SessionTestProps {
 /** Provides a fixed session value in place of `AuthContextProvider` (no network, no storage). */
 export function SessionTestProvider({ state, operations, children }: SessionTestProps) {
   const value = { state: { ...SIGNED_OUT, ...state }, authContext: makeOperations(operations) };
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return <AuthContext.Provider value={fixedSession(value)}>{children}</AuthContext.Provider>;
 }
 
 // The app's theme, without importing the whole app root.

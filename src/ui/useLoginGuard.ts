@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { navigate, resetTo } from '@/core/navigation/navigationRef';
-import { useSession } from '@/session/AuthContext';
+import { useSessionValue } from '@/session/AuthContext';
 
 import { notify } from './notify';
 
@@ -13,7 +13,7 @@ export const LOGIN_GUARD_MS = 3000;
  * button opens Login over the current stack (the question screens); otherwise it resets the map.
  */
 export function useLoginGuard({ keepStack = false }: { keepStack?: boolean } = {}) {
-  const { user } = useSession().state;
+  const user = useSessionValue((session) => session.user);
   return useCallback(
     (text = 'Login Required!'): boolean => {
       if (user) return true;

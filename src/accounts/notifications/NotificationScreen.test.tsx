@@ -6,7 +6,7 @@ import { type ReactNode, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { ServiceMock } from '@/service/ServiceMock';
-import { AuthContext } from '@/session/AuthContext';
+import { AuthContext, fixedSession } from '@/session/AuthContext';
 import { makeOperations, renderWithProviders, RouteProbe, SIGNED_OUT } from '@/test-utils/render';
 
 import { NotificationScreen } from './NotificationScreen';
@@ -26,7 +26,7 @@ function CountingSession({ start, spy, children }: { start: number; spy: jest.Mo
       },
     }),
   };
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return <AuthContext.Provider value={fixedSession(value)}>{children}</AuthContext.Provider>;
 }
 
 function note(id: number | string, seen: unknown, extra: Record<string, unknown> = {}) {

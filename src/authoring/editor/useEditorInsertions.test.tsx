@@ -5,7 +5,7 @@ import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { API_BASE } from '@/core/config';
-import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
+import { AuthContext, type AuthContextValue, fixedSession } from '@/session/AuthContext';
 import { initialSessionState } from '@/session/reducer';
 import { dismissNotice, type Notice, subscribeNotices } from '@/ui/notify';
 
@@ -59,7 +59,7 @@ function setup(token: string | null = 'tok-123') {
   cleanups.push(unsubscribe);
   render(
     <PaperProvider theme={theme}>
-      <AuthContext.Provider value={session}>
+      <AuthContext.Provider value={fixedSession(session)}>
         <Harness editor={editor} />
       </AuthContext.Provider>
     </PaperProvider>,
