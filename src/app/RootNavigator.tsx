@@ -31,7 +31,7 @@ import { paramsKey, returnToOpenScreen } from '@/core/navigation/stackRouter';
 import { OfflineScreen } from '@/core/status/OfflineScreen';
 import { type LogoHandle, playTada, SplashScreen } from '@/core/status/SplashScreen';
 import { HomeFeedEntered } from '@/feeds/HomeFeedEntered';
-import { useSession } from '@/session/AuthContext';
+import { useSessionValue } from '@/session/AuthContext';
 import { withScreenBoundary } from '@/ui/ScreenBoundary';
 
 import * as registry from './screenRegistry';
@@ -88,22 +88,27 @@ function useShownOnce(navigation: DrawerRouteProps<'Home'>['navigation']): boole
   return useSyncExternalStore(subscribe, () => (shown.current ||= navigation.isFocused()));
 }
 
+function HomeStackNavigator() {
+  return (
+    <HomeStack.Navigator screenOptions={STACK_OPTIONS} UNSTABLE_router={returnToOpenScreen}>
+      {Object.entries(homeScreens).map(([name, component]) => (
+        <HomeStack.Screen
+          key={name}
+          name={name as keyof HomeStackParamList}
+          component={component}
+          options={name === 'PasswordReset' ? { gestureEnabled: false } : undefined}
+        />
+      ))}
+    </HomeStack.Navigator>
+  );
+}
+
+// One element for the life of the map: Home's first showing changes only what reads it.
+const homeStack = <HomeStackNavigator />;
+
 function HomeNavigator({ navigation }: DrawerRouteProps<'Home'>) {
   const shown = useShownOnce(navigation);
-  return (
-    <HomeFeedEntered.Provider value={shown}>
-      <HomeStack.Navigator screenOptions={STACK_OPTIONS} UNSTABLE_router={returnToOpenScreen}>
-        {Object.entries(homeScreens).map(([name, component]) => (
-          <HomeStack.Screen
-            key={name}
-            name={name as keyof HomeStackParamList}
-            component={component}
-            options={name === 'PasswordReset' ? { gestureEnabled: false } : undefined}
-          />
-        ))}
-      </HomeStack.Navigator>
-    </HomeFeedEntered.Provider>
-  );
+  return <HomeFeedEntered.Provider value={shown}>{homeStack}</HomeFeedEntered.Provider>;
 }
 
 function AskNavigator() {
@@ -154,7 +159,7 @@ function renderDrawer(props: DrawerContentComponentProps) {
 
 /** The drawer and its screens; `shown` is false while the splash still covers it. */
 function NavigationMap({ shown }: { shown: boolean }) {
-  const { isSignedOut } = useSession().state;
+  const isSignedOut = useSessionValue((session) => session.isSignedOut);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.map, { paddingTop: insets.top }]}>
@@ -226,7 +231,8 @@ function useMountedAsTransition(ready: boolean): boolean {
  * has run its course.
  */
 export function RootNavigator() {
-  const { isConnected, isLoading } = useSession().state;
+  const isConnected = useSessionValue((session) => session.isConnected);
+  const isLoading = useSessionValue((session) => session.isLoading);
   const [splashFinished, setSplashFinished] = useState(false);
 
   const onSplashDone = useCallback((logo: LogoHandle) => {

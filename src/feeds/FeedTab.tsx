@@ -1,11 +1,12 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useContext, useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
 import type { LoginGuard } from '@/reading/actions';
 import type { QuestionRecord } from '@/service/records/question';
 
+import { HomeFeedEntered } from './HomeFeedEntered';
 import { type CardNavigation, QuestionCard } from './QuestionCard';
 import { useQuestionList } from './questionList';
 import { QuestionListView } from './QuestionListView';
@@ -35,7 +36,9 @@ export const FeedTab = memo(function FeedTab({
   registerToTop,
   onFirstPage,
 }: FeedTabProps) {
-  const list = useQuestionList(path, label);
+  // Drawn behind the login screen too, as loading; it asks for its page once Home is shown.
+  const entered = useContext(HomeFeedEntered);
+  const list = useQuestionList(path, label, !entered);
   const { followReport, refreshing } = list;
   useEffect(() => {
     if (!refreshing) onFirstPage?.();

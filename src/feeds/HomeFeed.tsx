@@ -1,17 +1,16 @@
-import { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '@/chrome/HeaderBar';
 import { HIDE_HEADER_AFTER } from '@/chrome/headerHeight';
 import type { HomeScreenProps } from '@/core/navigation/routes';
 import { type StringKey, translate } from '@/i18n/translate';
-import { useSession } from '@/session/AuthContext';
+import { useSessionValue } from '@/session/AuthContext';
 import { TabPage } from '@/ui/TabPage';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { HOME_TABS, type HomeTab, tabFeedPath } from './feedPaths';
 import { FeedTab } from './FeedTab';
-import { HomeFeedEntered } from './HomeFeedEntered';
 import { HomePager } from './HomePager';
 import type { CardNavigation } from './QuestionCard';
 import { ToTopButton } from './ToTopButton';
@@ -38,12 +37,11 @@ function offeredLabel(count: number) {
 export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   const [index, setIndex] = useState(0);
   const [scrolledDown, setScrolledDown] = useState(false);
-  const entered = useContext(HomeFeedEntered);
   // Asked for once the first tab's first page is in, so it does not hold up the first card.
   const [firstPageIn, setFirstPageIn] = useState(false);
   const onFirstPage = useCallback(() => setFirstPageIn(true), []);
   const offerCount = useOfferCount(firstPageIn);
-  const { user } = useSession().state;
+  const user = useSessionValue((session) => session.user);
   const askToLogin = useLoginGuard();
   const toTop = useRef<Partial<Record<HomeTab['key'], () => void>>>({});
   useCardWarmUp();
@@ -80,7 +78,6 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   const currentUserId = user?.user_id;
   const renderScene = (route: TabRoute) => {
     const tab = HOME_TABS.find((candidate) => candidate.key === route.key) ?? HOME_TABS[0];
-    if (!entered) return null;
     return (
       <TabPage shown={route.key === routes[index].key}>
         <FeedTab

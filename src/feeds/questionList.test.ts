@@ -37,6 +37,21 @@ beforeEach(() => {
 });
 
 describe('asking for pages', () => {
+  it('a held list shows as loading and asks for nothing; let go, it asks for page 1 once and shows it', async () => {
+    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
+    const { result, rerender } = renderHook(({ waiting }: { waiting: boolean }) => useQuestionList('questions/home', 'Home', waiting), {
+      initialProps: { waiting: true },
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(result.current.refreshing).toBe(true);
+    expect(requested()).toEqual([]);
+
+    rerender({ waiting: false });
+    await waitFor(() => expect(result.current.entries).toHaveLength(10));
+    expect(result.current.refreshing).toBe(false);
+    expect(requested()).toEqual(['questions/home?page=1']);
+  });
+
   it.each<[string, ListViewport]>([
     ['zero height', { focused: true, height: 0 }],
     ['its screen covered', { focused: false, height: 600 }],

@@ -61,7 +61,9 @@ function pageResult(entries: QuestionRecord[] | null): PageResult {
 export function questionListReducer(state: QuestionListState, action: QuestionListAction): QuestionListState {
   switch (action.type) {
     case 'start':
-      if (action.page === 1) return { ...state, failed: false, refreshing: true };
+      if (action.page === 1) {
+        return state.refreshing && !state.failed ? state : { ...state, failed: false, refreshing: true };
+      }
       return { ...state, failed: false, loadingMore: true };
     case 'loaded': {
       const short = action.entries.length < PAGE_SIZE;
@@ -100,9 +102,10 @@ export interface QuestionList extends QuestionListState {
  * One paged question list. `path` is the feed's request path (null when it cannot be built,
  * which reads as a failed load); `label` names what the list shows in the failure notice.
  * Loads page 1 when created and again when the path changes; replies to a closed list, an
- * older path or a request from before a refresh are dropped.
+ * older path or a request from before a refresh are dropped. A `held` list waits, as loading,
+ * and asks for nothing until it is let go.
  */
-export function useQuestionList(path: string | null, label?: string): QuestionList {
+export function useQuestionList(path: string | null, label?: string, held = false): QuestionList {
   const [state, dispatch] = useReducer(questionListReducer, initialListState);
   const pager = usePager();
   const nextPage = useRef(2);
@@ -146,12 +149,13 @@ export function useQuestionList(path: string | null, label?: string): QuestionLi
   }, [load, pager]);
 
   useEffect(() => {
+    if (held) return undefined;
     refresh();
     return () => {
       pager.close();
       dispatch({ type: 'close' });
     };
-  }, [refresh, pager]);
+  }, [refresh, pager, held]);
 
   const loadMore = useCallback(
     (viewport: ListViewport) => {
