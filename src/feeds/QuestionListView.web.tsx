@@ -44,6 +44,7 @@ interface Watchers {
 // so there is time. The deadline makes sure it happens even when the page never idles.
 const IDLE_DEADLINE_MS = 150;
 const MIN_IDLE_MS = 4;
+const FILL_CHECK_DEADLINE_MS = 300;
 
 function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
   const heights = useRef(new Map<string, number>());
@@ -174,9 +175,12 @@ export function QuestionListView({ list, renderItem, onScrollOffset, registerToT
   }, [entries.length, loadMore, navigation]);
 
   // A page too short to fill the screen asks for the next one, as FlashList does. Checked once
-  // the page is drawn: reading the layout while it commits would lay the page out in that task.
+  // the page is drawn: page 1 is committed with its effects at once, so reading the layout here
+  // would lay the page out in that task, ahead of the frame that draws it.
   useEffect(() => {
-    if (!list.loadingMore) nearEnd();
+    if (list.loadingMore) return undefined;
+    const check = whenIdle(nearEnd, FILL_CHECK_DEADLINE_MS);
+    return () => cancelIdle(check);
   }, [nearEnd, list.loadingMore]);
 
   if (list.failed) return <LoadFailedPanel onReload={list.refresh} />;
