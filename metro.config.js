@@ -25,13 +25,20 @@ const COLOR_BY_MAJOR = {
   4: path.join(__dirname, 'src', 'ui', 'color', 'index.ts'),
 };
 
+// react-native-screens' web screen hides a screen by taking it out of the layout; the app's own
+// keeps it laid out and invisible (src/ui/screens/Screen.web.tsx).
+const WEB_SCREEN = path.join('react-native-screens', 'lib', 'module', 'components', 'Screen.web.js');
+const OWN_WEB_SCREEN = path.join(__dirname, 'src', 'ui', 'screens', 'Screen.web.tsx');
+
 const resolveRequest = config.resolver.resolveRequest;
 const resolveDefault = (context, moduleName, platform) =>
   resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET.test(moduleName)) return { type: 'sourceFile', filePath: ICONS };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colorFor(resolveDefault(context, moduleName, platform)) };
-  return resolveDefault(context, moduleName, platform);
+  const resolution = resolveDefault(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(WEB_SCREEN)) return { type: 'sourceFile', filePath: OWN_WEB_SCREEN };
+  return resolution;
 };
 
 function colorFor(resolution) {

@@ -55,3 +55,33 @@ test('a sign-in asks for page 1 of the home feed once, with the new token, and s
   expect(homeLoads).toHaveLength(1);
   expect(await homeLoads[0].headerValue('authorization')).toBe(`Bearer ${token}`);
 });
+
+test('Home waits behind the login screen laid out but unseen; behind another screen none of it shows', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByText('enter as a guest')).toBeVisible();
+  const home = () =>
+    page.evaluate(() => {
+      const main = document.querySelector('[data-testid="header-bar"]')?.closest('[role="main"]');
+      return main ? { laidOut: main.getBoundingClientRect().height > 0, visibility: getComputedStyle(main).visibility } : null;
+    });
+  expect(await home()).toEqual({ laidOut: true, visibility: 'hidden' });
+  // Only the screen on show is a landmark a screen reader can reach.
+  await expect(page.getByRole('main')).toHaveCount(1);
+
+  await page.getByText('enter as a guest').click();
+  await expect(page.getByTestId('card-title').first()).toBeVisible();
+  expect(await home()).toEqual({ laidOut: true, visibility: 'visible' });
+  const strips = () =>
+    page.evaluate(() => [...document.querySelectorAll('.tavrin-card-more')].map((strip) => getComputedStyle(strip).visibility));
+  await expect(page.getByRole('button', { name: 'View More' }).first()).toBeVisible();
+  expect(await strips()).toContain('visible');
+
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+  await page.getByTestId('drawer-panel').getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
+  // The cards' "View More" strips, which show themselves where a body overflows, go with their screen.
+  expect(new Set(await strips())).toEqual(new Set(['hidden']));
+  await expect(page.getByRole('main')).toHaveCount(1);
+});
