@@ -33,6 +33,11 @@ function markFocusedFrame() {
   }, 0);
 }
 
+/** A focus moving within the page changes the mark only when it reaches a frame or leaves a marked one. */
+function markOnFocusIn(event: FocusEvent) {
+  if (event.target instanceof HTMLIFrameElement || document.querySelector('iframe[data-focused]')) markFocusedFrame();
+}
+
 let installed = false;
 
 /** Installs the focus ring and Enter on links; once, at the app's start. */
@@ -45,5 +50,5 @@ export function installKeyboardAccess(): void {
   // Before react-native-web's own press handling, which would swallow the key.
   document.addEventListener('keydown', pressLinkOnEnter, true);
   window.addEventListener('blur', markFocusedFrame);
-  document.addEventListener('focusin', markFocusedFrame);
+  document.addEventListener('focusin', markOnFocusIn);
 }

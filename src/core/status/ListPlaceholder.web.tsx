@@ -5,11 +5,13 @@ import { PULSE_MS } from './usePulse';
 
 // The web's placeholder is plain DOM that pulses in CSS: as animated views it cost a render of
 // some forty views and a style change per frame while the first page of a feed was on its way.
+// It pulses as one: each animation that starts is an event the page handles, in that same time.
 addStyleSheet(
   'tavrin-placeholder-sheet',
   `
 @keyframes tavrin-pulse { from { opacity: 0.5; } to { opacity: 1; } }
-.tavrin-placeholder-card { margin: ${dynaSize(10)}px; animation: tavrin-pulse ${PULSE_MS}ms ease-in-out infinite alternate; }
+.tavrin-placeholder { animation: tavrin-pulse ${PULSE_MS}ms ease-in-out infinite alternate; }
+.tavrin-placeholder-card { margin: ${dynaSize(10)}px; }
 .tavrin-placeholder-row { display: flex; flex-direction: row; align-items: center; }
 .tavrin-placeholder-avatar { width: 40px; height: 40px; border-radius: 20px; background: #e0e0e0; flex-shrink: 0; }
 .tavrin-placeholder-lines { flex: 1 1 0%; margin-left: 10px; }
@@ -23,7 +25,7 @@ const CARDS = [0, 1, 2, 3, 4];
 /** Five grey post-shaped cards, pulsing, while a list loads. */
 export function ListPlaceholder() {
   return (
-    <div role="progressbar" aria-label="Loading">
+    <div className="tavrin-placeholder" role="progressbar" aria-label="Loading">
       {CARDS.map((card) => (
         <div key={card}>
           <div className="tavrin-placeholder-card">
