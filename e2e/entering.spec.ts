@@ -85,3 +85,20 @@ test('Home waits behind the login screen laid out but unseen; behind another scr
   expect(new Set(await strips())).toEqual(new Set(['hidden']));
   await expect(page.getByRole('main')).toHaveCount(1);
 });
+
+test('a double press on the guest entry enters once and opens nothing on the feed under it', async ({ page }) => {
+  await openApp(page);
+  const guest = page.getByText('enter as a guest');
+  await expect(guest).toBeVisible();
+  const box = (await guest.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await expect(page.getByTestId('card-title').first()).toBeVisible();
+  // The press's second click, where a card of the feed now lies.
+  expect(await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.tavrin-card')), [x, y])).toBe(true);
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(new URL(page.url()).pathname).not.toMatch(/^\/(q|answer)\//);
+});

@@ -197,13 +197,23 @@ export function QuestionListView({ list, renderItem, onScrollOffset, registerToT
     });
   };
   return (
-    <div ref={scroller} className="tavrin-list" onScroll={onScroll}>
+    <div ref={scroller} className="tavrin-list" onScroll={onScroll} onClickCapture={oneActionPerPress}>
       {entries.map((item, index) => (
         <Cell key={item.question_id} item={item} index={index} renderItem={renderItem} watchers={watchers} />
       ))}
       {list.loadingMore ? <ListPlaceholder /> : null}
     </div>
   );
+}
+
+/**
+ * The later clicks of a double click do nothing in the list: the first one has acted already,
+ * and a double press on what showed the list (the guest entry) would open the card under it.
+ */
+function oneActionPerPress(event: React.MouseEvent) {
+  if (event.detail < 2) return;
+  event.preventDefault();
+  event.stopPropagation();
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
