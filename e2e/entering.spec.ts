@@ -67,6 +67,12 @@ test('Home waits behind the login screen laid out but unseen; behind another scr
       return main ? { laidOut: main.getBoundingClientRect().height > 0, visibility: getComputedStyle(main).visibility } : null;
     });
   expect(await home()).toEqual({ laidOut: true, visibility: 'hidden' });
+  // Its feed waits there as loading cards, which do not pulse out of sight.
+  const pulse = await page.evaluate(() => {
+    const loading = document.querySelector('[data-testid="header-bar"]')?.closest('[role="main"]')?.querySelector('[role="progressbar"]');
+    return loading ? getComputedStyle(loading).animationName : null;
+  });
+  expect(pulse).toBe('none');
   // Only the screen on show is a landmark a screen reader can reach.
   await expect(page.getByRole('main')).toHaveCount(1);
 

@@ -39,7 +39,7 @@ export function QuestionListView({ list, renderItem, getItemType, onScrollOffset
   }, [registerToTop]);
 
   if (list.failed) return <LoadFailedPanel onReload={list.refresh} />;
-  if (list.refreshing) return <ListPlaceholder />;
+  if (list.refreshing) return <ListPlaceholder still={list.held} />;
   if (list.entries.length === 0) return <View style={styles.fill} />;
 
   const onScroll = onScrollOffset

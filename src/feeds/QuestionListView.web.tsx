@@ -184,7 +184,7 @@ export function QuestionListView({ list, renderItem, onScrollOffset, registerToT
   }, [nearEnd, list.loadingMore]);
 
   if (list.failed) return <LoadFailedPanel onReload={list.refresh} />;
-  if (list.refreshing) return <ListPlaceholder />;
+  if (list.refreshing) return <ListPlaceholder still={list.held} />;
   if (entries.length === 0) return <View style={styles.fill} />;
 
   // Scroll events come several to a frame; the offset and the end are read once per frame.

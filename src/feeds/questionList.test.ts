@@ -43,12 +43,12 @@ describe('asking for pages', () => {
       initialProps: { waiting: true },
     });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(result.current.refreshing).toBe(true);
+    expect(result.current).toMatchObject({ refreshing: true, held: true });
     expect(requested()).toEqual([]);
 
     rerender({ waiting: false });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
-    expect(result.current.refreshing).toBe(false);
+    expect(result.current).toMatchObject({ refreshing: false, held: false });
     expect(requested()).toEqual(['questions/home?page=1']);
   });
 

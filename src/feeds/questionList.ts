@@ -90,6 +90,8 @@ export function questionListReducer(state: QuestionListState, action: QuestionLi
 }
 
 export interface QuestionList extends QuestionListState {
+  /** Waiting, as loading, to be let go (see `useQuestionList`). */
+  held: boolean;
   /** Loads page 1 again (pull-to-refresh, the failure panel's "Refresh"); the paging rules start over. */
   refresh: () => void;
   /** The list's end came near: asks for the next page when `mayAskForPage` allows it. */
@@ -170,5 +172,5 @@ export function useQuestionList(path: string | null, label?: string, held = fals
     [],
   );
 
-  return { ...state, refresh, loadMore, followReport };
+  return { ...state, held, refresh, loadMore, followReport };
 }

@@ -5,9 +5,14 @@ import { usePulse } from './usePulse';
 
 const CARDS = [0, 1, 2, 3, 4];
 
+export interface ListPlaceholderProps {
+  /** Drawn without the pulse: the list waits out of sight (behind the login screen). */
+  still?: boolean;
+}
+
 /** Five grey post-shaped cards, pulsing, while a list loads. */
-export function ListPlaceholder() {
-  const opacity = usePulse();
+export function ListPlaceholder({ still = false }: ListPlaceholderProps) {
+  const opacity = usePulse(!still);
 
   return (
     <View accessibilityLabel="Loading" accessibilityRole="progressbar">

@@ -1,6 +1,7 @@
 import { addStyleSheet } from '@/ui/styleSheet.web';
 
 import { dynaSize } from '../metrics';
+import type { ListPlaceholderProps } from './ListPlaceholder';
 import { PULSE_MS } from './usePulse';
 
 // The web's placeholder is plain DOM that pulses in CSS: as animated views it cost a render of
@@ -11,6 +12,7 @@ addStyleSheet(
   `
 @keyframes tavrin-pulse { from { opacity: 0.5; } to { opacity: 1; } }
 .tavrin-placeholder { animation: tavrin-pulse ${PULSE_MS}ms ease-in-out infinite alternate; }
+.tavrin-placeholder-still { animation: none; opacity: 0.5; }
 .tavrin-placeholder-card { margin: ${dynaSize(10)}px; }
 .tavrin-placeholder-row { display: flex; flex-direction: row; align-items: center; }
 .tavrin-placeholder-avatar { width: 40px; height: 40px; border-radius: 20px; background: #e0e0e0; flex-shrink: 0; }
@@ -23,9 +25,9 @@ addStyleSheet(
 const CARDS = [0, 1, 2, 3, 4];
 
 /** Five grey post-shaped cards, pulsing, while a list loads. */
-export function ListPlaceholder() {
+export function ListPlaceholder({ still = false }: ListPlaceholderProps) {
   return (
-    <div className="tavrin-placeholder" role="progressbar" aria-label="Loading">
+    <div className={still ? 'tavrin-placeholder tavrin-placeholder-still' : 'tavrin-placeholder'} role="progressbar" aria-label="Loading">
       {CARDS.map((card) => (
         <div key={card}>
           <div className="tavrin-placeholder-card">

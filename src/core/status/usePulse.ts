@@ -4,10 +4,11 @@ import { Animated } from 'react-native';
 /** The pulse of every loading placeholder, one cycle every 1.4 s. */
 export const PULSE_MS = 700;
 
-/** The opacity of a loading placeholder: pulsing between half and full while mounted. */
-export function usePulse(): Animated.Value {
+/** The opacity of a loading placeholder: pulsing between half and full while `running`. */
+export function usePulse(running = true): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(0.5));
   useEffect(() => {
+    if (!running) return undefined;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
@@ -16,6 +17,6 @@ export function usePulse(): Animated.Value {
     );
     pulse.start();
     return () => pulse.stop();
-  }, [opacity]);
+  }, [opacity, running]);
   return opacity;
 }
