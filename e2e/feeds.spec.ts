@@ -135,3 +135,29 @@ test('a malformed feed reply shows the failure panel, and Refresh loads the feed
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('views').first()).toBeVisible();
 });
+
+test('the feed keeps only the cards near the view drawn, and a card scrolled back to is drawn where it was', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  const titles = page.getByTestId('card-title');
+  const first = titles.first();
+  await expect(first).toBeVisible();
+  const text = (await first.textContent()) ?? '';
+  const top = (await first.boundingBox())?.y;
+
+  await page.mouse.move(200, 500);
+  for (let turn = 0; turn < 12; turn++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  // The cards scrolled past are dropped, and those come near are drawn.
+  await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+  await expect(titles.filter({ visible: true }).first()).toBeVisible();
+  expect(await titles.count()).toBeLessThanOrEqual(15);
+
+  await page.mouse.wheel(0, -20_000);
+  const again = page.getByText(text, { exact: true });
+  await expect(again).toBeVisible();
+  await expect.poll(async () => (await again.boundingBox())?.y).toBe(top);
+});

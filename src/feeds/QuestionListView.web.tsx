@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListPlaceholder } from '@/core/status/ListPlaceholder';
@@ -39,11 +39,12 @@ interface Watchers {
   heightOf: (key: string) => number | undefined;
 }
 
-// Mounting or dropping a card is done between frames, a card at a time, so that a scroll that
-// brings several near does not make one long frame of them; a card is asked for a screen ahead,
-// so there is time. The deadline makes sure it happens even when the page never idles.
+// Mounting or dropping a card is done between frames, one card an idle callback, so that a scroll
+// that brings several near does not make one long frame of them; a card is asked for a screen
+// ahead, so there is time. A mount is a transition: React renders it in slices of a few
+// milliseconds with frames between them, where a card rendered at once took longer than a frame
+// on a slow phone. The deadline makes sure it happens even when the page never idles.
 const IDLE_DEADLINE_MS = 150;
-const MIN_IDLE_MS = 4;
 const FILL_CHECK_DEADLINE_MS = 300;
 
 function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
@@ -66,12 +67,15 @@ function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
   );
 
   return useMemo(() => {
-    const work = (deadline?: IdleDeadline) => {
+    const work = () => {
       idle.current = 0;
-      for (const [element, near] of pending.current) {
+      const next = pending.current.entries().next();
+      if (!next.done) {
+        const [element, near] = next.value;
         pending.current.delete(element);
-        listeners.current.get(element)?.(near);
-        if (!deadline || deadline.didTimeout || deadline.timeRemaining() < MIN_IDLE_MS) break;
+        const onNear = listeners.current.get(element);
+        if (near) startTransition(() => onNear?.(true));
+        else onNear?.(false);
       }
       if (pending.current.size > 0) idle.current = whenIdle(work, IDLE_DEADLINE_MS);
     };
