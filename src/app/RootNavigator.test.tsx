@@ -214,8 +214,10 @@ describe('the map drawn under the splash', () => {
     // Nothing else is asked for while the first page is on its way.
     expect(requested()).toEqual(['questions/home?page=1']);
     await act(async () => answerPage());
-    await advance(500);
+    // The offer count waits until the page is drawn and the app idles.
     expect(screen.getAllByText('Question 1').length).toBeGreaterThan(0);
+    expect(requested()).toEqual(['questions/home?page=1']);
+    await advance(500);
     expect(requested()).toEqual(['questions/home?page=1', 'offer_count']);
 
     // Another screen of the drawer and back: the feed is kept as it was, not asked for again.

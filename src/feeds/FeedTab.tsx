@@ -5,6 +5,7 @@ import { useWindowDimensions } from 'react-native';
 import { dynaSize } from '@/core/metrics';
 import type { LoginGuard } from '@/reading/actions';
 import type { QuestionRecord } from '@/service/records/question';
+import { cancelIdle, whenIdle } from '@/ui/idle';
 
 import { HomeFeedEntered } from './HomeFeedEntered';
 import { type CardNavigation, QuestionCard } from './QuestionCard';
@@ -19,9 +20,11 @@ export interface FeedTabProps {
   navigation: CardNavigation;
   onScrollOffset: (offset: number) => void;
   registerToTop: (scrollToTop: (() => void) | null) => void;
-  /** Called once page 1 has been drawn or has failed. */
+  /** Called once page 1 has been drawn (or has failed) and the app idles. */
   onFirstPage?: () => void;
 }
+
+const FIRST_PAGE_TOLD_DEADLINE_MS = 1000;
 
 const itemType = (item: QuestionRecord) => (item.not_for_ans === 1 ? 'blog' : 'question');
 
@@ -40,8 +43,12 @@ export const FeedTab = memo(function FeedTab({
   const entered = useContext(HomeFeedEntered);
   const list = useQuestionList(path, label, !entered);
   const { followReport, refreshing } = list;
+  // Told when the app next idles: page 1's effects run in the task that draws it, and what the
+  // owner sets off then (a redraw of Home, the offer count) would hold up the first card's frame.
   useEffect(() => {
-    if (!refreshing) onFirstPage?.();
+    if (refreshing || !onFirstPage) return undefined;
+    const handle = whenIdle(onFirstPage, FIRST_PAGE_TOLD_DEADLINE_MS);
+    return () => cancelIdle(handle);
   }, [refreshing, onFirstPage]);
   const { width } = useWindowDimensions();
   const contentWidth = width - 2 * dynaSize(10);
