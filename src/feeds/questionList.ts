@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { outcomeOf } from '@/service/outcome';
 import { withQuery } from '@/service/paths';
@@ -125,8 +125,8 @@ export function useQuestionList(path: string | null, label?: string, held = fals
       const entries = outcome?.kind === 'ok' ? normalizeQuestionPage(outcome.data) : null;
       if (!pager.settle(ticket, pageResult(entries))) return;
       // Page 1 takes the place of the skeleton someone is watching; a later page comes below
-      // what is being read and waits its turn.
-      const apply = pageNumber === 1 ? drawNow : (update: () => void) => update();
+      // what is being read and waits its turn, drawn in slices between the frames of a scroll.
+      const apply = pageNumber === 1 ? drawNow : startTransition;
       apply(() => {
         if (entries) {
           nextPage.current = pageNumber + 1;
