@@ -4,13 +4,19 @@ import { bodyHtml } from '@/ui/html/bodySettings';
 import { prepareSanitizer } from '@/ui/html/sanitizeBody';
 import { cancelIdle, whenIdle } from '@/ui/idle';
 
-// The home feed is drawn under the splash, well before its first page: the body path's first
-// runs (each several times a later one on a slow phone) are done in that idle time, a pass an
-// idle callback, not in the first card's task.
+// The home feed is drawn under the splash, well before its first page: the card body's path
+// (references decoded, then sanitised) is run in that idle time, a pass an idle callback, so that
+// the first page's bodies are not its first runs.
 const WARM_UP_DEADLINE_MS = 2000;
 const WARM_UP_PASSES = 6;
 
-const decodeAsCard = (body: string) => bodyHtml('card', { body });
+// Bodies as records carry them (entities and all), covering what feed bodies hold: links,
+// pictures, lists, headings, inline styles and references.
+const WARM_UP_BODIES = [
+  '&lt;p&gt;A &lt;a href=&quot;/q/1&quot;&gt;link&lt;/a&gt;, &lt;strong&gt;bold&lt;/strong&gt; and &lt;em&gt;slanted&lt;/em&gt; text.&lt;/p&gt;&lt;ol&gt;&lt;li&gt;one&lt;/li&gt;&lt;li&gt;two&lt;/li&gt;&lt;/ol&gt;',
+  '&lt;h2&gt;Notes&lt;/h2&gt;&lt;p style=&quot;color:red&quot;&gt;Tom &amp;amp; Jerry &amp;lt; 7 &amp;copy; caf&amp;eacute; &amp;#2453;&lt;/p&gt;&lt;ul&gt;&lt;li&gt;&lt;b&gt;a&lt;/b&gt;&lt;/li&gt;&lt;/ul&gt;',
+  '&lt;p&gt;&lt;img src=&quot;/media/x.jpg&quot;&gt;&lt;br&gt;&lt;code&gt;&amp;lt;div&amp;gt;&lt;/code&gt; &lt;a href=&quot;https://example.org/&quot;&gt;out&lt;/a&gt;&lt;/p&gt;',
+];
 
 /** Runs the card body's path a few times while the page idles. */
 export function useCardWarmUp(): void {
@@ -18,7 +24,7 @@ export function useCardWarmUp(): void {
     let passes = 0;
     let handle = 0;
     const pass = () => {
-      prepareSanitizer(decodeAsCard);
+      prepareSanitizer(WARM_UP_BODIES.map((body) => bodyHtml('card', { body })));
       passes += 1;
       if (passes < WARM_UP_PASSES) handle = whenIdle(pass, WARM_UP_DEADLINE_MS);
     };

@@ -76,21 +76,12 @@ export function sanitizedBody(html: string): string {
   return clean;
 }
 
-// Bodies as records carry them (entities and all), covering what feed bodies hold: links,
-// pictures, lists, headings, inline styles and references.
-const WARM_UP_BODIES = [
-  '&lt;p&gt;A &lt;a href=&quot;/q/1&quot;&gt;link&lt;/a&gt;, &lt;strong&gt;bold&lt;/strong&gt; and &lt;em&gt;slanted&lt;/em&gt; text.&lt;/p&gt;&lt;ol&gt;&lt;li&gt;one&lt;/li&gt;&lt;li&gt;two&lt;/li&gt;&lt;/ol&gt;',
-  '&lt;h2&gt;Notes&lt;/h2&gt;&lt;p style=&quot;color:red&quot;&gt;Tom &amp;amp; Jerry &amp;lt; 7 &amp;copy; caf&amp;eacute; &amp;#2453;&lt;/p&gt;&lt;ul&gt;&lt;li&gt;&lt;b&gt;a&lt;/b&gt;&lt;/li&gt;&lt;/ul&gt;',
-  '&lt;p&gt;&lt;img src=&quot;/media/x.jpg&quot;&gt;&lt;br&gt;&lt;code&gt;&amp;lt;div&amp;gt;&lt;/code&gt; &lt;a href=&quot;https://example.org/&quot;&gt;out&lt;/a&gt;&lt;/p&gt;',
-];
-
 /**
- * One warm-up pass: the card body's whole path (references decoded, then sanitised) over a few
- * bodies like the feed's, without filling the cache. The first page's bodies used to be the
- * first the engine ever ran through it, at several times the cost of later ones.
+ * Runs the sanitiser over `bodies` without filling the cache, so that the first real bodies are
+ * not the engine's first runs through it, which cost several times a later one.
  */
-export function prepareSanitizer(decode: (body: string) => string): void {
+export function prepareSanitizer(bodies: readonly string[]): void {
   const purify = bodyPurifier();
   if (!purify.isSupported) return;
-  for (const body of WARM_UP_BODIES) purify.sanitize(decode(body));
+  for (const html of bodies) purify.sanitize(html);
 }
