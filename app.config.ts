@@ -17,7 +17,10 @@ const config: ExpoConfig = {
     package: 'com.tavrin.answers',
     versionCode: 4,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/logo.png' },
   plugins: [

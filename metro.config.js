@@ -27,24 +27,38 @@ const COLOR_BY_MAJOR = {
 
 // react-native-screens' web screen hides a screen by taking it out of the layout; the app's own
 // keeps it laid out and invisible (src/ui/screens/Screen.web.tsx).
-const WEB_SCREEN = path.join('react-native-screens', 'lib', 'module', 'components', 'Screen.web.js');
+const WEB_SCREEN = path.join(
+  'react-native-screens',
+  'lib',
+  'module',
+  'components',
+  'Screen.web.js',
+);
 const OWN_WEB_SCREEN = path.join(__dirname, 'src', 'ui', 'screens', 'Screen.web.tsx');
 
 const resolveRequest = config.resolver.resolveRequest;
 const resolveDefault = (context, moduleName, platform) =>
-  resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET.test(moduleName)) return { type: 'sourceFile', filePath: ICONS };
-  if (moduleName === 'color') return { type: 'sourceFile', filePath: colorFor(resolveDefault(context, moduleName, platform)) };
+  if (moduleName === 'color')
+    return {
+      type: 'sourceFile',
+      filePath: colorFor(resolveDefault(context, moduleName, platform)),
+    };
   const resolution = resolveDefault(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(WEB_SCREEN)) return { type: 'sourceFile', filePath: OWN_WEB_SCREEN };
+  if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(WEB_SCREEN))
+    return { type: 'sourceFile', filePath: OWN_WEB_SCREEN };
   return resolution;
 };
 
 function colorFor(resolution) {
   const { version } = require(path.join(path.dirname(resolution.filePath), 'package.json'));
   const filePath = COLOR_BY_MAJOR[version.split('.')[0]];
-  if (!filePath) throw new Error(`color ${version} has no stand-in in src/ui/color: compare its API first`);
+  if (!filePath)
+    throw new Error(`color ${version} has no stand-in in src/ui/color: compare its API first`);
   return filePath;
 }
 

@@ -17,7 +17,6 @@ async function openDrawerRow(page: Page, label: string) {
   await page.getByTestId('drawer-panel').getByRole('button', { name: label }).click();
 }
 
-
 function editorFrame(page: Page) {
   return page.frameLocator('iframe[title="Editor"]').locator('.content');
 }

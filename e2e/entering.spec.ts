@@ -16,7 +16,8 @@ function recordRequests(page: Page): Request[] {
 }
 
 const HOME_PAGE_1 = /\/api\/questions\/home\?page=1$/;
-const paths = (sent: Request[]) => sent.map((request) => new URL(request.url()).pathname + new URL(request.url()).search);
+const paths = (sent: Request[]) =>
+  sent.map((request) => new URL(request.url()).pathname + new URL(request.url()).search);
 
 test('the login screen asks for no feed and keeps the keyboard out of Home; the guest press asks for page 1 once', async ({
   page,
@@ -29,7 +30,9 @@ test('the login screen asks for no feed and keeps the keyboard out of Home; the 
   expect(paths(sent).filter((path) => /questions|offer_count/.test(path))).toEqual([]);
   for (let step = 0; step < 12; step += 1) {
     await page.keyboard.press('Tab');
-    const inHome = await page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="header-bar"]')));
+    const inHome = await page.evaluate(() =>
+      Boolean(document.activeElement?.closest('[data-testid="header-bar"]')),
+    );
     expect(inHome).toBe(false);
   }
 
@@ -42,7 +45,9 @@ test('the login screen asks for no feed and keeps the keyboard out of Home; the 
   expect(feed.filter((path) => HOME_PAGE_1.test(path))).toHaveLength(1);
 });
 
-test('a sign-in asks for page 1 of the home feed once, with the new token, and shows it', async ({ page }) => {
+test('a sign-in asks for page 1 of the home feed once, with the new token, and shows it', async ({
+  page,
+}) => {
   const sent = recordRequests(page);
   await openApp(page);
   const login = page.waitForResponse((response) => response.url().endsWith('/api/login'));
@@ -64,12 +69,20 @@ test('Home waits behind the login screen laid out but unseen; behind another scr
   const home = () =>
     page.evaluate(() => {
       const main = document.querySelector('[data-testid="header-bar"]')?.closest('[role="main"]');
-      return main ? { laidOut: main.getBoundingClientRect().height > 0, visibility: getComputedStyle(main).visibility } : null;
+      return main
+        ? {
+            laidOut: main.getBoundingClientRect().height > 0,
+            visibility: getComputedStyle(main).visibility,
+          }
+        : null;
     });
   expect(await home()).toEqual({ laidOut: true, visibility: 'hidden' });
   // Its feed waits there as loading cards, which do not pulse out of sight.
   const pulse = await page.evaluate(() => {
-    const loading = document.querySelector('[data-testid="header-bar"]')?.closest('[role="main"]')?.querySelector('[role="progressbar"]');
+    const loading = document
+      .querySelector('[data-testid="header-bar"]')
+      ?.closest('[role="main"]')
+      ?.querySelector('[role="progressbar"]');
     return loading ? getComputedStyle(loading).animationName : null;
   });
   expect(pulse).toBe('none');
@@ -80,7 +93,11 @@ test('Home waits behind the login screen laid out but unseen; behind another scr
   await expect(page.getByTestId('card-title').first()).toBeVisible();
   expect(await home()).toEqual({ laidOut: true, visibility: 'visible' });
   const strips = () =>
-    page.evaluate(() => [...document.querySelectorAll('.tavrin-card-more')].map((strip) => getComputedStyle(strip).visibility));
+    page.evaluate(() =>
+      [...document.querySelectorAll('.tavrin-card-more')].map(
+        (strip) => getComputedStyle(strip).visibility,
+      ),
+    );
   await expect(page.getByRole('button', { name: 'View More' }).first()).toBeVisible();
   expect(await strips()).toContain('visible');
 
@@ -92,7 +109,9 @@ test('Home waits behind the login screen laid out but unseen; behind another scr
   await expect(page.getByRole('main')).toHaveCount(1);
 });
 
-test('a double press on the guest entry enters once and opens nothing on the feed under it', async ({ page }) => {
+test('a double press on the guest entry enters once and opens nothing on the feed under it', async ({
+  page,
+}) => {
   await openApp(page);
   const guest = page.getByText('enter as a guest');
   await expect(guest).toBeVisible();
@@ -101,7 +120,12 @@ test('a double press on the guest entry enters once and opens nothing on the fee
   await page.mouse.click(x, y);
   await expect(page.getByTestId('card-title').first()).toBeVisible();
   // The press's second click, where a card of the feed now lies.
-  expect(await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.tavrin-card')), [x, y])).toBe(true);
+  expect(
+    await page.evaluate(
+      ([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.tavrin-card')),
+      [x, y],
+    ),
+  ).toBe(true);
   await page.mouse.down({ clickCount: 2 });
   await page.mouse.up({ clickCount: 2 });
   await page.waitForTimeout(1000);

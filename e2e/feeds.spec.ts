@@ -121,7 +121,12 @@ test('a question opens the question screen, and its topic chip the topic feed', 
   const topic = ((await chip.getAttribute('aria-label')) ?? '').replace(/^Topic /, '');
   await chip.click();
   await expect(page.getByRole('heading', { name: `Questions for ${topic}` })).toBeVisible();
-  await expect(page.getByText(/\d+ answers?$/).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/\d+ answers?$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await expectAccessible(page);
 });
 

@@ -44,10 +44,15 @@ async function openNotifications(page: Page, unread: number) {
 const entries = (page: Page) => page.getByTestId('notification-entry');
 
 async function menuOf(page: Page, index: number) {
-  await entries(page).nth(index).getByRole('button', { name: /^Options for / }).click();
+  await entries(page)
+    .nth(index)
+    .getByRole('button', { name: /^Options for / })
+    .click();
 }
 
-test('the list opens from the drawer with its badge; marking one seen lowers the count', async ({ page }) => {
+test('the list opens from the drawer with its badge; marking one seen lowers the count', async ({
+  page,
+}) => {
   await signIn(page);
   await openNotifications(page, 4);
   await expect(entries(page)).toHaveCount(SEED_COUNT);
@@ -87,14 +92,17 @@ test('deleting an entry removes it at once and for good', async ({ page }) => {
   expect(await entries(page).first().getByRole('button').first().textContent()).not.toBe(first);
 });
 
-test("opening an entry with a question link opens that question", async ({ page }) => {
+test('opening an entry with a question link opens that question', async ({ page }) => {
   await signIn(page);
   await openNotifications(page, 4);
   await entries(page).nth(3).getByRole('button').first().click();
   await expect(page).toHaveURL(/\/q\/83$/);
 });
 
-test('a reply of the wrong shape shows the failure panel; Refresh loads the list', async ({ page, request }) => {
+test('a reply of the wrong shape shows the failure panel; Refresh loads the list', async ({
+  page,
+  request,
+}) => {
   await signIn(page);
   await injectFault(request, { path: 'notifications', mode: 'malformed' });
   await openNotifications(page, 4);

@@ -19,7 +19,10 @@ async function signIn(page: Page) {
   await openApp(page);
   await page.getByPlaceholder('Email').fill(DEMO.email);
   await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).filter({ hasText: /^Login$/ }).click();
+  await page
+    .getByRole('button', { name: 'Login', exact: true })
+    .filter({ hasText: /^Login$/ })
+    .click();
   await expect(page.getByText('Log in successful!')).toBeVisible();
 }
 
@@ -55,7 +58,9 @@ test('the own profile opens from the drawer card and its timeline pages on', asy
   await expect(page).toHaveURL(/\/q\/\d+$/);
 });
 
-test('editing the profile: name, signature and a picture, then seen on the profile', async ({ page }) => {
+test('editing the profile: name, signature and a picture, then seen on the profile', async ({
+  page,
+}) => {
   await signIn(page);
   await openOwnProfile(page);
   await page.getByRole('button', { name: 'Edit profile' }).click();
@@ -70,12 +75,11 @@ test('editing the profile: name, signature and a picture, then seen on the profi
   await page.getByRole('button', { name: 'Change profile picture' }).click();
   await (await chooser).setFiles(PICTURE);
   // The picked picture is shown in place of the old one.
-  await expect(page.getByAltText('Profile picture')).toHaveAttribute(
-    'src',
-    /^(data|blob):/,
-  );
+  await expect(page.getByAltText('Profile picture')).toHaveAttribute('src', /^(data|blob):/);
 
-  const saved = page.waitForRequest((request) => request.url().endsWith('/api/user/edit') && request.method() === 'POST');
+  const saved = page.waitForRequest(
+    (request) => request.url().endsWith('/api/user/edit') && request.method() === 'POST',
+  );
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const form = (await saved).postData() ?? '';
   expect(form).toContain('name="full_name"\r\n\r\nDemo Renamed');
@@ -88,10 +92,9 @@ test('editing the profile: name, signature and a picture, then seen on the profi
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'Demo Renamed' })).toBeVisible();
   await expect(page.getByText('@demo')).toBeVisible();
-  await expect(page.getByTestId('profile-picture').getByAltText('Picture of Demo Renamed')).toHaveAttribute(
-    'src',
-    /media\/uploads\//,
-  );
+  await expect(
+    page.getByTestId('profile-picture').getByAltText('Picture of Demo Renamed'),
+  ).toHaveAttribute('src', /media\/uploads\//);
 });
 
 test('a refused save keeps what the user typed', async ({ page, request }) => {
@@ -107,12 +110,16 @@ test('a refused save keeps what the user typed', async ({ page, request }) => {
   await expect(fullName).toHaveValue('Not Saved');
 });
 
-test('followers and following open from the own profile and lead to a profile', async ({ page }) => {
+test('followers and following open from the own profile and lead to a profile', async ({
+  page,
+}) => {
   await signIn(page);
   await openOwnProfile(page);
   await page.getByRole('button', { name: 'Followers' }).click();
   await expect(page.getByRole('tab', { name: 'Followers' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^rahim ?\d{4}-\d{2}-\d{2}$/ }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^rahim ?\d{4}-\d{2}-\d{2}$/ }).first(),
+  ).toBeVisible();
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Following' }).click();
@@ -121,13 +128,15 @@ test('followers and following open from the own profile and lead to a profile', 
   await sumon.click();
   await expect(page.getByText('@sumon')).toBeVisible();
   // sumon has no picture: the default one stands in.
-  await expect(page.getByTestId('profile-picture').getByAltText('Picture of sumon')).toHaveAttribute(
-    'src',
-    /media\/images\/default\/avatar\.jpg$/,
-  );
+  await expect(
+    page.getByTestId('profile-picture').getByAltText('Picture of sumon'),
+  ).toHaveAttribute('src', /media\/images\/default\/avatar\.jpg$/);
 });
 
-test("another user's profile from a link: follow, and the failure panel", async ({ page, request }) => {
+test("another user's profile from a link: follow, and the failure panel", async ({
+  page,
+  request,
+}) => {
   await signIn(page);
   await page.goto(`/u/${LUCY_ID}`);
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });

@@ -34,7 +34,10 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('a guest reads a question with its comments and meets the login guard on a vote', async ({ page, request }) => {
+test('a guest reads a question with its comments and meets the login guard on a vote', async ({
+  page,
+  request,
+}) => {
   const comments = await apiJson<{ comment_body: string }[]>(request, 'qc/13');
   await openQuestion(page, request, 13);
   await expect(page.getByText('Login to Answer!')).toBeVisible();
@@ -81,7 +84,9 @@ test('a signed-in user adds, edits and deletes a comment', async ({ page, reques
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('An edited comment')).toHaveCount(0);
   await expect
-    .poll(async () => (await apiJson<{ comment_body: string }[]>(request, 'qc/10')).map((c) => c.comment_body))
+    .poll(async () =>
+      (await apiJson<{ comment_body: string }[]>(request, 'qc/10')).map((c) => c.comment_body),
+    )
     .not.toContain('An edited comment');
 });
 
@@ -106,8 +111,14 @@ test('the asker takes back the selection and selects another answer', async ({ p
     .toBe(1);
 });
 
-test('a topic chip opens the topic feed, and a related question opens in place', async ({ page, request }) => {
-  const related = await apiJson<{ question_id: number; title: string }[]>(request, 'questions/related/13');
+test('a topic chip opens the topic feed, and a related question opens in place', async ({
+  page,
+  request,
+}) => {
+  const related = await apiJson<{ question_id: number; title: string }[]>(
+    request,
+    'questions/related/13',
+  );
   await openQuestion(page, request, 13);
   await page.getByRole('link', { name: 'Topic Technology' }).click();
   await expect(page.getByText('Questions for')).toBeVisible();
@@ -115,7 +126,11 @@ test('a topic chip opens the topic feed, and a related question opens in place',
   const title = await openQuestion(page, request, 13);
 
   // A related row carries its counts; the feed behind the screen has cards of the same title.
-  await page.getByRole('link').filter({ hasText: related[0].title }).filter({ hasText: / views$/ }).click();
+  await page
+    .getByRole('link')
+    .filter({ hasText: related[0].title })
+    .filter({ hasText: / views$/ })
+    .click();
   await expect(page.getByRole('heading', { name: related[0].title })).toBeVisible();
   await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
   await expectAccessible(page);
@@ -124,20 +139,29 @@ test('a topic chip opens the topic feed, and a related question opens in place',
 test('an offered question shows its banner, running or expired', async ({ page, request }) => {
   await openQuestion(page, request, 63);
   await expect(page.getByText(/ is offering \d+$/)).toBeVisible();
-  await expect(page.getByText(/^Expires in .+, answer for a chance to get selected!$/)).toBeVisible();
+  await expect(
+    page.getByText(/^Expires in .+, answer for a chance to get selected!$/),
+  ).toBeVisible();
   await expectAccessible(page);
 
   await openQuestion(page, request, 3);
   await expect(page.getByText(/ offered \d+$/)).toBeVisible();
-  await expect(page.getByText(/^Expired .+ ago but still looking for a good answer\.$/)).toBeVisible();
+  await expect(
+    page.getByText(/^Expired .+ ago but still looking for a good answer\.$/),
+  ).toBeVisible();
 });
 
 test('an answer with gifts lists who gave them', async ({ page, request }) => {
   const gifts = await apiJson<{ username: string }[]>(request, 'a/20/gifts');
   await openQuestion(page, request, 13);
-  await page.getByRole('button', { name: /^\d+ rewards?$/ }).first().click();
+  await page
+    .getByRole('button', { name: /^\d+ rewards?$/ })
+    .first()
+    .click();
   await expect(page.getByText('BDT')).toBeVisible();
-  await expect(page.getByRole('link', { name: `Open profile of ${gifts[0].username}` })).toBeVisible();
+  await expect(
+    page.getByRole('link', { name: `Open profile of ${gifts[0].username}` }),
+  ).toBeVisible();
   await expectAccessible(page);
 });
 

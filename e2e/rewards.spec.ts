@@ -20,7 +20,9 @@ async function signIn(page: Page, account = DEMO) {
 /** Opens the reward dialog from the first blog card of the home feed. */
 async function openBlogGift(page: Page) {
   await page.getByRole('button', { name: 'Send a gift' }).filter({ visible: true }).first().click();
-  await expect(page.getByText(/^If you appreciate this blog from .+, please consider supporting/)).toBeVisible();
+  await expect(
+    page.getByText(/^If you appreciate this blog from .+, please consider supporting/),
+  ).toBeVisible();
 }
 
 const remaining = (page: Page) => page.getByTestId('remaining-balance');
@@ -57,7 +59,10 @@ test('a gift above the balance is refused before anything is sent', async ({ pag
   await expect(page.getByRole('button', { name: 'Reward' })).toBeVisible();
 });
 
-test('a failed gift keeps the dialog with its choices; the next press goes through', async ({ page, request }) => {
+test('a failed gift keeps the dialog with its choices; the next press goes through', async ({
+  page,
+  request,
+}) => {
   await signIn(page);
   await openBlogGift(page);
   await injectFault(request, { path: 'gift/give', mode: '500', times: 1 });
@@ -73,11 +78,15 @@ test('the cross closes the dialog', async ({ page }) => {
   await signIn(page);
   await openBlogGift(page);
   await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('button', { name: 'Send a gift' }).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Send a gift' }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reward' })).toHaveCount(0);
 });
 
-test('an offer from the question screen needs an expiration of at least an hour', async ({ page }) => {
+test('an offer from the question screen needs an expiration of at least an hour', async ({
+  page,
+}) => {
   await signIn(page);
   // Question 43 is the demo user's own, without an offer.
   await page.goto('/q/43');
@@ -85,7 +94,9 @@ test('an offer from the question screen needs an expiration of at least an hour'
   await expect(page.getByText(/^Offering gifts for answers ensures quick/)).toBeVisible();
   await expectAccessible(page);
 
-  await page.getByLabel('Instruction (optional, max 160 characters.)').fill('Please cite your sources.');
+  await page
+    .getByLabel('Instruction (optional, max 160 characters.)')
+    .fill('Please cite your sources.');
   await page.getByRole('button', { name: 'Offer', exact: true }).click();
   await expect(page.getByText('Minimum expiration length is 1 hour!')).toBeVisible();
 
@@ -104,7 +115,9 @@ test('a gift for an answer from the question screen', async ({ page }) => {
     .filter({ visible: true })
     .first();
   await gift.click();
-  await expect(page.getByText(/^If you appreciate .+'s answer, please consider supporting/)).toBeVisible();
+  await expect(
+    page.getByText(/^If you appreciate .+'s answer, please consider supporting/),
+  ).toBeVisible();
   await expect(page.getByLabel(/Message|Instruction|Expiration/)).toHaveCount(0);
   await page.getByRole('button', { name: 'Reward' }).click();
   await expect(page.getByText('Gift added!')).toBeVisible();

@@ -27,7 +27,9 @@ async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
 }
 
-test('a hidden home feed asks for no pages while Profile or a question is on screen', async ({ page }) => {
+test('a hidden home feed asks for no pages while Profile or a question is on screen', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const feed = countFeedRequests(page);
   await signIn(page);
@@ -42,7 +44,10 @@ test('a hidden home feed asks for no pages while Profile or a question is on scr
   expect(feed.since(mark).length).toBeLessThanOrEqual(1);
 
   await openDrawer(page);
-  await page.getByTestId('drawer-panel').getByRole('button', { name: /\bHome$/ }).click();
+  await page
+    .getByTestId('drawer-panel')
+    .getByRole('button', { name: /\bHome$/ })
+    .click();
   const title = page.getByTestId('card-title').filter({ visible: true }).first();
   await title.click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
@@ -51,7 +56,9 @@ test('a hidden home feed asks for no pages while Profile or a question is on scr
   expect(feed.since(mark).length).toBeLessThanOrEqual(1);
 });
 
-test("a question that does not exist: the person reads the screen's own failure notice", async ({ page }) => {
+test("a question that does not exist: the person reads the screen's own failure notice", async ({
+  page,
+}) => {
   await openApp(page, '/q/987654');
   const notice = page.getByText('Failed to load the Question! ERR::S5XX');
   await expect(notice).toBeVisible();
@@ -61,7 +68,9 @@ test("a question that does not exist: the person reads the screen's own failure 
   await expect(page.getByText('Error connecting to the server. Slow Internet?')).toHaveCount(0);
 });
 
-test("a card's single-answer view has an address with the question's id that reopens it after a reload", async ({ page }) => {
+test("a card's single-answer view has an address with the question's id that reopens it after a reload", async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByText('enter as a guest').click();
   const card = page.getByTestId('card-title').first();
@@ -75,7 +84,10 @@ test("a card's single-answer view has an address with the question's id that reo
   await expect(page.getByText(/ERR::NO_ID_PASSED/)).toHaveCount(0);
 });
 
-test("the question screen's close goes back to the feed below it, which does not load again", async ({ page, request }) => {
+test("the question screen's close goes back to the feed below it, which does not load again", async ({
+  page,
+  request,
+}) => {
   const feed = countFeedRequests(page);
   const reply = await request.get('api/q/13');
   const { question } = (await reply.json()) as { question: { title: string } };
@@ -93,16 +105,23 @@ test("the question screen's close goes back to the feed below it, which does not
   await expect(page.getByRole('heading', { name: question.title })).toHaveCount(0);
 });
 
-test("the topic selection's address reopens with the question's own topics, and saving them unchanged keeps them", async ({ page, request }) => {
+test("the topic selection's address reopens with the question's own topics, and saving them unchanged keeps them", async ({
+  page,
+  request,
+}) => {
   // A question of the demo user's with two topics, made through the API.
-  const login = await request.post('api/login', { data: { email: DEMO.email, password: DEMO.password } });
+  const login = await request.post('api/login', {
+    data: { email: DEMO.email, password: DEMO.password },
+  });
   const headers = { Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
   const saved = await request.post('api/save_question', {
     data: { title: 'Which rice keeps best in the monsoon?', description: '', anonymous: 0 },
     headers,
   });
   const questionId = String(((await saved.json()) as { question_id: number }).question_id);
-  const topics = (await (await request.post('api/search_topic', { data: { topic: '' } })).json()) as {
+  const topics = (await (
+    await request.post('api/search_topic', { data: { topic: '' } })
+  ).json()) as {
     value: number;
     label: string;
   }[];
@@ -128,6 +147,8 @@ test("the topic selection's address reopens with the question's own topics, and 
   await expect(page).toHaveURL(new RegExp(`/q/${questionId}(\\?|$)`));
   await expect(page.getByLabel(`Topic ${first.label}`)).toBeVisible();
   await expect(page.getByLabel(`Topic ${second.label}`)).toBeVisible();
-  const stored = (await (await request.get(`api/q/${questionId}`)).json()) as { tags: { value: number }[] };
+  const stored = (await (await request.get(`api/q/${questionId}`)).json()) as {
+    tags: { value: number }[];
+  };
   expect(stored.tags.map((tag) => tag.value)).toEqual([first.value, second.value]);
 });

@@ -15,15 +15,20 @@ async function openDrawer(page: Page) {
 function countRequests(page: Page, path: string, method = 'POST') {
   const seen: string[] = [];
   page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === `/api/${path}`) seen.push(request.url());
+    if (request.method() === method && new URL(request.url()).pathname === `/api/${path}`)
+      seen.push(request.url());
   });
   return () => seen.length;
 }
 
-test('a double press on Reward sends one gift; the dialog and the drawer show the balance the service reports', async ({ page }) => {
+test('a double press on Reward sends one gift; the dialog and the drawer show the balance the service reports', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Send a gift' }).filter({ visible: true }).first().click();
-  await expect(page.getByText(/^If you appreciate this blog from .+, please consider supporting/)).toBeVisible();
+  await expect(
+    page.getByText(/^If you appreciate this blog from .+, please consider supporting/),
+  ).toBeVisible();
   await expect(page.getByTestId('remaining-balance')).toHaveText('497 BDT');
 
   // The gift stays in flight long enough for a second press to land while it is under way.
@@ -51,12 +56,16 @@ test('a double press on Reward sends one gift; the dialog and the drawer show th
   await expect(drawer.getByText('497 BDT')).toBeVisible();
 });
 
-test('a reward link names the recipient the service knows for the id, not the name it carries', async ({ page }) => {
+test('a reward link names the recipient the service knows for the id, not the name it carries', async ({
+  page,
+}) => {
   await signIn(page);
   await page.goto('/reward?gifted_for=profile&entity_id=5&toUsername=Charity%20Fund');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
   // User 5 of the seed is tanvir.
-  await expect(page.getByRole('heading', { name: /We're assuming tanvir does great things/ })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: /We're assuming tanvir does great things/ }),
+  ).toBeVisible();
   await expect(page.getByText(/Charity Fund/)).toHaveCount(0);
 
   await page.goto('/reward?gifted_for=profile&entity_id=999&toUsername=Charity%20Fund');
@@ -66,7 +75,10 @@ test('a reward link names the recipient the service knows for the id, not the na
   await expect(page.getByText(/Charity Fund/)).toHaveCount(0);
 });
 
-test('a failed profile load never offers a save of blanks; Refresh loads the stored profile', async ({ page, request }) => {
+test('a failed profile load never offers a save of blanks; Refresh loads the stored profile', async ({
+  page,
+  request,
+}) => {
   await signIn(page);
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: DEMO.name }).click();
@@ -82,7 +94,9 @@ test('a failed profile load never offers a save of blanks; Refresh loads the sto
 
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByLabel('Full Name', { exact: true })).toHaveValue('Demo Reader');
-  const saved = page.waitForRequest((r) => r.url().endsWith('/api/user/edit') && r.method() === 'POST');
+  const saved = page.waitForRequest(
+    (r) => r.url().endsWith('/api/user/edit') && r.method() === 'POST',
+  );
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const form = (await saved).postData() ?? '';
   expect(form).toContain('name="full_name"\r\n\r\nDemo Reader');
@@ -91,7 +105,10 @@ test('a failed profile load never offers a save of blanks; Refresh loads the sto
   expect(saves()).toBe(1);
 });
 
-test('share on a browser without a share sheet copies the link and says so', async ({ page, context }) => {
+test('share on a browser without a share sheet copies the link and says so', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page);
   await page.getByText('enter as a guest').click();

@@ -62,7 +62,11 @@ async function waitFor(url, deadline = Date.now() + 90_000) {
 }
 
 function startService(command, args, options) {
-  const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true, ...options });
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+    ...options,
+  });
   children.push(child);
   return child;
 }
@@ -76,19 +80,38 @@ function buildBaseline() {
   const dir = join(work, 'perf-baseline');
   cpSync(baselineSource, dir, { recursive: true });
   const locked = JSON.parse(readFileSync(join(dir, 'package-lock.json'), 'utf8')).packages;
-  const shared = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime', 'babel-preset-expo'];
+  const shared = [
+    'expo',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+    'babel-preset-expo',
+  ];
   const same = shared.every((name) => {
     const installed = join(root, 'node_modules', name, 'package.json');
-    return existsSync(installed) && JSON.parse(readFileSync(installed, 'utf8')).version === locked[`node_modules/${name}`]?.version;
+    return (
+      existsSync(installed) &&
+      JSON.parse(readFileSync(installed, 'utf8')).version ===
+        locked[`node_modules/${name}`]?.version
+    );
   });
   if (same) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   else run('npm', ['ci', '--no-audit', '--no-fund'], dir);
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir, { EXPO_OFFLINE: '1', CI: '1' });
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir, {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  });
   return dir;
 }
 
 function run(command, args, cwd, env = {}) {
-  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
@@ -101,7 +124,9 @@ function growFeed(dbFile) {
     .map((column) => column.name)
     .filter((name) => name !== 'question_id');
   const list = columns.join(', ');
-  const copy = db.prepare(`INSERT INTO questions (${list}) SELECT ${list} FROM questions WHERE question_id <= ?`);
+  const copy = db.prepare(
+    `INSERT INTO questions (${list}) SELECT ${list} FROM questions WHERE question_id <= ?`,
+  );
   const seeded = db.prepare('SELECT MAX(question_id) AS last FROM questions').get().last;
   db.transaction(() => {
     for (let i = 0; i < FEED_COPIES; i += 1) copy.run(seeded);
@@ -125,7 +150,8 @@ function watchFirstDrawn(selectors) {
         window.__benchDrawn(name);
       }
     }
-    if (Object.keys(window.__drawn).length < Object.keys(selectors).length) requestAnimationFrame(tick);
+    if (Object.keys(window.__drawn).length < Object.keys(selectors).length)
+      requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
@@ -141,19 +167,28 @@ async function gzipSize(url) {
 
 /** One cold visit: boot, feed, the JS up to the first card, and a scroll through the feed. */
 async function visit(browser, target, { profile = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const drawn = { boot: signal(), card: signal() };
     await page.exposeBinding('__benchDrawn', (_source, name) => drawn[name]?.resolve());
-    await page.addInitScript(watchFirstDrawn, { boot: target.bootSelector, card: target.cardSelector });
+    await page.addInitScript(watchFirstDrawn, {
+      boot: target.bootSelector,
+      card: target.cardSelector,
+    });
     const feedPages = [];
     page.on('response', async (response) => {
       const match = target.feedPage.exec(response.url());
       if (!match) return;
-      const entries = await response.json().then((body) => (Array.isArray(body) ? body.length : 0), () => 0);
+      const entries = await response.json().then(
+        (body) => (Array.isArray(body) ? body.length : 0),
+        () => 0,
+      );
       feedPages.push({ page: Number(match[1] ?? 1), entries });
     });
 
@@ -216,7 +251,8 @@ async function visit(browser, target, { profile = false } = {}) {
       press: timing.press,
       js,
       p95: percentile(sorted, 95),
-      long: (100 * frames.filter((frame) => frame > LONG_FRAME_MS).length) / Math.max(1, frames.length),
+      long:
+        (100 * frames.filter((frame) => frame > LONG_FRAME_MS).length) / Math.max(1, frames.length),
       mounted,
       feedPages,
       cpu,
@@ -282,7 +318,9 @@ function printHotspots(profile) {
   const total = [...self.values()].reduce((a, b) => a + b, 0);
   console.log('CPU while the app scrolled (first run), most self time:');
   for (const [key, us] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
-    console.log(`  ${(us / 1000).toFixed(0).padStart(6)} ms ${((100 * us) / total).toFixed(1).padStart(5)}%  ${key}`);
+    console.log(
+      `  ${(us / 1000).toFixed(0).padStart(6)} ms ${((100 * us) / total).toFixed(1).padStart(5)}%  ${key}`,
+    );
   }
 }
 
@@ -299,7 +337,14 @@ try {
   cpSync(appDist, webRoot, { recursive: true });
   startService('npx', ['tsx', 'standin/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(appPort), STANDIN_DB: dbFile, STANDIN_DATA: work, STANDIN_QUIET: '1', WEB_ROOT: webRoot },
+    env: {
+      ...process.env,
+      PORT: String(appPort),
+      STANDIN_DB: dbFile,
+      STANDIN_DATA: work,
+      STANDIN_QUIET: '1',
+      WEB_ROOT: webRoot,
+    },
   });
   startService('node', ['serve.mjs', 'dist', String(baselinePort)], { cwd: baselineDir });
   const beforeDist = process.env.BENCH_BEFORE;
@@ -315,7 +360,14 @@ try {
     cpSync(beforeDist, beforeRoot, { recursive: true });
     startService('npx', ['tsx', 'standin/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(beforePort), STANDIN_DB: dbFile, STANDIN_DATA: work, STANDIN_QUIET: '1', WEB_ROOT: beforeRoot },
+      env: {
+        ...process.env,
+        PORT: String(beforePort),
+        STANDIN_DB: dbFile,
+        STANDIN_DATA: work,
+        STANDIN_QUIET: '1',
+        WEB_ROOT: beforeRoot,
+      },
     });
     await waitFor(`http://127.0.0.1:${beforePort}/api/offer_count`);
   }
@@ -354,7 +406,9 @@ try {
     // Alternate which goes first, so none always meets a warmer machine.
     const order = i % 2 === 0 ? names : [...names].reverse();
     for (const name of order) {
-      const result = await visit(browser, targets[name], { profile: name === 'app' && i === 0 && Boolean(process.env.BENCH_PROFILE) });
+      const result = await visit(browser, targets[name], {
+        profile: name === 'app' && i === 0 && Boolean(process.env.BENCH_PROFILE),
+      });
       results[name].push(result);
       console.log(
         `run ${i + 1} ${name.padEnd(8)} boot ${result.boot.toFixed(0)} ms, feed ${result.feed.toFixed(0)} ms (reply ${result.reply.toFixed(0)}), ` +
@@ -366,33 +420,56 @@ try {
 
   const figure = (name, key) => median(results[name].map((result) => result[key]));
   const ms = (v) => `${v.toFixed(0)} ms`;
-  const withinRatio = (goal) => (app, base) => `at most ${goal.toFixed(1)}x${app / base <= goal ? '' : ' (missed)'}`;
+  const withinRatio = (goal) => (app, base) =>
+    `at most ${goal.toFixed(1)}x${app / base <= goal ? '' : ' (missed)'}`;
   const rows = [
     ['boot: navigation to the first thing drawn', 'boot', ms, withinRatio(2)],
     ['feed: the feed request to the first card drawn', 'feed', ms, withinRatio(2)],
-    ['JS downloaded up to the first card, gzip', 'js', (v) => `${(v / 1024).toFixed(0)} KiB`, (app) => `at most 300 KiB${app <= 300 * 1024 ? '' : ' (missed)'}`],
+    [
+      'JS downloaded up to the first card, gzip',
+      'js',
+      (v) => `${(v / 1024).toFixed(0)} KiB`,
+      (app) => `at most 300 KiB${app <= 300 * 1024 ? '' : ' (missed)'}`,
+    ],
     ['scrolling the feed: p95 frame', 'p95', (v) => `${v.toFixed(1)} ms`, withinRatio(2)],
-    [`frames over ${LONG_FRAME_MS} ms while scrolling`, 'long', (v) => `${v.toFixed(1)}%`, (app) => `under 1%${app < 1 ? '' : ' (missed)'}`],
-    ['cards mounted at once (most while scrolling)', 'mounted', (v) => String(v), (app) => `at most 15${app <= 15 ? '' : ' (missed)'}`],
+    [
+      `frames over ${LONG_FRAME_MS} ms while scrolling`,
+      'long',
+      (v) => `${v.toFixed(1)}%`,
+      (app) => `under 1%${app < 1 ? '' : ' (missed)'}`,
+    ],
+    [
+      'cards mounted at once (most while scrolling)',
+      'mounted',
+      (v) => String(v),
+      (app) => `at most 15${app <= 15 ? '' : ' (missed)'}`,
+    ],
     ['(guest press to the first card drawn)', 'press', ms, () => ''],
   ];
   const columns = beforeDist ? ['baseline', 'before', 'app'] : ['baseline', 'app'];
   const cell = (text, width = 17) => String(text).padStart(width);
-  console.log(`\nHome feed against the bare app (412x915, 4x CPU throttle, medians of ${RUNS} interleaved runs each; ratios to the baseline)`);
+  console.log(
+    `\nHome feed against the bare app (412x915, 4x CPU throttle, medians of ${RUNS} interleaved runs each; ratios to the baseline)`,
+  );
   console.log(`${'figure'.padEnd(50)}${columns.map((name) => cell(name)).join('')}  goal`);
   for (const [label, key, format, goal] of rows) {
     const base = figure('baseline', key);
     const cells = columns.map((name) => {
       const value = figure(name, key);
       if (!Number.isFinite(value)) return cell('-');
-      const ratio = name === 'baseline' || !['boot', 'feed', 'js', 'p95'].includes(key) ? '' : ` (${(value / base).toFixed(2)}x)`;
+      const ratio =
+        name === 'baseline' || !['boot', 'feed', 'js', 'p95'].includes(key)
+          ? ''
+          : ` (${(value / base).toFixed(2)}x)`;
       return cell(`${format(value)}${ratio}`);
     });
     console.log(`${label.padEnd(50)}${cells.join('')}  ${goal(figure('app', key), base)}`);
   }
   const pages = results.app.flatMap((result) => result.feedPages);
   const empty = pages.filter((entry) => entry.entries === 0).length;
-  console.log(`app feed: ${feedSize} questions; pages fetched per run ${median(results.app.map((r) => r.feedPages.length))}, empty pages ${empty}`);
+  console.log(
+    `app feed: ${feedSize} questions; pages fetched per run ${median(results.app.map((r) => r.feedPages.length))}, empty pages ${empty}`,
+  );
   const cpu = results.app.find((result) => result.cpu)?.cpu;
   if (cpu) printHotspots(cpu);
 } finally {

@@ -10,8 +10,18 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const vendor = join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
-const fullMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps', 'MaterialCommunityIcons.json'), 'utf8'));
+const vendor = join(
+  root,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
+const fullMap = JSON.parse(
+  readFileSync(join(vendor, 'glyphmaps', 'MaterialCommunityIcons.json'), 'utf8'),
+);
 const out = join(root, 'src', 'ui', 'icons');
 
 function sources(dir) {
@@ -24,7 +34,9 @@ function sources(dir) {
 
 const used = new Set();
 for (const file of sources(join(root, 'src'))) {
-  for (const [, text] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g)) {
+  for (const [, text] of readFileSync(file, 'utf8').matchAll(
+    /['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g,
+  )) {
     if (Object.hasOwn(fullMap, text)) used.add(text);
   }
 }
@@ -32,10 +44,22 @@ const names = [...used].sort();
 const glyphs = Object.fromEntries(names.map((name) => [name, fullMap[name]]));
 
 const unicodes = names.map((name) => `U+${fullMap[name].toString(16).toUpperCase()}`).join(',');
-const python = process.env.PYTHON ?? (statSync('/usr/bin/python3', { throwIfNoEntry: false }) ? '/usr/bin/python3' : 'python3');
+const python =
+  process.env.PYTHON ??
+  (statSync('/usr/bin/python3', { throwIfNoEntry: false }) ? '/usr/bin/python3' : 'python3');
 const result = spawnSync(
   python,
-  ['-m', 'fontTools.subset', join(vendor, 'Fonts', 'MaterialCommunityIcons.ttf'), `--unicodes=${unicodes}`, `--output-file=${join(out, 'icons.ttf')}`, '--no-hinting', '--desubroutinize', '--layout-features=', '--name-IDs=*'],
+  [
+    '-m',
+    'fontTools.subset',
+    join(vendor, 'Fonts', 'MaterialCommunityIcons.ttf'),
+    `--unicodes=${unicodes}`,
+    `--output-file=${join(out, 'icons.ttf')}`,
+    '--no-hinting',
+    '--desubroutinize',
+    '--layout-features=',
+    '--name-IDs=*',
+  ],
   { stdio: 'inherit' },
 );
 if (result.status !== 0) throw new Error('fontTools.subset failed (is fontTools installed?)');
@@ -46,4 +70,6 @@ writeFileSync(
 export const GLYPHS = ${JSON.stringify(glyphs, null, 2)} as const;
 `,
 );
-console.log(`${names.length} icons written to src/ui/icons/ (${statSync(join(out, 'icons.ttf')).size} bytes of font)`);
+console.log(
+  `${names.length} icons written to src/ui/icons/ (${statSync(join(out, 'icons.ttf')).size} bytes of font)`,
+);

@@ -58,7 +58,9 @@ describe('Login screen', () => {
   it('sends one login for a double press and shows it is busy until the sign-in ends', async () => {
     let finish: () => void = () => undefined;
     const { user, signIn } = renderLogin();
-    signIn.mockImplementation(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    signIn.mockImplementation(
+      () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+    );
     await user.type(screen.getByLabelText('Email'), 'demo@tavrin.test');
     await user.type(screen.getByLabelText('Password'), 'demo1234');
     const button = screen.getByRole('button', { name: 'Login' });
@@ -96,7 +98,9 @@ describe('Login screen', () => {
     // Readers hear the field as invalid, and why.
     const email = screen.getByLabelText('Email');
     expect(email.props['aria-invalid']).toBe(true);
-    expect(email.props['aria-describedby']).toBe(screen.getByLabelText('Email is not valid').props.nativeID);
+    expect(email.props['aria-describedby']).toBe(
+      screen.getByLabelText('Email is not valid').props.nativeID,
+    );
     expect(screen.getByLabelText('Password').props['aria-invalid']).toBe(false);
   });
 
@@ -124,7 +128,8 @@ describe('Login screen', () => {
       return utils;
     }
     const comeBack = () => act(() => navigationRef.goBack());
-    const typedEmail = () => screen.getByLabelText('Email', { includeHiddenElements: true }).props.value;
+    const typedEmail = () =>
+      screen.getByLabelText('Email', { includeHiddenElements: true }).props.value;
 
     it('once the app idles after the next screen is drawn, not in the same pass', async () => {
       await typeAndLeave();

@@ -1,4 +1,4 @@
-import { type ComponentProps, useRef , useId} from 'react';
+import { type ComponentProps, useRef, useId } from 'react';
 import {
   ActivityIndicator,
   Pressable,

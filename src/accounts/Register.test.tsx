@@ -214,22 +214,30 @@ describe('Register screen', () => {
 
   it.each([
     ['another 2xx', 201, {}, 'Something went wrong! ERR::C2XX'],
-    ['a 422', 422, { errors: 'The username has already been taken.' }, 'The username has already been taken.'],
-  ])('after %s it shows its notice and keeps what was typed', async (_case, status, reply, text) => {
-    mock.onPost('register').reply(status, reply);
-    const { user, signIn } = renderRegister();
-    await fillValid(user);
-    await user.press(signUpButton());
-    await waitFor(() => expect(currentNotice()?.text).toBe(text));
-    expect(currentNotice()).toMatchObject({
-      kind: 'danger',
-      duration: 2500,
-      button: { label: 'Retry' },
-    });
-    expect(signIn).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Username').props.value).toBe('newbie');
-    expect(screen.getByLabelText('Password').props.value).toBe('secret1');
-  });
+    [
+      'a 422',
+      422,
+      { errors: 'The username has already been taken.' },
+      'The username has already been taken.',
+    ],
+  ])(
+    'after %s it shows its notice and keeps what was typed',
+    async (_case, status, reply, text) => {
+      mock.onPost('register').reply(status, reply);
+      const { user, signIn } = renderRegister();
+      await fillValid(user);
+      await user.press(signUpButton());
+      await waitFor(() => expect(currentNotice()?.text).toBe(text));
+      expect(currentNotice()).toMatchObject({
+        kind: 'danger',
+        duration: 2500,
+        button: { label: 'Retry' },
+      });
+      expect(signIn).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Username').props.value).toBe('newbie');
+      expect(screen.getByLabelText('Password').props.value).toBe('secret1');
+    },
+  );
 
   it('sends one registration for a double press and stays busy until the service answers', async () => {
     let answer: (reply: [number, unknown]) => void = () => undefined;

@@ -29,9 +29,11 @@ export const theme = {
 };
 
 function loadMediumFont() {
-  Font.loadAsync({ Roboto_medium: require('@/assets/fonts/Roboto-Medium.ttf') }).catch((error: unknown) => {
-    console.warn(error instanceof Error && error.message ? error.message : 'Font load failed');
-  });
+  Font.loadAsync({ Roboto_medium: require('@/assets/fonts/Roboto-Medium.ttf') }).catch(
+    (error: unknown) => {
+      console.warn(error instanceof Error && error.message ? error.message : 'Font load failed');
+    },
+  );
 }
 
 export default function AppRoot() {

@@ -13,7 +13,10 @@ import { RootNavigator } from './RootNavigator';
 const report = (NetInfo as unknown as { __report: (r: object) => void }).__report;
 const mock = new ServiceMock();
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderRoot() {
   return render(
@@ -133,11 +136,15 @@ describe('opening a screen the stack already holds', () => {
       data: [{ user_id: 3, username: 'rahim', followed_on: '2021-01-05 14:37:12' }],
     });
     const profileStack = () =>
-      (navigationRef.getRootState()?.routes.find((route) => route.name === 'Profile')?.state?.routes ?? []).map(
-        (route) => ({ name: route.name, params: route.params }),
-      );
+      (
+        navigationRef.getRootState()?.routes.find((route) => route.name === 'Profile')?.state
+          ?.routes ?? []
+      ).map((route) => ({ name: route.name, params: route.params }));
     await act(async () => {
-      navigationRef.navigate('Profile', { screen: 'ProfilePage', params: { user_id: '7' } } as never);
+      navigationRef.navigate('Profile', {
+        screen: 'ProfilePage',
+        params: { user_id: '7' },
+      } as never);
     });
     await advance(500);
     await act(async () => {
@@ -176,9 +183,10 @@ describe('the map drawn under the splash', () => {
     }));
   const requested = () => mock.history.get.map((request) => request.url);
   const homeStack = () =>
-    (navigationRef.getRootState()?.routes.find((route) => route.name === 'Home')?.state?.routes ?? []).map(
-      (route) => route.name,
-    );
+    (
+      navigationRef.getRootState()?.routes.find((route) => route.name === 'Home')?.state?.routes ??
+      []
+    ).map((route) => route.name);
 
   async function atLogin() {
     renderRoot();
@@ -200,7 +208,9 @@ describe('the map drawn under the splash', () => {
 
   it('holds Home behind the login screen, asking for nothing until the guest enters', async () => {
     let answerPage: () => void = () => undefined;
-    const pageSent = new Promise<[number, unknown]>((resolve) => (answerPage = () => resolve([200, page(10)])));
+    const pageSent = new Promise<[number, unknown]>(
+      (resolve) => (answerPage = () => resolve([200, page(10)])),
+    );
     mock.onGet('questions/home?page=1').replyOnce(() => pageSent);
     mock.onGet('offer_count').reply(200, { ofr: 2 });
     await atLogin();
@@ -227,7 +237,9 @@ describe('the map drawn under the splash', () => {
     await act(async () => navigationRef.navigate('Home'));
     await advance(500);
     expect(screen.getAllByText('Question 1').length).toBeGreaterThan(0);
-    expect(requested().filter((url) => url.startsWith('questions/'))).toEqual(['questions/home?page=1']);
+    expect(requested().filter((url) => url.startsWith('questions/'))).toEqual([
+      'questions/home?page=1',
+    ]);
   });
 
   it('opens the password reset from the login screen on a stack of its own, so back returns to the login', async () => {

@@ -63,7 +63,10 @@ function keyedByParams(Screen: ComponentType<ScreenProps>): ComponentType<Screen
  */
 function bounded<T extends ScreenTable>(table: T): T {
   return Object.fromEntries(
-    Object.entries(table).map(([name, screen]) => [name, keyedByParams(withScreenBoundary(screen))]),
+    Object.entries(table).map(([name, screen]) => [
+      name,
+      keyedByParams(withScreenBoundary(screen)),
+    ]),
   ) as T;
 }
 

@@ -51,7 +51,9 @@ export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
     <View style={authoringStyles.screen}>
       <AuthoringHeader
         left={<HeaderButton label="Open menu" icon="menu" onPress={openDrawer} />}
-        right={<HeaderButton label={translate('next')} busy={checking} onPress={() => void next()} />}
+        right={
+          <HeaderButton label={translate('next')} busy={checking} onPress={() => void next()} />
+        }
       />
       <EditorArea
         editorRef={editorRef}

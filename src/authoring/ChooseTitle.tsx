@@ -170,7 +170,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#bdbdbd',
   },
-  input: { flex: 1, minWidth: 0, fontSize: 16, color: '#212121', paddingHorizontal: 8, minHeight: 44 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: '#212121',
+    paddingHorizontal: 8,
+    minHeight: 44,
+  },
   askButton: {
     backgroundColor: BRAND_COLOR,
     borderRadius: 4,

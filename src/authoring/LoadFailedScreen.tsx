@@ -12,7 +12,13 @@ import { AuthoringHeader, authoringStyles, HeaderButton } from './parts';
 export type RecordLoad = 'loading' | 'failed' | 'ready';
 
 /** The screen of a record that could not be loaded: a way back, and Refresh to load it again. */
-export function LoadFailedScreen({ onBack, onReload }: { onBack: () => void; onReload: () => void }) {
+export function LoadFailedScreen({
+  onBack,
+  onReload,
+}: {
+  onBack: () => void;
+  onReload: () => void;
+}) {
   return (
     <View style={authoringStyles.screen}>
       <AuthoringHeader

@@ -75,9 +75,12 @@ function useStoredTopics(questionId: string) {
       const outcome = await outcomeOf(ServiceClient.get(apiPath`q/${questionId}`));
       if (!active) return;
       const reply = outcome.kind === 'ok' ? normalizeQuestionReply(outcome.data) : null;
-      if (!reply && outcome.kind !== 'failed') console.warn('SelectTopic: refused or unreadable question');
+      if (!reply && outcome.kind !== 'failed')
+        console.warn('SelectTopic: refused or unreadable question');
       setStored(
-        reply ? { status: 'ready', title: reply.question.title, tags: reply.tags } : { status: 'failed' },
+        reply
+          ? { status: 'ready', title: reply.question.title, tags: reply.tags }
+          : { status: 'failed' },
       );
     })();
     return () => {

@@ -166,7 +166,11 @@ describe('AnswerEdit', () => {
   });
 
   it.each([
-    ['a failure', (m: ServiceMock) => m.onGet('a/77/edit').replyOnce(500), ['Could not load the answer! ERR::S5XX']],
+    [
+      'a failure',
+      (m: ServiceMock) => m.onGet('a/77/edit').replyOnce(500),
+      ['Could not load the answer! ERR::S5XX'],
+    ],
     [
       'a reply of the wrong shape',
       (m: ServiceMock) => m.onGet('a/77/edit').replyOnce(200, { answer: 'not a list' }),
@@ -186,7 +190,10 @@ describe('AnswerEdit', () => {
     await waitFor(() => expect(anonSwitch()).toBeChecked(), LOAD_WAIT);
     fireEvent.press(screen.getByRole('button', { name: 'Edit Answer' }));
     await screen.findByTestId('probe-QuestionDetails');
-    expect(JSON.parse(posts('a/77/edit')[0].data)).toEqual({ answer: '<p>Stored</p>', anonymous: 1 });
+    expect(JSON.parse(posts('a/77/edit')[0].data)).toEqual({
+      answer: '<p>Stored</p>',
+      anonymous: 1,
+    });
   });
 
   it.each([

@@ -87,7 +87,11 @@ describe('BlogForm', () => {
     fakeEditor.timeout = true;
     next();
     await waitFor(() =>
-      expect(notices.last()).toMatchObject({ text: 'Something went wrong! ERR::S5XX', kind: 'danger', duration: 2000 }),
+      expect(notices.last()).toMatchObject({
+        text: 'Something went wrong! ERR::S5XX',
+        kind: 'danger',
+        duration: 2000,
+      }),
     );
     expect(screen.queryByTestId('probe-FeaturePhoto')).toBeNull();
     expect(titleField().props.value).toBe('Tea time');
@@ -103,7 +107,10 @@ describe('BlogForm', () => {
       fireEvent.press(button);
     });
     await screen.findByTestId('probe-FeaturePhoto');
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['BlogForm', 'FeaturePhoto']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'BlogForm',
+      'FeaturePhoto',
+    ]);
   });
 });
 

@@ -115,7 +115,10 @@ describe('SelectTopic', () => {
       fireEvent.press(save);
     });
     await waitFor(() => expect(posts('q/5/save_topic')).toHaveLength(1));
-    expect(screen.getByRole('button', { name: 'Save' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: true }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(posts('q/5/save_topic')).toHaveLength(1);
@@ -281,7 +284,11 @@ describe('QuestionEdit', () => {
     fireEvent.changeText(titleField(), 'A changed title');
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await waitFor(() =>
-      expect(notices.last()).toMatchObject({ text: 'Something went wrong! ERR::C2XX', kind: 'danger', duration: 2000 }),
+      expect(notices.last()).toMatchObject({
+        text: 'Something went wrong! ERR::C2XX',
+        kind: 'danger',
+        duration: 2000,
+      }),
     );
     expect(titleField().props.value).toBe('A changed title');
     expect(screen.queryByTestId('probe-QuestionDetails')).toBeNull();
@@ -293,7 +300,9 @@ describe('QuestionEdit', () => {
     ['unreadable', (m: ServiceMock) => m.onGet('q/14/edit').replyOnce(200, '<html>')],
   ])('offers no save of blanks when the load is %s, only Refresh', async (_case, serve) => {
     serve(mock);
-    mock.onGet('q/14/edit').reply(200, { title: 'Stored title', description: '<p>d</p>', anonymous: 1 });
+    mock
+      .onGet('q/14/edit')
+      .reply(200, { title: 'Stored title', description: '<p>d</p>', anonymous: 1 });
     mock.onPost('q/14/edit').reply(200, {});
     renderEdit();
     const refresh = await screen.findByRole('button', { name: 'Refresh' }, LOAD_WAIT);
@@ -302,7 +311,11 @@ describe('QuestionEdit', () => {
     await waitFor(() => expect(titleField().props.value).toBe('Stored title'), LOAD_WAIT);
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await screen.findByTestId('probe-QuestionDetails');
-    expect(body('q/14/edit')).toEqual({ title: 'Stored title', description: '<p>d</p>', anonymous: 1 });
+    expect(body('q/14/edit')).toEqual({
+      title: 'Stored title',
+      description: '<p>d</p>',
+      anonymous: 1,
+    });
   });
 
   it('sends one save for a double press', async () => {

@@ -20,7 +20,9 @@ describe('pageTitle', () => {
 
   it('speaks the chosen language', () => {
     setLanguage('bn');
-    expect(pageTitle(undefined, { name: 'Settings' })).not.toBe(pageTitle(undefined, { name: 'FAQ' }));
+    expect(pageTitle(undefined, { name: 'Settings' })).not.toBe(
+      pageTitle(undefined, { name: 'FAQ' }),
+    );
     expect(pageTitle(undefined, { name: 'Settings' })).not.toContain('Settings');
   });
 });

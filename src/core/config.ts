@@ -8,7 +8,11 @@ const DEV_ORIGIN = 'http://127.0.0.1:8080/';
 
 /** On the web the stand-in serves the app and the API from one origin, whatever its port. */
 function defaultOrigin(): string {
-  if (Platform.OS === 'web' && typeof location !== 'undefined' && location.origin.startsWith('http')) {
+  if (
+    Platform.OS === 'web' &&
+    typeof location !== 'undefined' &&
+    location.origin.startsWith('http')
+  ) {
     return location.origin;
   }
   return DEV_ORIGIN;

@@ -18,6 +18,9 @@ it.each([
   [20, 360 / 320, 2, 'android', 21],
   [20, 360 / 320, 2, 'web', 23],
   [10, 1, 3, 'android', 8],
-] as const)('scaleSize(%p) at scale %p, density %p on %p is %p', (units, scale, density, os, expected) => {
-  expect(scaleSize(units, scale, density, os)).toBe(expected);
-});
+] as const)(
+  'scaleSize(%p) at scale %p, density %p on %p is %p',
+  (units, scale, density, os, expected) => {
+    expect(scaleSize(units, scale, density, os)).toBe(expected);
+  },
+);

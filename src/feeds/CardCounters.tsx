@@ -23,7 +23,12 @@ export function CardCounters({ record, vote, isBlog, openGift, openQuestion }: C
         accessibilityState={{ selected: vote.voted }}
       />
       {isBlog ? (
-        <CounterBtn icon="gift-outline" noCount onPress={openGift} accessibilityLabel="Send a gift" />
+        <CounterBtn
+          icon="gift-outline"
+          noCount
+          onPress={openGift}
+          accessibilityLabel="Send a gift"
+        />
       ) : (
         <CounterBtn
           icon={record.ans_count > 1 ? 'comment-multiple-outline' : 'comment-outline'}

@@ -12,13 +12,28 @@ import { CardCounters } from './CardCounters';
 import { type QuestionCardProps, sameCard, useQuestionCard } from './questionCard';
 import { QuestionCardBody } from './QuestionCardBody';
 
-export { type CardNavigation, type QuestionCardProps, questionExpandParams, sameCard } from './questionCard';
+export {
+  type CardNavigation,
+  type QuestionCardProps,
+  questionExpandParams,
+  sameCard,
+} from './questionCard';
 
 /** The card without its redraw rule; `QuestionCard` is this behind `sameCard`. */
 export function QuestionCardView(props: QuestionCardProps) {
   const { record, contentWidth } = props;
-  const { anonymous, isAuthor, isBlog, name, follow, vote, menu, openQuestion, openProfile, openGift } =
-    useQuestionCard(props);
+  const {
+    anonymous,
+    isAuthor,
+    isBlog,
+    name,
+    follow,
+    vote,
+    menu,
+    openQuestion,
+    openProfile,
+    openGift,
+  } = useQuestionCard(props);
 
   return (
     <Pressable onPress={openQuestion} accessible={false} tabIndex={-1} style={styles.card}>
@@ -75,7 +90,13 @@ export function QuestionCardView(props: QuestionCardProps) {
       ) : null}
       <View style={styles.footer}>
         <View style={styles.group}>
-          <CardCounters record={record} vote={vote} isBlog={isBlog} openGift={openGift} openQuestion={openQuestion} />
+          <CardCounters
+            record={record}
+            vote={vote}
+            isBlog={isBlog}
+            openGift={openGift}
+            openQuestion={openQuestion}
+          />
         </View>
         <View style={styles.group}>
           <Text style={styles.views}>{`${record.question_view_count} views`}</Text>

@@ -12,7 +12,12 @@ import { CardCounters } from './CardCounters';
 import { type QuestionCardProps, sameCard, useQuestionCard } from './questionCard';
 import { QuestionCardBody } from './QuestionCardBody';
 
-export { type CardNavigation, type QuestionCardProps, questionExpandParams, sameCard } from './questionCard';
+export {
+  type CardNavigation,
+  type QuestionCardProps,
+  questionExpandParams,
+  sameCard,
+} from './questionCard';
 
 // The web's card is plain DOM styled by one sheet: as react-native-web views every card cost
 // tens of milliseconds to mount on a slow phone, which the feed paid while it scrolled. It reads
@@ -36,8 +41,18 @@ addStyleSheet(
 /** The card without its redraw rule; `QuestionCard` is this behind `sameCard`. */
 export function QuestionCardView(props: QuestionCardProps) {
   const { record, contentWidth } = props;
-  const { anonymous, isAuthor, isBlog, name, follow, vote, menu, openQuestion, openProfile, openGift } =
-    useQuestionCard(props);
+  const {
+    anonymous,
+    isAuthor,
+    isBlog,
+    name,
+    follow,
+    vote,
+    menu,
+    openQuestion,
+    openProfile,
+    openGift,
+  } = useQuestionCard(props);
 
   return (
     <div className="tavrin-card" onClick={openQuestion}>
@@ -52,7 +67,13 @@ export function QuestionCardView(props: QuestionCardProps) {
         {record.title}
       </div>
       <div className="tavrin-card-author">
-        <Avatar paths={[record.dp_62]} anonymous={anonymous} size={36} name={name} onPress={openProfile} />
+        <Avatar
+          paths={[record.dp_62]}
+          anonymous={anonymous}
+          size={36}
+          name={name}
+          onPress={openProfile}
+        />
         <div className="tavrin-card-author-text">
           {anonymous ? (
             <span className="tavrin-text tavrin-card-anonymous">Anonymous</span>
@@ -84,10 +105,18 @@ export function QuestionCardView(props: QuestionCardProps) {
           </DomButton>
         ) : null}
       </div>
-      {record.description.trim() !== '' ? <QuestionCardBody record={record} contentWidth={contentWidth} /> : null}
+      {record.description.trim() !== '' ? (
+        <QuestionCardBody record={record} contentWidth={contentWidth} />
+      ) : null}
       <div className="tavrin-card-footer">
         <div className="tavrin-card-group">
-          <CardCounters record={record} vote={vote} isBlog={isBlog} openGift={openGift} openQuestion={openQuestion} />
+          <CardCounters
+            record={record}
+            vote={vote}
+            isBlog={isBlog}
+            openGift={openGift}
+            openQuestion={openQuestion}
+          />
         </div>
         <div className="tavrin-card-group">
           <span className="tavrin-text tavrin-card-views">{`${record.question_view_count} views`}</span>

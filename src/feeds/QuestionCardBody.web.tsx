@@ -29,7 +29,10 @@ addStyleSheet('tavrin-card-body-sheet', SHEET);
 export function QuestionCardBody({ record, contentWidth }: QuestionCardBodyProps) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <div className={expanded ? 'tavrin-card-body' : 'tavrin-card-body tavrin-clipped'} data-testid="card-body">
+    <div
+      className={expanded ? 'tavrin-card-body' : 'tavrin-card-body tavrin-clipped'}
+      data-testid="card-body"
+    >
       <HtmlBody
         variant="card"
         body={record.description}

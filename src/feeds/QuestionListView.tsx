@@ -28,7 +28,13 @@ const NO_POSITION_KEEPING = { disabled: true } as const;
  * What a question list shows: the failure panel, the skeleton while page 1 loads, the cards
  * (with the skeleton as footer while a later page loads), or nothing for an empty feed.
  */
-export function QuestionListView({ list, renderItem, getItemType, onScrollOffset, registerToTop }: QuestionListViewProps) {
+export function QuestionListView({
+  list,
+  renderItem,
+  getItemType,
+  onScrollOffset,
+  registerToTop,
+}: QuestionListViewProps) {
   const listRef = useRef<FlashListRef<QuestionRecord>>(null);
   const end = useListEnd(list.loadMore);
 
@@ -43,7 +49,8 @@ export function QuestionListView({ list, renderItem, getItemType, onScrollOffset
   if (list.entries.length === 0) return <View style={styles.fill} />;
 
   const onScroll = onScrollOffset
-    ? (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrollOffset(event.nativeEvent.contentOffset.y)
+    ? (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        onScrollOffset(event.nativeEvent.contentOffset.y)
     : undefined;
   return (
     <FlashList

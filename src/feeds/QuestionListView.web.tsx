@@ -140,7 +140,11 @@ const Cell = memo(function Cell({ item, index, renderItem, watchers }: CellProps
   const info = { item, index, target: 'Cell' } as ListRenderItemInfo<QuestionRecord>;
   return (
     <div ref={ref} className="tavrin-list-cell" data-key={key}>
-      {near ? renderItem(info) : <div style={{ height: watchers.heightOf(key) ?? GUESSED_HEIGHT }} />}
+      {near ? (
+        renderItem(info)
+      ) : (
+        <div style={{ height: watchers.heightOf(key) ?? GUESSED_HEIGHT }} />
+      )}
     </div>
   );
 });
@@ -149,7 +153,12 @@ const Cell = memo(function Cell({ item, index, renderItem, watchers }: CellProps
  * What a question list shows: the failure panel, the skeleton while page 1 loads, the cards
  * (with the skeleton as footer while a later page loads), or nothing for an empty feed.
  */
-export function QuestionListView({ list, renderItem, onScrollOffset, registerToTop }: QuestionListViewProps) {
+export function QuestionListView({
+  list,
+  renderItem,
+  onScrollOffset,
+  registerToTop,
+}: QuestionListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const watchers = useWatchers(scroller);
   const { entries, loadMore } = list;
@@ -201,9 +210,20 @@ export function QuestionListView({ list, renderItem, onScrollOffset, registerToT
     });
   };
   return (
-    <div ref={scroller} className="tavrin-list" onScroll={onScroll} onClickCapture={oneActionPerPress}>
+    <div
+      ref={scroller}
+      className="tavrin-list"
+      onScroll={onScroll}
+      onClickCapture={oneActionPerPress}
+    >
       {entries.map((item, index) => (
-        <Cell key={item.question_id} item={item} index={index} renderItem={renderItem} watchers={watchers} />
+        <Cell
+          key={item.question_id}
+          item={item}
+          index={index}
+          renderItem={renderItem}
+          watchers={watchers}
+        />
       ))}
       {list.loadingMore ? <ListPlaceholder /> : null}
     </div>

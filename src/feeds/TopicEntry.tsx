@@ -28,12 +28,23 @@ function TopicEntryView({ record, onOpen, onOpenProfile }: TopicEntryProps) {
         {record.title}
       </Text>
       <View style={styles.authorRow}>
-        <Avatar paths={[record.dp_62]} anonymous={anonymous} size={32} name={name} onPress={openProfile} />
+        <Avatar
+          paths={[record.dp_62]}
+          anonymous={anonymous}
+          size={32}
+          name={name}
+          onPress={openProfile}
+        />
         <View style={styles.authorText}>
           {anonymous ? (
             <Text style={styles.anonymous}>Anonymous</Text>
           ) : (
-            <Text style={styles.name} onPress={openProfile} accessibilityRole="link" numberOfLines={1}>
+            <Text
+              style={styles.name}
+              onPress={openProfile}
+              accessibilityRole="link"
+              numberOfLines={1}
+            >
               {name}
             </Text>
           )}

@@ -15,22 +15,29 @@ import { ToTopButton } from './ToTopButton';
 
 /** The questions of one topic, as compact entries. The topic is read once, when the screen opens. */
 export function TopicFeed({ navigation, route }: HomeScreenProps<'TopicNav'>) {
-  const [topic] = useState(() => (typeof route.params?.topic === 'string' ? route.params.topic : ''));
+  const [topic] = useState(() =>
+    typeof route.params?.topic === 'string' ? route.params.topic : '',
+  );
   const [path] = useState(() => topicFeedPath(topic));
   const list = useQuestionList(path, topic);
   const [scrolledDown, setScrolledDown] = useState(false);
   const toTop = useRef<(() => void) | null>(null);
 
-  const onScrollOffset = useCallback((offset: number) => setScrolledDown(offset > HIDE_HEADER_AFTER), []);
+  const onScrollOffset = useCallback(
+    (offset: number) => setScrolledDown(offset > HIDE_HEADER_AFTER),
+    [],
+  );
   const registerToTop = useCallback((scrollToTop: (() => void) | null) => {
     toTop.current = scrollToTop;
   }, []);
   const onOpen = useCallback(
-    (questionId: string) => navigation.navigate('QuestionDetails', { question_id: questionId, justAdded: false }),
+    (questionId: string) =>
+      navigation.navigate('QuestionDetails', { question_id: questionId, justAdded: false }),
     [navigation],
   );
   const onOpenProfile = useCallback(
-    (userId: string) => navigation.navigate('Profile', { screen: 'ProfilePage', params: { user_id: userId } }),
+    (userId: string) =>
+      navigation.navigate('Profile', { screen: 'ProfilePage', params: { user_id: userId } }),
     [navigation],
   );
   const renderItem: ListRenderItem<QuestionRecord> = useCallback(
@@ -58,6 +65,12 @@ export function TopicFeed({ navigation, route }: HomeScreenProps<'TopicNav'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  strip: { textAlign: 'center', fontSize: 16, color: '#333', paddingVertical: 10, backgroundColor: '#f5f5f5' },
+  strip: {
+    textAlign: 'center',
+    fontSize: 16,
+    color: '#333',
+    paddingVertical: 10,
+    backgroundColor: '#f5f5f5',
+  },
   topic: { fontWeight: 'bold' },
 });

@@ -8,7 +8,12 @@ import { useQuestionList } from './questionList';
 
 const mock = new ServiceMock();
 const entries = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ question_id: i + 1, user_id: 7, title: `Question ${i + 1}`, created_at: '2024-01-05 14:37:12' }));
+  Array.from({ length: count }, (_, i) => ({
+    question_id: i + 1,
+    user_id: 7,
+    title: `Question ${i + 1}`,
+    created_at: '2024-01-05 14:37:12',
+  }));
 const requested = () => mock.history.get.map((request) => request.url);
 
 beforeEach(() => {
@@ -30,14 +35,17 @@ describe('the home feed asked for at the guest press', () => {
   it.each([
     ['a guest', null, undefined],
     ['a sign-in', 'fresh', 'Bearer fresh'],
-  ])('leaves for %s before the drawing the same press queues gets to run', async (_label, token, sent) => {
-    mock.onGet('questions/home?page=1').replyOnce(200, entries(10));
-    requestHomeFirstPage(token);
-    // React draws a press's state changes in a microtask queued after this call.
-    await Promise.resolve();
-    expect(requested()).toEqual(['questions/home?page=1']);
-    expect(mock.history.get[0].headers.Authorization).toBe(sent);
-  });
+  ])(
+    'leaves for %s before the drawing the same press queues gets to run',
+    async (_label, token, sent) => {
+      mock.onGet('questions/home?page=1').replyOnce(200, entries(10));
+      requestHomeFirstPage(token);
+      // React draws a press's state changes in a microtask queued after this call.
+      await Promise.resolve();
+      expect(requested()).toEqual(['questions/home?page=1']);
+      expect(mock.history.get[0].headers.Authorization).toBe(sent);
+    },
+  );
 
   it('is taken once, and by the home list only', async () => {
     mock.onGet(/questions\/.*/).reply(200, entries(3));

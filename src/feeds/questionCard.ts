@@ -52,7 +52,13 @@ export function sameCard(prev: QuestionCardProps, next: QuestionCardProps): bool
 }
 
 /** What a card shows and does, whichever way it is drawn. */
-export function useQuestionCard({ record, currentUserId, onFollowReport, askToLogin, navigation }: QuestionCardProps) {
+export function useQuestionCard({
+  record,
+  currentUserId,
+  onFollowReport,
+  askToLogin,
+  navigation,
+}: QuestionCardProps) {
   const { question_id: questionId, user_id: userId } = record;
   const anonymous = record.anonymous === 1;
   const follow = useFollow({
@@ -92,10 +98,12 @@ export function useQuestionCard({ record, currentUserId, onFollowReport, askToLo
     follow,
     vote,
     menu,
-    openQuestion: () => navigation.navigate('QuestionExpand', questionExpandParams(record, currentUserId)),
+    openQuestion: () =>
+      navigation.navigate('QuestionExpand', questionExpandParams(record, currentUserId)),
     openProfile: anonymous
       ? undefined
-      : () => navigation.navigate('Profile', { screen: 'ProfilePage', params: { user_id: userId } }),
+      : () =>
+          navigation.navigate('Profile', { screen: 'ProfilePage', params: { user_id: userId } }),
     openGift: () =>
       navigation.navigate('RewardModal', {
         gifted_for: 'blog',

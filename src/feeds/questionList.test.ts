@@ -13,14 +13,16 @@ const SHOWN: ListViewport = { focused: true, height: 600 };
 function makeQuestion(id: number): QuestionRecord {
   return normalizeQuestion({ question_id: id, user_id: 100 + (id % 3), title: `Question ${id}` })!;
 }
-const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => makeQuestion(from + i));
+const page = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => makeQuestion(from + i));
 const requested = () => mock.history.get.map((request) => request.url);
 const ids = (entries: QuestionRecord[]) => entries.map((entry) => Number(entry.question_id));
 
 /** A reply that waits until the test releases it (once the request has gone out). */
 function held(status: number, body: unknown) {
   let release: (() => void) | null = null;
-  const reply = () => new Promise<[number, unknown]>((resolve) => (release = () => resolve([status, body])));
+  const reply = () =>
+    new Promise<[number, unknown]>((resolve) => (release = () => resolve([status, body])));
   return {
     reply,
     release: async () => {
@@ -39,9 +41,12 @@ beforeEach(() => {
 describe('asking for pages', () => {
   it('a held list shows as loading and asks for nothing; let go, it asks for page 1 once and shows it', async () => {
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
-    const { result, rerender } = renderHook(({ waiting }: { waiting: boolean }) => useQuestionList('questions/home', 'Home', waiting), {
-      initialProps: { waiting: true },
-    });
+    const { result, rerender } = renderHook(
+      ({ waiting }: { waiting: boolean }) => useQuestionList('questions/home', 'Home', waiting),
+      {
+        initialProps: { waiting: true },
+      },
+    );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(result.current).toMatchObject({ refreshing: true, held: true });
     expect(requested()).toEqual([]);
@@ -55,15 +60,18 @@ describe('asking for pages', () => {
   it.each<[string, ListViewport]>([
     ['zero height', { focused: true, height: 0 }],
     ['its screen covered', { focused: false, height: 600 }],
-  ])('a list with %s asks for nothing however often its end is reported', async (_case, viewport) => {
-    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
-    const { result } = renderHook(() => useQuestionList('questions/home'));
-    await waitFor(() => expect(result.current.entries).toHaveLength(10));
-    act(() => {
-      for (let i = 0; i < 50; i += 1) result.current.loadMore(viewport);
-    });
-    expect(requested()).toEqual(['questions/home?page=1']);
-  });
+  ])(
+    'a list with %s asks for nothing however often its end is reported',
+    async (_case, viewport) => {
+      mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
+      const { result } = renderHook(() => useQuestionList('questions/home'));
+      await waitFor(() => expect(result.current.entries).toHaveLength(10));
+      act(() => {
+        for (let i = 0; i < 50; i += 1) result.current.loadMore(viewport);
+      });
+      expect(requested()).toEqual(['questions/home?page=1']);
+    },
+  );
 
   it('an end reached twice asks once; after a short page the end asks nothing until a refresh', async () => {
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
@@ -78,10 +86,16 @@ describe('asking for pages', () => {
     await second.release();
     await waitFor(() => expect(result.current.entries).toHaveLength(20));
     act(() => result.current.loadMore(SHOWN));
-    await waitFor(() => expect(result.current).toMatchObject({ endSeen: true, loadingMore: false }));
+    await waitFor(() =>
+      expect(result.current).toMatchObject({ endSeen: true, loadingMore: false }),
+    );
     act(() => result.current.loadMore(SHOWN));
     act(() => result.current.loadMore(SHOWN));
-    expect(requested()).toEqual(['questions/home?page=1', 'questions/home?page=2', 'questions/home?page=3']);
+    expect(requested()).toEqual([
+      'questions/home?page=1',
+      'questions/home?page=2',
+      'questions/home?page=3',
+    ]);
     expect(result.current.entries).toHaveLength(24);
 
     mock.onGet('questions/home?page=1').replyOnce(200, page(50, 10));
@@ -105,7 +119,9 @@ describe('asking for pages', () => {
 
   it('appends a page without the questions already shown (a new question moved the page border)', async () => {
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
-    mock.onGet('questions/home?page=2').replyOnce(200, [...page(9, 2), ...page(11, 8), makeQuestion(11)]);
+    mock
+      .onGet('questions/home?page=2')
+      .replyOnce(200, [...page(9, 2), ...page(11, 8), makeQuestion(11)]);
     const { result } = renderHook(() => useQuestionList('questions/home'));
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
@@ -162,14 +178,20 @@ describe('the life of a list', () => {
   it.each([
     ['a 204', (m: ServiceMock) => m.onGet('questions/home?page=1').replyOnce(204, '')],
     ['a 500', (m: ServiceMock) => m.onGet('questions/home?page=1').replyOnce(500, {})],
-    ['a reply that is not a list', (m: ServiceMock) => m.onGet('questions/home?page=1').replyOnce(200, { data: [] })],
+    [
+      'a reply that is not a list',
+      (m: ServiceMock) => m.onGet('questions/home?page=1').replyOnce(200, { data: [] }),
+    ],
     ['a time-out', (m: ServiceMock) => m.onGet('questions/home?page=1').timeoutOnce()],
   ])('%s fails the load; refresh loads page 1 again', async (_case, fail) => {
     fail(mock);
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 3));
     const { result } = renderHook(() => useQuestionList('questions/home', 'Home'));
     await waitFor(() => expect(result.current.failed).toBe(true));
-    expect(currentNotice()).toMatchObject({ text: 'Failed to load questions for Home', kind: 'warning' });
+    expect(currentNotice()).toMatchObject({
+      text: 'Failed to load questions for Home',
+      kind: 'warning',
+    });
     act(() => result.current.refresh());
     expect(result.current).toMatchObject({ failed: false, refreshing: true });
     await waitFor(() => expect(result.current.entries).toHaveLength(3));
@@ -192,6 +214,8 @@ describe('the life of a list', () => {
     act(() => result.current.followReport('101', true));
     const after = result.current.entries;
     expect(after.map((entry) => entry.following)).toEqual([1, 0, 0, 1, 0, 0]);
-    expect(after.filter((entry, i) => entry === before[i]).map((entry) => entry.question_id)).toEqual(['2', '3', '5', '6']);
+    expect(
+      after.filter((entry, i) => entry === before[i]).map((entry) => entry.question_id),
+    ).toEqual(['2', '3', '5', '6']);
   });
 });

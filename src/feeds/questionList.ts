@@ -41,7 +41,10 @@ export const initialListState: QuestionListState = {
 };
 
 /** Appends a page, leaving out questions already listed (a question posted between two pages moves the border). */
-export function appendPage(held: readonly QuestionRecord[], page: readonly QuestionRecord[]): QuestionRecord[] {
+export function appendPage(
+  held: readonly QuestionRecord[],
+  page: readonly QuestionRecord[],
+): QuestionRecord[] {
   const seen = new Set(held.map((entry) => entry.question_id));
   const joined = [...held];
   for (const entry of page) {
@@ -58,17 +61,27 @@ function pageResult(entries: QuestionRecord[] | null): PageResult {
 }
 
 /** The states of a question list, as a pure reducer; which page may be asked for is `mayAskForPage`'s. */
-export function questionListReducer(state: QuestionListState, action: QuestionListAction): QuestionListState {
+export function questionListReducer(
+  state: QuestionListState,
+  action: QuestionListAction,
+): QuestionListState {
   switch (action.type) {
     case 'start':
       if (action.page === 1) {
-        return state.refreshing && !state.failed ? state : { ...state, failed: false, refreshing: true };
+        return state.refreshing && !state.failed
+          ? state
+          : { ...state, failed: false, refreshing: true };
       }
       return { ...state, failed: false, loadingMore: true };
     case 'loaded': {
       const short = action.entries.length < PAGE_SIZE;
-      if (action.page === 1) return { ...state, endSeen: short, entries: appendPage([], action.entries) };
-      return { ...state, endSeen: state.endSeen || short, entries: appendPage(state.entries, action.entries) };
+      if (action.page === 1)
+        return { ...state, endSeen: short, entries: appendPage([], action.entries) };
+      return {
+        ...state,
+        endSeen: state.endSeen || short,
+        entries: appendPage(state.entries, action.entries),
+      };
     }
     case 'failed':
       return { ...state, failed: true };
@@ -133,10 +146,14 @@ export function useQuestionList(path: string | null, label?: string, held = fals
           dispatch({ type: 'loaded', page: pageNumber, entries });
         } else {
           if (outcome?.kind === 'refused') console.warn(`Error at QuestionList ${outcome.status}`);
-          else if (outcome?.kind === 'ok') console.warn('Error at QuestionList: reply is not a list');
+          else if (outcome?.kind === 'ok')
+            console.warn('Error at QuestionList: reply is not a list');
           dispatch({ type: 'failed' });
           if (labelRef.current) {
-            notify(`Failed to load questions for ${labelRef.current}`, { kind: 'warning', duration: LOAD_FAILED_NOTICE_MS });
+            notify(`Failed to load questions for ${labelRef.current}`, {
+              kind: 'warning',
+              duration: LOAD_FAILED_NOTICE_MS,
+            });
           }
         }
         dispatch({ type: 'settled' });

@@ -15,7 +15,15 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 import { giftKindOf } from './rewards';
 
 /** The icon of a gift kind; an unknown kind shows a plain gift. */
-export function GiftKindIcon({ type, size = 18, color = '#444' }: { type: number; size?: number; color?: string }) {
+export function GiftKindIcon({
+  type,
+  size = 18,
+  color = '#444',
+}: {
+  type: number;
+  size?: number;
+  color?: string;
+}) {
   const kind = giftKindOf(type);
   return (
     <MaterialCommunityIcons
@@ -91,7 +99,12 @@ export const GiftsList = memo(function GiftsList({ count, answer_id }: Props) {
             >
               <Pressable
                 style={[styles.by, styles.giver]}
-                onPress={() => navigation.navigate('Profile', { screen: 'ProfilePage', params: { user_id: entry.user_id } })}
+                onPress={() =>
+                  navigation.navigate('Profile', {
+                    screen: 'ProfilePage',
+                    params: { user_id: entry.user_id },
+                  })
+                }
                 accessibilityRole="link"
                 accessibilityLabel={`Open profile of ${entry.username}`}
               >

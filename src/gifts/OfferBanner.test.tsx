@@ -17,7 +17,14 @@ function stampAt(hoursFromNow: number): string {
 }
 
 const offer = (overrides: Record<string, unknown>): OfferRecord =>
-  normalizeOffer({ username: 'demo', gift_amount: 3, gift_type: 2, expiration: stampAt(5), accepted: 0, ...overrides })!;
+  normalizeOffer({
+    username: 'demo',
+    gift_amount: 3,
+    gift_type: 2,
+    expiration: stampAt(5),
+    accepted: 0,
+    ...overrides,
+  })!;
 
 beforeAll(() => setLanguage('en'));
 
@@ -31,22 +38,42 @@ describe('offer lines', () => {
     [
       'running',
       {},
-      { headline: 'demo is offering 3', detail: 'Expires in 5 hours, answer for a chance to get selected!', dimmed: false, bar: 'running' },
+      {
+        headline: 'demo is offering 3',
+        detail: 'Expires in 5 hours, answer for a chance to get selected!',
+        dimmed: false,
+        bar: 'running',
+      },
     ],
     [
       'expired',
       { expiration: stampAt(-2) },
-      { headline: 'demo offered 3', detail: 'Expired 2 hours ago but still looking for a good answer.', dimmed: false, bar: 'expired' },
+      {
+        headline: 'demo offered 3',
+        detail: 'Expired 2 hours ago but still looking for a good answer.',
+        dimmed: false,
+        bar: 'expired',
+      },
     ],
     [
       'accepted',
       { expiration: stampAt(-24), accepted: '1' },
-      { headline: 'demo offered 3', detail: 'Expired 1 day ago, an answer was accepted.', dimmed: true, bar: null },
+      {
+        headline: 'demo offered 3',
+        detail: 'Expired 1 day ago, an answer was accepted.',
+        dimmed: true,
+        bar: null,
+      },
     ],
     [
       'of an unreadable end',
       { expiration: 'soon' },
-      { headline: 'demo is offering 3', detail: 'The end of this offer is not known.', dimmed: false, bar: null },
+      {
+        headline: 'demo is offering 3',
+        detail: 'The end of this offer is not known.',
+        dimmed: false,
+        bar: null,
+      },
     ],
   ])('an offer %s', (_name, overrides, lines) => {
     expect(offerLines(offer(overrides), NOW)).toEqual(lines);
@@ -55,17 +82,33 @@ describe('offer lines', () => {
 
 describe('offer banner', () => {
   it('shows the offer with the gift kind while it runs', async () => {
-    mock.onGet('oc/7').reply(200, { success: 1, offer: { username: 'demo', gift_amount: '3', gift_type: '2', expiration: '2999-01-01 00:00:00', accepted: 0 } });
+    mock
+      .onGet('oc/7')
+      .reply(200, {
+        success: 1,
+        offer: {
+          username: 'demo',
+          gift_amount: '3',
+          gift_type: '2',
+          expiration: '2999-01-01 00:00:00',
+          accepted: 0,
+        },
+      });
     renderWithProviders(<OfferBanner question_id="7" />);
     expect(screen.getByText('Loading Offer...')).toBeTruthy();
     expect(await screen.findByText('demo is offering 3')).toBeTruthy();
     expect(screen.getByLabelText('Coffee')).toBeTruthy();
-    expect(screen.getByText(/^Expires in \d+ years, answer for a chance to get selected!$/)).toBeTruthy();
+    expect(
+      screen.getByText(/^Expires in \d+ years, answer for a chance to get selected!$/),
+    ).toBeTruthy();
     expect(screen.getByTestId('offer-bar')).toBeTruthy();
   });
 
   it.each([
-    ['no offer to show', (m: ServiceMock) => m.onGet('oc/7').reply(200, { success: 0, offer: null })],
+    [
+      'no offer to show',
+      (m: ServiceMock) => m.onGet('oc/7').reply(200, { success: 0, offer: null }),
+    ],
     ['a failed request', (m: ServiceMock) => m.onGet('oc/7').reply(500)],
     ['a reply of the wrong shape', (m: ServiceMock) => m.onGet('oc/7').reply(200, [1])],
   ])('shows nothing after %s', async (_name, arrange) => {

@@ -64,7 +64,8 @@ export function useOffer(questionId: string) {
     void outcomeOf(ServiceClient.get(apiPath`oc/${questionId}`)).then((outcome) => {
       if (!live) return;
       const reply = outcome.kind === 'ok' ? normalizeOfferReply(outcome.data) : null;
-      if (outcome.kind === 'failed' || (outcome.kind === 'ok' && !reply)) console.warn('OfferDetails Error');
+      if (outcome.kind === 'failed' || (outcome.kind === 'ok' && !reply))
+        console.warn('OfferDetails Error');
       setState((held) =>
         reply
           ? { handledFor: questionId, offer: reply.offer, found: reply.success }
@@ -88,7 +89,9 @@ function SwingingBar({ color }: { color: string }) {
     swing.start();
     return () => swing.stop();
   }, [width]);
-  return <Animated.View style={[styles.bar, { width, backgroundColor: color }]} testID="offer-bar" />;
+  return (
+    <Animated.View style={[styles.bar, { width, backgroundColor: color }]} testID="offer-bar" />
+  );
 }
 
 /** Who offers how many gifts of which kind for an answer to the question, and until when. */
@@ -96,7 +99,11 @@ export const OfferBanner = memo(function OfferBanner({ question_id }: { question
   const { offer, found, loading } = useOffer(question_id);
   if (loading) {
     return (
-      <View style={styles.banner} accessibilityRole="progressbar" accessibilityLabel="Loading Offer...">
+      <View
+        style={styles.banner}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading Offer..."
+      >
         <ActivityIndicator size="large" color={BRAND_COLOR} />
         <Text style={styles.detail}>Loading Offer...</Text>
       </View>
@@ -118,7 +125,12 @@ export const OfferBanner = memo(function OfferBanner({ question_id }: { question
 });
 
 const styles = StyleSheet.create({
-  banner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, backgroundColor: '#fafafa' },
+  banner: {
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: '#fafafa',
+  },
   headline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   headlineText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginRight: 4 },
   detail: { fontSize: 13, color: '#555', textAlign: 'center', marginTop: 4 },

@@ -15,17 +15,42 @@ import { RewardDialog } from './RewardModal';
 const mock = new ServiceMock();
 
 const PARAMS = {
-  answer: { gifted_for: 'answer', gifted_to: '4', entity_id: '55', question_id: '9', toUsername: 'nadia' },
-  offer: { gifted_for: 'offer', gifted_to: '2', entity_id: '9', question_id: '9', toUsername: 'demo' },
+  answer: {
+    gifted_for: 'answer',
+    gifted_to: '4',
+    entity_id: '55',
+    question_id: '9',
+    toUsername: 'nadia',
+  },
+  offer: {
+    gifted_for: 'offer',
+    gifted_to: '2',
+    entity_id: '9',
+    question_id: '9',
+    toUsername: 'demo',
+  },
   profile: { gifted_for: 'profile', entity_id: '4', question_id: '', toUsername: 'nadia' },
-  blog: { gifted_for: 'blog', gifted_to: '4', entity_id: '12', question_id: '12', toUsername: 'nadia' },
+  blog: {
+    gifted_for: 'blog',
+    gifted_to: '4',
+    entity_id: '12',
+    question_id: '12',
+    toUsername: 'nadia',
+  },
 };
 
 /** What the service says about the entities of PARAMS: its names, not the links'. */
 function serviceRecords(m: ServiceMock) {
-  m.onGet('a/9').reply(200, { answers: [{ answer_id: '54', username: 'lucy' }, { answer_id: '55', username: 'nadia' }] });
+  m.onGet('a/9').reply(200, {
+    answers: [
+      { answer_id: '54', username: 'lucy' },
+      { answer_id: '55', username: 'nadia' },
+    ],
+  });
   m.onGet('profile/4').reply(200, [{ user_id: '4', username: 'nadia', full_name: 'Nadia Karim' }]);
-  m.onGet('q/12').reply(200, { question: { question_id: '12', username: 'nadia', not_for_ans: 1 } });
+  m.onGet('q/12').reply(200, {
+    question: { question_id: '12', username: 'nadia', not_for_ans: 1 },
+  });
 }
 
 function member(balance: number): SessionUser {
@@ -47,7 +72,8 @@ async function open(params: object | undefined, balance: number | null = 500) {
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const pick = (kind: RegExp) => fireEvent.press(screen.getByRole('radio', { name: kind }));
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-const sentBodies = () => mock.history.post.filter((r) => r.url === 'gift/give').map((r) => JSON.parse(r.data));
+const sentBodies = () =>
+  mock.history.post.filter((r) => r.url === 'gift/give').map((r) => JSON.parse(r.data));
 
 beforeEach(() => {
   mock.reset();
@@ -71,7 +97,11 @@ it.each([
 
 it('counts Coffees and shows what the balance will be', async () => {
   await open(PARAMS.answer, 500);
-  expect(screen.getByText("If you appreciate nadia's answer, please consider supporting what they do. Thank you.")).toBeTruthy();
+  expect(
+    screen.getByText(
+      "If you appreciate nadia's answer, please consider supporting what they do. Thank you.",
+    ),
+  ).toBeTruthy();
   pick(/^Coffee/);
   press('One more');
   press('One more');
@@ -96,7 +126,8 @@ it.each([
   press('Reward');
   await flush();
   expect(sentBodies()).toHaveLength(requests);
-  if (refusal) expect(currentNotice()).toMatchObject({ text: refusal, kind: 'danger', duration: 3000 });
+  if (refusal)
+    expect(currentNotice()).toMatchObject({ text: refusal, kind: 'danger', duration: 3000 });
 });
 
 it.each([
@@ -112,7 +143,8 @@ it.each([
   await flush();
   expect(sentBodies()).toHaveLength(requests);
   if (requests === 0) expect(currentNotice()?.text).toBe('Minimum expiration length is 1 hour!');
-  else expect(sentBodies()[0]).toMatchObject({ gifted_for: 'offer', entity_id: '9', expiration: 1 });
+  else
+    expect(sentBodies()[0]).toMatchObject({ gifted_for: 'offer', entity_id: '9', expiration: 1 });
 });
 
 it('sends the instruction and privacy of an offer', async () => {
@@ -120,13 +152,24 @@ it('sends the instruction and privacy of an offer', async () => {
   await open(PARAMS.offer);
   pick(/^Ice-cream/);
   press('One more');
-  fireEvent.changeText(screen.getByLabelText('Instruction (optional, max 160 characters.)'), 'Please cite sources');
+  fireEvent.changeText(
+    screen.getByLabelText('Instruction (optional, max 160 characters.)'),
+    'Please cite sources',
+  );
   fireEvent.changeText(screen.getByLabelText('Expiration (in hour)'), '24');
   fireEvent.press(screen.getByRole('switch', { name: 'Private Gift' }));
   press('Offer');
   await flush();
   expect(sentBodies()).toEqual([
-    { gifted_for: 'offer', entity_id: '9', gift_type: 3, gift_amount: 2, message: 'Please cite sources', expiration: 24, anonymous: 1 },
+    {
+      gifted_for: 'offer',
+      entity_id: '9',
+      gift_type: 3,
+      gift_amount: 2,
+      message: 'Please cite sources',
+      expiration: 24,
+      anonymous: 1,
+    },
   ]);
 });
 
@@ -137,15 +180,33 @@ it('rewards an answer with an empty message, no expiration, then shows the quest
   press('Reward');
   await flush();
   expect(sentBodies()).toEqual([
-    { gifted_for: 'answer', entity_id: '55', gift_type: 1, gift_amount: 1, message: '', expiration: 0, anonymous: 0 },
+    {
+      gifted_for: 'answer',
+      entity_id: '55',
+      gift_type: 1,
+      gift_amount: 1,
+      message: '',
+      expiration: 0,
+      anonymous: 0,
+    },
   ]);
   expect(currentNotice()).toMatchObject({ text: 'Gift added!', kind: 'success', duration: 3000 });
-  expect(screen.getByTestId('probe-QuestionDetails-params')).toHaveTextContent('{"question_id":"9"}');
+  expect(screen.getByTestId('probe-QuestionDetails-params')).toHaveTextContent(
+    '{"question_id":"9"}',
+  );
 });
 
 it.each([
-  ['another 2xx status', (m: ServiceMock) => m.onPost('gift/give').reply(201, {}), 'Offer Failed! ERR::C2XX'],
-  ['a server error', (m: ServiceMock) => m.onPost('gift/give').reply(500), 'Offer Failed! ERR::S5XX'],
+  [
+    'another 2xx status',
+    (m: ServiceMock) => m.onPost('gift/give').reply(201, {}),
+    'Offer Failed! ERR::C2XX',
+  ],
+  [
+    'a server error',
+    (m: ServiceMock) => m.onPost('gift/give').reply(500),
+    'Offer Failed! ERR::S5XX',
+  ],
   ['a time-out', (m: ServiceMock) => m.onPost('gift/give').timeout(), 'Offer Failed! ERR::S5XX'],
 ])('stays open with its choices after %s', async (_label, reply, text) => {
   reply(mock);
@@ -231,12 +292,15 @@ describe('the recipient', () => {
     ['a profile', PARAMS.profile, 'profile/4'],
     ['an answer', PARAMS.answer, 'a/9'],
     ['a blog', PARAMS.blog, 'q/12'],
-  ])('of %s is the name the service gives, not the one in the link', async (_label, params, path) => {
-    await open({ ...params, toUsername: 'Charity Fund' });
-    expect(screen.queryByText(/Charity Fund/)).toBeNull();
-    expect(screen.getByText(/nadia/)).toBeTruthy();
-    expect(mock.history.get.map((r) => r.url)).toEqual([path]);
-  });
+  ])(
+    'of %s is the name the service gives, not the one in the link',
+    async (_label, params, path) => {
+      await open({ ...params, toUsername: 'Charity Fund' });
+      expect(screen.queryByText(/Charity Fund/)).toBeNull();
+      expect(screen.getByText(/nadia/)).toBeTruthy();
+      expect(mock.history.get.map((r) => r.url)).toEqual([path]);
+    },
+  );
 
   it.each([
     ['an unknown profile', { ...PARAMS.profile, entity_id: '404' }],
@@ -245,7 +309,9 @@ describe('the recipient', () => {
     ['a question that is not a blog', { ...PARAMS.blog, entity_id: '13' }],
   ])('cannot be confirmed for %s: nothing can be given', async (_label, params) => {
     mock.onGet('profile/404').reply(404);
-    mock.onGet('q/13').reply(200, { question: { question_id: '13', username: 'nadia', not_for_ans: 0 } });
+    mock
+      .onGet('q/13')
+      .reply(200, { question: { question_id: '13', username: 'nadia', not_for_ans: 0 } });
     await open({ ...params, toUsername: 'Charity Fund' });
     expect(screen.getByText('ERR::NO_FOR_NO_TO')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reward' })).toBeNull();

@@ -147,7 +147,10 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
   const { sending, send, balance } = useGiftSender(target, form, onGiven);
   const recipient = useRecipient(target);
   // The dialog holds the keyboard once it is drawn, after the recipient is known.
-  const dialogRef = useModalFocus<ScrollView>(target !== null && recipient.state === 'known', close);
+  const dialogRef = useModalFocus<ScrollView>(
+    target !== null && recipient.state === 'known',
+    close,
+  );
 
   if (!target || recipient.state === 'unknown') {
     return (

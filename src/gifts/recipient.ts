@@ -26,7 +26,8 @@ export async function loadRecipientName(target: RewardTarget): Promise<string | 
     }
     case 'blog': {
       const outcome = await outcomeOf(ServiceClient.get(apiPath`q/${target.entityId}`));
-      const question = outcome.kind === 'ok' ? normalizeQuestionReply(outcome.data)?.question : null;
+      const question =
+        outcome.kind === 'ok' ? normalizeQuestionReply(outcome.data)?.question : null;
       return question && question.not_for_ans === 1 ? question.username : null;
     }
     case 'answer': {
@@ -38,7 +39,8 @@ export async function loadRecipientName(target: RewardTarget): Promise<string | 
   }
 }
 
-export type Recipient = { state: 'loading' } | { state: 'known'; name: string } | { state: 'unknown' };
+export type Recipient =
+  { state: 'loading' } | { state: 'known'; name: string } | { state: 'unknown' };
 
 /** The confirmed recipient of the target; loaded again when the target changes. */
 export function useRecipient(target: RewardTarget | null): Recipient {
@@ -48,7 +50,10 @@ export function useRecipient(target: RewardTarget | null): Recipient {
     let active = true;
     void loadRecipientName(target).then((name) => {
       if (!active) return;
-      setLoaded({ target, recipient: name === null ? { state: 'unknown' } : { state: 'known', name } });
+      setLoaded({
+        target,
+        recipient: name === null ? { state: 'unknown' } : { state: 'known', name },
+      });
     });
     return () => {
       active = false;

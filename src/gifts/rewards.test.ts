@@ -12,22 +12,43 @@ import {
   readRewardTarget,
 } from './rewards';
 
-const run = (actions: RewardAction[], from: RewardForm = INITIAL_REWARD_FORM) => actions.reduce(rewardReducer, from);
+const run = (actions: RewardAction[], from: RewardForm = INITIAL_REWARD_FORM) =>
+  actions.reduce(rewardReducer, from);
 
 describe('rewardReducer', () => {
   it.each<[string, RewardAction[], Pick<RewardForm, 'kindIndex' | 'count' | 'total'>]>([
     ['the start', [], { kindIndex: 0, count: 1, total: 3 }],
-    ['Coffee, then plus twice', [{ type: 'select', kindIndex: 1 }, { type: 'plus' }, { type: 'plus' }], { kindIndex: 1, count: 3, total: 75 }],
-    ['another kind after raising the count', [{ type: 'plus' }, { type: 'plus' }, { type: 'select', kindIndex: 3 }], { kindIndex: 3, count: 1, total: 80 }],
+    [
+      'Coffee, then plus twice',
+      [{ type: 'select', kindIndex: 1 }, { type: 'plus' }, { type: 'plus' }],
+      { kindIndex: 1, count: 3, total: 75 },
+    ],
+    [
+      'another kind after raising the count',
+      [{ type: 'plus' }, { type: 'plus' }, { type: 'select', kindIndex: 3 }],
+      { kindIndex: 3, count: 1, total: 80 },
+    ],
     ['minus at count 1', [{ type: 'minus' }], { kindIndex: 0, count: 1, total: 3 }],
-    ['plus, plus, minus on Ice-cream', [{ type: 'select', kindIndex: 2 }, { type: 'plus' }, { type: 'plus' }, { type: 'minus' }], { kindIndex: 2, count: 2, total: 100 }],
-    ['a kind that does not exist', [{ type: 'plus' }, { type: 'select', kindIndex: 7 }], { kindIndex: 0, count: 2, total: 6 }],
+    [
+      'plus, plus, minus on Ice-cream',
+      [{ type: 'select', kindIndex: 2 }, { type: 'plus' }, { type: 'plus' }, { type: 'minus' }],
+      { kindIndex: 2, count: 2, total: 100 },
+    ],
+    [
+      'a kind that does not exist',
+      [{ type: 'plus' }, { type: 'select', kindIndex: 7 }],
+      { kindIndex: 0, count: 2, total: 6 },
+    ],
   ])('%s', (_label, actions, expected) => {
     expect(run(actions)).toMatchObject(expected);
   });
 
   it('keeps total equal to price times count over a long run', () => {
-    const form = run(Array.from({ length: 40 }, (_, i): RewardAction => (i % 7 === 6 ? { type: 'minus' } : { type: 'plus' })));
+    const form = run(
+      Array.from({ length: 40 }, (_, i): RewardAction =>
+        i % 7 === 6 ? { type: 'minus' } : { type: 'plus' },
+      ),
+    );
     expect(form.total).toBe(GIFT_KINDS[form.kindIndex].price * form.count);
   });
 });
@@ -72,11 +93,24 @@ describe('readRewardTarget', () => {
 });
 
 it.each([
-  ['answer', "If you appreciate nadia's answer, please consider supporting what they do. Thank you."],
-  ['blog', 'If you appreciate this blog from nadia, please consider supporting what they do. Thank you.'],
-  ['profile', "We're assuming nadia does great things for our community, support their works with these symbolic gifts."],
+  [
+    'answer',
+    "If you appreciate nadia's answer, please consider supporting what they do. Thank you.",
+  ],
+  [
+    'blog',
+    'If you appreciate this blog from nadia, please consider supporting what they do. Thank you.',
+  ],
+  [
+    'profile',
+    "We're assuming nadia does great things for our community, support their works with these symbolic gifts.",
+  ],
 ] as const)('the %s header reads in full', (mode, expected) => {
-  expect(headerPieces(mode, 'nadia').map((piece) => piece.text).join('')).toBe(expected);
+  expect(
+    headerPieces(mode, 'nadia')
+      .map((piece) => piece.text)
+      .join(''),
+  ).toBe(expected);
 });
 
 it.each([
@@ -99,9 +133,27 @@ describe('checkReward', () => {
     ['two Chocolates on 20', 'answer', twoChocolates, 20, null],
     ['one Coffee on 20', 'answer', oneCoffee, 20, 'Not enough balance!'],
     ['exactly the balance', 'blog', oneCoffee, 25, null],
-    ['an offer without expiration', 'offer', offerWith(''), 100, 'Minimum expiration length is 1 hour!'],
-    ['an offer of half an hour', 'offer', offerWith('0.5'), 100, 'Minimum expiration length is 1 hour!'],
-    ['an offer of no number', 'offer', offerWith('soon'), 100, 'Minimum expiration length is 1 hour!'],
+    [
+      'an offer without expiration',
+      'offer',
+      offerWith(''),
+      100,
+      'Minimum expiration length is 1 hour!',
+    ],
+    [
+      'an offer of half an hour',
+      'offer',
+      offerWith('0.5'),
+      100,
+      'Minimum expiration length is 1 hour!',
+    ],
+    [
+      'an offer of no number',
+      'offer',
+      offerWith('soon'),
+      100,
+      'Minimum expiration length is 1 hour!',
+    ],
     ['an offer of one hour', 'offer', offerWith('1'), 100, null],
     ['the balance before the expiration', 'offer', offerWith(''), 0, 'Not enough balance!'],
     ['no expiration outside offers', 'answer', INITIAL_REWARD_FORM, 3, null],
@@ -127,9 +179,29 @@ describe('giftBody', () => {
   });
 
   it('sends the instruction, the hours and the privacy of an offer, fields in order', () => {
-    const form = run([{ type: 'select', kindIndex: 3 }, { type: 'plus' }, { type: 'message', text: 'Cite sources' }, { type: 'expiration', text: '1' }, { type: 'private', value: true }]);
+    const form = run([
+      { type: 'select', kindIndex: 3 },
+      { type: 'plus' },
+      { type: 'message', text: 'Cite sources' },
+      { type: 'expiration', text: '1' },
+      { type: 'private', value: true },
+    ]);
     const body = giftBody({ ...target, mode: 'offer' }, form);
-    expect(Object.keys(body)).toEqual(['gifted_for', 'entity_id', 'gift_type', 'gift_amount', 'message', 'expiration', 'anonymous']);
-    expect(body).toMatchObject({ gift_type: 4, gift_amount: 2, message: 'Cite sources', expiration: 1, anonymous: 1 });
+    expect(Object.keys(body)).toEqual([
+      'gifted_for',
+      'entity_id',
+      'gift_type',
+      'gift_amount',
+      'message',
+      'expiration',
+      'anonymous',
+    ]);
+    expect(body).toMatchObject({
+      gift_type: 4,
+      gift_amount: 2,
+      message: 'Cite sources',
+      expiration: 1,
+      anonymous: 1,
+    });
   });
 });

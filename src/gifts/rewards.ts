@@ -58,17 +58,23 @@ export function headerPieces(mode: GiftMode, name: string): { text: string; bold
   switch (mode) {
     case 'answer':
       return [
-        { text: `If you appreciate ${name}'s answer, please consider supporting what they do. Thank you.` },
+        {
+          text: `If you appreciate ${name}'s answer, please consider supporting what they do. Thank you.`,
+        },
       ];
     case 'blog':
       return [
-        { text: `If you appreciate this blog from ${name}, please consider supporting what they do. Thank you.` },
+        {
+          text: `If you appreciate this blog from ${name}, please consider supporting what they do. Thank you.`,
+        },
       ];
     case 'profile':
       return [
         { text: "We're assuming " },
         { text: name, bold: true },
-        { text: ' does great things for our community, support their works with these symbolic gifts.' },
+        {
+          text: ' does great things for our community, support their works with these symbolic gifts.',
+        },
       ];
     case 'offer':
       return [
@@ -148,7 +154,11 @@ export function expirationHours(textValue: string): number | null {
 export type RewardRefusal = 'Not enough balance!' | 'Minimum expiration length is 1 hour!';
 
 /** Why the gift cannot be sent as it stands, or null when it can. Nothing is sent on a refusal. */
-export function checkReward(mode: GiftMode, form: RewardForm, balance: number): RewardRefusal | null {
+export function checkReward(
+  mode: GiftMode,
+  form: RewardForm,
+  balance: number,
+): RewardRefusal | null {
   if (balance < form.total) return 'Not enough balance!';
   if (mode === 'offer') {
     const hours = expirationHours(form.expiration);

@@ -33,10 +33,12 @@ export function currentLanguage(): Language | null {
 }
 
 function lookup(table: Entry, key: string): Entry | undefined {
-  return key.split('.').reduce<Entry | undefined>(
-    (entry, part) => (entry !== undefined && typeof entry === 'object' ? entry[part] : undefined),
-    table,
-  );
+  return key
+    .split('.')
+    .reduce<Entry | undefined>(
+      (entry, part) => (entry !== undefined && typeof entry === 'object' ? entry[part] : undefined),
+      table,
+    );
 }
 
 // Count 0 takes the zero form where the set has one and "other" otherwise.
@@ -55,7 +57,10 @@ function interpolate(text: string, options: Record<string, unknown>): string {
 }
 
 /** The text of `key` in the language in force, falling back to English, then to the key itself. */
-export function translate(key: StringKey, options: { count?: number } & Record<string, unknown> = {}): string {
+export function translate(
+  key: StringKey,
+  options: { count?: number } & Record<string, unknown> = {},
+): string {
   let entry = lookup(tables[current ?? 'en'], key) ?? lookup(tables.en, key);
   if (entry !== undefined && options.count !== undefined) entry = pluralForm(entry, options.count);
   return typeof entry === 'string' ? interpolate(entry, options) : key;

@@ -30,10 +30,17 @@ export const AuthorRow = memo(function AuthorRow({
 }: AuthorRowProps) {
   const navigation = useNavigation();
   const name = fullName.trim() !== '' ? fullName : username;
-  const openProfile = () => navigation.navigate('Profile', { screen: 'ProfilePage', params: { user_id: userId } });
+  const openProfile = () =>
+    navigation.navigate('Profile', { screen: 'ProfilePage', params: { user_id: userId } });
   return (
     <View style={styles.row}>
-      <Avatar paths={[dp62]} anonymous={anonymous} name={name} size={36} onPress={anonymous ? undefined : openProfile} />
+      <Avatar
+        paths={[dp62]}
+        anonymous={anonymous}
+        name={name}
+        size={36}
+        onPress={anonymous ? undefined : openProfile}
+      />
       <View style={styles.names}>
         {anonymous ? (
           <Text style={styles.anonymous}>Anonymous</Text>
@@ -50,7 +57,15 @@ export const AuthorRow = memo(function AuthorRow({
 });
 
 /** The follow control: a person with a check in blue while following, with a plus in grey otherwise. */
-export function FollowControl({ following, onPress, username }: { following: boolean; onPress: () => void; username: string }) {
+export function FollowControl({
+  following,
+  onPress,
+  username,
+}: {
+  following: boolean;
+  onPress: () => void;
+  username: string;
+}) {
   return (
     <Pressable
       onPress={onPress}

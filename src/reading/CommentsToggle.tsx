@@ -3,8 +3,20 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { translate } from '@/i18n/translate';
 
 /** The full-width strip that shows or hides a comments block; `count` is added when given. */
-export function CommentsToggle({ shown, onToggle, count }: { shown: boolean; onToggle: () => void; count?: number }) {
-  const label = shown ? translate('hide_c') : count === undefined ? translate('show_c') : `${translate('show_c')} (${count})`;
+export function CommentsToggle({
+  shown,
+  onToggle,
+  count,
+}: {
+  shown: boolean;
+  onToggle: () => void;
+  count?: number;
+}) {
+  const label = shown
+    ? translate('hide_c')
+    : count === undefined
+      ? translate('show_c')
+      : `${translate('show_c')} (${count})`;
   return (
     <Pressable
       onPress={onToggle}

@@ -107,7 +107,11 @@ describe('question details screen', () => {
     expect(screen.getByText('30 views')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Write An Answer' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'More options' })).toBeTruthy();
-    expect(mock.history.get.map((request) => request.url).sort()).toEqual(['q/7', 'questions/related/7', 'view_q/7']);
+    expect(mock.history.get.map((request) => request.url).sort()).toEqual([
+      'q/7',
+      'questions/related/7',
+      'view_q/7',
+    ]);
   });
 
   it('a guest is asked to log in on focus and sees no question menu and no write-answer button', async () => {
@@ -121,7 +125,11 @@ describe('question details screen', () => {
 
   it.each([
     ['did answer and answers exist: no button', { did_answered: 1 }, false],
-    ['did answer but 0 answers: the button', { did_answered: 1, answers: [], question: question({ ans_count: 0 }) }, true],
+    [
+      'did answer but 0 answers: the button',
+      { did_answered: 1, answers: [], question: question({ ans_count: 0 }) },
+      true,
+    ],
   ])('%s', async (_name, overrides, shown) => {
     mock.onGet('q/7').reply(200, reply(overrides));
     open();
@@ -130,7 +138,9 @@ describe('question details screen', () => {
   });
 
   it('a blog shows no answer heading, answers or write-answer button, and a gift button', async () => {
-    mock.onGet('q/7').reply(200, reply({ question: question({ not_for_ans: 1, tagline: 'Keep asking' }) }));
+    mock
+      .onGet('q/7')
+      .reply(200, reply({ question: question({ not_for_ans: 1, tagline: 'Keep asking' }) }));
     open();
     await screen.findByText('How do tides work?', {}, later);
     expect(screen.queryByText('2 Answers')).toBeNull();
@@ -147,7 +157,10 @@ describe('question details screen', () => {
   ])('a reply of the wrong shape (%s) is a failed load, not a crash', async (_name, body) => {
     mock.onGet('q/7').reply(200, body);
     open();
-    await waitFor(() => expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'), later);
+    await waitFor(
+      () => expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'),
+      later,
+    );
     expect(screen.getByText('Show Comments')).toBeTruthy();
     expect(screen.getByText('No related questions found')).toBeTruthy();
   });
@@ -155,13 +168,23 @@ describe('question details screen', () => {
   it("a question that does not exist: the screen's own notice stays, whatever fails after it", async () => {
     mock.onGet('q/987654').reply(404, { message: 'Question not found.' });
     // The view count fails too, and its reply comes last.
-    mock.onGet('view_q/987654').reply(() => new Promise((resolve) => setTimeout(() => resolve([404, {}]), 300)));
+    mock
+      .onGet('view_q/987654')
+      .reply(() => new Promise((resolve) => setTimeout(() => resolve([404, {}]), 300)));
     mock.onGet('questions/related/987654').reply(200, []);
     open({ params: { question_id: '987654' } });
-    await waitFor(() => expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'), later);
-    await waitFor(() => expect(mock.history.get.map((request) => request.url)).toContain('view_q/987654'));
+    await waitFor(
+      () => expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'),
+      later,
+    );
+    await waitFor(() =>
+      expect(mock.history.get.map((request) => request.url)).toContain('view_q/987654'),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(currentNotice()).toMatchObject({ text: 'Failed to load the Question! ERR::S5XX', kind: 'danger' });
+    expect(currentNotice()).toMatchObject({
+      text: 'Failed to load the Question! ERR::S5XX',
+      kind: 'danger',
+    });
   });
 
   it('a failed load keeps the previous content on screen after the notice', async () => {
@@ -170,7 +193,9 @@ describe('question details screen', () => {
     await screen.findByText('How do tides work?', {}, later);
     const scroll = screen.UNSAFE_getByType(ScrollView);
     await act(async () => scroll.props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'));
+    await waitFor(() =>
+      expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'),
+    );
     expect(screen.getByText('How do tides work?')).toBeTruthy();
   });
 
@@ -184,7 +209,10 @@ describe('question details screen', () => {
         description: '&lt;p&gt;Unclosed &lt;i&gt;italic &lt;script&gt;steal()',
       }),
       tags: 'none',
-      answers: [answer(1, { voted: 'up', answer_up_vote: '3', created_at: '' }), { answer_id: null }],
+      answers: [
+        answer(1, { voted: 'up', answer_up_vote: '3', created_at: '' }),
+        { answer_id: null },
+      ],
       did_answered: 'x',
     });
     open();
@@ -200,10 +228,27 @@ describe('question details screen', () => {
   it('related questions show the record view count and the singular for 0 answers', async () => {
     mock.onGet('q/7').reply(200, reply());
     mock.onGet('questions/related/7').reply(200, [
-      { question_id: 8, title: 'Why is the sea salty?', description: '<p>Salt&nbsp;and <b>rivers</b></p>', ans_count: 0, question_view_count: 5 },
-      { question_id: '9', title: 'Moon phases', description: '', ans_count: '3', question_view_count: '10' },
+      {
+        question_id: 8,
+        title: 'Why is the sea salty?',
+        description: '<p>Salt&nbsp;and <b>rivers</b></p>',
+        ans_count: 0,
+        question_view_count: 5,
+      },
+      {
+        question_id: '9',
+        title: 'Moon phases',
+        description: '',
+        ans_count: '3',
+        question_view_count: '10',
+      },
     ]);
-    mock.onGet('q/8').reply(200, reply({ question: question({ question_id: 8, title: 'Why is the sea salty?' }) }));
+    mock
+      .onGet('q/8')
+      .reply(
+        200,
+        reply({ question: question({ question_id: 8, title: 'Why is the sea salty?' }) }),
+      );
     mock.onGet('view_q/8').reply(200);
     mock.onGet('questions/related/8').reply(200, []);
     const { user } = open();
@@ -214,7 +259,10 @@ describe('question details screen', () => {
     expect(screen.getByText('Saltand rivers')).toBeTruthy();
 
     await user.press(screen.getByText('Why is the sea salty?'));
-    await waitFor(() => expect(mock.history.get.map((request) => request.url)).toContain('q/8'), later);
+    await waitFor(
+      () => expect(mock.history.get.map((request) => request.url)).toContain('q/8'),
+      later,
+    );
   });
 
   it('a failed related load shows the note', async () => {
@@ -236,14 +284,20 @@ describe('question details screen', () => {
     await user.press(await screen.findByRole('button', { name: 'Add topics' }, later));
     expect(JSON.parse(screen.getByTestId('probe-Home-params').props.children)).toEqual({
       screen: 'SelectTopic',
-      params: { question_id: '7', title: 'How do tides work?', tags: [{ value: '3', label: 'Science' }] },
+      params: {
+        question_id: '7',
+        title: 'How do tides work?',
+        tags: [{ value: '3', label: 'Science' }],
+      },
     });
   });
 
   it('right after asking it offers the tips dialog once; its topic button opens SelectTopic', async () => {
     mock.onGet('q/7').reply(200, reply());
     const { user } = open({ params: { question_id: '7', justAdded: true } });
-    expect(await screen.findByText('To get faster answers you can do the following—', {}, later)).toBeTruthy();
+    expect(
+      await screen.findByText('To get faster answers you can do the following—', {}, later),
+    ).toBeTruthy();
     await screen.findByText('2 Answers', {}, later);
     await user.press(screen.getByRole('button', { name: 'Add Topics' }));
     expect(JSON.parse(screen.getByTestId('probe-SelectTopic-params').props.children)).toEqual({
@@ -253,7 +307,9 @@ describe('question details screen', () => {
     });
     act(() => navigationRef.goBack());
     await screen.findByText('2 Answers', {}, later);
-    await waitFor(() => expect(screen.queryByText('To get faster answers you can do the following—')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('To get faster answers you can do the following—')).toBeNull(),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
     expect(screen.queryByText('To get faster answers you can do the following—')).toBeNull();
   });
@@ -262,7 +318,9 @@ describe('question details screen', () => {
     [200, 'Answer deleted!', false],
     [500, 'Answer delete failed! ERR::S5XX', true],
   ])('the author deletes an answer after confirming (reply %i)', async (status, text, back) => {
-    mock.onGet('q/7').reply(200, reply({ answers: [answer(1), answer(2, { user_id: 5, username: 'demo' })] }));
+    mock
+      .onGet('q/7')
+      .reply(200, reply({ answers: [answer(1), answer(2, { user_id: 5, username: 'demo' })] }));
     mock.onPost('a/2/delete').reply(status);
     const { user } = open();
     await screen.findByText('Answer 2', {}, later);

@@ -10,7 +10,13 @@ import { useLoginGuard } from '@/ui/useLoginGuard';
 import { useAnswerDelete } from './answers/useAnswerDelete';
 import { CloseButton } from './CloseButton';
 import { QuestionHeader } from './QuestionHeader';
-import { AnswerHeading, AnswerItems, MissingId, QuestionComments, readingStyles as styles } from './ReadingSections';
+import {
+  AnswerHeading,
+  AnswerItems,
+  MissingId,
+  QuestionComments,
+  readingStyles as styles,
+} from './ReadingSections';
 import { RelatedQuestions } from './RelatedQuestions';
 import { useRewardOpeners } from './rewardNavigation';
 import { askerCanSelect } from './selection';

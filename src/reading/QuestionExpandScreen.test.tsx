@@ -90,7 +90,10 @@ describe('single-answer view', () => {
     expect(screen.getAllByTestId('answer-placeholder')).toHaveLength(3);
     expect(mock.history.get.some((request) => request.url === 'q/7')).toBe(false);
 
-    await waitFor(() => expect(mock.history.get.map((request) => request.url)).toContain('a/7'), later);
+    await waitFor(
+      () => expect(mock.history.get.map((request) => request.url)).toContain('a/7'),
+      later,
+    );
     await act(async () => answersReply.release([200, { answers, did_answered: 1 }]));
     expect(await screen.findByText('Answer 3')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -142,7 +145,10 @@ describe('single-answer view', () => {
   ])('a load that %s shows its notice and an empty answer area', async (_name, arrange) => {
     arrange(mock);
     open();
-    await waitFor(() => expect(currentNotice()?.text).toBe('Failed to load answer! ERR::S5XX'), later);
+    await waitFor(
+      () => expect(currentNotice()?.text).toBe('Failed to load answer! ERR::S5XX'),
+      later,
+    );
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
     expect(screen.getByText('3 Answers')).toBeTruthy();
     expect(screen.queryByText('Answer 1')).toBeNull();
@@ -176,10 +182,20 @@ describe('single-answer view', () => {
   });
 
   it('reopened from its address for a question that cannot be loaded, it says so and offers Refresh', async () => {
-    mock.onGet('q/7').replyOnce(500).onGet('q/7').replyOnce(200, { question: card(), answers: [], tags: [] });
+    mock
+      .onGet('q/7')
+      .replyOnce(500)
+      .onGet('q/7')
+      .replyOnce(200, { question: card(), answers: [], tags: [] });
     mock.onGet('a/7').reply(200, { answers: [], did_answered: 0 });
-    const { user } = renderScreen(QuestionExpandScreen, { name: 'QuestionExpand', params: { question_id: '7' } });
-    await waitFor(() => expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'), later);
+    const { user } = renderScreen(QuestionExpandScreen, {
+      name: 'QuestionExpand',
+      params: { question_id: '7' },
+    });
+    await waitFor(
+      () => expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'),
+      later,
+    );
     await user.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByRole('header', { name: 'How do tides work?' }, later)).toBeTruthy();
   });

@@ -15,7 +15,13 @@ import { useLoginGuard } from '@/ui/useLoginGuard';
 import { useAnswerDelete } from './answers/useAnswerDelete';
 import { CloseButton } from './CloseButton';
 import { QuestionBlock } from './QuestionBlock';
-import { AnswerHeading, AnswerItems, MissingId, QuestionComments, readingStyles } from './ReadingSections';
+import {
+  AnswerHeading,
+  AnswerItems,
+  MissingId,
+  QuestionComments,
+  readingStyles,
+} from './ReadingSections';
 import { RelatedQuestions } from './RelatedQuestions';
 import { askerOrAdminCanSelect } from './selection';
 import { useExpandAnswers } from './useExpandAnswers';
@@ -34,7 +40,10 @@ const MAX_PLACEHOLDERS = 20;
 export function expandParams(params: unknown): { given: unknown; question: QuestionRecord | null } {
   const holder = isRecord(params) ? params : {};
   const record = isRecord(holder.question) ? holder.question : null;
-  return { given: holder.question_id ?? record?.question_id, question: record ? normalizeQuestion(record) : null };
+  return {
+    given: holder.question_id ?? record?.question_id,
+    question: record ? normalizeQuestion(record) : null,
+  };
 }
 
 function AnswerPlaceholder() {
@@ -131,7 +140,10 @@ function QuestionExpand({
 }
 
 /** A question reached by its address: the record is loaded once, then drawn as from a card. */
-function ReopenedQuestionExpand({ questionId, navigation }: { questionId: string } & Pick<Props, 'navigation'>) {
+function ReopenedQuestionExpand({
+  questionId,
+  navigation,
+}: { questionId: string } & Pick<Props, 'navigation'>) {
   const { question, loading, reload } = useQuestionRecord(questionId);
   if (question) return <QuestionExpand question={question} navigation={navigation} />;
   return (
@@ -147,7 +159,8 @@ export function QuestionExpandScreen({ route, navigation }: Props) {
   const { given, question } = expandParams(route.params);
   const questionId = parseId(given);
   if (questionId === null) return <MissingId given={given} />;
-  if (question?.question_id === questionId) return <QuestionExpand question={question} navigation={navigation} />;
+  if (question?.question_id === questionId)
+    return <QuestionExpand question={question} navigation={navigation} />;
   return <ReopenedQuestionExpand questionId={questionId} navigation={navigation} />;
 }
 

@@ -87,7 +87,11 @@ export function QuestionTop({ question, look, currentUserId, actions }: PartProp
         createdAt={question.created_at}
       >
         {followShown ? (
-          <FollowControl following={actions.following} onPress={actions.toggleFollow} username={question.username} />
+          <FollowControl
+            following={actions.following}
+            onPress={actions.toggleFollow}
+            username={question.username}
+          />
         ) : null}
       </AuthorRow>
     </>

@@ -11,13 +11,21 @@ import { CommentsToggle } from './CommentsToggle';
 import { noIdText } from './routeParams';
 
 /** The strip under a question that shows or hides its comments, and the comments when shown. */
-export function QuestionComments({ questionId, askToLogin }: { questionId: string; askToLogin: LoginGuard }) {
+export function QuestionComments({
+  questionId,
+  askToLogin,
+}: {
+  questionId: string;
+  askToLogin: LoginGuard;
+}) {
   const [shown, setShown] = useState(false);
   return (
     <>
       <View style={styles.thin} />
       <CommentsToggle shown={shown} onToggle={() => setShown((value) => !value)} />
-      {shown ? <CommentsBlock target="question" parentId={questionId} askToLogin={askToLogin} /> : null}
+      {shown ? (
+        <CommentsBlock target="question" parentId={questionId} askToLogin={askToLogin} />
+      ) : null}
     </>
   );
 }

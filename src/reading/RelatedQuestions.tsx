@@ -26,12 +26,14 @@ export function useRelatedQuestions(questionId: string) {
     useCallback(() => {
       let active = true;
       setLoading(true);
-      void outcomeOf(ServiceClient.get(apiPath`questions/related/${questionId}`)).then((outcome) => {
-        if (!active) return;
-        if (outcome.kind === 'ok') setRelated(normalizeRelatedList(outcome.data) ?? []);
-        else if (outcome.kind === 'failed') setRelated([]);
-        setLoading(false);
-      });
+      void outcomeOf(ServiceClient.get(apiPath`questions/related/${questionId}`)).then(
+        (outcome) => {
+          if (!active) return;
+          if (outcome.kind === 'ok') setRelated(normalizeRelatedList(outcome.data) ?? []);
+          else if (outcome.kind === 'failed') setRelated([]);
+          setLoading(false);
+        },
+      );
       return () => {
         active = false;
       };
@@ -40,14 +42,16 @@ export function useRelatedQuestions(questionId: string) {
   return { related, loading };
 }
 
-const RelatedRow = memo(function RelatedRow({ item, onOpen }: { item: RelatedQuestion; onOpen: (id: string) => void }) {
+const RelatedRow = memo(function RelatedRow({
+  item,
+  onOpen,
+}: {
+  item: RelatedQuestion;
+  onOpen: (id: string) => void;
+}) {
   const preview = previewText(item.description);
   return (
-    <Pressable
-      onPress={() => onOpen(item.question_id)}
-      style={styles.row}
-      accessibilityRole="link"
-    >
+    <Pressable onPress={() => onOpen(item.question_id)} style={styles.row} accessibilityRole="link">
       <Text style={styles.title}>{item.title}</Text>
       {preview !== '' ? (
         <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
@@ -74,7 +78,11 @@ export function RelatedQuestions({ questionId }: { questionId: string }) {
   if (loading) {
     return (
       <View style={styles.block}>
-        <ActivityIndicator size="large" color={BRAND_COLOR} accessibilityLabel="Loading related questions" />
+        <ActivityIndicator
+          size="large"
+          color={BRAND_COLOR}
+          accessibilityLabel="Loading related questions"
+        />
       </View>
     );
   }
@@ -94,9 +102,19 @@ export function RelatedQuestions({ questionId }: { questionId: string }) {
 
 const styles = StyleSheet.create({
   block: { paddingVertical: 12, paddingHorizontal: 10 },
-  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: '#333', marginBottom: 6 },
+  heading: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: '#333',
+    marginBottom: 6,
+  },
   none: { textAlign: 'center', color: '#757575', marginVertical: 8 },
-  row: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  row: {
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
   title: { fontWeight: 'bold', color: '#333', fontSize: 15 },
   preview: { color: '#555', marginTop: 2 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },

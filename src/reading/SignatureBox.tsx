@@ -36,5 +36,11 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 15, color: '#333' },
   rule: { width: '60%', height: 1, backgroundColor: '#ccc', marginVertical: 6 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
-  tagline: { flexShrink: 1, fontStyle: 'italic', color: '#444', marginHorizontal: 4, textAlign: 'center' },
+  tagline: {
+    flexShrink: 1,
+    fontStyle: 'italic',
+    color: '#444',
+    marginHorizontal: 4,
+    textAlign: 'center',
+  },
 });

@@ -24,11 +24,22 @@ export function TipsDialog({ visible, isBlog, onAddTopics, onOfferGifts, onClose
             </Dialog.Title>
           ) : null}
           <Dialog.Content>
-            <Button mode="contained" buttonColor="#333" style={styles.button} contentStyle={styles.large} onPress={onAddTopics}>
+            <Button
+              mode="contained"
+              buttonColor="#333"
+              style={styles.button}
+              contentStyle={styles.large}
+              onPress={onAddTopics}
+            >
               {translate('jam_topic')}
             </Button>
             {!isBlog ? (
-              <Button mode="contained" style={styles.button} contentStyle={styles.large} onPress={onOfferGifts}>
+              <Button
+                mode="contained"
+                style={styles.button}
+                contentStyle={styles.large}
+                onPress={onOfferGifts}
+              >
                 {translate('jam_offer')}
               </Button>
             ) : null}

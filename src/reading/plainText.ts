@@ -2,7 +2,10 @@ import { decodeReferences } from '@/ui/html/bodySettings';
 
 /** Drops every "&nbsp;", carriage return, line feed and tag. */
 export function stripMarkup(html: string): string {
-  return html.replace(/&nbsp;/g, '').replace(/[\r\n]/g, '').replace(/<[^>]*>/g, '');
+  return html
+    .replace(/&nbsp;/g, '')
+    .replace(/[\r\n]/g, '')
+    .replace(/<[^>]*>/g, '');
 }
 
 /** Markup that arrived escaped as character references: no tag of its own, but escaped ones. */
@@ -19,5 +22,7 @@ function isEscapedMarkup(text: string): boolean {
  */
 export function previewText(description: string): string {
   const markup = isEscapedMarkup(description) ? decodeReferences(description) : description;
-  return decodeReferences(stripMarkup(markup)).replace(/\u00a0/g, ' ').trim();
+  return decodeReferences(stripMarkup(markup))
+    .replace(/\u00a0/g, ' ')
+    .trim();
 }

@@ -19,7 +19,8 @@ export function normalizeQuestionReply(raw: unknown): QuestionReply | null {
   if (!isRecord(raw)) return null;
   const question = normalizeQuestion(raw.question);
   if (!question) return null;
-  const answers = raw.answers === undefined || raw.answers === null ? [] : normalizeAnswerList(raw.answers);
+  const answers =
+    raw.answers === undefined || raw.answers === null ? [] : normalizeAnswerList(raw.answers);
   if (!answers) return null;
   return {
     question,

@@ -14,7 +14,8 @@ import { previewText } from './plainText';
 import { normalizeQuestionReply } from './questionReply';
 import { askerOrAdminCanSelect, decideSelect, oneSelectedFor, selectById } from './selection';
 
-const answer = (id: number, selected = 0) => normalizeAnswer({ answer_id: id, selected, answer: '<p>x</p>' })!;
+const answer = (id: number, selected = 0) =>
+  normalizeAnswer({ answer_id: id, selected, answer: '<p>x</p>' })!;
 
 describe('q/<id> reply', () => {
   const question = { question_id: 7, user_id: 3, title: 'T', created_at: '2024-01-05 14:37:12' };
@@ -32,7 +33,13 @@ describe('q/<id> reply', () => {
 
   it('reads numbers sent as texts, unknown flags and votes as unset, and drops unusable entries', () => {
     const reply = normalizeQuestionReply({
-      question: { ...question, ans_count: '2', question_up_vote: '4', voted: 'maybe', offered: '1' },
+      question: {
+        ...question,
+        ans_count: '2',
+        question_up_vote: '4',
+        voted: 'maybe',
+        offered: '1',
+      },
       tags: [{ value: '3', label: 'Tech' }, { value: 4 }, 'junk', { value: 5, label: 'বাংলা' }],
       answers: [
         { answer_id: '11', voted: '-1', selected: '1', rewards: '2', com_count: 'x' },
@@ -43,12 +50,20 @@ describe('q/<id> reply', () => {
       did_answered: '1',
     });
     expect(reply).not.toBeNull();
-    expect(reply!.question).toMatchObject({ question_id: '7', ans_count: 2, question_up_vote: 4, voted: 0, offered: 1 });
+    expect(reply!.question).toMatchObject({
+      question_id: '7',
+      ans_count: 2,
+      question_up_vote: 4,
+      voted: 0,
+      offered: 1,
+    });
     expect(reply!.tags).toEqual([
       { value: '3', label: 'Tech' },
       { value: '5', label: 'বাংলা' },
     ]);
-    expect(reply!.answers.map((a) => [a.answer_id, a.voted, a.selected, a.rewards, a.com_count])).toEqual([
+    expect(
+      reply!.answers.map((a) => [a.answer_id, a.voted, a.selected, a.rewards, a.com_count]),
+    ).toEqual([
       ['11', -1, 1, 2, 0],
       ['12', 0, 0, 0, 0],
     ]);
@@ -56,19 +71,28 @@ describe('q/<id> reply', () => {
   });
 
   it('reads a reply without tags or answers as having none', () => {
-    expect(normalizeQuestionReply({ question })).toMatchObject({ tags: [], answers: [], did_answered: 0 });
+    expect(normalizeQuestionReply({ question })).toMatchObject({
+      tags: [],
+      answers: [],
+      did_answered: 0,
+    });
   });
 
   it('a/<question_id> reply: an object with a list, or nothing', () => {
     expect(normalizeAnswersReply([{ answer_id: 1 }])).toBeNull();
     expect(normalizeAnswersReply({ answers: 'none' })).toBeNull();
-    expect(normalizeAnswersReply({ answers: [{ answer_id: 1 }], did_answered: 0 })?.answers).toHaveLength(1);
+    expect(
+      normalizeAnswersReply({ answers: [{ answer_id: 1 }], did_answered: 0 })?.answers,
+    ).toHaveLength(1);
   });
 });
 
 describe('other records', () => {
   it('comments need a whole-number id; the add reply must name the new one', () => {
-    expect(normalizeComment({ comment_id: '5', user_id: 2, comment_body: 'hi' })).toMatchObject({ comment_id: '5', user_id: '2' });
+    expect(normalizeComment({ comment_id: '5', user_id: 2, comment_body: 'hi' })).toMatchObject({
+      comment_id: '5',
+      user_id: '2',
+    });
     expect(normalizeComment({ comment_id: '5/../x' })).toBeNull();
     expect(addedCommentId({ comment_id: 91 })).toBe('91');
     expect(addedCommentId({ success: 1 })).toBeNull();
@@ -76,7 +100,10 @@ describe('other records', () => {
   });
 
   it.each([
-    [{ success: 1, offer: { username: 'demo', gift_amount: '3', gift_type: '2', accepted: '0' } }, true],
+    [
+      { success: 1, offer: { username: 'demo', gift_amount: '3', gift_type: '2', accepted: '0' } },
+      true,
+    ],
     [{ success: 0, offer: { username: 'demo' } }, false],
     [{ success: 1 }, false],
     [{ success: true, offer: 'x' }, false],
@@ -85,7 +112,9 @@ describe('other records', () => {
   });
 
   it('gift totals multiply price by amount without float noise', () => {
-    const [entry] = normalizeGiftList([{ user_id: 4, username: 'u', gift_amount: '2', gift_type: 4, amount: '80' }])!;
+    const [entry] = normalizeGiftList([
+      { user_id: 4, username: 'u', gift_amount: '2', gift_type: 4, amount: '80' },
+    ])!;
     expect(giftTotal(entry)).toBe(160);
     expect(giftTotal({ amount: 0.1, gift_amount: 3 })).toBe(0.3);
     expect(normalizeGiftList({ data: [] })).toBeNull();
@@ -115,7 +144,9 @@ describe('select rules', () => {
       target: '9',
       wasSelected: false,
     });
-    expect(decideSelect({ offered: 0, selected: true, canSelect: true, answerId: '9' })).toMatchObject({ target: '0' });
+    expect(
+      decideSelect({ offered: 0, selected: true, canSelect: true, answerId: '9' }),
+    ).toMatchObject({ target: '0' });
   });
 
   it('select-by-id marks only the target and keeps unchanged records as they were', () => {
@@ -152,7 +183,12 @@ describe('mark as original is offered', () => {
 });
 
 describe('comment rules', () => {
-  const user = { user_id: '5', username: 'demo', full_name: 'Demo Reader', dp_62: 'd.jpg' } as SessionUser;
+  const user = {
+    user_id: '5',
+    username: 'demo',
+    full_name: 'Demo Reader',
+    dp_62: 'd.jpg',
+  } as SessionUser;
 
   it('stamps the provisional comment with local wall time, as the service stamps, and a temporary id', () => {
     const now = new Date(2024, 0, 5, 14, 37, 12, 345);
@@ -170,7 +206,9 @@ describe('comment rules', () => {
 
   it('stamps a comment added after midnight in Dhaka with that day, not the UTC one before', () => {
     const justAfterMidnight = new DhakaDate(Date.UTC(2024, 0, 4, 18, 5, 0));
-    expect(provisionalComment(user, 'Hi', justAfterMidnight).created_at).toBe('2024-01-05 00:05:00');
+    expect(provisionalComment(user, 'Hi', justAfterMidnight).created_at).toBe(
+      '2024-01-05 00:05:00',
+    );
   });
 
   it.each([

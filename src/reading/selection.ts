@@ -54,7 +54,10 @@ export function firstIsSelected(answers: AnswerRecord[]): boolean {
 }
 
 /** The selection text shown after the service accepted the change. */
-export function selectionNotice(nowSelected: boolean): { text: string; kind: 'success' | 'neutral' } {
+export function selectionNotice(nowSelected: boolean): {
+  text: string;
+  kind: 'success' | 'neutral';
+} {
   return nowSelected
     ? { text: 'Answer selected!', kind: 'success' }
     : { text: 'Answer deselected!', kind: 'neutral' };
@@ -66,6 +69,10 @@ export function askerCanSelect(currentUserId: string | undefined, askerId: strin
 }
 
 /** Can select on the single-answer view: the asker, or an administrator. */
-export function askerOrAdminCanSelect(currentUserId: string | undefined, askerId: string, roleId: number): boolean {
+export function askerOrAdminCanSelect(
+  currentUserId: string | undefined,
+  askerId: string,
+  roleId: number,
+): boolean {
   return sameId(currentUserId, askerId) || (currentUserId !== undefined && roleId === 1);
 }

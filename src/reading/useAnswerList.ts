@@ -61,7 +61,10 @@ export function useAnswerList(initial: AnswerRecord[] = []) {
     });
   }, []);
 
-  const shown = useMemo(() => answers.filter((answer) => !deleted.has(answer.answer_id)), [answers, deleted]);
+  const shown = useMemo(
+    () => answers.filter((answer) => !deleted.has(answer.answer_id)),
+    [answers, deleted],
+  );
   // A deleted selected answer leaves no selection behind.
   const shownOneSelected = oneSelected && shown.some((answer) => answer.selected === 1);
 

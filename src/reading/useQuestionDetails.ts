@@ -22,12 +22,16 @@ export const LOAD_FAILED_TEXT = 'Failed to load the Question! ERR::S5XX';
  * Loads `q/<question_id>`: the normalised reply, or null after a failure (told with the
  * screen's notice) or a refusal (the client told it).
  */
-export async function fetchQuestionReply(questionId: string, isCurrent: () => boolean = () => true) {
+export async function fetchQuestionReply(
+  questionId: string,
+  isCurrent: () => boolean = () => true,
+) {
   const outcome = await outcomeOf(ServiceClient.get(apiPath`q/${questionId}`));
   if (!isCurrent()) return undefined;
   const reply = outcome.kind === 'ok' ? normalizeQuestionReply(outcome.data) : null;
   if (outcome.kind === 'ok' && !reply) console.warn('Question reply of an unknown shape');
-  if (!reply && outcome.kind !== 'refused') notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: NOTICE_MS });
+  if (!reply && outcome.kind !== 'refused')
+    notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: NOTICE_MS });
   return reply;
 }
 

@@ -20,12 +20,16 @@ async function failureOf(request: Promise<unknown>): Promise<ServiceFailure> {
     () => null,
     (reason: unknown) => reason,
   );
-  if (!(error instanceof ServiceFailure)) throw new Error(`expected a ServiceFailure, got ${String(error)}`);
+  if (!(error instanceof ServiceFailure))
+    throw new Error(`expected a ServiceFailure, got ${String(error)}`);
   return error;
 }
 
 /** Runs with a stand-in for the network in place of the mock's. */
-async function withFetch(fake: (input: string, init: RequestInit) => Promise<unknown>, run: () => Promise<void>) {
+async function withFetch(
+  fake: (input: string, init: RequestInit) => Promise<unknown>,
+  run: () => Promise<void>,
+) {
   const installed = global.fetch;
   global.fetch = fake as unknown as typeof fetch;
   try {
@@ -37,10 +41,26 @@ async function withFetch(fake: (input: string, init: RequestInit) => Promise<unk
 
 describe('failure notice', () => {
   it.each([
-    ['a time-out', (m: ServiceMock) => m.onGet('x').timeout(), 'Connection timed out. CODE::ECONNABORTED'],
-    ['a 408', (m: ServiceMock) => m.onGet('x').reply(408), 'Connection timed out. CODE::ECONNABORTED'],
-    ['no connection', (m: ServiceMock) => m.onGet('x').networkError(), 'Error connecting to the server. Slow Internet?'],
-    ['a 500', (m: ServiceMock) => m.onGet('x').reply(500), 'Error connecting to the server. Slow Internet?'],
+    [
+      'a time-out',
+      (m: ServiceMock) => m.onGet('x').timeout(),
+      'Connection timed out. CODE::ECONNABORTED',
+    ],
+    [
+      'a 408',
+      (m: ServiceMock) => m.onGet('x').reply(408),
+      'Connection timed out. CODE::ECONNABORTED',
+    ],
+    [
+      'no connection',
+      (m: ServiceMock) => m.onGet('x').networkError(),
+      'Error connecting to the server. Slow Internet?',
+    ],
+    [
+      'a 500',
+      (m: ServiceMock) => m.onGet('x').reply(500),
+      'Error connecting to the server. Slow Internet?',
+    ],
   ])('%s shows the client text and rejects', async (_name, arrange, text) => {
     arrange(mock);
     await expect(ServiceClient.get('x')).rejects.toBeInstanceOf(ServiceFailure);
@@ -72,8 +92,16 @@ describe('time-out', () => {
 
 it('refuses an address off the service before reading the token or sending anything', async () => {
   memoryTokenStore.failNextRead();
-  for (const path of ['https://evil.example/steal', '//evil.example/steal', 'HTTP:evil', '/elsewhere']) {
-    await expect(failureOf(ServiceClient.get(path))).resolves.toMatchObject({ status: null, code: 'ERR_INVALID_URL' });
+  for (const path of [
+    'https://evil.example/steal',
+    '//evil.example/steal',
+    'HTTP:evil',
+    '/elsewhere',
+  ]) {
+    await expect(failureOf(ServiceClient.get(path))).resolves.toMatchObject({
+      status: null,
+      code: 'ERR_INVALID_URL',
+    });
   }
   expect(mock.history.get).toHaveLength(0);
   // The planted read failure is still waiting: no token was read for a refused path.
@@ -83,7 +111,9 @@ it('refuses an address off the service before reading the token or sending anyth
 it('sends an object as JSON and a text as it is, keeping the headers a caller names', async () => {
   mock.onPost(/.*/).reply(200);
   await ServiceClient.post('a', { title: 'é' });
-  await ServiceClient.post('b', '{"email":"a@b.c"}', { headers: { 'Content-Type': 'application/json', 'X-Trace': '1' } });
+  await ServiceClient.post('b', '{"email":"a@b.c"}', {
+    headers: { 'Content-Type': 'application/json', 'X-Trace': '1' },
+  });
   await ServiceClient.post('c', 'plain');
   const [object, json, text] = mock.history.post;
   expect(object).toMatchObject({
@@ -91,7 +121,10 @@ it('sends an object as JSON and a text as it is, keeping the headers a caller na
     data: '{"title":"é"}',
     headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
   });
-  expect(json).toMatchObject({ data: '{"email":"a@b.c"}', headers: { 'Content-Type': 'application/json', 'X-Trace': '1' } });
+  expect(json).toMatchObject({
+    data: '{"email":"a@b.c"}',
+    headers: { 'Content-Type': 'application/json', 'X-Trace': '1' },
+  });
   // For a text the platform's fetch writes its own Content-Type, as the browser did for axios.
   expect(text.data).toBe('plain');
   expect(Object.keys(text.headers)).not.toContain('Content-Type');
@@ -118,7 +151,10 @@ it('hands a 204 to the caller as a reply, which reads as the C2XX case', async (
 it('carries the status and the decoded body of a reply outside 2xx', async () => {
   mock.onGet('gone').reply(410, 'no such page');
   mock.onPost('login').reply(422, { errors: 'These credentials do not match.' });
-  expect(await failureOf(ServiceClient.get('gone'))).toMatchObject({ status: 410, data: 'no such page' });
+  expect(await failureOf(ServiceClient.get('gone'))).toMatchObject({
+    status: 410,
+    data: 'no such page',
+  });
   const outcome = await outcomeOf(ServiceClient.post('login', '{}'));
   expect(outcome.kind).toBe('failed');
   if (outcome.kind !== 'failed') return;
@@ -133,7 +169,10 @@ it('answers a request no handler matches with 404, as the service does', async (
 
 it('fails with no status when no reply arrives', async () => {
   mock.onGet('x').networkError();
-  expect(await failureOf(ServiceClient.get('x'))).toMatchObject({ status: null, code: 'ERR_NETWORK' });
+  expect(await failureOf(ServiceClient.get('x'))).toMatchObject({
+    status: null,
+    code: 'ERR_NETWORK',
+  });
 });
 
 it.each([

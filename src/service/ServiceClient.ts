@@ -64,7 +64,11 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
 }
 
-async function requestHeaders({ body, headers, token }: ServiceRequest): Promise<Record<string, string>> {
+async function requestHeaders({
+  body,
+  headers,
+  token,
+}: ServiceRequest): Promise<Record<string, string>> {
   const sent: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...headers };
   if (body !== null && typeof body === 'object' && !hasHeader(sent, 'Content-Type')) {
     sent['Content-Type'] = 'application/json';
@@ -99,7 +103,11 @@ function send(url: string, init: RequestInit): Promise<RawReply> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      reject(Object.assign(new Error(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`), { name: TIMEOUT_ERROR }));
+      reject(
+        Object.assign(new Error(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`), {
+          name: TIMEOUT_ERROR,
+        }),
+      );
       controller.abort();
     }, REQUEST_TIMEOUT_MS);
   });
@@ -119,7 +127,12 @@ function transportFailure(error: unknown): ServiceFailure {
 
 async function perform<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
   if (!isServicePath(request.path)) {
-    throw new ServiceFailure('request path must be relative to the service', null, undefined, 'ERR_INVALID_URL');
+    throw new ServiceFailure(
+      'request path must be relative to the service',
+      null,
+      undefined,
+      'ERR_INVALID_URL',
+    );
   }
   const init: RequestInit = {
     method: request.method.toUpperCase(),
@@ -135,7 +148,12 @@ async function perform<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
   const data = decodeBody(reply.text);
   if (reply.status >= 200 && reply.status < 300) return { status: reply.status, data: data as T };
   const code = reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
-  throw new ServiceFailure(`Request failed with status code ${reply.status}`, reply.status, data, code);
+  throw new ServiceFailure(
+    `Request failed with status code ${reply.status}`,
+    reply.status,
+    data,
+    code,
+  );
 }
 
 function failureText(failure: ServiceFailure): string {
@@ -149,7 +167,12 @@ async function exchange<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
     const failure =
       error instanceof ServiceFailure
         ? error
-        : new ServiceFailure(error instanceof Error ? error.message : 'request failed', null, undefined, null);
+        : new ServiceFailure(
+            error instanceof Error ? error.message : 'request failed',
+            null,
+            undefined,
+            null,
+          );
     notify(failureText(failure), { kind: 'danger', general: true });
     // Never log the request or its headers: they carry the token.
     console.warn(
@@ -164,7 +187,11 @@ export const ServiceClient = {
   get<T = unknown>(path: string, options?: RequestOptions): Promise<ServiceReply<T>> {
     return exchange<T>({ ...options, method: 'get', path });
   },
-  post<T = unknown>(path: string, body?: object | string, options?: RequestOptions): Promise<ServiceReply<T>> {
+  post<T = unknown>(
+    path: string,
+    body?: object | string,
+    options?: RequestOptions,
+  ): Promise<ServiceReply<T>> {
     return exchange<T>({ ...options, method: 'post', path, body });
   },
 };

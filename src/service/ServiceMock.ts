@@ -42,7 +42,9 @@ interface Handler {
 
 /** What a fetch rejects with when its time ran out; the client reads it as a time-out. */
 export function timeoutError(): Error {
-  return Object.assign(new Error(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`), { name: 'TimeoutError' });
+  return Object.assign(new Error(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`), {
+    name: 'TimeoutError',
+  });
 }
 
 // Taken before a test can fake the timers, so the hook below can wait on a real one.
@@ -114,15 +116,19 @@ export class ServiceMock {
       // A lasting handler takes the place of the lasting one for the same request.
       const held = once
         ? -1
-        : this.handlers.findIndex((h) => !h.once && h.method === method && sameMatcher(h.matcher, matcher));
+        : this.handlers.findIndex(
+            (h) => !h.once && h.method === method && sameMatcher(h.matcher, matcher),
+          );
       if (held >= 0) this.handlers.splice(held, 1, handler);
       else this.handlers.push(handler);
       return this;
     };
-    const responder =
-      (status: number | Responder, data?: unknown): Responder =>
-        typeof status === 'function' ? status : () => [status, data];
-    const fail = (error: () => Error): Responder => () => Promise.reject(error());
+    const responder = (status: number | Responder, data?: unknown): Responder =>
+      typeof status === 'function' ? status : () => [status, data];
+    const fail =
+      (error: () => Error): Responder =>
+      () =>
+        Promise.reject(error());
     const networkError = () => new TypeError('Network request failed');
     return {
       reply: (status: number | Responder, data?: unknown) => add(false, responder(status, data)),
@@ -143,7 +149,9 @@ export class ServiceMock {
       headers: { ...(init.headers as Record<string, string> | undefined) },
     };
     this.history[method].push(request);
-    const handler = this.handlers.find((h) => h.method === method && matches(h.matcher, request.url));
+    const handler = this.handlers.find(
+      (h) => h.method === method && matches(h.matcher, request.url),
+    );
     if (handler?.once) this.handlers.splice(this.handlers.indexOf(handler), 1);
     const [status, data] = handler ? await untilAnswered(() => handler.respond(request)) : [404];
     const text = bodyText(data);

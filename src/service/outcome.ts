@@ -17,7 +17,9 @@ export async function outcomeOf<T>(request: Promise<ServiceReply<T>>): Promise<O
       : { kind: 'refused', status: reply.status, data: reply.data };
   } catch (error) {
     const failure =
-      error instanceof ServiceFailure ? error : new ServiceFailure(String(error), null, undefined, null);
+      error instanceof ServiceFailure
+        ? error
+        : new ServiceFailure(String(error), null, undefined, null);
     return { kind: 'failed', failure };
   }
 }

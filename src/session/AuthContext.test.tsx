@@ -4,7 +4,12 @@ import { Text } from 'react-native';
 
 import { ServiceMock } from '@/service/ServiceMock';
 
-import { AuthContextProvider, useSession, useSessionOperations, useSessionValue } from './AuthContext';
+import {
+  AuthContextProvider,
+  useSession,
+  useSessionOperations,
+  useSessionValue,
+} from './AuthContext';
 import { memoryTokenStore } from './memoryTokenStore';
 import type { SessionOperations } from './operations';
 

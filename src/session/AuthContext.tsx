@@ -1,11 +1,23 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { setLanguage } from '@/i18n/translate';
 import { dismissNotice } from '@/ui/notify';
 
 import { watchNetwork } from './network';
 import { restoreSession, sessionOperations, type SessionOperations } from './operations';
-import { initialSessionState, type SessionAction, sessionReducer, type SessionState } from './reducer';
+import {
+  initialSessionState,
+  type SessionAction,
+  sessionReducer,
+  type SessionState,
+} from './reducer';
 
 export interface AuthContextValue {
   state: SessionState;
@@ -44,7 +56,10 @@ function createSessionStore(): SessionStore & { dispatch: (action: SessionAction
     },
     getOperations() {
       if (operations?.isConnected !== state.isConnected) {
-        operations = { isConnected: state.isConnected, value: sessionOperations(dispatch, state.isConnected) };
+        operations = {
+          isConnected: state.isConnected,
+          value: sessionOperations(dispatch, state.isConnected),
+        };
       }
       return operations.value;
     },
@@ -53,7 +68,11 @@ function createSessionStore(): SessionStore & { dispatch: (action: SessionAction
 
 /** A session that never changes, for a screen drawn outside the app's provider. */
 export function fixedSession({ state, authContext }: AuthContextValue): SessionStore {
-  return { getState: () => state, subscribe: () => () => undefined, getOperations: () => authContext };
+  return {
+    getState: () => state,
+    subscribe: () => () => undefined,
+    getOperations: () => authContext,
+  };
 }
 
 /** Owns the session state and the network subscription for the life of the app. */

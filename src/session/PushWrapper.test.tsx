@@ -9,7 +9,10 @@ import { PushWrapper } from './PushWrapper';
 import { initialSessionState } from './reducer';
 
 jest.mock('expo-notifications', () => {
-  const listeners: Record<string, Set<(event: unknown) => void>> = { received: new Set(), tapped: new Set() };
+  const listeners: Record<string, Set<(event: unknown) => void>> = {
+    received: new Set(),
+    tapped: new Set(),
+  };
   const add = (kind: string) => (listener: (event: unknown) => void) => {
     listeners[kind].add(listener);
     return { remove: () => listeners[kind].delete(listener) };
@@ -23,7 +26,8 @@ jest.mock('expo-notifications', () => {
     AndroidImportance: { MAX: 5 },
     addNotificationReceivedListener: add('received'),
     addNotificationResponseReceivedListener: add('tapped'),
-    __emit: (kind: string, event: unknown) => listeners[kind].forEach((listener) => listener(event)),
+    __emit: (kind: string, event: unknown) =>
+      listeners[kind].forEach((listener) => listener(event)),
     __count: (kind: string) => listeners[kind].size,
   };
 });
@@ -33,12 +37,25 @@ const notifications = Notifications as unknown as typeof Notifications & {
   __count: (kind: string) => number;
 };
 const mock = new ServiceMock();
-const user = { ...({} as NonNullable<AuthContextValue['state']['user']>), user_id: '7', username: 'demo' };
+const user = {
+  ...({} as NonNullable<AuthContextValue['state']['user']>),
+  user_id: '7',
+  username: 'demo',
+};
 
-function session(overrides: Partial<AuthContextValue['state']>, registerNewNotif = jest.fn()): AuthContextValue {
+function session(
+  overrides: Partial<AuthContextValue['state']>,
+  registerNewNotif = jest.fn(),
+): AuthContextValue {
   return {
     state: { ...initialSessionState, isLoading: false, ...overrides },
-    authContext: { signIn: jest.fn(), guestLogin: jest.fn(), signOut: jest.fn(), registerNewNotif, updateBalance: jest.fn() },
+    authContext: {
+      signIn: jest.fn(),
+      guestLogin: jest.fn(),
+      signOut: jest.fn(),
+      registerNewNotif,
+      updateBalance: jest.fn(),
+    },
   };
 }
 
@@ -61,7 +78,9 @@ beforeEach(() => {
   mock.reset();
   mock.onPost('push/register').reply(200);
   jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status: 'granted' } as never);
-  jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValue({ status: 'denied' } as never);
+  jest
+    .mocked(Notifications.requestPermissionsAsync)
+    .mockResolvedValue({ status: 'denied' } as never);
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
@@ -75,7 +94,9 @@ it('registers the token once when a user signs in with the permission granted', 
 });
 
 it('alerts and sends nothing when the permission is refused', async () => {
-  jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status: 'undetermined' } as never);
+  jest
+    .mocked(Notifications.getPermissionsAsync)
+    .mockResolvedValue({ status: 'undetermined' } as never);
   renderWith(session({ user, token: 'tok' }));
   await flush();
   expect(Alert.alert).toHaveBeenCalledWith('Failed to get push token for push notification!');
@@ -83,7 +104,9 @@ it('alerts and sends nothing when the permission is refused', async () => {
 });
 
 it('registers once per sign-in, not again when the restore after a reconnect sets the same user', async () => {
-  jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status: 'undetermined' } as never);
+  jest
+    .mocked(Notifications.getPermissionsAsync)
+    .mockResolvedValue({ status: 'undetermined' } as never);
   const view = renderWith(session({ user, token: 'tok' }));
   await flush();
   // Offline, online again: the restore brings a new copy of the user with the same token.

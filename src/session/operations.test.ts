@@ -56,17 +56,32 @@ describe('restoreSession', () => {
     const applyLanguage = jest.fn();
     await restoreSession(dispatch, applyLanguage);
     await settle();
-    expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', 'RESTORE_TOKEN', 'LOAD_FINISHED', 'NEW_NOTIF']);
+    expect(actions.map((a) => a.type)).toEqual([
+      'LOAD_STARTED',
+      'RESTORE_TOKEN',
+      'LOAD_FINISHED',
+      'NEW_NOTIF',
+    ]);
     expect(actions[1]).toMatchObject({
       token: 'tok',
-      user: { user_id: '7', full_name: 'Demo Reader', tagline: 'Reads a lot', points: 12, extra: { user_role_id: 1 } },
+      user: {
+        user_id: '7',
+        full_name: 'Demo Reader',
+        tagline: 'Reads a lot',
+        points: 12,
+        extra: { user_role_id: 1 },
+      },
     });
     expect(actions[3]).toEqual({ type: 'NEW_NOTIF', notifCount: 3 });
     expect(applyLanguage).toHaveBeenCalledWith('en');
   });
 
   it.each([
-    ['a failed count', (m: ServiceMock) => m.onGet('notifications/count').reply(500), [{ type: 'NEW_NOTIF', notifCount: 0 }]],
+    [
+      'a failed count',
+      (m: ServiceMock) => m.onGet('notifications/count').reply(500),
+      [{ type: 'NEW_NOTIF', notifCount: 0 }],
+    ],
     ['a 204 count', (m: ServiceMock) => m.onGet('notifications/count').reply(204), []],
   ])('after %s', async (_name, arrange, tail) => {
     memoryTokenStore.set('tok');
@@ -146,7 +161,9 @@ describe('signIn', () => {
     expect(actions[2]).toEqual({ type: 'NEW_NOTIF', notifCount: 4 });
     // On its way before the sign-in is drawn, so the home list takes it instead of asking.
     expect(feedAskedAtSignIn).toBe(true);
-    expect(mock.history.get.map((request) => [request.url, request.headers?.Authorization])).toEqual([
+    expect(
+      mock.history.get.map((request) => [request.url, request.headers?.Authorization]),
+    ).toEqual([
       [HOME_PAGE_1, 'Bearer fresh'],
       ['notifications/count', 'Bearer fresh'],
     ]);
@@ -169,22 +186,46 @@ describe('signIn', () => {
     const signIn = actions.find((a) => a.type === 'SIGN_IN');
     expect(signIn).toMatchObject({ token: 'fresh', user: { full_name: 'Demo Reader' } });
     expect(signIn && 'user' in signIn && signIn.user.extra).toBeUndefined();
-    expect(currentNotice()).toMatchObject({ text: 'Log in successful!', kind: 'success', duration: 2000 });
+    expect(currentNotice()).toMatchObject({
+      text: 'Log in successful!',
+      kind: 'success',
+      duration: 2000,
+    });
   });
 
   it.each([
-    ['a 422', (m: ServiceMock) => m.onPost('login').reply(422, { errors: 'Wrong password.' }), 'Wrong password.', 4000],
+    [
+      'a 422',
+      (m: ServiceMock) => m.onPost('login').reply(422, { errors: 'Wrong password.' }),
+      'Wrong password.',
+      4000,
+    ],
     ['a 500', (m: ServiceMock) => m.onPost('login').reply(500), 'Login Failed! ERR::S5XX', 4000],
-    ['a time-out', (m: ServiceMock) => m.onPost('login').timeout(), 'Login Failed! ERR::S5XX', 4000],
+    [
+      'a time-out',
+      (m: ServiceMock) => m.onPost('login').timeout(),
+      'Login Failed! ERR::S5XX',
+      4000,
+    ],
     ['a 201', (m: ServiceMock) => m.onPost('login').reply(201, {}), 'Login failed!', 2000],
-    ['a 200 without a token', (m: ServiceMock) => m.onPost('login').reply(200, { user: serviceUser }), 'Login failed!', 2000],
+    [
+      'a 200 without a token',
+      (m: ServiceMock) => m.onPost('login').reply(200, { user: serviceUser }),
+      'Login failed!',
+      2000,
+    ],
   ])('reports %s and ends signing in', async (_name, arrange, text, duration) => {
     arrange(mock);
     await sessionOperations(dispatch, true).signIn(credentials);
     await settle();
     expect(actions.map((a) => a.type)).toEqual(['SIGNING_IN', 'SIGNING_FAILED']);
     expect(takeEarlyReply(HOME_PAGE_1)).toBeNull();
-    expect(currentNotice()).toMatchObject({ text, kind: 'danger', duration, button: { label: 'Retry' } });
+    expect(currentNotice()).toMatchObject({
+      text,
+      kind: 'danger',
+      duration,
+      button: { label: 'Retry' },
+    });
   });
 
   it('does nothing while offline', async () => {

@@ -105,9 +105,7 @@ export function sessionOperations(
       dispatch({ type: 'SIGN_OUT' });
       // The device forgets the token first; the request still names it, so the service can
       // revoke it instead of leaving a live credential behind.
-      return outcomeOf(
-        ServiceClient.get(apiPath`logout`, { token }),
-      );
+      return outcomeOf(ServiceClient.get(apiPath`logout`, { token }));
     },
 
     registerNewNotif(count) {

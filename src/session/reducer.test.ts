@@ -1,4 +1,9 @@
-import { initialSessionState, type SessionAction, sessionReducer, type SessionState } from './reducer';
+import {
+  initialSessionState,
+  type SessionAction,
+  sessionReducer,
+  type SessionState,
+} from './reducer';
 
 const user = {
   user_id: '7',
@@ -32,14 +37,24 @@ describe('sessionReducer changes only the fields of each action', () => {
     [{ type: 'MUST_UPDATE', update: true }, { update: true }],
     [{ type: 'SIGNING_IN' }, { isSigningIn: true }],
     [{ type: 'SIGNING_FAILED' }, { isSigningIn: false }],
-    [{ type: 'RESTORE_TOKEN', user, token: 'new' }, { user, token: 'new', isSignedOut: false }],
+    [
+      { type: 'RESTORE_TOKEN', user, token: 'new' },
+      { user, token: 'new', isSignedOut: false },
+    ],
     [
       { type: 'SIGN_IN', user, token: 'new' },
       { isSigningIn: false, isSignedOut: false, user, token: 'new', isLoading: false },
     ],
     [
       { type: 'GUEST_LOGIN' },
-      { isSigningIn: false, isSignedOut: true, isGuest: true, isLoading: false, notifCount: 0, msgCount: 0 },
+      {
+        isSigningIn: false,
+        isSignedOut: true,
+        isGuest: true,
+        isLoading: false,
+        notifCount: 0,
+        msgCount: 0,
+      },
     ],
     [
       { type: 'SIGN_OUT' },

@@ -18,7 +18,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 async function signInAs(email: string, password: string) {
   await sessionOperations(dispatch, true).signIn(JSON.stringify({ email, password }));
-  for (let i = 0; i < 40 && !actions.some((a) => a.type === 'SIGN_IN' || a.type === 'SIGNING_FAILED'); i++) {
+  for (
+    let i = 0;
+    i < 40 && !actions.some((a) => a.type === 'SIGN_IN' || a.type === 'SIGNING_FAILED');
+    i++
+  ) {
     await settle();
   }
 }
@@ -50,7 +54,12 @@ it('signs in, restores the session from the stored token, and signs out for good
   actions = [];
   await restoreSession(dispatch, jest.fn());
   await settle();
-  expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', 'RESTORE_TOKEN', 'LOAD_FINISHED', 'NEW_NOTIF']);
+  expect(actions.map((a) => a.type)).toEqual([
+    'LOAD_STARTED',
+    'RESTORE_TOKEN',
+    'LOAD_FINISHED',
+    'NEW_NOTIF',
+  ]);
   const count = actions[3];
   expect(count.type === 'NEW_NOTIF' && count.notifCount).toBeGreaterThanOrEqual(0);
 

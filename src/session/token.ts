@@ -5,7 +5,9 @@ export async function readToken(): Promise<string | null> {
   try {
     return await getStoredToken();
   } catch (error) {
-    console.warn(error instanceof Error && error.message ? error.message : 'failed to load @TAVRIN_TOKEN');
+    console.warn(
+      error instanceof Error && error.message ? error.message : 'failed to load @TAVRIN_TOKEN',
+    );
     throw error;
   }
 }

@@ -59,7 +59,9 @@ export function dateClassIn(timeZone: string) {
     second: 'numeric',
   });
   const offsetAt = (time: number) => {
-    const part = Object.fromEntries(fields.formatToParts(time).map(({ type, value }) => [type, Number(value)]));
+    const part = Object.fromEntries(
+      fields.formatToParts(time).map(({ type, value }) => [type, Number(value)]),
+    );
     const wall = Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second);
     return wall - Math.floor(time / 1000) * 1000;
   };

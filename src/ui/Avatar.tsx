@@ -15,7 +15,13 @@ export interface AvatarProps {
 }
 
 /** A round user picture following the avatar rule. */
-export const Avatar = memo(function Avatar({ paths, anonymous = false, size = 40, name, onPress }: AvatarProps) {
+export const Avatar = memo(function Avatar({
+  paths,
+  anonymous = false,
+  size = 40,
+  name,
+  onPress,
+}: AvatarProps) {
   const uri = avatarUri(paths, anonymous);
   const image = (
     <Image
@@ -28,7 +34,11 @@ export const Avatar = memo(function Avatar({ paths, anonymous = false, size = 40
   );
   if (!onPress || anonymous) return image;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`Open profile of ${name}`}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Open profile of ${name}`}
+    >
       {image}
     </Pressable>
   );

@@ -9,7 +9,13 @@ import { DomButton } from './domControls.web';
  * `Image` measures itself after every layout, which the feed paid for with each card; and a
  * plain button around it.
  */
-export const Avatar = memo(function Avatar({ paths, anonymous = false, size = 40, name, onPress }: AvatarProps) {
+export const Avatar = memo(function Avatar({
+  paths,
+  anonymous = false,
+  size = 40,
+  name,
+  onPress,
+}: AvatarProps) {
   const image = (
     <img
       src={avatarUri(paths, anonymous)}
@@ -17,7 +23,14 @@ export const Avatar = memo(function Avatar({ paths, anonymous = false, size = 40
       width={size}
       height={size}
       decoding="async"
-      style={{ display: 'block', width: size, height: size, borderRadius: size / 2, backgroundColor: '#e0e0e0', objectFit: 'cover' }}
+      style={{
+        display: 'block',
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: '#e0e0e0',
+        objectFit: 'cover',
+      }}
     />
   );
   if (!onPress || anonymous) return image;

@@ -66,7 +66,13 @@ export function MenuEntry({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, minWidth: 150 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minWidth: 150,
+  },
   icon: { marginRight: 10 },
   title: { fontSize: 16 },
   disabled: { opacity: 0.5 },

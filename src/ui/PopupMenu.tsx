@@ -36,7 +36,15 @@ export function PopupMenu({
   useCloseOnBack(open, close);
   const triggerRef = useRef<View | HTMLButtonElement>(null);
   useFocusBackOnClose(triggerRef, open);
-  const trigger = <MenuTrigger ref={triggerRef} label={label} icon={icon} open={open} onPress={() => setOpen(true)} />;
+  const trigger = (
+    <MenuTrigger
+      ref={triggerRef}
+      label={label}
+      icon={icon}
+      open={open}
+      onPress={() => setOpen(true)}
+    />
+  );
   if (!open) return trigger;
   return (
     <Menu visible onDismiss={close} anchor={trigger}>

@@ -8,8 +8,18 @@ const STRIP = require('@/assets/view_more.png');
 export function ViewMoreOverlay({ onReveal }: { onReveal: () => void }) {
   return (
     <View style={styles.strip} pointerEvents="box-none">
-      <Image source={STRIP} style={styles.picture} resizeMode="stretch" accessibilityIgnoresInvertColors />
-      <Pressable onPress={onReveal} style={styles.button} accessibilityRole="button" accessibilityLabel="View More">
+      <Image
+        source={STRIP}
+        style={styles.picture}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
+      <Pressable
+        onPress={onReveal}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="View More"
+      >
         <Text style={styles.label}>View More</Text>
       </Pressable>
     </View>

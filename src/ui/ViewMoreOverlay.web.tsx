@@ -19,7 +19,12 @@ addStyleSheet(
 export function ViewMoreOverlay({ onReveal }: { onReveal: () => void }) {
   return (
     <div className="tavrin-view-more">
-      <button type="button" className="tavrin-view-more-button" aria-label="View More" onClick={ownClick(onReveal)}>
+      <button
+        type="button"
+        className="tavrin-view-more-button"
+        aria-label="View More"
+        onClick={ownClick(onReveal)}
+      >
         View More
       </button>
     </div>

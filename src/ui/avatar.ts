@@ -8,6 +8,8 @@ export const DEFAULT_AVATAR_PATH = 'media/images/default/avatar.jpg';
  * path is empty or the post is anonymous.
  */
 export function avatarUri(paths: (string | undefined)[], anonymous = false): string {
-  const path = anonymous ? undefined : paths.find((candidate) => candidate && candidate.trim() !== '');
+  const path = anonymous
+    ? undefined
+    : paths.find((candidate) => candidate && candidate.trim() !== '');
   return SITE_ORIGIN + (path ?? DEFAULT_AVATAR_PATH).replace(/^\/+/, '');
 }

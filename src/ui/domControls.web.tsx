@@ -66,7 +66,17 @@ export interface DomButtonProps {
   ref?: React.Ref<HTMLButtonElement>;
 }
 
-export function DomButton({ label, onPress, selected, disabled, className, testID, children, popup, ref }: DomButtonProps) {
+export function DomButton({
+  label,
+  onPress,
+  selected,
+  disabled,
+  className,
+  testID,
+  children,
+  popup,
+  ref,
+}: DomButtonProps) {
   return (
     <button
       ref={ref}

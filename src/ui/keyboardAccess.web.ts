@@ -35,7 +35,8 @@ function markFocusedFrame() {
 
 /** A focus moving within the page changes the mark only when it reaches a frame or leaves a marked one. */
 function markOnFocusIn(event: FocusEvent) {
-  if (event.target instanceof HTMLIFrameElement || document.querySelector('iframe[data-focused]')) markFocusedFrame();
+  if (event.target instanceof HTMLIFrameElement || document.querySelector('iframe[data-focused]'))
+    markFocusedFrame();
 }
 
 let installed = false;

@@ -6,12 +6,42 @@ beforeEach(() => dismissNotice());
 
 describe('one slot for notices', () => {
   it.each<[string, [string, NotifyOptions], [string, NotifyOptions], string]>([
-    ["a general notice after a screen's failure notice", ['Failed to load!', { kind: 'danger' }], ['Error connecting', GENERAL], 'Failed to load!'],
-    ["a general notice after a screen's warning", ['Failed to load questions', { kind: 'warning' }], ['Error connecting', GENERAL], 'Failed to load questions'],
-    ["a screen's failure notice after a general one", ['Error connecting', GENERAL], ['Failed to load!', { kind: 'danger' }], 'Failed to load!'],
-    ['a general notice after a success', ['Comment added!', { kind: 'success' }], ['Error connecting', GENERAL], 'Error connecting'],
-    ['a general notice after another general one', ['Error connecting', GENERAL], ['Slow Internet', GENERAL], 'Slow Internet'],
-    ['any notice after a failure notice', ['Failed to load!', { kind: 'danger' }], ['Saved!', { kind: 'success' }], 'Saved!'],
+    [
+      "a general notice after a screen's failure notice",
+      ['Failed to load!', { kind: 'danger' }],
+      ['Error connecting', GENERAL],
+      'Failed to load!',
+    ],
+    [
+      "a general notice after a screen's warning",
+      ['Failed to load questions', { kind: 'warning' }],
+      ['Error connecting', GENERAL],
+      'Failed to load questions',
+    ],
+    [
+      "a screen's failure notice after a general one",
+      ['Error connecting', GENERAL],
+      ['Failed to load!', { kind: 'danger' }],
+      'Failed to load!',
+    ],
+    [
+      'a general notice after a success',
+      ['Comment added!', { kind: 'success' }],
+      ['Error connecting', GENERAL],
+      'Error connecting',
+    ],
+    [
+      'a general notice after another general one',
+      ['Error connecting', GENERAL],
+      ['Slow Internet', GENERAL],
+      'Slow Internet',
+    ],
+    [
+      'any notice after a failure notice',
+      ['Failed to load!', { kind: 'danger' }],
+      ['Saved!', { kind: 'success' }],
+      'Saved!',
+    ],
   ])('%s', (_case, first, second, shown) => {
     notify(...first);
     notify(...second);
@@ -22,6 +52,10 @@ describe('one slot for notices', () => {
     notify('Failed to load!', { kind: 'danger' });
     dismissNotice();
     notify('Error connecting', GENERAL);
-    expect(currentNotice()).toMatchObject({ text: 'Error connecting', kind: 'danger', general: true });
+    expect(currentNotice()).toMatchObject({
+      text: 'Error connecting',
+      kind: 'danger',
+      general: true,
+    });
   });
 });

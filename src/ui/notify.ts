@@ -46,7 +46,9 @@ function publish(notice: Notice | null) {
 }
 
 function explainsFailure(notice: Notice | null): boolean {
-  return notice !== null && !notice.general && (notice.kind === 'danger' || notice.kind === 'warning');
+  return (
+    notice !== null && !notice.general && (notice.kind === 'danger' || notice.kind === 'warning')
+  );
 }
 
 export function notify(text: string, options: NotifyOptions = {}): void {

@@ -4,7 +4,13 @@ import { View } from 'react-native';
 import { navigate } from '@/core/navigation/navigationRef';
 import { renderScreen } from '@/test-utils/render';
 
-import { createPager, type ListViewport, mayAskForPage, type PageLedger, useListEnd } from './paging';
+import {
+  createPager,
+  type ListViewport,
+  mayAskForPage,
+  type PageLedger,
+  useListEnd,
+} from './paging';
 
 const SHOWN: ListViewport = { focused: true, height: 600 };
 const OPEN: PageLedger = { inFlight: false, asked: new Set([1]), endSeen: false };
@@ -68,7 +74,9 @@ describe('useListEnd', () => {
     return <View testID="list" onLayout={end.onLayout} />;
   }
   const layout = (height: number) =>
-    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+    });
 
   it('reports the height of the last layout and whether the screen is focused at that moment', () => {
     seen.length = 0;

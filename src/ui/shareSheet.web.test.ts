@@ -1,7 +1,11 @@
 import { currentNotice, dismissNotice } from './notify';
 import { presentShare } from './shareSheet.web';
 
-const content = { title: 'Share this question', message: 'Rice? Visit x to see the answers.', link: 'http://127.0.0.1:8080/q/7' };
+const content = {
+  title: 'Share this question',
+  message: 'Rice? Visit x to see the answers.',
+  link: 'http://127.0.0.1:8080/q/7',
+};
 const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
 /** The browser's navigator, with or without a share sheet. */
@@ -27,7 +31,11 @@ it("uses the browser's share sheet where there is one, and copies nothing", asyn
   const writeText = jest.fn();
   browser({ share, clipboard: { writeText } });
   await presentShare(content);
-  expect(share).toHaveBeenCalledWith({ title: content.title, text: content.message, url: content.link });
+  expect(share).toHaveBeenCalledWith({
+    title: content.title,
+    text: content.message,
+    url: content.link,
+  });
   expect(writeText).not.toHaveBeenCalled();
   expect(currentNotice()).toBeNull();
 });

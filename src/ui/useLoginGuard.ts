@@ -20,7 +20,10 @@ export function useLoginGuard({ keepStack = false }: { keepStack?: boolean } = {
       notify(text, {
         kind: 'warning',
         duration: LOGIN_GUARD_MS,
-        button: { label: 'Login', onPress: () => (keepStack ? navigate('Login') : resetTo('Login')) },
+        button: {
+          label: 'Login',
+          onPress: () => (keepStack ? navigate('Login') : resetTo('Login')),
+        },
       });
       return false;
     },

@@ -19,9 +19,12 @@ function heldToggle() {
 beforeEach(() => dismissNotice());
 
 it('drops a late reply for the record a recycled cell showed before', async () => {
-  const { result, rerender } = renderHook(({ id }: { id: string }) => useOptimisticToggle(id, () => false), {
-    initialProps: { id: 'q1' },
-  });
+  const { result, rerender } = renderHook(
+    ({ id }: { id: string }) => useOptimisticToggle(id, () => false),
+    {
+      initialProps: { id: 'q1' },
+    },
+  );
   const first = heldToggle();
   act(() => void result.current[1](first.toggle));
   expect(result.current[0]).toBe(true);
@@ -41,5 +44,9 @@ it('puts the old state back on a refusal with a danger notice of the action leng
   act(() => void result.current[1](held.toggle));
   await held.reply(204);
   expect(result.current[0]).toBe(false);
-  expect(currentNotice()).toMatchObject({ text: 'Vote failed! ERR::C2XX', kind: 'danger', duration: 2000 });
+  expect(currentNotice()).toMatchObject({
+    text: 'Vote failed! ERR::C2XX',
+    kind: 'danger',
+    duration: 2000,
+  });
 });

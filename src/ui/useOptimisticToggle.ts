@@ -50,7 +50,14 @@ export async function runOptimisticToggle<S>(
     request = toggle.send();
   } catch (error) {
     // A path that cannot be built (an unusable id) never reaches the service.
-    request = Promise.reject(new ServiceFailure(error instanceof Error ? error.message : 'bad request', null, undefined, null));
+    request = Promise.reject(
+      new ServiceFailure(
+        error instanceof Error ? error.message : 'bad request',
+        null,
+        undefined,
+        null,
+      ),
+    );
   }
   const outcome = await outcomeOf(request);
   if (outcome.kind === 'ok') {
@@ -60,7 +67,10 @@ export async function runOptimisticToggle<S>(
   }
   apply(old);
   if (outcome.kind === 'failed') console.warn(`${toggle.failurePrefix} ${outcome.failure.message}`);
-  notify(failureMessage(toggle.failurePrefix, outcome), { kind: 'danger', duration: ACTION_NOTICE_MS });
+  notify(failureMessage(toggle.failurePrefix, outcome), {
+    kind: 'danger',
+    duration: ACTION_NOTICE_MS,
+  });
   return outcome;
 }
 

@@ -37,9 +37,12 @@ it('is free again after an action that throws', async () => {
 it('runs the action of the latest draw', async () => {
   const first = jest.fn(async () => undefined);
   const second = jest.fn(async () => undefined);
-  const { result, rerender } = renderHook(({ action }: { action: () => Promise<undefined> }) => useSingleFlight(action), {
-    initialProps: { action: first },
-  });
+  const { result, rerender } = renderHook(
+    ({ action }: { action: () => Promise<undefined> }) => useSingleFlight(action),
+    {
+      initialProps: { action: first },
+    },
+  );
   rerender({ action: second });
   await act(async () => result.current.run());
   expect(first).not.toHaveBeenCalled();

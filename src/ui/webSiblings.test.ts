@@ -19,13 +19,18 @@ function valueImportsOfSibling(file: string): string[] {
   const source = readFileSync(file, 'utf8');
   const imports = source.matchAll(/^import\s+(type\s+)?([^;]*?)\s+from\s+'([^']+)';/gms);
   return [...imports]
-    .filter(([, typeOnly, , from]) => !typeOnly && (from === `./${name}` || from.endsWith(`/${name}`)))
+    .filter(
+      ([, typeOnly, , from]) => !typeOnly && (from === `./${name}` || from.endsWith(`/${name}`)),
+    )
     .filter(([, , names]) => !/^\{\s*(type\s+[\w$]+\s*,?\s*)+\}$/.test(names))
     .map(([statement]) => statement);
 }
 
 describe('web siblings', () => {
-  it.each(webFiles(SRC).map((file) => [file.slice(SRC.length + 1), file]))('%s takes only types from its sibling', (_name, file) => {
-    expect(valueImportsOfSibling(file)).toEqual([]);
-  });
+  it.each(webFiles(SRC).map((file) => [file.slice(SRC.length + 1), file]))(
+    '%s takes only types from its sibling',
+    (_name, file) => {
+      expect(valueImportsOfSibling(file)).toEqual([]);
+    },
+  );
 });

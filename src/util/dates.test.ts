@@ -55,9 +55,12 @@ describe('timesRemaining', () => {
     expect(timesRemaining(shifted(offset), now)).toEqual(expected);
   });
 
-  it.each([undefined, '', '2021-01-05T14:37:12', 'soon', '2021'])('%p gives "Invalid Date!"', (value) => {
-    expect(timesRemaining(value, now)).toBe('Invalid Date!');
-  });
+  it.each([undefined, '', '2021-01-05T14:37:12', 'soon', '2021'])(
+    '%p gives "Invalid Date!"',
+    (value) => {
+      expect(timesRemaining(value, now)).toBe('Invalid Date!');
+    },
+  );
 });
 
 describe('timeDistance', () => {
@@ -116,7 +119,10 @@ describe('against date-fns', () => {
 
   const YEAR_0 = -62167219200000;
   const YEAR_10000 = 253402300800000;
-  const generatedMoments = Array.from({ length: 300 }, () => new Date(YEAR_0 + random() * (YEAR_10000 - YEAR_0)));
+  const generatedMoments = Array.from(
+    { length: 300 },
+    () => new Date(YEAR_0 + random() * (YEAR_10000 - YEAR_0)),
+  );
 
   const moments: Date[] = [
     local(2024, 6, 15, 0, 0, 0),
@@ -124,7 +130,9 @@ describe('against date-fns', () => {
     local(2024, 6, 15, 11, 59, 59),
     local(2024, 6, 15, 12, 0, 0),
     local(2024, 6, 15, 23, 59, 59),
-    ...Array.from({ length: 12 }, (_, month) => local(2023, month + 1, month + 1, month * 2, month * 5, month)),
+    ...Array.from({ length: 12 }, (_, month) =>
+      local(2023, month + 1, month + 1, month * 2, month * 5, month),
+    ),
     local(21, 1, 5, 14, 37, 12),
     local(9, 12, 31, 9, 5, 0),
     local(0, 3, 1, 1, 2, 3),
@@ -141,11 +149,17 @@ describe('against date-fns', () => {
   it('writes every moment as date-fns does, in every pattern the app uses', () => {
     const differing = moments.flatMap((moment) =>
       [
-        ...patterns.map((pattern) => [pattern, formatPattern(moment, pattern), format(moment, pattern)]),
+        ...patterns.map((pattern) => [
+          pattern,
+          formatPattern(moment, pattern),
+          format(moment, pattern),
+        ]),
         ['service stamp', serviceStamp(moment), format(moment, 'yyyy-MM-dd HH:mm:ss')],
       ]
         .filter(([, ours, theirs]) => ours !== theirs)
-        .map(([pattern, ours, theirs]) => `${moment.toISOString()} ${pattern}: ${ours} != ${theirs}`),
+        .map(
+          ([pattern, ours, theirs]) => `${moment.toISOString()} ${pattern}: ${ours} != ${theirs}`,
+        ),
     );
     expect(differing).toEqual([]);
   });
@@ -194,7 +208,9 @@ describe('against date-fns', () => {
     [BerlinDate.at(2023, 10, 29, 12), BerlinDate.at(2024, 10, 27, 11, 30)],
     ...Array.from({ length: 300 }, (_, index): [Date, Date] => {
       const Zone = index % 2 === 0 ? Date : BerlinDate;
-      const now = new Zone(Date.UTC(1970, 0, 1) + random() * (Date.UTC(2100, 0, 1) - Date.UTC(1970, 0, 1)));
+      const now = new Zone(
+        Date.UTC(1970, 0, 1) + random() * (Date.UTC(2100, 0, 1) - Date.UTC(1970, 0, 1)),
+      );
       const offset = (random() < 0.5 ? -1 : 1) * 10 ** (random() * 12);
       return [new Zone(now.getTime() + offset), now];
     }),
@@ -202,7 +218,9 @@ describe('against date-fns', () => {
 
   it('words every distance as date-fns does, unit boundaries and daylight saving included', () => {
     // The zone really changes its clocks: that Saturday noon to Sunday noon is 23 hours.
-    expect(BerlinDate.at(2024, 3, 31, 12).getTime() - BerlinDate.at(2024, 3, 30, 12).getTime()).toBe(23 * HOUR);
+    expect(
+      BerlinDate.at(2024, 3, 31, 12).getTime() - BerlinDate.at(2024, 3, 30, 12).getTime(),
+    ).toBe(23 * HOUR);
     const differing = pairs
       .map(([date, now]) => ({
         date,
@@ -211,7 +229,10 @@ describe('against date-fns', () => {
         theirs: formatDistanceStrict(date, now, { addSuffix: true, roundingMethod: 'floor' }),
       }))
       .filter(({ ours, theirs }) => ours !== theirs)
-      .map(({ date, now, ours, theirs }) => `${date.toISOString()} from ${now.toISOString()}: ${ours} != ${theirs}`);
+      .map(
+        ({ date, now, ours, theirs }) =>
+          `${date.toISOString()} from ${now.toISOString()}: ${ours} != ${theirs}`,
+      );
     expect(differing).toEqual([]);
   });
 });

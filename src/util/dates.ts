@@ -80,7 +80,8 @@ export function strictDistance(date: Date, now: Date): string {
   if (minutes < 1) words = count(Math.floor(milliseconds / 1000), 'second');
   else if (minutes < 60) words = count(Math.floor(minutes), 'minute');
   else if (minutes < MINUTES_IN_DAY) words = count(Math.floor(minutes / 60), 'hour');
-  else if (wallMinutes < MINUTES_IN_MONTH) words = count(Math.floor(wallMinutes / MINUTES_IN_DAY), 'day');
+  else if (wallMinutes < MINUTES_IN_MONTH)
+    words = count(Math.floor(wallMinutes / MINUTES_IN_DAY), 'day');
   else if (wallMinutes < MINUTES_IN_YEAR) {
     // 360 to 364 days make 12 months, which read as a year.
     const months = Math.floor(wallMinutes / MINUTES_IN_MONTH);
@@ -133,7 +134,10 @@ export interface TimeRemaining {
   time: string;
 }
 
-export function timesRemaining(value: unknown, now: Date = new Date()): TimeRemaining | 'Invalid Date!' {
+export function timesRemaining(
+  value: unknown,
+  now: Date = new Date(),
+): TimeRemaining | 'Invalid Date!' {
   if (typeof value !== 'string' || value === '') return 'Invalid Date!';
   const date = readStrict(value);
   if (!date) return 'Invalid Date!';

@@ -29,7 +29,12 @@ export interface UserRow {
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
 // The asynchronous form runs on the thread pool, so a burst of sign-ins does not stall other requests.
-function scryptAsync(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, keylen, options, (error, key) => (error ? reject(error) : resolve(key)));
   });
@@ -38,8 +43,19 @@ function scryptAsync(password: string, salt: Buffer, keylen: number, options: Sc
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64; a fresh random salt per call. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
+  const hash = await scryptAsync(password, salt, SCRYPT.keylen, {
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+  });
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64'),
+    hash.toString('base64'),
+  ].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -83,12 +99,9 @@ export function issueToken(db: Database.Database, userId: number, policy: TokenP
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
   db.transaction(() => {
-    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
-      sha256(token),
-      userId,
-      stamp(),
-      now,
-    );
+    db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ).run(sha256(token), userId, stamp(), now);
     db.prepare(
       `DELETE FROM tokens WHERE user_id = @userId AND (last_used_at <= @stale OR token_hash NOT IN
          (SELECT token_hash FROM tokens WHERE user_id = @userId ORDER BY last_used_at DESC, rowid DESC LIMIT @keep))`,
@@ -104,11 +117,17 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export function userForToken(db: Database.Database, token: string | null, policy: TokenPolicy): UserRow | null {
+export function userForToken(
+  db: Database.Database,
+  token: string | null,
+  policy: TokenPolicy,
+): UserRow | null {
   if (!token || token.length > 200) return null;
   const hash = sha256(token);
   const row = db
-    .prepare('SELECT u.*, t.last_used_at AS token_used_at FROM tokens t JOIN users u ON u.user_id = t.user_id WHERE t.token_hash = ?')
+    .prepare(
+      'SELECT u.*, t.last_used_at AS token_used_at FROM tokens t JOIN users u ON u.user_id = t.user_id WHERE t.token_hash = ?',
+    )
     .get(hash) as (UserRow & { token_used_at: number }) | undefined;
   if (!row) return null;
   const now = Date.now();
@@ -116,7 +135,8 @@ export function userForToken(db: Database.Database, token: string | null, policy
     db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
     return null;
   }
-  if (now - row.token_used_at > Math.min(TOUCH_EVERY_MS, policy.idleMs / 10)) db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  if (now - row.token_used_at > Math.min(TOUCH_EVERY_MS, policy.idleMs / 10))
+    db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
   const { token_used_at: _used, ...user } = row;
   return user;
 }

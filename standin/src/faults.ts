@@ -25,11 +25,14 @@ export class FaultTable {
     const body = input as Record<string, unknown>;
     const path = typeof body.path === 'string' ? body.path.replace(/^\/?(api\/)?/, '') : '';
     if (!path) return 'path is required.';
-    if (!FAULT_MODES.includes(body.mode as FaultMode)) return `mode must be one of ${FAULT_MODES.join(', ')}.`;
-    const method = typeof body.method === 'string' && body.method ? body.method.toUpperCase() : null;
+    if (!FAULT_MODES.includes(body.mode as FaultMode))
+      return `mode must be one of ${FAULT_MODES.join(', ')}.`;
+    const method =
+      typeof body.method === 'string' && body.method ? body.method.toUpperCase() : null;
     let times: number | null = null;
     if (body.times !== undefined && body.times !== null) {
-      if (!Number.isInteger(body.times) || (body.times as number) < 1) return 'times must be a whole number from 1.';
+      if (!Number.isInteger(body.times) || (body.times as number) < 1)
+        return 'times must be a whole number from 1.';
       times = body.times as number;
     }
     const fault: Fault = { id: this.nextId++, method, path, mode: body.mode as FaultMode, times };
@@ -47,7 +50,9 @@ export class FaultTable {
 
   /** The first rule matching this request, used up by one when it is limited. */
   take(method: string, apiPath: string): Fault | null {
-    const fault = this.faults.find((f) => (!f.method || f.method === method) && pathMatches(f.path, apiPath));
+    const fault = this.faults.find(
+      (f) => (!f.method || f.method === method) && pathMatches(f.path, apiPath),
+    );
     if (!fault) return null;
     if (fault.times !== null) {
       fault.times -= 1;
@@ -104,7 +109,8 @@ export function malformed(payload: unknown): string {
     value = null;
   }
   if (Array.isArray(value)) return JSON.stringify({ unexpected: 'an object where a list belongs' });
-  if (typeof value === 'object' && value !== null) return JSON.stringify(['unexpected', 'a list where an object belongs']);
+  if (typeof value === 'object' && value !== null)
+    return JSON.stringify(['unexpected', 'a list where an object belongs']);
   return JSON.stringify({ unexpected: value ?? null });
 }
 

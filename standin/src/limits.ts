@@ -41,7 +41,8 @@ export function limitsFromEnv(env: Record<string, string | undefined>): Partial<
     const text = env[variable];
     if (text === undefined) continue;
     const match = /^(\d+)\/(\d+(?:\.\d+)?)$/.exec(text.trim());
-    if (!match || Number(match[1]) < 1) throw new Error(`${variable} must read "max/seconds", e.g. "10/900".`);
+    if (!match || Number(match[1]) < 1)
+      throw new Error(`${variable} must read "max/seconds", e.g. "10/900".`);
     limits[name] = { max: Number(match[1]), windowMs: Number(match[2]) * 1000 };
   }
   return limits;
@@ -104,7 +105,11 @@ export class Counters {
  * answer is true. (A boolean, not the reply: a reply is thenable, and awaiting it waits for the
  * response to finish.)
  */
-export async function refuseWhenFull(counters: Counter[], request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function refuseWhenFull(
+  counters: Counter[],
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   const taken: Counter[] = [];
   for (const c of counters) {
     const { exceeded, retryAfterSeconds } = await c.take(request);

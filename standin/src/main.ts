@@ -17,7 +17,9 @@ function tokenPolicyFromEnv() {
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
-  const dbFile = resolve(process.env.STANDIN_DB ?? resolve(REPO_ROOT, 'standin', 'data', 'tavrin.sqlite'));
+  const dbFile = resolve(
+    process.env.STANDIN_DB ?? resolve(REPO_ROOT, 'standin', 'data', 'tavrin.sqlite'),
+  );
   mkdirSync(dirname(dbFile), { recursive: true });
   if (process.env.STANDIN_FRESH === '1') {
     for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbFile}${suffix}`, { force: true });
@@ -38,11 +40,14 @@ async function main(): Promise<void> {
   });
   console.log(`Tavrin Answers stand-in at ${standin.url} (not production software)`);
   console.log(`Database: ${dbFile}${existed ? ' (reused)' : ' (new, seeded)'}`);
-  if (process.env.STANDIN_FAULTS === '1') console.log('Fault injection and the /__test/ API are on.');
+  if (process.env.STANDIN_FAULTS === '1')
+    console.log('Fault injection and the /__test/ API are on.');
   console.log('Demo accounts (email / password):');
   for (const user of SEED_USERS) {
     const role = user.role === 1 ? ', administrator' : '';
-    console.log(`  ${user.email.padEnd(22)} ${user.password.padEnd(12)} ${user.full_name ?? '(no full name)'}${role}`);
+    console.log(
+      `  ${user.email.padEnd(22)} ${user.password.padEnd(12)} ${user.full_name ?? '(no full name)'}${role}`,
+    );
   }
   const stop = () => {
     void standin.close().then(() => process.exit(0));

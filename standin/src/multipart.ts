@@ -16,7 +16,8 @@ export const MULTIPART_LIMITS = {
   parts: 14,
 };
 
-export type FormResult = { fields: Record<string, string> } | { error: 'too-large' | 'not-multipart' | 'malformed' };
+export type FormResult =
+  { fields: Record<string, string> } | { error: 'too-large' | 'not-multipart' | 'malformed' };
 
 /**
  * Reads a multipart form into text fields. Pictures arrive as Base64 text fields; a file part is
@@ -49,8 +50,12 @@ export async function readForm(request: FastifyRequest): Promise<FormResult> {
 }
 
 /** The reply to a form that could not be read. */
-export function formFailure(reply: FastifyReply, error: Exclude<FormResult, { fields: unknown }>['error']): FastifyReply {
+export function formFailure(
+  reply: FastifyReply,
+  error: Exclude<FormResult, { fields: unknown }>['error'],
+): FastifyReply {
   if (error === 'too-large') return reply.code(413).send({ message: 'The request is too large.' });
-  if (error === 'malformed') return reply.code(400).send({ message: 'The form could not be read.' });
+  if (error === 'malformed')
+    return reply.code(400).send({ message: 'The form could not be read.' });
   return reply.code(422).send({ errors: 'A multipart form is expected.' });
 }

@@ -9,11 +9,26 @@ export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 // A small file can still claim a huge canvas; decoding stops above this many pixels.
 const MAX_PIXELS = 40_000_000;
 
-const KINDS: { ext: string; format: 'jpeg' | 'png' | 'gif' | 'webp'; test: (b: Buffer) => boolean }[] = [
+const KINDS: {
+  ext: string;
+  format: 'jpeg' | 'png' | 'gif' | 'webp';
+  test: (b: Buffer) => boolean;
+}[] = [
   { ext: 'jpg', format: 'jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'png', format: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    ext: 'png',
+    format: 'png',
+    test: (b) =>
+      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { ext: 'gif', format: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { ext: 'webp', format: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    ext: 'webp',
+    format: 'webp',
+    test: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ];
 
 export type PictureResult = { path: string } | { error: 'too-large' | 'invalid' };
@@ -27,7 +42,10 @@ export type PictureResult = { path: string } | { error: 'too-large' | 'invalid' 
 export async function savePicture(uploadDir: string, base64: string): Promise<PictureResult> {
   const text = base64.replace(/^data:[^,]{0,100},/, '').replace(/\s+/g, '');
   if (!text || !/^[A-Za-z0-9+/_-]+={0,2}$/.test(text)) return { error: 'invalid' };
-  if (Math.floor((text.length * 3) / 4) - (text.match(/=+$/)?.[0].length ?? 0) > MAX_PICTURE_BYTES) {
+  if (
+    Math.floor((text.length * 3) / 4) - (text.match(/=+$/)?.[0].length ?? 0) >
+    MAX_PICTURE_BYTES
+  ) {
     return { error: 'too-large' };
   }
   const bytes = Buffer.from(text, 'base64');
@@ -36,7 +54,11 @@ export async function savePicture(uploadDir: string, base64: string): Promise<Pi
   if (!kind) return { error: 'invalid' };
   let encoded: Buffer;
   try {
-    const picture = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS, animated: kind.format !== 'jpeg' });
+    const picture = sharp(bytes, {
+      failOn: 'error',
+      limitInputPixels: MAX_PIXELS,
+      animated: kind.format !== 'jpeg',
+    });
     const { format } = await picture.metadata();
     if (format !== kind.format) return { error: 'invalid' };
     encoded = await picture.toFormat(kind.format).toBuffer();
@@ -51,6 +73,7 @@ export async function savePicture(uploadDir: string, base64: string): Promise<Pi
 
 /** The reply to a picture that was not taken. */
 export function pictureFailure(reply: FastifyReply, error: 'too-large' | 'invalid'): FastifyReply {
-  if (error === 'too-large') return reply.code(413).send({ message: 'The picture may not be greater than 2 MiB.' });
+  if (error === 'too-large')
+    return reply.code(413).send({ message: 'The picture may not be greater than 2 MiB.' });
   return reply.code(422).send({ errors: 'The picture must be a JPEG, PNG, GIF or WebP image.' });
 }

@@ -47,10 +47,13 @@ interface QuestionRow {
 export const FEED_FILTERS: Record<string, string> = {
   home: '1 = 1',
   all: 'q.not_for_ans = 0',
-  offered: 'q.not_for_ans = 0 AND EXISTS (SELECT 1 FROM offers o WHERE o.question_id = q.question_id)',
+  offered:
+    'q.not_for_ans = 0 AND EXISTS (SELECT 1 FROM offers o WHERE o.question_id = q.question_id)',
   blogs: 'q.not_for_ans = 1',
-  answered: 'q.not_for_ans = 0 AND EXISTS (SELECT 1 FROM answers a WHERE a.question_id = q.question_id)',
-  unanswered: 'q.not_for_ans = 0 AND NOT EXISTS (SELECT 1 FROM answers a WHERE a.question_id = q.question_id)',
+  answered:
+    'q.not_for_ans = 0 AND EXISTS (SELECT 1 FROM answers a WHERE a.question_id = q.question_id)',
+  unanswered:
+    'q.not_for_ans = 0 AND NOT EXISTS (SELECT 1 FROM answers a WHERE a.question_id = q.question_id)',
 };
 
 export const PAGE_SIZE = 10;
@@ -112,7 +115,9 @@ export function topicPage(db: Db, topic: string, page: number, me: number) {
 
 export function questionById(db: Db, questionId: number, me: number) {
   const row = db
-    .prepare(`SELECT ${QUESTION_COLUMNS} FROM questions q JOIN users u ON u.user_id = q.user_id WHERE q.question_id = @id`)
+    .prepare(
+      `SELECT ${QUESTION_COLUMNS} FROM questions q JOIN users u ON u.user_id = q.user_id WHERE q.question_id = @id`,
+    )
     .get({ me, id: questionId }) as QuestionRow | undefined;
   return row ? questionRecord(row, me, true) : null;
 }
@@ -129,7 +134,9 @@ export interface QuestionBase {
 export function questionBase(db: Db, questionId: number): QuestionBase | null {
   return (
     (db
-      .prepare('SELECT question_id, user_id, title, description, not_for_ans, anonymous FROM questions WHERE question_id = ?')
+      .prepare(
+        'SELECT question_id, user_id, title, description, not_for_ans, anonymous FROM questions WHERE question_id = ?',
+      )
       .get(questionId) as QuestionBase | undefined) ?? null
   );
 }
@@ -195,13 +202,19 @@ function answerRecord(row: AnswerRow, me: number) {
 /** The answers of a question, the selected one first, then by votes and age. */
 export function answersOf(db: Db, questionId: number, me: number) {
   const rows = db
-    .prepare(`${ANSWER_SELECT} WHERE a.question_id = @qid ORDER BY a.selected DESC, up_votes DESC, a.answer_id ASC`)
+    .prepare(
+      `${ANSWER_SELECT} WHERE a.question_id = @qid ORDER BY a.selected DESC, up_votes DESC, a.answer_id ASC`,
+    )
     .all({ me, qid: questionId }) as AnswerRow[];
   return rows.map((row) => answerRecord(row, me));
 }
 
 export function didAnswer(db: Db, questionId: number, me: number): 0 | 1 {
-  return db.prepare('SELECT 1 FROM answers WHERE question_id = ? AND user_id = ?').get(questionId, me) ? 1 : 0;
+  return db
+    .prepare('SELECT 1 FROM answers WHERE question_id = ? AND user_id = ?')
+    .get(questionId, me)
+    ? 1
+    : 0;
 }
 
 export function tagsOf(db: Db, questionId: number) {
@@ -228,7 +241,8 @@ export function userRecord(user: UserRow) {
     balance: money(user.balance_cents),
     created_at: user.created_at,
   };
-  if (user.full_name !== null) record.full_name = { full_name: user.full_name, tagline: user.tagline ?? '' };
+  if (user.full_name !== null)
+    record.full_name = { full_name: user.full_name, tagline: user.tagline ?? '' };
   return record;
 }
 
@@ -245,18 +259,23 @@ export function commentRecords(db: Db, kind: 'question' | 'answer', parentId: nu
 
 export function openOfferCount(db: Db, now: string): number {
   return (
-    db.prepare('SELECT COUNT(*) AS n FROM offers WHERE accepted = 0 AND expiration > ?').get(now) as { n: number }
+    db
+      .prepare('SELECT COUNT(*) AS n FROM offers WHERE accepted = 0 AND expiration > ?')
+      .get(now) as { n: number }
   ).n;
 }
 
-export function notify(db: Db, userId: number, title: string, subtitle: string, link: string, createdAt: string): void {
-  db.prepare('INSERT INTO notifications (user_id, title, subtitle, link, seen, created_at) VALUES (?, ?, ?, ?, 0, ?)').run(
-    userId,
-    title,
-    subtitle,
-    link,
-    createdAt,
-  );
+export function notify(
+  db: Db,
+  userId: number,
+  title: string,
+  subtitle: string,
+  link: string,
+  createdAt: string,
+): void {
+  db.prepare(
+    'INSERT INTO notifications (user_id, title, subtitle, link, seen, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+  ).run(userId, title, subtitle, link, createdAt);
 }
 
 export function displayName(user: { full_name: string | null; username: string }): string {

@@ -88,7 +88,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const dbFile = options.dbFile ?? ':memory:';
   const dataDir =
     options.dataDir ??
-    (dbFile === ':memory:' ? mkdtempSync(join(tmpdir(), 'tavrin-standin-')) : dirname(resolve(dbFile)));
+    (dbFile === ':memory:'
+      ? mkdtempSync(join(tmpdir(), 'tavrin-standin-'))
+      : dirname(resolve(dbFile)));
   const uploadRoot = join(dataDir, 'media');
   const uploadDir = join(uploadRoot, 'uploads');
   mkdirSync(uploadDir, { recursive: true });
@@ -132,9 +134,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       done(error, undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
     try {
       done(null, JSON.parse(String(body)));
@@ -149,18 +155,25 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   app.decorateRequest('user', null);
   if (ctx.faultsEnabled) installFaults(app, faults);
   app.addHook('preHandler', async (request) => {
-    if (request.url.startsWith('/api/')) request.user = userForToken(db, bearerToken(request), ctx.tokens);
+    if (request.url.startsWith('/api/'))
+      request.user = userForToken(db, bearerToken(request), ctx.tokens);
   });
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       // The path only: no headers, so no token, ever reaches the log.
-      log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      log(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
   }
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+    if (
+      status === 413 ||
+      error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ||
+      error.code === 'FST_REQ_FILE_TOO_LARGE'
+    ) {
       return reply.code(413).send({ message: 'The request is too large.' });
     }
     if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
@@ -175,7 +188,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   peopleRoutes(app, ctx);
   giftRoutes(app, ctx);
   if (ctx.faultsEnabled) testRoutes(app, ctx);
-  await registerWeb(app, { mediaDir: MEDIA_DIR, uploadRoot, webRoot: options.webRoot ?? join(REPO_ROOT, 'dist') });
+  await registerWeb(app, {
+    mediaDir: MEDIA_DIR,
+    uploadRoot,
+    webRoot: options.webRoot ?? join(REPO_ROOT, 'dist'),
+  });
 
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();

@@ -66,7 +66,10 @@ export function invalid(reply: FastifyReply, errors: string): FastifyReply {
   return reply.code(422).send({ errors });
 }
 
-export function forbidden(reply: FastifyReply, message = 'This action is unauthorized.'): FastifyReply {
+export function forbidden(
+  reply: FastifyReply,
+  message = 'This action is unauthorized.',
+): FastifyReply {
   return reply.code(403).send({ message });
 }
 
@@ -88,6 +91,11 @@ export function money(cents: number): string {
 
 /** Gift kinds and their price per gift, in BDT. */
 export const GIFT_PRICES: Record<number, number> = { 1: 3, 2: 25, 3: 50, 4: 80 };
-export const GIFT_NAMES: Record<number, string> = { 1: 'Chocolate', 2: 'Coffee', 3: 'Ice-cream', 4: 'Burger' };
+export const GIFT_NAMES: Record<number, string> = {
+  1: 'Chocolate',
+  2: 'Coffee',
+  3: 'Ice-cream',
+  4: 'Burger',
+};
 
 export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

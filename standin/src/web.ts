@@ -71,7 +71,11 @@ export async function registerHeaders(app: FastifyInstance): Promise<void> {
     strictTransportSecurity: false,
   });
   // Request bodies are not inflated: a small compressed body could grow past the body limit.
-  await app.register(fastifyCompress, { global: true, globalDecompression: false, encodings: ['br', 'gzip', 'deflate'] });
+  await app.register(fastifyCompress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip', 'deflate'],
+  });
 }
 
 /** Pictures under /media/ (seed pictures, then uploads) and the web build at / with SPA fallback. */
@@ -109,7 +113,8 @@ export async function registerWeb(
       cacheControl: false,
       setHeaders: (res, path) => {
         const inBuild = relative(webRoot, path).split(sep).join('/');
-        if (HASHED.test(inBuild)) res.setHeader('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`);
+        if (HASHED.test(inBuild))
+          res.setHeader('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`);
         else res.setHeader('Cache-Control', 'no-cache');
       },
     });

@@ -11,7 +11,8 @@ describe('toggles, counts and rights', () => {
   });
   afterAll(() => c.close());
 
-  const question = async (id: number, token?: string) => (await c.get(`q/${id}`, token)).json.question;
+  const question = async (id: number, token?: string) =>
+    (await c.get(`q/${id}`, token)).json.question;
 
   it('toggles a question vote; the count and the caller’s flag follow, a guest sees 0', async () => {
     const before = await question(5, demo);
@@ -37,7 +38,12 @@ describe('toggles, counts and rights', () => {
     };
     const [, base] = await votes();
     const start = target.voted === 1 ? base - 1 : base;
-    if (target.voted !== 0) await c.post(`a/${target.answer_id}/${target.voted === 1 ? 'vote' : 'downvote'}`, undefined, demo);
+    if (target.voted !== 0)
+      await c.post(
+        `a/${target.answer_id}/${target.voted === 1 ? 'vote' : 'downvote'}`,
+        undefined,
+        demo,
+      );
     expect(await votes()).toEqual([0, start]);
     await c.post(`a/${target.answer_id}/vote`, undefined, demo);
     expect(await votes()).toEqual([1, start + 1]);
@@ -74,10 +80,17 @@ describe('toggles, counts and rights', () => {
     const list = (await c.get('qc/5')).json;
     expect(list[0]).toMatchObject({ comment_body: 'Edited note', user_id: 2, username: 'demo' });
     expect((await c.post(`qc/${id}/delete`, undefined, demo)).status).toBe(200);
-    expect((await c.get('qc/5')).json.some((x: { comment_id: unknown }) => String(x.comment_id) === String(id))).toBe(false);
+    expect(
+      (await c.get('qc/5')).json.some(
+        (x: { comment_id: unknown }) => String(x.comment_id) === String(id),
+      ),
+    ).toBe(false);
 
-    const answerComment = (await c.post('add_ac/1', { comment_body: 'On an answer' }, rahim)).json.comment_id;
-    expect((await c.post(`ac/${answerComment}/edit`, { comment_body: 'x' }, demo)).status).toBe(403);
+    const answerComment = (await c.post('add_ac/1', { comment_body: 'On an answer' }, rahim)).json
+      .comment_id;
+    expect((await c.post(`ac/${answerComment}/edit`, { comment_body: 'x' }, demo)).status).toBe(
+      403,
+    );
     expect((await c.post(`ac/${answerComment}/delete`, undefined, rahim)).status).toBe(200);
   });
 
@@ -90,12 +103,32 @@ describe('toggles, counts and rights', () => {
     ['POST', 'a/ANSWER/original'],
     ['POST', 'q/131/save_topic'],
   ])('refuses %s %s to anyone but the author (403)', async (method, path) => {
-    const asked = await c.post('save_question', { title: 'A question of my own', description: '', anonymous: 0 }, demo);
-    const answered = await c.post(`q/${asked.json.question_id}/answer`, { answer: '<p>Mine</p>', anonymous: 0 }, demo);
-    const real = path.replace('131', asked.json.question_id).replace('ANSWER', answered.json.answer_id);
-    const body = { title: 'Taken over', description: '', anonymous: 0, answer: '<p>Taken</p>', tag_ids: '[1]' };
-    expect((await c.call(method, real, method === 'POST' ? body : undefined, rahim)).status).toBe(403);
-    expect((await c.call(method, real, method === 'POST' ? body : undefined, demo)).status).toBe(200);
+    const asked = await c.post(
+      'save_question',
+      { title: 'A question of my own', description: '', anonymous: 0 },
+      demo,
+    );
+    const answered = await c.post(
+      `q/${asked.json.question_id}/answer`,
+      { answer: '<p>Mine</p>', anonymous: 0 },
+      demo,
+    );
+    const real = path
+      .replace('131', asked.json.question_id)
+      .replace('ANSWER', answered.json.answer_id);
+    const body = {
+      title: 'Taken over',
+      description: '',
+      anonymous: 0,
+      answer: '<p>Taken</p>',
+      tag_ids: '[1]',
+    };
+    expect((await c.call(method, real, method === 'POST' ? body : undefined, rahim)).status).toBe(
+      403,
+    );
+    expect((await c.call(method, real, method === 'POST' ? body : undefined, demo)).status).toBe(
+      200,
+    );
   });
 
   it('lets the asker select and deselect; an offered answer goes back only by an administrator', async () => {
@@ -108,9 +141,15 @@ describe('toggles, counts and rights', () => {
     const now = (await c.get('a/43')).json.answers;
     expect(now[0].answer_id).toBe(other.answer_id);
     expect(now.filter((a: { selected: unknown }) => Number(a.selected) === 1)).toHaveLength(1);
-    expect(Number(now.find((a: { answer_id: number }) => a.answer_id === selected.answer_id).selected)).toBe(0);
+    expect(
+      Number(now.find((a: { answer_id: number }) => a.answer_id === selected.answer_id).selected),
+    ).toBe(0);
     expect((await c.post(`a/${other.answer_id}/select`, undefined, demo)).status).toBe(200);
-    expect((await c.get('a/43')).json.answers.every((a: { selected: unknown }) => Number(a.selected) === 0)).toBe(true);
+    expect(
+      (await c.get('a/43')).json.answers.every(
+        (a: { selected: unknown }) => Number(a.selected) === 0,
+      ),
+    ).toBe(true);
 
     // Question 123 is the demo user's, with an accepted offer.
     const offered = (await c.get('a/123', demo)).json.answers[0];
@@ -124,7 +163,15 @@ describe('toggles, counts and rights', () => {
 
   it('gives a gift within the balance and refuses one beyond it', async () => {
     const lucy = await c.login({ email: 'lucy@tavrin.test', password: 'lucy1234' }); // balance 10
-    const body = { gifted_for: 'answer', entity_id: 1, gift_type: 1, gift_amount: 3, message: '', expiration: 0, anonymous: 0 };
+    const body = {
+      gifted_for: 'answer',
+      entity_id: 1,
+      gift_type: 1,
+      gift_amount: 3,
+      message: '',
+      expiration: 0,
+      anonymous: 0,
+    };
     expect((await c.post('gift/give', body, lucy)).json).toMatchObject({ balance: '1.00' });
     const poor = await c.post('gift/give', body, lucy);
     expect(poor.status).toBe(422);
@@ -134,6 +181,9 @@ describe('toggles, counts and rights', () => {
     const offer = { ...body, gifted_for: 'offer', entity_id: 23, expiration: 0 };
     expect((await c.post('gift/give', offer, demo)).status).toBe(422);
     expect((await c.post('gift/give', { ...offer, expiration: 2 }, demo)).status).toBe(200);
-    expect((await c.get('oc/23')).json).toMatchObject({ success: true, offer: { username: 'demo', gift_type: 1, gift_amount: '3', accepted: 0 } });
+    expect((await c.get('oc/23')).json).toMatchObject({
+      success: true,
+      offer: { username: 'demo', gift_type: 1, gift_amount: '3', accepted: 0 },
+    });
   });
 });

@@ -21,13 +21,22 @@ describe('sign-in, tokens and registration', () => {
     expect(reply.status).toBe(200);
     const { token, user } = reply.json;
     expect(token).toMatch(/^[\w-]{40,}$/);
-    expect(user).toMatchObject({ user_id: 2, username: 'demo', full_name: { full_name: 'Demo Reader' } });
+    expect(user).toMatchObject({
+      user_id: 2,
+      username: 'demo',
+      full_name: { full_name: 'Demo Reader' },
+    });
     expect(user).not.toHaveProperty('password_hash');
 
     const db = new Database(dbFile, { readonly: true });
     const tokens = db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
-    const { password_hash } = db.prepare("SELECT password_hash FROM users WHERE username = 'demo'").get() as { password_hash: string };
-    const salts = db.prepare('SELECT password_hash FROM users').all().map((r) => (r as { password_hash: string }).password_hash.split('$')[4]);
+    const { password_hash } = db
+      .prepare("SELECT password_hash FROM users WHERE username = 'demo'")
+      .get() as { password_hash: string };
+    const salts = db
+      .prepare('SELECT password_hash FROM users')
+      .all()
+      .map((r) => (r as { password_hash: string }).password_hash.split('$')[4]);
     db.close();
     expect(tokens.map((t) => t.token_hash)).not.toContain(token);
     expect(tokens.some((t) => t.token_hash.length === 64)).toBe(true);
@@ -74,7 +83,9 @@ describe('sign-in, tokens and registration', () => {
     ['POST', 'push/register'],
   ])('answers %s %s with 401 without a token, and with a made-up one', async (method, path) => {
     expect((await c.call(method, path, method === 'POST' ? {} : undefined)).status).toBe(401);
-    expect((await c.call(method, path, method === 'POST' ? {} : undefined, 'not-a-real-token')).status).toBe(401);
+    expect(
+      (await c.call(method, path, method === 'POST' ? {} : undefined, 'not-a-real-token')).status,
+    ).toBe(401);
   });
 
   it('revokes the token that logout carries, and only that one', async () => {
@@ -106,11 +117,28 @@ describe('sign-in, tokens and registration', () => {
   it.each([
     ['a taken username', { username: 'DEMO', email: 'x1@tavrin.test' }, /username/],
     ['a taken email', { username: 'someone', email: 'Demo@Tavrin.test' }, /email/],
-    ['a short password', { username: 'someone', email: 'x2@tavrin.test', password: 'abc12', password_confirmation: 'abc12' }, /password/],
+    [
+      'a short password',
+      {
+        username: 'someone',
+        email: 'x2@tavrin.test',
+        password: 'abc12',
+        password_confirmation: 'abc12',
+      },
+      /password/,
+    ],
     ['a bad email', { username: 'someone', email: 'x2 @tavrin.test' }, /email/],
-    ['a mismatched confirmation', { username: 'someone', email: 'x3@tavrin.test', password_confirmation: 'secret2' }, /confirmation/],
+    [
+      'a mismatched confirmation',
+      { username: 'someone', email: 'x3@tavrin.test', password_confirmation: 'secret2' },
+      /confirmation/,
+    ],
     ['a username with symbols', { username: 'some-one', email: 'x4@tavrin.test' }, /username/],
-    ['an impossible birth date', { username: 'someone', email: 'x5@tavrin.test', birth_date: 31, birth_month: 2 }, /birth/],
+    [
+      'an impossible birth date',
+      { username: 'someone', email: 'x5@tavrin.test', birth_date: 31, birth_month: 2 },
+      /birth/,
+    ],
   ])('refuses %s with 422', async (_case, change, pattern) => {
     const reply = await c.post('register', { ...registration, ...change });
     expect(reply.status).toBe(422);
@@ -125,11 +153,15 @@ describe('sign-in, tokens and registration', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     expect((await c.post('request/verify', { email, code: wrong })).status).toBe(422);
     expect((await c.post('request/verify', { email, code })).status).toBe(200);
-    expect((await c.post('request/change', { email, code, password: 'fresh-pass' })).status).toBe(200);
+    expect((await c.post('request/change', { email, code, password: 'fresh-pass' })).status).toBe(
+      200,
+    );
     expect((await c.post('login', { email, password: 'rahim1234' })).status).toBe(422);
     expect((await c.post('login', { email, password: 'fresh-pass' })).status).toBe(200);
     // A used code is gone.
-    expect((await c.post('request/change', { email, code, password: 'again-pass' })).status).toBe(422);
+    expect((await c.post('request/change', { email, code, password: 'again-pass' })).status).toBe(
+      422,
+    );
   });
 
   it('stops accepting a reset code after five wrong tries', async () => {
@@ -137,7 +169,8 @@ describe('sign-in, tokens and registration', () => {
     await c.post('request/reset', { email });
     const { code } = (await c.get(`/__test/reset-code?email=${email}`)).json;
     const wrong = code === '999999' ? '888888' : '999999';
-    for (let i = 0; i < 5; i++) expect((await c.post('request/verify', { email, code: wrong })).status).toBe(422);
+    for (let i = 0; i < 5; i++)
+      expect((await c.post('request/verify', { email, code: wrong })).status).toBe(422);
     expect((await c.post('request/verify', { email, code })).status).toBe(422);
   });
 });
@@ -217,7 +250,9 @@ describe('token lifetime', () => {
         last = now;
       }, 2);
       const accounts = SEED_USERS.map(({ email, password }) => ({ email, password }));
-      const replies = await Promise.all(Array.from({ length: 32 }, (_, i) => c.post('login', accounts[i % accounts.length])));
+      const replies = await Promise.all(
+        Array.from({ length: 32 }, (_, i) => c.post('login', accounts[i % accounts.length])),
+      );
       clearInterval(ticker);
       expect(replies.every((r) => r.status === 200)).toBe(true);
       // One hash takes about 20 ms; thirty in a row on the event loop would stall it for half a second.
@@ -267,7 +302,10 @@ describe('usernames', () => {
     expect(reply.json.errors).toMatch(refusal);
   });
 
-  it.each([['রহিমউদ্দিন২'], ['tanvir2'], ['Ελένη']])('accepts %s, written in one script', async (username) => {
-    expect((await register(username)).status).toBe(200);
-  });
+  it.each([['রহিমউদ্দিন২'], ['tanvir2'], ['Ελένη']])(
+    'accepts %s, written in one script',
+    async (username) => {
+      expect((await register(username)).status).toBe(200);
+    },
+  );
 });

@@ -32,13 +32,17 @@ describe('a database file from before the added columns', () => {
 
     const db = openDatabase(file);
     try {
-      const { last_used_at } = db.prepare('SELECT last_used_at FROM tokens').get() as { last_used_at: number };
+      const { last_used_at } = db.prepare('SELECT last_used_at FROM tokens').get() as {
+        last_used_at: number;
+      };
       expect(Math.abs(last_used_at - Date.now())).toBeLessThan(5_000);
       expect(db.prepare('SELECT gifted_for, offer_id FROM gifts ORDER BY gift_id').all()).toEqual([
         { gifted_for: 'offer', offer_id: 5 },
         { gifted_for: 'answer', offer_id: null },
       ]);
-      expect(db.prepare('SELECT unrecovered_cents FROM offers').get()).toEqual({ unrecovered_cents: 0 });
+      expect(db.prepare('SELECT unrecovered_cents FROM offers').get()).toEqual({
+        unrecovered_cents: 0,
+      });
     } finally {
       db.close();
     }

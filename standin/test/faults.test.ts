@@ -50,7 +50,10 @@ describe('fault injection', () => {
       () => 'answered',
       () => 'dropped',
     );
-    const early = await Promise.race([pending, new Promise((r) => setTimeout(() => r('held'), 1500))]);
+    const early = await Promise.race([
+      pending,
+      new Promise((r) => setTimeout(() => r('held'), 1500)),
+    ]);
     expect(early).toBe('held');
     const other = await startClient();
     try {
@@ -75,7 +78,9 @@ describe('fault injection', () => {
 
   it('puts the seed data back on reset', async () => {
     const token = await c.login(DEMO);
-    const { question_id } = (await c.post('save_question', { title: 'Will be gone', description: '', anonymous: 0 }, token)).json;
+    const { question_id } = (
+      await c.post('save_question', { title: 'Will be gone', description: '', anonymous: 0 }, token)
+    ).json;
     expect((await c.post('/__test/reset')).status).toBe(200);
     expect((await c.get(`q/${question_id}`)).status).toBe(404);
     expect((await c.get('user', token)).status).toBe(401);

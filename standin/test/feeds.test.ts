@@ -17,7 +17,11 @@ describe('feeds and records', () => {
   it.each(['home', 'all', 'offered', 'blogs', 'answered', 'unanswered'])(
     'pages %s in tens, newest first, without overlap, and stays stable',
     async (feed) => {
-      const pages = [await ids(`questions/${feed}?page=1`), await ids(`questions/${feed}?page=2`), await ids(`questions/${feed}?page=3`)];
+      const pages = [
+        await ids(`questions/${feed}?page=1`),
+        await ids(`questions/${feed}?page=2`),
+        await ids(`questions/${feed}?page=3`),
+      ];
       expect(pages.map((p) => p.length)).toEqual([10, 10, expect.any(Number)]);
       expect(pages[2].length).toBeGreaterThan(0);
       const all = pages.flat();
@@ -29,8 +33,13 @@ describe('feeds and records', () => {
   );
 
   it('fills each tab with what it names', async () => {
-    const pick = async (feed: string) => (await c.get(`questions/${feed}?page=1`)).json as Record<string, unknown>[];
-    expect((await pick('blogs')).every((q) => q.not_for_ans === 1 && String(q.feature_image).startsWith('media/'))).toBe(true);
+    const pick = async (feed: string) =>
+      (await c.get(`questions/${feed}?page=1`)).json as Record<string, unknown>[];
+    expect(
+      (await pick('blogs')).every(
+        (q) => q.not_for_ans === 1 && String(q.feature_image).startsWith('media/'),
+      ),
+    ).toBe(true);
     expect((await pick('offered')).every((q) => q.offered === 1 && q.not_for_ans === 0)).toBe(true);
     expect((await pick('answered')).every((q) => Number(q.ans_count) > 0)).toBe(true);
     expect((await pick('unanswered')).every((q) => Number(q.ans_count) === 0)).toBe(true);
@@ -40,14 +49,23 @@ describe('feeds and records', () => {
 
   it('puts a new question at the top of page 1 and shifts the rest by one', async () => {
     const before = await ids('questions/all?page=1');
-    const { question_id } = (await c.post('save_question', { title: 'Brand new question?', description: '<p>Hi</p>', anonymous: 0 }, demo)).json;
+    const { question_id } = (
+      await c.post(
+        'save_question',
+        { title: 'Brand new question?', description: '<p>Hi</p>', anonymous: 0 },
+        demo,
+      )
+    ).json;
     const after = await ids('questions/all?page=1');
     expect(after).toEqual([question_id, ...before.slice(0, 9)]);
     expect((await ids('questions/all?page=2'))[0]).toBe(before[9]);
   });
 
   it('pages a topic feed, Bengali names included', async () => {
-    const tech = [await ids('questions/topic/Technology?page=1'), await ids('questions/topic/Technology?page=2')];
+    const tech = [
+      await ids('questions/topic/Technology?page=1'),
+      await ids('questions/topic/Technology?page=2'),
+    ];
     expect(tech.map((p) => p.length)).toEqual([10, 10]);
     const bengali = await ids(`questions/topic/${encodeURIComponent('প্রযুক্তি')}?page=1`);
     expect(bengali.length).toBeGreaterThan(0);
@@ -58,23 +76,52 @@ describe('feeds and records', () => {
 
   it('sends the question body as character references that decode to the stored HTML', async () => {
     const { question_id } = (
-      await c.post('save_question', { title: 'Entities & markup', description: '<p>Tom &amp; Jerry <b>"bold"</b></p>', anonymous: 0 }, demo)
+      await c.post(
+        'save_question',
+        {
+          title: 'Entities & markup',
+          description: '<p>Tom &amp; Jerry <b>"bold"</b></p>',
+          anonymous: 0,
+        },
+        demo,
+      )
     ).json;
     const detail = (await c.get(`q/${question_id}`, demo)).json;
     expect(detail.question.description).not.toContain('<');
     expect(decode(detail.question.description)).toBe('<p>Tom &amp; Jerry <b>"bold"</b></p>');
-    expect((await c.get(`q/${question_id}/edit`, demo)).json.description).toBe('<p>Tom &amp; Jerry <b>"bold"</b></p>');
-    expect(detail.question).toMatchObject({ question_id, username: 'demo', full_name: 'Demo Reader', tagline: 'Curious about everything.' });
+    expect((await c.get(`q/${question_id}/edit`, demo)).json.description).toBe(
+      '<p>Tom &amp; Jerry <b>"bold"</b></p>',
+    );
+    expect(detail.question).toMatchObject({
+      question_id,
+      username: 'demo',
+      full_name: 'Demo Reader',
+      tagline: 'Curious about everything.',
+    });
     expect(detail).toMatchObject({ answers: [], tags: [], did_answered: 0 });
   });
 
   it('withholds the author of an anonymous post from everyone but the author', async () => {
-    const { question_id } = (await c.post('save_question', { title: 'Asked without my name', description: '', anonymous: 1 }, demo)).json;
+    const { question_id } = (
+      await c.post(
+        'save_question',
+        { title: 'Asked without my name', description: '', anonymous: 1 },
+        demo,
+      )
+    ).json;
     const guest = (await c.get(`q/${question_id}`)).json.question;
-    expect(guest).toMatchObject({ anonymous: 1, user_id: 0, username: '', full_name: '', dp_62: '' });
+    expect(guest).toMatchObject({
+      anonymous: 1,
+      user_id: 0,
+      username: '',
+      full_name: '',
+      dp_62: '',
+    });
     const own = (await c.get(`q/${question_id}`, demo)).json.question;
     expect(own).toMatchObject({ user_id: 2, username: 'demo' });
-    const timeline = (await c.get('user_timeline/2?page=0')).json.timeline as { question_id: number }[];
+    const timeline = (await c.get('user_timeline/2?page=0')).json.timeline as {
+      question_id: number;
+    }[];
     expect(timeline.some((e) => e.question_id === question_id)).toBe(false);
   });
 
@@ -91,18 +138,28 @@ describe('feeds and records', () => {
     expect(first.total).toBeGreaterThan(1);
     expect(first.timeline).toHaveLength(10);
     expect(first.timeline[0]).toEqual(
-      expect.objectContaining({ question_id: expect.any(Number), post_id: expect.any(Number), type: expect.stringMatching(/^[qab]$/), current_user: 0 }),
+      expect.objectContaining({
+        question_id: expect.any(Number),
+        post_id: expect.any(Number),
+        type: expect.stringMatching(/^[qab]$/),
+        current_user: 0,
+      }),
     );
     const second = (await c.get('user_timeline/3?page=2')).json;
     const key = (e: { type: string; post_id: number }) => `${e.type}-${e.post_id}`;
-    expect(second.timeline.map(key).some((k: string) => first.timeline.map(key).includes(k))).toBe(false);
+    expect(second.timeline.map(key).some((k: string) => first.timeline.map(key).includes(k))).toBe(
+      false,
+    );
     const stats = JSON.parse((await c.get('profile/3')).json[0].stats);
     expect(Object.keys(stats).sort()).toEqual(['a', 'av', 'b', 'c', 'q', 'qv']);
   });
 
   it('counts unread notifications and marks them', async () => {
     const count = async () => Number((await c.get('notifications/count', demo)).text);
-    const list = (await c.get('notifications?page=1', demo)).json.data as { notification_id: number; seen: number }[];
+    const list = (await c.get('notifications?page=1', demo)).json.data as {
+      notification_id: number;
+      seen: number;
+    }[];
     const unread = list.filter((n) => n.seen === 0);
     expect(await count()).toBe(unread.length);
     await c.get(`notifications/${unread[0].notification_id}/seen`, demo);
@@ -112,7 +169,9 @@ describe('feeds and records', () => {
     await c.get(`notifications/${unread[0].notification_id}/delete`, demo);
     expect(await count()).toBe(unread.length - 1);
     const rahim = await c.login({ email: 'rahim@tavrin.test', password: 'rahim1234' });
-    expect((await c.get(`notifications/${list[1].notification_id}/delete`, rahim)).status).toBe(403);
+    expect((await c.get(`notifications/${list[1].notification_id}/delete`, rahim)).status).toBe(
+      403,
+    );
   });
 });
 

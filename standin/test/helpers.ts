@@ -7,7 +7,7 @@ export const RAHIM = { email: 'rahim@tavrin.test', password: 'rahim1234' };
 export interface Reply {
   status: number;
   text: string;
-  json: any;  
+  json: any;
   type: string;
   headers: Headers;
 }
@@ -30,7 +30,13 @@ async function toReply(response: Response): Promise<Reply> {
   } catch {
     // Not JSON; tests read `text`.
   }
-  return { status: response.status, text, json, type: response.headers.get('content-type') ?? '', headers: response.headers };
+  return {
+    status: response.status,
+    text,
+    json,
+    type: response.headers.get('content-type') ?? '',
+    headers: response.headers,
+  };
 }
 
 /** A fresh stand-in on a free port, with a client that speaks to its API (paths relative to api/). */
@@ -40,8 +46,16 @@ export async function startClient(options: StandinOptions = {}): Promise<Client>
     const headers: Record<string, string> = {};
     if (token) headers.authorization = `Bearer ${token}`;
     if (body !== undefined) headers['content-type'] = 'application/json';
-    const url = path.startsWith('/') ? `${standin.url}${path.slice(1)}` : `${standin.url}api/${path}`;
-    return toReply(await fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
+    const url = path.startsWith('/')
+      ? `${standin.url}${path.slice(1)}`
+      : `${standin.url}api/${path}`;
+    return toReply(
+      await fetch(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
   };
   const client: Client = {
     standin,

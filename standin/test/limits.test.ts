@@ -23,7 +23,8 @@ describe('sign-in limits', () => {
   });
   afterEach(() => c.close());
 
-  const wrong = (account: { email: string }) => c.post('login', { email: account.email, password: 'not-it' });
+  const wrong = (account: { email: string }) =>
+    c.post('login', { email: account.email, password: 'not-it' });
 
   it("stops checking an account's password after its failures, and leaves other accounts alone", async () => {
     for (let i = 0; i < 3; i++) expect((await wrong(NADIA)).status).toBe(422);
@@ -58,7 +59,8 @@ describe('sign-in limits', () => {
       },
     });
     try {
-      const wrongAt = (account: { email: string }) => d.post('login', { email: account.email, password: 'not-it' });
+      const wrongAt = (account: { email: string }) =>
+        d.post('login', { email: account.email, password: 'not-it' });
       for (const account of [NADIA, TANVIR, DEMO]) {
         for (let i = 0; i < 2; i++) expect((await wrongAt(account)).status).toBe(422);
       }
@@ -87,14 +89,16 @@ describe('password reset limits', () => {
   afterAll(() => c.close());
 
   const email = NADIA.email;
-  const codeFor = async () => (await c.get(`/__test/reset-code?email=${email}`)).json.code as string;
+  const codeFor = async () =>
+    (await c.get(`/__test/reset-code?email=${email}`)).json.code as string;
   const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
 
   it('refuses a new code at once, and counts wrong codes across codes', async () => {
     expect((await c.post('request/reset', { email })).status).toBe(200);
     expectLimited(await c.post('request/reset', { email }));
     const first = await codeFor();
-    for (let i = 0; i < 5; i++) expect((await c.post('request/verify', { email, code: otherThan(first) })).status).toBe(422);
+    for (let i = 0; i < 5; i++)
+      expect((await c.post('request/verify', { email, code: otherThan(first) })).status).toBe(422);
     // The code died after five wrong tries.
     expect((await c.post('request/verify', { email, code: first })).status).toBe(422);
 
@@ -111,7 +115,9 @@ describe('password reset limits', () => {
 
 describe('registration limit', () => {
   it('limits registrations per client address', async () => {
-    const c = await startClient({ limits: { registrationsPerAddress: { max: 2, windowMs: MINUTE } } });
+    const c = await startClient({
+      limits: { registrationsPerAddress: { max: 2, windowMs: MINUTE } },
+    });
     try {
       const register = (n: number) =>
         c.post('register', {
@@ -138,7 +144,11 @@ describe('limits from the environment', () => {
     expect(limitsFromEnv({ STANDIN_LIMIT_LOGIN_FAILURES_PER_ACCOUNT: '5/90' })).toEqual({
       loginFailuresPerAccount: { max: 5, windowMs: 90_000 },
     });
-    expect(() => limitsFromEnv({ STANDIN_LIMIT_REGISTRATIONS_PER_ADDRESS: 'many' })).toThrow(/max\/seconds/);
-    expect(() => limitsFromEnv({ STANDIN_LIMIT_REGISTRATIONS_PER_ADDRESS: '0/60' })).toThrow(/max\/seconds/);
+    expect(() => limitsFromEnv({ STANDIN_LIMIT_REGISTRATIONS_PER_ADDRESS: 'many' })).toThrow(
+      /max\/seconds/,
+    );
+    expect(() => limitsFromEnv({ STANDIN_LIMIT_REGISTRATIONS_PER_ADDRESS: '0/60' })).toThrow(
+      /max\/seconds/,
+    );
   });
 });

@@ -15,7 +15,13 @@ const gift = (change: Record<string, unknown>) => ({
   ...change,
 });
 const offer = (questionId: number, giftType: number, amount: number) =>
-  gift({ gifted_for: 'offer', entity_id: questionId, gift_type: giftType, gift_amount: amount, expiration: 2 });
+  gift({
+    gifted_for: 'offer',
+    entity_id: questionId,
+    gift_type: giftType,
+    gift_amount: amount,
+    expiration: 2,
+  });
 
 describe('offers pay once and take back what they paid', () => {
   let c: Client;
@@ -30,12 +36,18 @@ describe('offers pay once and take back what they paid', () => {
 
   const balance = async (token: string) => Number((await c.get('user', token)).json.balance);
   const answer = async (questionId: number, token: string) => {
-    const reply = await c.post(`q/${questionId}/answer`, { answer: '<p>Here is how.</p>', anonymous: 0 }, token);
+    const reply = await c.post(
+      `q/${questionId}/answer`,
+      { answer: '<p>Here is how.</p>', anonymous: 0 },
+      token,
+    );
     expect(reply.status).toBe(200);
     return reply.json.answer_id as number;
   };
-  const select = async (answerId: number, token: string) => expect((await c.post(`a/${answerId}/select`, undefined, token)).status).toBe(200);
-  const remove = async (answerId: number, token: string) => expect((await c.post(`a/${answerId}/delete`, undefined, token)).status).toBe(200);
+  const select = async (answerId: number, token: string) =>
+    expect((await c.post(`a/${answerId}/select`, undefined, token)).status).toBe(200);
+  const remove = async (answerId: number, token: string) =>
+    expect((await c.post(`a/${answerId}/delete`, undefined, token)).status).toBe(200);
 
   it('pays an answerer once however often the answer is deleted, written again and selected', async () => {
     // Question 23 is demo's and has no offer.
@@ -93,7 +105,15 @@ describe('offers pay once and take back what they paid', () => {
     await select(lucysAnswer, demo);
     expect(await balance(lucy)).toBe(330);
     // Lucy spends the reward at once.
-    expect((await c.post('gift/give', gift({ gifted_for: 'profile', entity_id: 3, gift_type: 4, gift_amount: 4 }), lucy)).status).toBe(200);
+    expect(
+      (
+        await c.post(
+          'gift/give',
+          gift({ gifted_for: 'profile', entity_id: 3, gift_type: 4, gift_amount: 4 }),
+          lucy,
+        )
+      ).status,
+    ).toBe(200);
     expect(await balance(lucy)).toBe(10);
 
     expect((await c.post(`a/${lucysAnswer}/select`, undefined, admin)).status).toBe(200);

@@ -21,20 +21,35 @@ describe('input stays data', () => {
   });
   afterAll(() => c.close());
 
-  it.each(["' OR 1=1 --", '%', '_', "x'); DROP TABLE questions; --"])('finds no title for the search text %p', async (title) => {
-    const reply = await c.post('similar_titles/20', { title });
-    expect(reply.status).toBe(200);
-    expect(reply.json).toEqual([]);
-  });
+  it.each(["' OR 1=1 --", '%', '_', "x'); DROP TABLE questions; --"])(
+    'finds no title for the search text %p',
+    async (title) => {
+      const reply = await c.post('similar_titles/20', { title });
+      expect(reply.status).toBe(200);
+      expect(reply.json).toEqual([]);
+    },
+  );
 
   it('stores and finds a topic and a title made of SQL', async () => {
     const evil = "Robert'); DROP TABLE topics;--";
     const created = await c.post('new_topic', { tag: evil }, demo);
     expect(created.json.label).toBe(evil);
-    expect((await c.post('search_topic', { topic: "'); DROP" })).json).toEqual([{ value: created.json.value, label: evil }]);
+    expect((await c.post('search_topic', { topic: "'); DROP" })).json).toEqual([
+      { value: created.json.value, label: evil },
+    ]);
     expect((await c.post('search_topic', { topic: '%' })).json).toEqual([]);
-    const { question_id } = (await c.post('save_question', { title: "What's 1' OR '1'='1 about?", description: '', anonymous: 0 }, demo)).json;
-    expect((await c.post('similar_titles/15', { title: "1' OR '1'='1" })).json.map((q: { question_id: number }) => q.question_id)).toEqual([question_id]);
+    const { question_id } = (
+      await c.post(
+        'save_question',
+        { title: "What's 1' OR '1'='1 about?", description: '', anonymous: 0 },
+        demo,
+      )
+    ).json;
+    expect(
+      (await c.post('similar_titles/15', { title: "1' OR '1'='1" })).json.map(
+        (q: { question_id: number }) => q.question_id,
+      ),
+    ).toEqual([question_id]);
     expect((await c.get('questions/all?page=1')).json).toHaveLength(10);
   });
 
@@ -45,9 +60,12 @@ describe('input stays data', () => {
     expect((await c.post('login', body)).status).toBe(422);
   });
 
-  it.each(['q/1%20OR%201=1', 'q/..%2F..%2Fetc', 'profile/-1', 'a/1e3/gifts'])('answers a malformed id in %s with 404', async (path) => {
-    expect((await c.get(path)).status).toBe(404);
-  });
+  it.each(['q/1%20OR%201=1', 'q/..%2F..%2Fetc', 'profile/-1', 'a/1e3/gifts'])(
+    'answers a malformed id in %s with 404',
+    async (path) => {
+      expect((await c.get(path)).status).toBe(404);
+    },
+  );
 
   it('stores HTML as it is given and gives it back unchanged', async () => {
     const html = '<p onclick="alert(1)">Hi<script>alert(2)</script></p>';
@@ -56,7 +74,11 @@ describe('input stays data', () => {
   });
 
   it('refuses a JSON body over the limit', async () => {
-    const reply = await c.post('save_question', { title: 'Large', description: 'x'.repeat(2 * 1024 * 1024), anonymous: 0 }, demo);
+    const reply = await c.post(
+      'save_question',
+      { title: 'Large', description: 'x'.repeat(2 * 1024 * 1024), anonymous: 0 },
+      demo,
+    );
     expect(reply.status).toBe(413);
   });
 });
@@ -66,14 +88,20 @@ describe('one origin', () => {
   let webRoot: string;
   beforeAll(async () => {
     webRoot = mkdtempSync(join(tmpdir(), 'standin-web-'));
-    writeFileSync(join(webRoot, 'index.html'), `<!doctype html><title>app shell</title><style>${'body { margin: 0 }\n'.repeat(100)}</style>`);
+    writeFileSync(
+      join(webRoot, 'index.html'),
+      `<!doctype html><title>app shell</title><style>${'body { margin: 0 }\n'.repeat(100)}</style>`,
+    );
     writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
     mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(webRoot, '_expo', 'static', 'js', 'web', `entry-${HASH}.js`), BUNDLE);
     mkdirSync(join(webRoot, 'assets', 'fonts'), { recursive: true });
     writeFileSync(join(webRoot, 'assets', 'fonts', `Icons.${HASH}.ttf`), BUNDLE);
     writeFileSync(join(webRoot, 'manifest.json'), BUNDLE);
-    writeFileSync(join(webRoot, 'assets', 'fonts', `Icons.${HASH}.ttf.br`), brotliCompressSync(BUNDLE));
+    writeFileSync(
+      join(webRoot, 'assets', 'fonts', `Icons.${HASH}.ttf.br`),
+      brotliCompressSync(BUNDLE),
+    );
     c = await startClient({ webRoot });
   });
   afterAll(() => c.close());
@@ -107,7 +135,8 @@ describe('one origin', () => {
   });
 
   const headersOf = async (path: string, encoding = 'identity') =>
-    (await fetch(`${c.standin.url}${path.slice(1)}`, { headers: { 'accept-encoding': encoding } })).headers;
+    (await fetch(`${c.standin.url}${path.slice(1)}`, { headers: { 'accept-encoding': encoding } }))
+      .headers;
 
   it.each(['/', '/q/42', '/app.js', `/_expo/static/js/web/entry-${HASH}.js`, '/api/offer_count'])(
     'sends the security headers with %s',
@@ -125,9 +154,13 @@ describe('one origin', () => {
   );
 
   it("allows each of the editor page's inline scripts by its hash, and nothing else inline", async () => {
-    const scripts = [...EditorPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => body);
+    const scripts = [...EditorPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      ([, body]) => body,
+    );
     expect(scripts.length).toBeGreaterThan(0);
-    const scriptSrc = /script-src ([^;]*)/.exec((await headersOf('/')).get('content-security-policy') ?? '')?.[1].split(' ');
+    const scriptSrc = /script-src ([^;]*)/
+      .exec((await headersOf('/')).get('content-security-policy') ?? '')?.[1]
+      .split(' ');
     for (const body of scripts) {
       expect(scriptSrc).toContain(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
     }
@@ -141,7 +174,11 @@ describe('one origin', () => {
   });
 
   it.each([
-    ['a hashed bundle', `/_expo/static/js/web/entry-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    [
+      'a hashed bundle',
+      `/_expo/static/js/web/entry-${HASH}.js`,
+      'public, max-age=31536000, immutable',
+    ],
     ['a hashed font', `/assets/fonts/Icons.${HASH}.ttf`, 'public, max-age=31536000, immutable'],
     ['a file without a hash', '/manifest.json', 'no-cache'],
     ['the page', '/', 'no-cache'],
@@ -160,29 +197,40 @@ describe('one origin', () => {
   });
 
   it('sends a precompressed sibling as it is, with the lifetime of the file it stands for', async () => {
-    const reply = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-      httpGet(`${c.standin.url}assets/fonts/Icons.${HASH}.ttf`, { headers: { 'accept-encoding': 'br' } }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
-      }).on('error', reject);
-    });
+    const reply = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        httpGet(
+          `${c.standin.url}assets/fonts/Icons.${HASH}.ttf`,
+          { headers: { 'accept-encoding': 'br' } },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+            );
+          },
+        ).on('error', reject);
+      },
+    );
     expect(reply.headers['content-encoding']).toBe('br');
     expect(reply.headers['content-type']).toMatch(/font\/ttf/);
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(reply.body.equals(brotliCompressSync(BUNDLE))).toBe(true);
   });
 
-  it.each([['0.0.0.0'], ['0'], ['::'], ['::0'], ['192.0.2.10'], ['']])('refuses to listen on %p', async (host) => {
-    const outcome = await startStandin({ host, port: 0, log: () => {} }).then(
-      async (standin) => {
-        await standin.close();
-        return 'listened';
-      },
-      (error: Error) => error.message,
-    );
-    expect(outcome).toMatch(/loopback/);
-  });
+  it.each([['0.0.0.0'], ['0'], ['::'], ['::0'], ['192.0.2.10'], ['']])(
+    'refuses to listen on %p',
+    async (host) => {
+      const outcome = await startStandin({ host, port: 0, log: () => {} }).then(
+        async (standin) => {
+          await standin.close();
+          return 'listened';
+        },
+        (error: Error) => error.message,
+      );
+      expect(outcome).toMatch(/loopback/);
+    },
+  );
 
   it('listens on loopback names, and elsewhere only when told to', async () => {
     expect(await listenAddress('localhost', false)).toMatch(/^(127\.0\.0\.1|::1)$/);

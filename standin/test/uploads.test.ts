@@ -21,7 +21,11 @@ describe('uploads', () => {
     expect(reply.text).toMatch(new RegExp(`^${c.standin.url}media/uploads/[0-9a-f]{24}\\.png$`));
     const picture = await fetch(reply.text);
     expect(picture.status).toBe(200);
-    expect(await sharp(Buffer.from(await picture.arrayBuffer())).metadata()).toMatchObject({ format: 'png', width: 1, height: 1 });
+    expect(await sharp(Buffer.from(await picture.arrayBuffer())).metadata()).toMatchObject({
+      format: 'png',
+      width: 1,
+      height: 1,
+    });
   });
 
   it.each([
@@ -34,18 +38,33 @@ describe('uploads', () => {
 
   it.each([
     ['no token', { image: PNG_1X1 }, undefined, 401],
-    ['text that is not a picture', { image: Buffer.from('<?php echo 1;').toString('base64') }, 'token', 422],
+    [
+      'text that is not a picture',
+      { image: Buffer.from('<?php echo 1;').toString('base64') },
+      'token',
+      422,
+    ],
     ['no image field', { other: 'x' }, 'token', 422],
   ])('refuses an upload with %s', async (_case, fields, token, status) => {
-    expect((await c.form('forum/image', fields as Record<string, string>, token ? demo : undefined)).status).toBe(status);
+    expect(
+      (await c.form('forum/image', fields as Record<string, string>, token ? demo : undefined))
+        .status,
+    ).toBe(status);
   });
 
   it('stores only pictures that decode, and stores a fresh copy of them', async () => {
-    const gifWithPage = Buffer.from('GIF89a<html><script>alert(document.cookie)</script></html>').toString('base64');
+    const gifWithPage = Buffer.from(
+      'GIF89a<html><script>alert(document.cookie)</script></html>',
+    ).toString('base64');
     expect((await c.form('forum/image', { image: gifWithPage }, demo)).status).toBe(422);
 
-    const gif = await sharp({ create: { width: 2, height: 2, channels: 3, background: 'red' } }).gif().toBuffer();
-    const tailed = Buffer.concat([gif, Buffer.from('<html><script>alert(1)</script></html>')]).toString('base64');
+    const gif = await sharp({ create: { width: 2, height: 2, channels: 3, background: 'red' } })
+      .gif()
+      .toBuffer();
+    const tailed = Buffer.concat([
+      gif,
+      Buffer.from('<html><script>alert(1)</script></html>'),
+    ]).toString('base64');
     const reply = await c.form('forum/image', { image: tailed }, demo);
     expect(reply.status).toBe(200);
     const stored = Buffer.from(await (await fetch(reply.text)).arrayBuffer());
@@ -60,7 +79,11 @@ describe('uploads', () => {
         `${c.standin.url}api/forum/image`,
         {
           method: 'POST',
-          headers: { host: 'evil.example', authorization: `Bearer ${demo}`, 'content-type': 'multipart/form-data; boundary=b' },
+          headers: {
+            host: 'evil.example',
+            authorization: `Bearer ${demo}`,
+            'content-type': 'multipart/form-data; boundary=b',
+          },
         },
         (response) => {
           let data = '';
@@ -76,7 +99,9 @@ describe('uploads', () => {
     const site = await startClient({ siteOrigin: 'https://answers.example' });
     try {
       const token = await site.login(DEMO);
-      expect((await site.form('forum/image', { image: PNG_1X1 }, token)).text).toMatch(/^https:\/\/answers\.example\/media\/uploads\//);
+      expect((await site.form('forum/image', { image: PNG_1X1 }, token)).text).toMatch(
+        /^https:\/\/answers\.example\/media\/uploads\//,
+      );
     } finally {
       await site.close();
     }
@@ -92,28 +117,79 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['a picture and two more fields of picture size', { x1: 'A'.repeat(2_700_000), x2: 'A'.repeat(2_700_000) }],
-    ['a picture and a dozen small fields', Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`f${i}`, 'x']))],
+    [
+      'a picture and two more fields of picture size',
+      { x1: 'A'.repeat(2_700_000), x2: 'A'.repeat(2_700_000) },
+    ],
+    [
+      'a picture and a dozen small fields',
+      Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`f${i}`, 'x'])),
+    ],
   ])('refuses %s as too large', async (_case, extra) => {
     expect((await c.form('forum/image', { image: PNG_1X1, ...extra }, demo)).status).toBe(413);
   });
 
   it('saves a blog from the multipart form with its feature picture', async () => {
     const body = `<p>${'A long enough blog body. '.repeat(10)}</p>`;
-    const reply = await c.form('save_question', { title: 'My blog post', description: body, anonymous: '0', not_for_ans: '1', feature_image: PNG_1X1 }, demo);
+    const reply = await c.form(
+      'save_question',
+      {
+        title: 'My blog post',
+        description: body,
+        anonymous: '0',
+        not_for_ans: '1',
+        feature_image: PNG_1X1,
+      },
+      demo,
+    );
     expect(reply.status).toBe(200);
     const { question } = (await c.get(`q/${reply.json.question_id}`)).json;
     expect(question).toMatchObject({ not_for_ans: 1, anonymous: 0, title: 'My blog post' });
     expect((await fetch(`${c.standin.url}${question.feature_image}`)).status).toBe(200);
-    expect((await c.post(`q/${reply.json.question_id}/answer`, { answer: '<p>An answer</p>', anonymous: 0 }, demo)).status).toBe(422);
-    const tooBig = await c.form('save_question', { title: 'Big blog', description: body, anonymous: '0', not_for_ans: '1', feature_image: pngOfSize(MAX_PICTURE_BYTES + 10) }, demo);
+    expect(
+      (
+        await c.post(
+          `q/${reply.json.question_id}/answer`,
+          { answer: '<p>An answer</p>', anonymous: 0 },
+          demo,
+        )
+      ).status,
+    ).toBe(422);
+    const tooBig = await c.form(
+      'save_question',
+      {
+        title: 'Big blog',
+        description: body,
+        anonymous: '0',
+        not_for_ans: '1',
+        feature_image: pngOfSize(MAX_PICTURE_BYTES + 10),
+      },
+      demo,
+    );
     expect(tooBig.status).toBe(413);
   });
 
   it('saves profile fields and a new photo from the multipart form', async () => {
-    const reply = await c.form('user/edit', { full_name: 'Demo Renamed', tagline: 'New line', gender: 'o', religion_id: '5', marital_status_id: '9', dp: PNG_1X1 }, demo);
+    const reply = await c.form(
+      'user/edit',
+      {
+        full_name: 'Demo Renamed',
+        tagline: 'New line',
+        gender: 'o',
+        religion_id: '5',
+        marital_status_id: '9',
+        dp: PNG_1X1,
+      },
+      demo,
+    );
     expect(reply.status).toBe(200);
-    expect((await c.get('user/edit', demo)).json[0]).toEqual({ full_name: 'Demo Renamed', tagline: 'New line', gender: 'o', religion_id: '5', marital_status_id: '9' });
+    expect((await c.get('user/edit', demo)).json[0]).toEqual({
+      full_name: 'Demo Renamed',
+      tagline: 'New line',
+      gender: 'o',
+      religion_id: '5',
+      marital_status_id: '9',
+    });
     const me = (await c.get('user', demo)).json;
     expect(me.full_name).toEqual({ full_name: 'Demo Renamed', tagline: 'New line' });
     expect(me.dp_62).toMatch(/^media\/uploads\//);

@@ -1,7 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type NotificationRecord, plainSubtitle, usableNotificationId } from '@/service/records/notification';
+import {
+  type NotificationRecord,
+  plainSubtitle,
+  usableNotificationId,
+} from '@/service/records/notification';
 import { decodeReferences } from '@/ui/html/references';
 import { formatDate } from '@/util/dates';
 
@@ -28,9 +32,14 @@ function NotificationItemView({ record, onOpen, onToggleSeen, onDelete }: Notifi
         // The visible lines name the button; a label of its own would differ from what is read.
         accessibilityLabel={record.title === '' && subtitle === '' ? 'Notification' : undefined}
       >
-        <Text style={[styles.title, unread ? styles.darkTitle : styles.greyText]}>{record.title}</Text>
+        <Text style={[styles.title, unread ? styles.darkTitle : styles.greyText]}>
+          {record.title}
+        </Text>
         {subtitle !== '' && (
-          <Text numberOfLines={1} style={[styles.subtitle, unread ? styles.midGrey : styles.greyText]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.subtitle, unread ? styles.midGrey : styles.greyText]}
+          >
             {subtitle}
           </Text>
         )}

@@ -15,10 +15,23 @@ const mock = new ServiceMock();
 const Stack = createNativeStackNavigator();
 
 /** A session whose unread count really moves, so each step reads the count the last one left. */
-function CountingSession({ start, spy, children }: { start: number; spy: jest.Mock; children: ReactNode }) {
+function CountingSession({
+  start,
+  spy,
+  children,
+}: {
+  start: number;
+  spy: jest.Mock;
+  children: ReactNode;
+}) {
   const [notifCount, setCount] = useState(start);
   const value = {
-    state: { ...SIGNED_OUT, isSignedOut: false, user: { user_id: '2', username: 'demo' } as never, notifCount },
+    state: {
+      ...SIGNED_OUT,
+      isSignedOut: false,
+      user: { user_id: '2', username: 'demo' } as never,
+      notifCount,
+    },
     authContext: makeOperations({
       registerNewNotif: (count: number) => {
         spy(count);
@@ -30,7 +43,15 @@ function CountingSession({ start, spy, children }: { start: number; spy: jest.Mo
 }
 
 function note(id: number | string, seen: unknown, extra: Record<string, unknown> = {}) {
-  return { notification_id: id, seen, title: `Note ${id}`, subtitle: '', link: '', created_at: '2026-12-20 10:00:00', ...extra };
+  return {
+    notification_id: id,
+    seen,
+    title: `Note ${id}`,
+    subtitle: '',
+    link: '',
+    created_at: '2026-12-20 10:00:00',
+    ...extra,
+  };
 }
 
 function show(start: number) {
@@ -69,7 +90,8 @@ async function choose(title: string, option: string) {
   await flush();
 }
 
-const requested = (path: string) => mock.history.get.filter((request) => request.url === path).length;
+const requested = (path: string) =>
+  mock.history.get.filter((request) => request.url === path).length;
 
 beforeEach(() => {
   mock.reset();
@@ -84,7 +106,9 @@ it('shows the page in the service order, sets the count from it, and reads subti
     0: 'A <b>bold</b> word',
     1: '<b>Tom &amp; Jerry say 5 &lt; 7</b> has an answer',
   };
-  serve(seen.map((value, i) => note(i + 1, value, i in subtitles ? { subtitle: subtitles[i] } : {})));
+  serve(
+    seen.map((value, i) => note(i + 1, value, i in subtitles ? { subtitle: subtitles[i] } : {})),
+  );
   const { count } = show(9);
   expect(screen.getByLabelText('Loading notifications')).toBeTruthy();
   expect(await screen.findByText('Note 1')).toBeTruthy();
@@ -102,24 +126,27 @@ describe('opening an entry', () => {
     ['an unread link to a profile', 0, 'u/3', null],
     ['a link ending in a letter', 0, 'q/4x', null],
     ['a link to another site', 0, 'https://elsewhere.example/q/42', null],
-  ])('%s: marks it seen and opens only a question of this site', async (_label, seen, link, opened) => {
-    serve([note(10, 0), note(11, 0), note(12, seen, { link })]);
-    mock.onGet('notifications/12/seen').reply(200, { success: true });
-    const { count } = show(5);
-    fireEvent.press(await screen.findByRole('button', { name: 'Note 12' }));
-    await flush();
-    // Two unread entries stay unread whichever entry was opened.
-    expect(count()).toBe(2);
-    expect(requested('notifications/12/seen')).toBe(1);
-    if (opened) {
-      expect(JSON.parse(screen.getByTestId('probe-Home-params').props.children)).toEqual({
-        screen: 'QuestionDetails',
-        params: opened,
-      });
-    } else {
-      expect(screen.queryByTestId('probe-Home')).toBeNull();
-    }
-  });
+  ])(
+    '%s: marks it seen and opens only a question of this site',
+    async (_label, seen, link, opened) => {
+      serve([note(10, 0), note(11, 0), note(12, seen, { link })]);
+      mock.onGet('notifications/12/seen').reply(200, { success: true });
+      const { count } = show(5);
+      fireEvent.press(await screen.findByRole('button', { name: 'Note 12' }));
+      await flush();
+      // Two unread entries stay unread whichever entry was opened.
+      expect(count()).toBe(2);
+      expect(requested('notifications/12/seen')).toBe(1);
+      if (opened) {
+        expect(JSON.parse(screen.getByTestId('probe-Home-params').props.children)).toEqual({
+          screen: 'QuestionDetails',
+          params: opened,
+        });
+      } else {
+        expect(screen.queryByTestId('probe-Home')).toBeNull();
+      }
+    },
+  );
 
   it('puts the count back when the seen request fails, keeps the read look, and still opens the question', async () => {
     serve([note(1, 0, { link: 'q/5' }), note(2, 0), note(3, 0)]);
@@ -228,8 +255,14 @@ describe('loading', () => {
 
   it.each([
     ['a server error', (m: ServiceMock) => m.onGet('notifications?page=1').reply(500)],
-    ['an HTML page', (m: ServiceMock) => m.onGet('notifications?page=1').reply(200, '<html>oops</html>')],
-    ['data that is no list', (m: ServiceMock) => m.onGet('notifications?page=1').reply(200, { data: 'none' })],
+    [
+      'an HTML page',
+      (m: ServiceMock) => m.onGet('notifications?page=1').reply(200, '<html>oops</html>'),
+    ],
+    [
+      'data that is no list',
+      (m: ServiceMock) => m.onGet('notifications?page=1').reply(200, { data: 'none' }),
+    ],
     ['a 204', (m: ServiceMock) => m.onGet('notifications?page=1').reply(204)],
   ])('shows the failure panel after %s, and Refresh loads again', async (_label, fail) => {
     fail(mock);

@@ -30,7 +30,10 @@ export function joinPage(
 ): NotificationRecord[] {
   if (pageNumber <= 1) return [...page];
   const shown = new Set(list.map((record) => record.notification_id).filter((id) => id !== ''));
-  return [...list, ...page.filter((record) => record.notification_id === '' || !shown.has(record.notification_id))];
+  return [
+    ...list,
+    ...page.filter((record) => record.notification_id === '' || !shown.has(record.notification_id)),
+  ];
 }
 
 export interface NotificationsState {
@@ -95,7 +98,9 @@ export function useNotifications(): NotificationsState & NotificationActions {
 
   const load = useCallback(
     async (page: number, ticket: PageTicket) => {
-      const outcome = await outcomeOf(ServiceClient.get(withQuery(apiPath`notifications`, { page })));
+      const outcome = await outcomeOf(
+        ServiceClient.get(withQuery(apiPath`notifications`, { page })),
+      );
       const pageRecords = outcome.kind === 'ok' ? normalizeNotificationPage(outcome.data) : null;
       const result = !pageRecords ? 'failed' : pageRecords.length === 0 ? 'last' : 'more';
       // A refresh started since, or the screen is gone: this reply is stale.
@@ -150,7 +155,9 @@ export function useNotifications(): NotificationsState & NotificationActions {
 
   const setSeen = useCallback((id: string, seen: 0 | 1) => {
     setRecords((list) => {
-      const next = list.map((record) => (record.notification_id === id ? { ...record, seen } : record));
+      const next = list.map((record) =>
+        record.notification_id === id ? { ...record, seen } : record,
+      );
       listRef.current = next;
       return next;
     });
@@ -182,7 +189,9 @@ export function useNotifications(): NotificationsState & NotificationActions {
       const wasRead = record.seen === 1;
       const delta = wasRead ? 1 : -1;
       setCount(countRef.current + delta);
-      const path = wasRead ? apiPath`notifications/${id}/seen/0` : apiPath`notifications/${id}/seen/1`;
+      const path = wasRead
+        ? apiPath`notifications/${id}/seen/0`
+        : apiPath`notifications/${id}/seen/1`;
       void outcomeOf(ServiceClient.get(path)).then((outcome) => {
         if (!active.current) return;
         if (outcome.kind === 'ok') {

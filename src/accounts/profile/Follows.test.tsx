@@ -27,7 +27,14 @@ beforeEach(() => {
 describe('Follows', () => {
   it('loads both lists once when it opens and shows names with the date they began', async () => {
     mock.onGet('user/follower').reply(200, {
-      data: [{ user_id: 3, username: 'karim', dp_62: 'media/u/3.jpg', followed_on: '2026-11-02 08:15:00' }],
+      data: [
+        {
+          user_id: 3,
+          username: 'karim',
+          dp_62: 'media/u/3.jpg',
+          followed_on: '2026-11-02 08:15:00',
+        },
+      ],
     });
     mock.onGet('user/following').reply(200, {
       data: [{ user_id: '5', username: 'nadia', dp_62: '', followed_on: '2026-10-30' }],
@@ -35,12 +42,19 @@ describe('Follows', () => {
     show();
     expect(await screen.findByText('karim')).toBeTruthy();
     expect(screen.getByText('2026-11-02')).toBeTruthy();
-    expect(screen.getByLabelText('Picture of karim', { includeHiddenElements: true }).props.source).toEqual({ uri: `${SITE_ORIGIN}media/u/3.jpg` });
+    expect(
+      screen.getByLabelText('Picture of karim', { includeHiddenElements: true }).props.source,
+    ).toEqual({ uri: `${SITE_ORIGIN}media/u/3.jpg` });
     // Both were asked for at the opening; switching tabs asks for nothing more.
-    expect(mock.history.get.map((request) => request.url).sort()).toEqual(['user/follower', 'user/following']);
+    expect(mock.history.get.map((request) => request.url).sort()).toEqual([
+      'user/follower',
+      'user/following',
+    ]);
     fireEvent.press(screen.getByRole('tab', { name: 'Following' }));
     expect(await screen.findByText('nadia')).toBeTruthy();
-    expect(screen.getByLabelText('Picture of nadia', { includeHiddenElements: true }).props.source).toEqual({
+    expect(
+      screen.getByLabelText('Picture of nadia', { includeHiddenElements: true }).props.source,
+    ).toEqual({
       uri: `${SITE_ORIGIN}media/images/default/avatar.jpg`,
     });
     fireEvent.press(screen.getByRole('tab', { name: 'Followers' }));

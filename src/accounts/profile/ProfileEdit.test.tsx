@@ -31,7 +31,13 @@ const ME = {
   dp_62: '',
 } as SessionUser;
 
-const STORED = { full_name: 'Demo Reader', tagline: 'Hello', gender: 'x', religion_id: 3, marital_status_id: '1' };
+const STORED = {
+  full_name: 'Demo Reader',
+  tagline: 'Hello',
+  gender: 'x',
+  religion_id: 3,
+  marital_status_id: '1',
+};
 
 /** The edit screen, opened over the own profile page as the app opens it. */
 function show() {
@@ -94,21 +100,31 @@ describe('ProfileEdit', () => {
   it.each([
     ['a failed request', (m: ServiceMock) => m.onGet('user/edit').replyOnce(500)],
     ['an empty list', (m: ServiceMock) => m.onGet('user/edit').replyOnce(200, [])],
-    ['an object instead of a list', (m: ServiceMock) => m.onGet('user/edit').replyOnce(200, STORED)],
+    [
+      'an object instead of a list',
+      (m: ServiceMock) => m.onGet('user/edit').replyOnce(200, STORED),
+    ],
     ['another success status', (m: ServiceMock) => m.onGet('user/edit').replyOnce(204)],
-  ])('after %s offers no Save, only Refresh, which loads the stored profile', async (_name, serve) => {
-    serve(mock);
-    mock.onGet('user/edit').reply(200, [STORED]);
-    upload.mockResolvedValue({ status: 200, text: '{}' });
-    const { user } = show();
-    await user.press(await screen.findByRole('button', { name: 'Refresh' }));
-    expect(currentNotice()).toMatchObject({ text: 'Failed to load data! ERR::C2XX', kind: 'danger', duration: 2000 });
-    expect((await screen.findByLabelText('Full Name')).props.value).toBe('Demo Reader');
-    await user.press(screen.getByRole('button', { name: 'Save' }));
-    await flush();
-    expect(upload).toHaveBeenCalledTimes(1);
-    expect(sentFields()).toContainEqual(['tagline', 'Hello']);
-  });
+  ])(
+    'after %s offers no Save, only Refresh, which loads the stored profile',
+    async (_name, serve) => {
+      serve(mock);
+      mock.onGet('user/edit').reply(200, [STORED]);
+      upload.mockResolvedValue({ status: 200, text: '{}' });
+      const { user } = show();
+      await user.press(await screen.findByRole('button', { name: 'Refresh' }));
+      expect(currentNotice()).toMatchObject({
+        text: 'Failed to load data! ERR::C2XX',
+        kind: 'danger',
+        duration: 2000,
+      });
+      expect((await screen.findByLabelText('Full Name')).props.value).toBe('Demo Reader');
+      await user.press(screen.getByRole('button', { name: 'Save' }));
+      await flush();
+      expect(upload).toHaveBeenCalledTimes(1);
+      expect(sentFields()).toContainEqual(['tagline', 'Hello']);
+    },
+  );
 
   it('shows no form before the stored profile has loaded', async () => {
     mock.onGet('user/edit').reply(() => new Promise(() => undefined));
@@ -143,26 +159,47 @@ describe('ProfileEdit', () => {
 
   it('sends the picked picture as the dp text part and shows it', async () => {
     mock.onGet('user/edit').reply(200, [STORED]);
-    pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///picked.jpg', base64: 'QUJDRA==' }] });
+    pick.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///picked.jpg', base64: 'QUJDRA==' }],
+    });
     let finish: (reply: { status: number; text: string }) => void = () => undefined;
     upload.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const { user } = show();
     await user.press(await screen.findByRole('button', { name: 'Change profile picture' }));
     await flush();
-    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ base64: true, quality: 1, mediaTypes: ['images'] }));
+    expect(pick).toHaveBeenCalledWith(
+      expect.objectContaining({ base64: true, quality: 1, mediaTypes: ['images'] }),
+    );
     expect(JSON.stringify(screen.toJSON())).toContain('file:///picked.jpg');
     await user.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Uploading...')).toBeTruthy();
     expect(sentFields().at(-1)).toEqual(['dp', 'QUJDRA==']);
     await act(async () => finish({ status: 200, text: '{}' }));
-    expect(currentNotice()).toMatchObject({ text: 'Changes saved!', kind: 'success', duration: 2000 });
+    expect(currentNotice()).toMatchObject({
+      text: 'Changes saved!',
+      kind: 'success',
+      duration: 2000,
+    });
   });
 
   it.each([
-    ['refused permission', () => permission.mockResolvedValue({ granted: false, status: 'denied' }), 'alert'],
-    ['a cancelled picker', () => pick.mockResolvedValue({ canceled: true, assets: null }), 'notice'],
+    [
+      'refused permission',
+      () => permission.mockResolvedValue({ granted: false, status: 'denied' }),
+      'alert',
+    ],
+    [
+      'a cancelled picker',
+      () => pick.mockResolvedValue({ canceled: true, assets: null }),
+      'notice',
+    ],
     ['a failing picker', () => pick.mockRejectedValue(new Error('no picker')), 'notice'],
-    ['a picture without content', () => pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'x', base64: null }] }), 'notice'],
+    [
+      'a picture without content',
+      () => pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'x', base64: null }] }),
+      'notice',
+    ],
   ])('after %s keeps the picture and sends no dp', async (_name, arrange, told) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     mock.onGet('user/edit').reply(200, [STORED]);
@@ -184,9 +221,24 @@ describe('ProfileEdit', () => {
   });
 
   it.each([
-    ['a refusal', () => upload.mockResolvedValue({ status: 413, text: '' }), 'Failed to update! ERR::C2XX', 'warning'],
-    ['another 2xx', () => upload.mockResolvedValue({ status: 201, text: '' }), 'Failed to update! ERR::C2XX', 'warning'],
-    ['no reply', () => upload.mockRejectedValue(new TypeError('Network request failed')), 'Failed to update! ERR::S5XX', 'danger'],
+    [
+      'a refusal',
+      () => upload.mockResolvedValue({ status: 413, text: '' }),
+      'Failed to update! ERR::C2XX',
+      'warning',
+    ],
+    [
+      'another 2xx',
+      () => upload.mockResolvedValue({ status: 201, text: '' }),
+      'Failed to update! ERR::C2XX',
+      'warning',
+    ],
+    [
+      'no reply',
+      () => upload.mockRejectedValue(new TypeError('Network request failed')),
+      'Failed to update! ERR::S5XX',
+      'danger',
+    ],
   ])('after %s keeps what the user typed', async (_name, arrange, text, kind) => {
     mock.onGet('user/edit').reply(200, [STORED]);
     arrange();
@@ -206,7 +258,9 @@ describe('ProfileEdit', () => {
     upload.mockResolvedValue({ status: 200, text: '{}' });
     const { user } = show();
     await user.press(await screen.findByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.getByTestId('probe-ProfilePage-params').props.children).toBe('{"user_id":"2"}'));
+    await waitFor(() =>
+      expect(screen.getByTestId('probe-ProfilePage-params').props.children).toBe('{"user_id":"2"}'),
+    );
     const stack = navigationRef.getRootState();
     expect(stack?.routes.map((route) => route.name)).toEqual(['ProfilePage']);
   });

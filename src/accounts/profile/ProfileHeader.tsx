@@ -42,7 +42,12 @@ export function ProfileHeader({ title, subtitle, right }: ProfileHeaderProps) {
 /** A text button for the bar's right end. */
 export function HeaderTextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.textButton}
+    >
       <Text style={styles.textButtonLabel}>{label}</Text>
     </Pressable>
   );

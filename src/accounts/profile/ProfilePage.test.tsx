@@ -64,7 +64,9 @@ function show({ params, user = ME }: { params?: object; user?: SessionUser | nul
 /** The timeline is laid out on a screen of 700 points; then "Load More" is pressed. */
 async function loadMore(user: { press: (element: ReactTestInstance) => Promise<void> }) {
   const button = await screen.findByRole('button', { name: 'Load More' });
-  fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });
+  fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } },
+  });
   await user.press(button);
 }
 
@@ -81,7 +83,9 @@ beforeEach(() => {
 
 describe('ProfilePage', () => {
   it('shows the own profile, with Followers and the edit button, when opened without user_id', async () => {
-    mock.onGet('profile/2').reply(200, [profile({ user_id: '2', username: 'demo', full_name: '' })]);
+    mock
+      .onGet('profile/2')
+      .reply(200, [profile({ user_id: '2', username: 'demo', full_name: '' })]);
     mock.onGet('user_timeline/2?page=0').reply(200, { timeline: [], total: 0, current: 1 });
     const { user } = show();
     expect(screen.getByTestId('profile-skeleton')).toBeTruthy();
@@ -100,7 +104,9 @@ describe('ProfilePage', () => {
     show({ params: { user_id: '7' } });
     const follow = await screen.findByRole('button', { name: 'Unfollow rahim' });
     expect(follow.props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: 'Message' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Message' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     expect(screen.queryByRole('button', { name: 'Edit profile' })).toBeNull();
   });
 
@@ -115,7 +121,9 @@ describe('ProfilePage', () => {
     show({ params: { user_id: '7' } });
     const refresh = await screen.findByRole('button', { name: 'Refresh' });
     expect(screen.queryByText('@rahim')).toBeNull();
-    expect(mock.history.get.some((request) => request.url?.startsWith('user_timeline'))).toBe(false);
+    expect(mock.history.get.some((request) => request.url?.startsWith('user_timeline'))).toBe(
+      false,
+    );
 
     mock.onGet('profile/7').replyOnce(200, [profile()]);
     mock.onGet(/user_timeline/).reply(200, { timeline: [], total: 0, current: 1 });
@@ -128,7 +136,9 @@ describe('ProfilePage', () => {
     mock.onGet(/user_timeline/).reply(200, { timeline: [], total: 0, current: 1 });
     show({ params: { user_id: '7' } });
     await screen.findByText('@rahim');
-    const shown = ['q', 'a', 'b', 'c', 'qv', 'av'].map((key) => screen.getByTestId(`counter-${key}`).props.children);
+    const shown = ['q', 'a', 'b', 'c', 'qv', 'av'].map(
+      (key) => screen.getByTestId(`counter-${key}`).props.children,
+    );
     expect(shown).toEqual(['3', '1.5k', '', '', '2.5M', '']);
     expect(screen.getByText('Questions Answered')).toBeTruthy();
   });
@@ -193,7 +203,11 @@ describe('the follow control', () => {
   it('sends nothing for a visitor without a session and shows the login notice', async () => {
     show({ params: { user_id: '7' }, user: null });
     fireEvent.press(await screen.findByRole('button', { name: 'Follow rahim' }));
-    expect(currentNotice()).toMatchObject({ text: 'Login Required!', kind: 'warning', duration: 3000 });
+    expect(currentNotice()).toMatchObject({
+      text: 'Login Required!',
+      kind: 'warning',
+      duration: 3000,
+    });
     expect(mock.history.post).toHaveLength(0);
     act(() => currentNotice()?.button?.onPress?.());
     expect(await screen.findByTestId('probe-Login')).toBeTruthy();
@@ -206,7 +220,9 @@ describe('the timeline', () => {
   });
 
   it('asks for page 0 first, then the page after current, behind "Load More"', async () => {
-    mock.onGet('user_timeline/7?page=0').reply(200, { timeline: [entry(1), entry(2)], total: 3, current: 1 });
+    mock
+      .onGet('user_timeline/7?page=0')
+      .reply(200, { timeline: [entry(1), entry(2)], total: 3, current: 1 });
     mock.onGet('user_timeline/7?page=2').reply(200, { timeline: [entry(3)], total: 3, current: 2 });
     mock.onGet('user_timeline/7?page=3').reply(200, { timeline: [entry(4)], total: 3, current: 3 });
     const { user } = show({ params: { user_id: '7' } });
@@ -236,7 +252,9 @@ describe('the timeline', () => {
   it('keeps "Load More" after a failed page so the same page can be asked for again', async () => {
     mock.onGet('user_timeline/7?page=0').reply(200, { timeline: [entry(1)], total: 3, current: 1 });
     mock.onGet('user_timeline/7?page=2').replyOnce(500);
-    mock.onGet('user_timeline/7?page=2').replyOnce(200, { timeline: [entry(2)], total: 3, current: 2 });
+    mock
+      .onGet('user_timeline/7?page=2')
+      .replyOnce(200, { timeline: [entry(2)], total: 3, current: 2 });
     const { user } = show({ params: { user_id: '7' } });
     await loadMore(user);
     await flush();
@@ -246,22 +264,32 @@ describe('the timeline', () => {
 
   it('labels entries by type and opens the question of any entry', async () => {
     mock.onGet('user_timeline/7?page=0').reply(200, {
-      timeline: [entry(1, { type: 'a', post_id: 90 }), entry(2, { type: 'b' }), entry(3, { type: 'z' })],
+      timeline: [
+        entry(1, { type: 'a', post_id: 90 }),
+        entry(2, { type: 'b' }),
+        entry(3, { type: 'z' }),
+      ],
       total: 1,
       current: 1,
     });
     const { user } = show({ params: { user_id: '7' } });
     await screen.findByText('Post 1');
-    const labels = screen.getAllByTestId('timeline-entry').map((item) => within(item).getAllByText(/./)[0].props.children);
+    const labels = screen
+      .getAllByTestId('timeline-entry')
+      .map((item) => within(item).getAllByText(/./)[0].props.children);
     expect(labels).toEqual(['Questions Answered', 'Published Blog', 'Questions Asked']);
     await user.press(screen.getByRole('link', { name: 'Post 3' }));
     const params = JSON.parse(screen.getByTestId('probe-Home-params').props.children as string);
     expect(params).toEqual({ screen: 'QuestionDetails', params: { question_id: '3' } });
   });
 
-  it("offers the menus only on the entries whose current_user is their author", async () => {
+  it('offers the menus only on the entries whose current_user is their author', async () => {
     mock.onGet('user_timeline/7?page=0').reply(200, {
-      timeline: [entry(1, { current_user: '7' }), entry(2, { type: 'a', current_user: 7, post_id: 40 }), entry(3)],
+      timeline: [
+        entry(1, { current_user: '7' }),
+        entry(2, { type: 'a', current_user: 7, post_id: 40 }),
+        entry(3),
+      ],
       total: 1,
       current: 1,
     });

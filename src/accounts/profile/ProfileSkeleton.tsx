@@ -23,7 +23,12 @@ function EntryShape() {
 export function EntryPlaceholders({ count }: { count: number }) {
   const opacity = usePulse();
   return (
-    <Animated.View style={{ opacity }} accessible accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <Animated.View
+      style={{ opacity }}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       {Array.from({ length: count }, (_, index) => (
         <EntryShape key={index} />
       ))}

@@ -12,7 +12,10 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 /** The counters in display order, with their label keys. */
-export const COUNTER_ROWS: readonly { key: StatKey; label: 'q_asked' | 'q_ans' | 'wrote' | 'c_total' | 'q_view' | 'a_view' }[] = [
+export const COUNTER_ROWS: readonly {
+  key: StatKey;
+  label: 'q_asked' | 'q_ans' | 'wrote' | 'c_total' | 'q_view' | 'a_view';
+}[] = [
   { key: 'q', label: 'q_asked' },
   { key: 'a', label: 'q_ans' },
   { key: 'b', label: 'wrote' },
@@ -88,13 +91,24 @@ export interface ProfileSummaryProps {
 }
 
 /** The picture, the action row with the names, and the six counters. */
-export const ProfileSummary = memo(function ProfileSummary({ record, userId, isOwn, onFollowers, onEdit }: ProfileSummaryProps) {
+export const ProfileSummary = memo(function ProfileSummary({
+  record,
+  userId,
+  isOwn,
+  onFollowers,
+  onEdit,
+}: ProfileSummaryProps) {
   const name = displayName(record);
   return (
     <View style={styles.summary}>
       <View style={styles.pictureFrame} testID="profile-picture">
         {/* Stands under the picture until it has loaded. */}
-        <MaterialCommunityIcons name="account" size={PICTURE * 0.7} color="#bdbdbd" style={styles.placeholder} />
+        <MaterialCommunityIcons
+          name="account"
+          size={PICTURE * 0.7}
+          color="#bdbdbd"
+          style={styles.placeholder}
+        />
         <Image
           source={{ uri: avatarUri([record.dp_300, record.dp_62]) }}
           style={styles.picture}
@@ -158,7 +172,12 @@ const styles = StyleSheet.create({
   },
   placeholder: { position: 'absolute' },
   picture: { width: PICTURE, height: PICTURE },
-  actionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
   action: { alignItems: 'center', minWidth: 64, padding: 6 },
   actionLabel: { fontSize: 12, marginTop: 2 },
   disabled: { opacity: 0.6 },
@@ -170,6 +189,11 @@ const styles = StyleSheet.create({
   counterLabel: { fontWeight: 'bold', color: '#424242' },
   counterValue: { color: '#424242' },
   tabBar: { backgroundColor: BRAND_COLOR, flexDirection: 'row' },
-  tab: { paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: '#fff' },
+  tab: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: '#fff',
+  },
   tabLabel: { color: '#fff', fontWeight: 'bold' },
 });

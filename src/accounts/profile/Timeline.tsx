@@ -33,10 +33,22 @@ export interface TimelineProps {
 
 function LoadMore({ loading, onPress }: { loading: boolean; onPress: () => void }) {
   if (loading) {
-    return <ActivityIndicator size="large" color={BRAND_COLOR} style={styles.more} accessibilityLabel="Loading more" />;
+    return (
+      <ActivityIndicator
+        size="large"
+        color={BRAND_COLOR}
+        style={styles.more}
+        accessibilityLabel="Loading more"
+      />
+    );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Load More" onPress={onPress} style={styles.moreButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Load More"
+      onPress={onPress}
+      style={styles.moreButton}
+    >
       <Text style={styles.moreLabel}>Load More</Text>
     </Pressable>
   );
@@ -53,7 +65,10 @@ export function Timeline({ userId, header, stickyHeader, refreshControl }: Timel
 
   const openQuestion = useCallback(
     (questionId: string) => {
-      navigation.navigate('Home', { screen: 'QuestionDetails', params: { question_id: questionId } });
+      navigation.navigate('Home', {
+        screen: 'QuestionDetails',
+        params: { question_id: questionId },
+      });
     },
     [navigation],
   );
@@ -64,7 +79,12 @@ export function Timeline({ userId, header, stickyHeader, refreshControl }: Timel
   }, [stickyHeader, firstLoading, entries]);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => (item === STICKY ? (stickyHeader ?? null) : <TimelineEntryItem entry={item} onOpen={openQuestion} />),
+    ({ item }) =>
+      item === STICKY ? (
+        (stickyHeader ?? null)
+      ) : (
+        <TimelineEntryItem entry={item} onOpen={openQuestion} />
+      ),
     [stickyHeader, openQuestion],
   );
 

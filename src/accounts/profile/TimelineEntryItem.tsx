@@ -1,5 +1,12 @@
 import { memo, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { sameId } from '@/service/records/coerce';
@@ -78,7 +85,10 @@ export interface TimelineEntryItemProps {
  * title is the entry's link: the entry itself is only a touch area, so that the links of the
  * body and the menu beside it are never nested in another control.
  */
-export const TimelineEntryItem = memo(function TimelineEntryItem({ entry, onOpen }: TimelineEntryItemProps) {
+export const TimelineEntryItem = memo(function TimelineEntryItem({
+  entry,
+  onOpen,
+}: TimelineEntryItemProps) {
   const label = translate(timelineLabelKey(entry.type));
   const showMenu = sameId(entry.current_user, entry.user_id);
   const open = () => onOpen(entry.question_id);
@@ -86,7 +96,12 @@ export const TimelineEntryItem = memo(function TimelineEntryItem({ entry, onOpen
     <View style={styles.entry} testID="timeline-entry">
       <Pressable accessible={false} tabIndex={-1} onPress={open} style={styles.press}>
         <Text style={styles.label}>{label}</Text>
-        <Text accessibilityRole="link" accessibilityLabel={entry.title} onPress={open} style={styles.title}>
+        <Text
+          accessibilityRole="link"
+          accessibilityLabel={entry.title}
+          onPress={open}
+          style={styles.title}
+        >
           {entry.title}
         </Text>
         {hasBody(entry.body) && <EntryBody body={entry.body} />}
@@ -112,7 +127,12 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', color: '#616161', fontSize: 13, marginBottom: 4 },
   title: { fontWeight: 'bold', fontSize: 17, color: '#212121', marginBottom: 6 },
   body: { maxHeight: BODY_MAX_HEIGHT, overflow: 'hidden' },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 40 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 40,
+  },
   footerWithMenu: { paddingRight: MENU_WIDTH },
   note: { color: '#616161', fontSize: 13 },
   menu: { position: 'absolute', right: 4, bottom: 4, height: 40, justifyContent: 'center' },

@@ -38,16 +38,25 @@ it('reads a profile of the service, with its six counters and the follow flag', 
 });
 
 it('pages the own timeline from page 0 on', async () => {
-  const first = normalizeTimelinePage((await ServiceClient.get(withQuery(apiPath`user_timeline/${'2'}`, { page: 0 }))).data);
+  const first = normalizeTimelinePage(
+    (await ServiceClient.get(withQuery(apiPath`user_timeline/${'2'}`, { page: 0 }))).data,
+  );
   expect(first?.timeline).toHaveLength(10);
   const paging = nextPaging(0, first!);
   expect(paging).toEqual({ hasMore: true, nextPage: 2 });
   const second = normalizeTimelinePage(
-    (await ServiceClient.get(withQuery(apiPath`user_timeline/${'2'}`, { page: paging.nextPage }))).data,
+    (await ServiceClient.get(withQuery(apiPath`user_timeline/${'2'}`, { page: paging.nextPage })))
+      .data,
   );
-  const firstKeys = new Set(first!.timeline.map((entry) => `${entry.type}-${entry.question_id}-${entry.post_id}`));
+  const firstKeys = new Set(
+    first!.timeline.map((entry) => `${entry.type}-${entry.question_id}-${entry.post_id}`),
+  );
   expect(second?.timeline.length).toBeGreaterThan(0);
-  expect(second!.timeline.some((entry) => firstKeys.has(`${entry.type}-${entry.question_id}-${entry.post_id}`))).toBe(false);
+  expect(
+    second!.timeline.some((entry) =>
+      firstKeys.has(`${entry.type}-${entry.question_id}-${entry.post_id}`),
+    ),
+  ).toBe(false);
   expect(first!.timeline.every((entry) => entry.current_user === '2')).toBe(true);
 });
 

@@ -6,7 +6,12 @@ import {
   normalizeEditableProfile,
   profileSaveFields,
 } from '@/service/records/profileEdit';
-import { nextPaging, normalizeTimelinePage, timelineKey, timelineLabelKey } from '@/service/records/timeline';
+import {
+  nextPaging,
+  normalizeTimelinePage,
+  timelineKey,
+  timelineLabelKey,
+} from '@/service/records/timeline';
 
 import { profileSettingsUrl } from './profileLinks';
 import { counterText } from './ProfileSummary';
@@ -49,7 +54,9 @@ describe('normalizeProfileReply', () => {
   });
 
   it('reads numbers sent as texts and fills missing texts', () => {
-    expect(normalizeProfileReply([profile({ user_id: 7, full_name: null, dp_300: undefined })])).toEqual({
+    expect(
+      normalizeProfileReply([profile({ user_id: 7, full_name: null, dp_300: undefined })]),
+    ).toEqual({
       user_id: '7',
       username: 'rahim',
       full_name: '',
@@ -94,9 +101,12 @@ describe('the timeline rules', () => {
     [2, 3, 2, true, 3],
     [3, 3, 3, false, 4],
     [1, 2, 5, true, 3],
-  ])('page %i answered with total %i and current %i: more %s, next %i', (page, total, current, hasMore, nextPage) => {
-    expect(nextPaging(page, { total, current })).toEqual({ hasMore, nextPage });
-  });
+  ])(
+    'page %i answered with total %i and current %i: more %s, next %i',
+    (page, total, current, hasMore, nextPage) => {
+      expect(nextPaging(page, { total, current })).toEqual({ hasMore, nextPage });
+    },
+  );
 
   it.each([
     ['a', 'q_ans'],
@@ -111,7 +121,17 @@ describe('the timeline rules', () => {
   it('normalises a page, dropping entries that cannot be opened', () => {
     const page = normalizeTimelinePage({
       timeline: [
-        { question_id: '4', post_id: 9, user_id: 7, current_user: '7', title: 'T', body: null, views: '12', type: 'a', created_at: '2026-01-01 10:00:00' },
+        {
+          question_id: '4',
+          post_id: 9,
+          user_id: 7,
+          current_user: '7',
+          title: 'T',
+          body: null,
+          views: '12',
+          type: 'a',
+          created_at: '2026-01-01 10:00:00',
+        },
         { question_id: null, type: 'q' },
         'junk',
       ],
@@ -120,7 +140,17 @@ describe('the timeline rules', () => {
     });
     expect(page).toEqual({
       timeline: [
-        { question_id: '4', post_id: '9', user_id: '7', current_user: '7', title: 'T', body: '', views: 12, type: 'a', created_at: '2026-01-01 10:00:00' },
+        {
+          question_id: '4',
+          post_id: '9',
+          user_id: '7',
+          current_user: '7',
+          title: 'T',
+          body: '',
+          views: 12,
+          type: 'a',
+          created_at: '2026-01-01 10:00:00',
+        },
       ],
       total: 3,
       current: 1,
@@ -141,7 +171,9 @@ describe('the follow lists', () => {
         { user_id: 'x', username: 'no id' },
       ],
     });
-    expect(list).toEqual([{ user_id: '3', username: 'karim', dp_62: '', followed_on: '2026-11-02 08:15:00' }]);
+    expect(list).toEqual([
+      { user_id: '3', username: 'karim', dp_62: '', followed_on: '2026-11-02 08:15:00' },
+    ]);
     expect(followedSince(list![0].followed_on)).toBe('2026-11-02');
   });
 
@@ -153,8 +185,16 @@ describe('the follow lists', () => {
 describe('the profile form', () => {
   it('fills the fields as they come, codes as texts', () => {
     expect(
-      normalizeEditableProfile([{ full_name: 'A', tagline: null, gender: 'x', religion_id: 3, marital_status_id: '12' }]),
-    ).toEqual({ full_name: 'A', tagline: '', gender: 'x', religion_id: '3', marital_status_id: '12' });
+      normalizeEditableProfile([
+        { full_name: 'A', tagline: null, gender: 'x', religion_id: 3, marital_status_id: '12' },
+      ]),
+    ).toEqual({
+      full_name: 'A',
+      tagline: '',
+      gender: 'x',
+      religion_id: '3',
+      marital_status_id: '12',
+    });
   });
 
   it.each([[[]], [{}], ['text'], [[null]]])('has no first record in %j', (reply) => {

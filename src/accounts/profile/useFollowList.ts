@@ -25,7 +25,10 @@ export function useFollowList(path: FollowListPath) {
     const outcome = await outcomeOf(ServiceClient.get(from));
     if (request !== latest.current) return;
     const list = outcome.kind === 'ok' ? normalizeFollowList(outcome.data) : null;
-    if (!list) console.warn(`${from}: ${outcome.kind === 'failed' ? outcome.failure.message : 'not loaded'}`);
+    if (!list)
+      console.warn(
+        `${from}: ${outcome.kind === 'failed' ? outcome.failure.message : 'not loaded'}`,
+      );
     setState((held) => ({ entries: list ?? held.entries, loading: false }));
   }, []);
 

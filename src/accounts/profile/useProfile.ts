@@ -14,7 +14,10 @@ export type ProfileTarget =
   | { kind: 'none' };
 
 /** The route's `user_id`, else the session user's own id when it is missing or empty. */
-export function profileTarget(param: unknown, sessionUserId: string | null | undefined): ProfileTarget {
+export function profileTarget(
+  param: unknown,
+  sessionUserId: string | null | undefined,
+): ProfileTarget {
   const given = param === undefined || param === null ? '' : String(param);
   if (given !== '') {
     const userId = parseId(param);

@@ -40,7 +40,11 @@ export async function pickProfilePicture(): Promise<PickedPicture | null> {
       Alert.alert(PERMISSION_TEXT);
       return null;
     }
-    const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, base64: true });
+    const picked = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+      base64: true,
+    });
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (asset?.base64) return { uri: asset.uri, base64: asset.base64 };
   } catch (error) {
@@ -84,7 +88,11 @@ export type ProfileLoad = 'loading' | 'failed' | 'ready';
  * unreadable load never sends blanks over it; the screen shows the load-failed panel instead.
  * A refused or failed save keeps the form as it was. One press, one save.
  */
-export function useProfileEdit(user: SessionUser | null, token: string | null, onSaved: () => void) {
+export function useProfileEdit(
+  user: SessionUser | null,
+  token: string | null,
+  onSaved: () => void,
+) {
   const [form, setForm] = useState<EditableProfile>(EMPTY_PROFILE_FORM);
   const [status, setStatus] = useState<ProfileLoad>('loading');
   const [attempt, setAttempt] = useState(0);
@@ -119,7 +127,10 @@ export function useProfileEdit(user: SessionUser | null, token: string | null, o
   }, []);
 
   const setField = useCallback((field: EditField, value: string) => {
-    setForm((held) => ({ ...held, [field]: field === 'tagline' ? value.slice(0, TAGLINE_MAX) : value }));
+    setForm((held) => ({
+      ...held,
+      [field]: field === 'tagline' ? value.slice(0, TAGLINE_MAX) : value,
+    }));
   }, []);
 
   const choosePicture = useCallback(async () => {

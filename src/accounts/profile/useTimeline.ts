@@ -21,7 +21,14 @@ export interface TimelineState {
 }
 
 function freshState(userId: string): TimelineState {
-  return { userId, entries: [], firstLoading: true, hasMore: false, nextPage: 0, moreLoading: false };
+  return {
+    userId,
+    entries: [],
+    firstLoading: true,
+    hasMore: false,
+    nextPage: 0,
+    moreLoading: false,
+  };
 }
 
 /** Appends a page, leaving out entries already listed (a page boundary that moved). */
@@ -46,12 +53,15 @@ export function useTimeline(userId: string) {
   // Sets state only once the reply is in; a fresh state already reads as the first load.
   const loadPage = useCallback(
     async (page: number, ticket: PageTicket) => {
-      const outcome = await outcomeOf(ServiceClient.get(withQuery(apiPath`user_timeline/${userId}`, { page })));
+      const outcome = await outcomeOf(
+        ServiceClient.get(withQuery(apiPath`user_timeline/${userId}`, { page })),
+      );
       const reply = outcome.kind === 'ok' ? normalizeTimelinePage(outcome.data) : null;
       const paging = reply ? nextPaging(page, reply) : null;
       // Closed, or moved to another user, meanwhile.
       if (!pager.settle(ticket, !paging ? 'failed' : paging.hasMore ? 'more' : 'last')) return;
-      if (outcome.kind === 'ok' && !reply) console.warn(`user_timeline ${userId}: unexpected reply`);
+      if (outcome.kind === 'ok' && !reply)
+        console.warn(`user_timeline ${userId}: unexpected reply`);
       setState((held) => {
         if (held.userId !== userId) return held;
         const settled = { ...held, firstLoading: false, moreLoading: false };

@@ -164,7 +164,12 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
       {/* Mounted only while open, so every opening starts from a fresh field. The back button
           closes it without inserting; tapping outside does not. */}
       {linkShown ? (
-        <Dialog visible dismissable={false} dismissableBackButton onDismiss={() => setLinkShown(false)}>
+        <Dialog
+          visible
+          dismissable={false}
+          dismissableBackButton
+          onDismiss={() => setLinkShown(false)}
+        >
           <ModalFocus onEscape={() => setLinkShown(false)}>
             <Dialog.Content>
               <TextInput

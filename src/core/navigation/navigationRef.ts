@@ -16,7 +16,10 @@ export function navigate(route: DrawerRoute, screen?: string, params?: object): 
 }
 
 /** Replaces the whole navigation state with `Home` showing the named screen. */
-export function reset<S extends keyof HomeStackParamList>(screen: S, params?: HomeStackParamList[S]): void {
+export function reset<S extends keyof HomeStackParamList>(
+  screen: S,
+  params?: HomeStackParamList[S],
+): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(
     CommonActions.reset({

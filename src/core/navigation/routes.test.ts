@@ -3,8 +3,7 @@ import { linking, webPaths } from './routes';
 /** The screens a path opens, outermost first, and the params of the innermost. */
 function leaf(path: string, config: object | undefined = linking.config) {
   let state = linking.getStateFromPath(path, config as never) as
-    | { routes: { name: string; params?: object; state?: unknown }[]; index?: number }
-    | undefined;
+    { routes: { name: string; params?: object; state?: unknown }[]; index?: number } | undefined;
   const names: string[] = [];
   let params: object | undefined;
   while (state) {
@@ -39,7 +38,10 @@ it('keeps the feed under a question opened by a link', () => {
   const state = linking.getStateFromPath('q/42', linking.config) as {
     routes: { state?: { routes: { name: string }[] } }[];
   };
-  expect(state.routes[0].state?.routes.map((r) => r.name)).toEqual(['QuestionList', 'QuestionDetails']);
+  expect(state.routes[0].state?.routes.map((r) => r.name)).toEqual([
+    'QuestionList',
+    'QuestionDetails',
+  ]);
 });
 
 describe('web addresses', () => {
@@ -48,16 +50,74 @@ describe('web addresses', () => {
   });
   const addressOf = (state: object) => linking.getPathFromState(state as never, webPaths as never);
   const reopen = (path: string) => leaf(path, webPaths);
-  const card = { question_id: '42', title: 'Tides', description: '<p>The moon pulls</p>', currentUser: '5' };
+  const card = {
+    question_id: '42',
+    title: 'Tides',
+    description: '<p>The moon pulls</p>',
+    currentUser: '5',
+  };
 
   it.each<[string, object, string, string[], object | undefined]>([
-    ['the single-answer view opened from a card', home('QuestionExpand', { question: card }), '/answer/42', ['Home', 'QuestionExpand'], { question_id: '42' }],
-    ['the question screen', home('QuestionDetails', { question_id: '42' }), '/q/42', ['Home', 'QuestionDetails'], { question_id: '42' }],
-    ['question editing', home('QuestionEdit', { question_id: '42' }), '/q/42/edit', ['Home', 'QuestionEdit'], { question_id: '42' }],
-    ['answer editing', home('AnswerEdit', { answer_id: '9', question_id: '42' }), '/a/9/edit?question_id=42', ['Home', 'AnswerEdit'], { answer_id: '9', question_id: '42' }],
-    ['a topic feed', home('TopicNav', { topic: 'Home Décor' }), '/topic/Home%20D%C3%A9cor', ['Home', 'TopicNav'], { topic: 'Home Décor' }],
-    ['a profile', { routes: [{ name: 'Profile', state: { routes: [{ name: 'ProfilePage', params: { user_id: '7' } }] } }] }, '/u/7', ['Profile', 'ProfilePage'], { user_id: '7' }],
-    ['topic selection, without its tag records', home('SelectTopic', { question_id: '42', title: 'Tides', tags: [{ value: '3', label: 'Sea' }] }), '/q/42/topics?title=Tides', ['Home', 'SelectTopic'], { question_id: '42', title: 'Tides' }],
+    [
+      'the single-answer view opened from a card',
+      home('QuestionExpand', { question: card }),
+      '/answer/42',
+      ['Home', 'QuestionExpand'],
+      { question_id: '42' },
+    ],
+    [
+      'the question screen',
+      home('QuestionDetails', { question_id: '42' }),
+      '/q/42',
+      ['Home', 'QuestionDetails'],
+      { question_id: '42' },
+    ],
+    [
+      'question editing',
+      home('QuestionEdit', { question_id: '42' }),
+      '/q/42/edit',
+      ['Home', 'QuestionEdit'],
+      { question_id: '42' },
+    ],
+    [
+      'answer editing',
+      home('AnswerEdit', { answer_id: '9', question_id: '42' }),
+      '/a/9/edit?question_id=42',
+      ['Home', 'AnswerEdit'],
+      { answer_id: '9', question_id: '42' },
+    ],
+    [
+      'a topic feed',
+      home('TopicNav', { topic: 'Home Décor' }),
+      '/topic/Home%20D%C3%A9cor',
+      ['Home', 'TopicNav'],
+      { topic: 'Home Décor' },
+    ],
+    [
+      'a profile',
+      {
+        routes: [
+          {
+            name: 'Profile',
+            state: { routes: [{ name: 'ProfilePage', params: { user_id: '7' } }] },
+          },
+        ],
+      },
+      '/u/7',
+      ['Profile', 'ProfilePage'],
+      { user_id: '7' },
+    ],
+    [
+      'topic selection, without its tag records',
+      home('SelectTopic', {
+        question_id: '42',
+        title: 'Tides',
+        tags: [{ value: '3', label: 'Sea' }],
+      }),
+      '/q/42/topics?title=Tides',
+      ['Home', 'SelectTopic'],
+      { question_id: '42', title: 'Tides' },
+    ],
   ])('%s: its address holds only ids and reopens it', (_case, state, path, names, params) => {
     expect(addressOf(state)).toBe(path);
     const reopened = reopen(path.slice(1));
@@ -67,7 +127,20 @@ describe('web addresses', () => {
 
   it("keeps the blog's draft out of the photo step's address; reopened, the blog form shows", () => {
     const state = {
-      routes: [{ name: 'Blog', state: { routes: [{ name: 'BlogForm' }, { name: 'FeaturePhoto', params: { title: 'Rain', description: '<p>long body</p>', anonymous: false } }] } }],
+      routes: [
+        {
+          name: 'Blog',
+          state: {
+            routes: [
+              { name: 'BlogForm' },
+              {
+                name: 'FeaturePhoto',
+                params: { title: 'Rain', description: '<p>long body</p>', anonymous: false },
+              },
+            ],
+          },
+        },
+      ],
     };
     expect(addressOf(state)).toBe('/blog/photo');
     expect(reopen('blog/photo').names).toEqual(['Blog', 'BlogForm']);

@@ -122,8 +122,9 @@ function hasUnsafeId(state: unknown): boolean {
   const { routes } = state as { routes?: { params?: Record<string, unknown>; state?: unknown }[] };
   return (routes ?? []).some(
     (route) =>
-      ID_PARAMS.some((key) => route.params && key in route.params && parseId(route.params[key]) === null) ||
-      hasUnsafeId(route.state),
+      ID_PARAMS.some(
+        (key) => route.params && key in route.params && parseId(route.params[key]) === null,
+      ) || hasUnsafeId(route.state),
   );
 }
 
@@ -177,10 +178,17 @@ export const webPaths = {
         SelectTopic: 'ask/q/:question_id/topics',
       },
     },
-    Blog: { initialRouteName: 'BlogForm', screens: { BlogForm: 'blog', FeaturePhoto: 'blog/photo' } },
+    Blog: {
+      initialRouteName: 'BlogForm',
+      screens: { BlogForm: 'blog', FeaturePhoto: 'blog/photo' },
+    },
     Profile: {
       initialRouteName: 'ProfilePage',
-      screens: { ProfilePage: 'u/:user_id?', ProfileEdit: 'profile/edit', Follows: 'profile/follows' },
+      screens: {
+        ProfilePage: 'u/:user_id?',
+        ProfileEdit: 'profile/edit',
+        Follows: 'profile/follows',
+      },
     },
     Chat: 'c/:user_id',
   },
@@ -228,14 +236,20 @@ function withAddressParams(state: StateLike): StateLike {
 /** A reopened address of the blog's photo step has no draft: the blog form shows instead. */
 function reopenable(state: StateLike): StateLike {
   const routes = state.routes
-    .filter((route) => route.name !== 'FeaturePhoto' || (route.params !== undefined && 'description' in route.params))
+    .filter(
+      (route) =>
+        route.name !== 'FeaturePhoto' ||
+        (route.params !== undefined && 'description' in route.params),
+    )
     .map((route) => (route.state ? { ...route, state: reopenable(route.state) } : route));
   if (routes.length === state.routes.length) return { ...state, routes };
   const kept = routes.length > 0 ? routes : [{ name: 'BlogForm' }];
   return { ...state, routes: kept, index: kept.length - 1 };
 }
 
-const linkingConfig = (Platform.OS === 'web' ? webPaths : deepLinks) as LinkingOptions<DrawerParamList>['config'];
+const linkingConfig = (
+  Platform.OS === 'web' ? webPaths : deepLinks
+) as LinkingOptions<DrawerParamList>['config'];
 
 export const linking = {
   prefixes: ['tavrin://', SITE_ORIGIN],

@@ -12,7 +12,9 @@ export function returnToOpenScreen<State extends NavigationState, Action extends
   return {
     getStateForAction(state, action, options) {
       const told =
-        action.type === 'NAVIGATE' && action.payload ? { ...action, payload: { ...action.payload, pop: true } } : action;
+        action.type === 'NAVIGATE' && action.payload
+          ? { ...action, payload: { ...action.payload, pop: true } }
+          : action;
       return original.getStateForAction(state, told, options);
     },
   };

@@ -27,7 +27,11 @@ const CARDS = [0, 1, 2, 3, 4];
 /** Five grey post-shaped cards, pulsing, while a list loads. */
 export function ListPlaceholder({ still = false }: ListPlaceholderProps) {
   return (
-    <div className={still ? 'tavrin-placeholder tavrin-placeholder-still' : 'tavrin-placeholder'} role="progressbar" aria-label="Loading">
+    <div
+      className={still ? 'tavrin-placeholder tavrin-placeholder-still' : 'tavrin-placeholder'}
+      role="progressbar"
+      aria-label="Loading"
+    >
       {CARDS.map((card) => (
         <div key={card}>
           <div className="tavrin-placeholder-card">

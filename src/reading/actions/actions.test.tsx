@@ -145,28 +145,38 @@ describe('bookmark', () => {
     ['screen', 204, false, 'Bookmarked!', 'Request failed! ERR::C2XX'],
     ['screen', 500, false, 'Bookmarked!', 'Request failed! ERR::S5XX'],
     ['screen', 'timeout', false, 'Bookmarked!', 'Request failed! ERR::S5XX'],
-  ])('%s bookmark, reply %s: ends %s, with %p at once and "%s" at the end', async (variant, reply, end, early, notice) => {
-    const release = deferReply('onPost', 'q/7/bookmark', reply);
-    const { result } = renderHook(() =>
-      useBookmark({ questionId: '7', bookmarked: 0, variant, askToLogin: signedIn }),
-    );
-    await act(async () => result.current.toggleBookmark());
-    expect(result.current.bookmarked).toBe(true);
-    expect(noticeText()).toBe(early);
-    await release();
-    expect(result.current.bookmarked).toBe(end);
-    expect(noticeText()).toBe(notice);
-  });
+  ])(
+    '%s bookmark, reply %s: ends %s, with %p at once and "%s" at the end',
+    async (variant, reply, end, early, notice) => {
+      const release = deferReply('onPost', 'q/7/bookmark', reply);
+      const { result } = renderHook(() =>
+        useBookmark({ questionId: '7', bookmarked: 0, variant, askToLogin: signedIn }),
+      );
+      await act(async () => result.current.toggleBookmark());
+      expect(result.current.bookmarked).toBe(true);
+      expect(noticeText()).toBe(early);
+      await release();
+      expect(result.current.bookmarked).toBe(end);
+      expect(noticeText()).toBe(notice);
+    },
+  );
 
-  it.each(['card', 'screen'] as const)('removing a %s bookmark says "Removed from bookmark."', async (variant) => {
-    mock.onPost('q/7/bookmark').replyOnce(200, {});
-    const { result } = renderHook(() =>
-      useBookmark({ questionId: '7', bookmarked: 1, variant, askToLogin: signedIn }),
-    );
-    await act(async () => result.current.toggleBookmark());
-    expect(result.current.bookmarked).toBe(false);
-    expect(currentNotice()).toMatchObject({ text: 'Removed from bookmark.', kind: 'success', duration: 2000 });
-  });
+  it.each(['card', 'screen'] as const)(
+    'removing a %s bookmark says "Removed from bookmark."',
+    async (variant) => {
+      mock.onPost('q/7/bookmark').replyOnce(200, {});
+      const { result } = renderHook(() =>
+        useBookmark({ questionId: '7', bookmarked: 1, variant, askToLogin: signedIn }),
+      );
+      await act(async () => result.current.toggleBookmark());
+      expect(result.current.bookmarked).toBe(false);
+      expect(currentNotice()).toMatchObject({
+        text: 'Removed from bookmark.',
+        kind: 'success',
+        duration: 2000,
+      });
+    },
+  );
 });
 
 it.each([

@@ -23,11 +23,16 @@ const bookmarkNotice = (bookmarked: boolean) => ({
  * never shows a bookmark the service did not keep. The screen variant tells the change at
  * once, before the reply; the card variant only after a 200.
  */
-export function bookmarkToggle(questionId: string, variant: BookmarkVariant): OptimisticToggle<boolean> {
+export function bookmarkToggle(
+  questionId: string,
+  variant: BookmarkVariant,
+): OptimisticToggle<boolean> {
   return {
     next: (old) => !old,
     send: () => ServiceClient.post(apiPath`q/${questionId}/bookmark`),
-    ...(variant === 'screen' ? { pendingNotice: bookmarkNotice } : { successNotice: bookmarkNotice }),
+    ...(variant === 'screen'
+      ? { pendingNotice: bookmarkNotice }
+      : { successNotice: bookmarkNotice }),
     failurePrefix: FAILURE_PREFIX[variant],
   };
 }
@@ -40,8 +45,17 @@ export interface BookmarkOptions {
   resetKey?: string;
 }
 
-export function useBookmark({ questionId, bookmarked, variant, askToLogin, resetKey = questionId }: BookmarkOptions) {
-  const [isBookmarked, run] = useOptimisticToggle(resetKey, () => bookmarked === true || bookmarked === 1);
+export function useBookmark({
+  questionId,
+  bookmarked,
+  variant,
+  askToLogin,
+  resetKey = questionId,
+}: BookmarkOptions) {
+  const [isBookmarked, run] = useOptimisticToggle(
+    resetKey,
+    () => bookmarked === true || bookmarked === 1,
+  );
   const toggleBookmark = () => {
     if (!askToLogin()) return;
     void run(bookmarkToggle(questionId, variant));

@@ -35,7 +35,14 @@ export interface FollowOptions {
   resetKey?: string;
 }
 
-export function useFollow({ userId, username, following, askToLogin, onAccepted, resetKey = userId }: FollowOptions) {
+export function useFollow({
+  userId,
+  username,
+  following,
+  askToLogin,
+  onAccepted,
+  resetKey = userId,
+}: FollowOptions) {
   const recordValue = following === true || following === 1;
   const [isFollowing, run] = useOptimisticToggle(`${resetKey}:${recordValue}`, () => recordValue);
   const toggleFollow = () => {

@@ -16,7 +16,9 @@ export interface AnswerVoteState extends VoteState {
 }
 
 function voteNotice(next: VoteState): ToggleNotice {
-  return next.voted ? { text: 'Upvoted', kind: 'success' } : { text: 'Upvote removed!', kind: 'neutral' };
+  return next.voted
+    ? { text: 'Upvoted', kind: 'success' }
+    : { text: 'Upvote removed!', kind: 'neutral' };
 }
 
 export function questionVoteToggle(questionId: string): OptimisticToggle<VoteState> {
@@ -30,7 +32,11 @@ export function questionVoteToggle(questionId: string): OptimisticToggle<VoteSta
 
 export function answerVoteToggle(answerId: string): OptimisticToggle<AnswerVoteState> {
   return {
-    next: ({ voted, count }) => ({ voted: !voted, downvoted: false, count: voted ? count - 1 : count + 1 }),
+    next: ({ voted, count }) => ({
+      voted: !voted,
+      downvoted: false,
+      count: voted ? count - 1 : count + 1,
+    }),
     send: () => ServiceClient.post(apiPath`a/${answerId}/vote`),
     successNotice: voteNotice,
     failurePrefix: 'Vote failed!',
@@ -40,7 +46,11 @@ export function answerVoteToggle(answerId: string): OptimisticToggle<AnswerVoteS
 /** The downvote drops the user's upvote; it has no count of its own and no success notice. */
 export function answerDownvoteToggle(answerId: string): OptimisticToggle<AnswerVoteState> {
   return {
-    next: ({ voted, downvoted, count }) => ({ voted: false, downvoted: !downvoted, count: voted ? count - 1 : count }),
+    next: ({ voted, downvoted, count }) => ({
+      voted: false,
+      downvoted: !downvoted,
+      count: voted ? count - 1 : count,
+    }),
     send: () => ServiceClient.post(apiPath`a/${answerId}/downvote`),
     failurePrefix: 'Downvote failed!',
   };
@@ -55,7 +65,13 @@ export interface QuestionVoteOptions {
 }
 
 /** The upvote of a question (card, question header, single-answer view). */
-export function useQuestionVote({ questionId, voted, count, askToLogin, resetKey = questionId }: QuestionVoteOptions) {
+export function useQuestionVote({
+  questionId,
+  voted,
+  count,
+  askToLogin,
+  resetKey = questionId,
+}: QuestionVoteOptions) {
   const [state, run] = useOptimisticToggle<VoteState>(resetKey, () => ({
     voted: voted === true || voted === 1,
     count,
@@ -77,7 +93,13 @@ export interface AnswerVoteOptions {
 }
 
 /** The upvote and downvote of an answer, which share one state. */
-export function useAnswerVote({ answerId, voted, count, askToLogin, resetKey = answerId }: AnswerVoteOptions) {
+export function useAnswerVote({
+  answerId,
+  voted,
+  count,
+  askToLogin,
+  resetKey = answerId,
+}: AnswerVoteOptions) {
   const [state, run] = useOptimisticToggle<AnswerVoteState>(resetKey, () => ({
     voted: voted === 1,
     downvoted: voted === -1,

@@ -15,7 +15,12 @@ import { AnswerItem } from './AnswerItem';
 import { useAnswerDelete } from './useAnswerDelete';
 
 const mock = new ServiceMock();
-const ASKER = { user_id: '5', username: 'demo', full_name: 'Demo Reader', dp_62: '' } as SessionUser;
+const ASKER = {
+  user_id: '5',
+  username: 'demo',
+  full_name: 'Demo Reader',
+  dp_62: '',
+} as SessionUser;
 
 /** A service timestamp `minutes` ago, local wall time. */
 function minutesAgo(minutes: number): string {
@@ -99,7 +104,10 @@ function Harness({ route }: { route: { params: HarnessParams } }) {
   );
 }
 
-function renderList(params: Partial<HarnessParams> & { answers: AnswerRecord[] }, user: SessionUser | null = ASKER) {
+function renderList(
+  params: Partial<HarnessParams> & { answers: AnswerRecord[] },
+  user: SessionUser | null = ASKER,
+) {
   return renderScreen(Harness, {
     params: { canSelect: true, offered: 0, currentUserId: user?.user_id, ...params },
     routes: ['Home', 'Profile'],
@@ -126,11 +134,15 @@ describe('selecting an answer', () => {
     expect(screen.getByRole('button', { name: 'Selected answer' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Select answer' })).toBeNull();
     expect(screen.getByTestId('answer-1')).toHaveStyle({ borderColor: '#01a31c' });
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'Answer selected!', kind: 'success' }));
+    await waitFor(() =>
+      expect(currentNotice()).toMatchObject({ text: 'Answer selected!', kind: 'success' }),
+    );
 
     await user.press(screen.getByRole('button', { name: 'Selected answer' }));
     expect(screen.getAllByRole('button', { name: 'Select answer' })).toHaveLength(2);
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'Answer deselected!', kind: 'neutral' }));
+    await waitFor(() =>
+      expect(currentNotice()).toMatchObject({ text: 'Answer deselected!', kind: 'neutral' }),
+    );
     expect(mock.history.post.map((r) => r.url)).toEqual(['a/1/select', 'a/1/select']);
   });
 
@@ -154,10 +166,21 @@ describe('selecting an answer', () => {
   });
 
   it.each([
-    ['the offered question, for the asker too', { canSelect: true, offered: 1 }, 'Only admins can deselect offered answer!'],
-    ['a user who is not the asker', { canSelect: false, offered: 0 }, "You don't have the permission to select the answer!"],
+    [
+      'the offered question, for the asker too',
+      { canSelect: true, offered: 1 },
+      'Only admins can deselect offered answer!',
+    ],
+    [
+      'a user who is not the asker',
+      { canSelect: false, offered: 0 },
+      "You don't have the permission to select the answer!",
+    ],
   ])('%s: a notice and no change', async (_name, params, text) => {
-    const { user } = renderList({ answers: [makeAnswer(1, { selected: 1 }), makeAnswer(2)], ...params });
+    const { user } = renderList({
+      answers: [makeAnswer(1, { selected: 1 }), makeAnswer(2)],
+      ...params,
+    });
     await user.press(screen.getByRole('button', { name: 'Selected answer' }));
     expect(currentNotice()).toMatchObject({ text, kind: 'warning' });
     expect(screen.getByRole('button', { name: 'Selected answer' })).toBeTruthy();
@@ -181,8 +204,11 @@ describe('mark as original', () => {
     await user.press(screen.getAllByRole('button', { name: 'Mark as Original' }).at(-1)!);
     await waitFor(() => expect(currentNotice()?.text).toBe(text));
     // The confirmation has closed; what is left is the item's own button, or nothing.
-    await waitFor(() =>
-      expect(screen.queryAllByRole('button', { name: 'Mark as Original' })).toHaveLength(buttonBack ? 1 : 0),
+    await waitFor(
+      () =>
+        expect(screen.queryAllByRole('button', { name: 'Mark as Original' })).toHaveLength(
+          buttonBack ? 1 : 0,
+        ),
       { timeout: 3000 },
     );
   });
@@ -210,7 +236,9 @@ describe('mark as original', () => {
 describe('answer item', () => {
   it('a collapsed answer shows only its notice until revealed', async () => {
     const { user } = renderList({ answers: [makeAnswer(4, { under_review: '1', com_count: 3 })] });
-    expect(screen.getByText('This answer was collapsed due to possible violation of the rules.')).toBeTruthy();
+    expect(
+      screen.getByText('This answer was collapsed due to possible violation of the rules.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Answer 4')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Click to Reveal' }));
     expect(screen.getByText('Answer 4')).toBeTruthy();
@@ -222,13 +250,20 @@ describe('answer item', () => {
     const { user } = renderList({ answers: [makeAnswer(5)] });
     await user.press(screen.getByRole('button', { name: 'Share answer' }));
     expect(share).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Share this answer', message: expect.stringMatching(/^Answer 5\.\.\. More at .*q\/7$/) }),
+      expect.objectContaining({
+        title: 'Share this answer',
+        message: expect.stringMatching(/^Answer 5\.\.\. More at .*q\/7$/),
+      }),
       expect.anything(),
     );
   });
 
   it('an unreadable time and unclosed markup still draw the answer', () => {
-    renderList({ answers: [makeAnswer(6, { created_at: '2024-13-45', answer: '<p>Open <b>bold <script>alert(1)' })] });
+    renderList({
+      answers: [
+        makeAnswer(6, { created_at: '2024-13-45', answer: '<p>Open <b>bold <script>alert(1)' }),
+      ],
+    });
     expect(screen.getByText('Invalid Date')).toBeTruthy();
     expect(screen.getByText(/Open/)).toBeTruthy();
     expect(screen.queryByText(/alert/)).toBeNull();

@@ -68,13 +68,21 @@ export function AnswerItemView({
   });
   const { original, markOriginal } = useMarkOriginal(answer.answer_id, answer.original === 1);
   const selected = answer.selected === 1;
-  const pressSelect = useAnswerSelect({ answerId: answer.answer_id, selected, canSelect, offered, selectById });
+  const pressSelect = useAnswerSelect({
+    answerId: answer.answer_id,
+    selected,
+    canSelect,
+    offered,
+    selectById,
+  });
 
   if (collapsed) {
     return (
       <View>
         <View style={styles.collapsed}>
-          <Text style={styles.collapsedText}>This answer was collapsed due to possible violation of the rules.</Text>
+          <Text style={styles.collapsedText}>
+            This answer was collapsed due to possible violation of the rules.
+          </Text>
           <Pressable onPress={() => setCollapsed(false)} accessibilityRole="button">
             <Text style={styles.reveal}>Click to Reveal</Text>
           </Pressable>
@@ -89,11 +97,18 @@ export function AnswerItemView({
   const name = answer.full_name.trim() !== '' ? answer.full_name : answer.username;
   const shareLink = questionShareLink(answer.question_id);
   const showsSelect = !isAuthor && (!oneSelected || selected);
-  const showsMarkOriginal = offersMarkOriginal({ original, isAuthor, minutesOld: timeDistance(answer.created_at) });
+  const showsMarkOriginal = offersMarkOriginal({
+    original,
+    isAuthor,
+    minutesOld: timeDistance(answer.created_at),
+  });
 
   return (
     <View>
-      <View style={[styles.box, selected && styles.selectedBox]} testID={`answer-${answer.answer_id}`}>
+      <View
+        style={[styles.box, selected && styles.selectedBox]}
+        testID={`answer-${answer.answer_id}`}
+      >
         <AuthorRow
           userId={answer.user_id}
           username={answer.username}
@@ -103,7 +118,11 @@ export function AnswerItemView({
           createdAt={answer.created_at}
         >
           {!anonymous && !isAuthor ? (
-            <FollowControl following={following} onPress={toggleFollow} username={answer.username} />
+            <FollowControl
+              following={following}
+              onPress={toggleFollow}
+              username={answer.username}
+            />
           ) : null}
           {showsSelect ? (
             <Pressable
@@ -122,7 +141,9 @@ export function AnswerItemView({
           ) : null}
         </AuthorRow>
         <HtmlBody variant="answer" body={answer.answer} />
-        {answer.rewards > 0 ? <GiftsList count={answer.rewards} answer_id={answer.answer_id} /> : null}
+        {answer.rewards > 0 ? (
+          <GiftsList count={answer.rewards} answer_id={answer.answer_id} />
+        ) : null}
         {answer.tagline.trim() !== '' ? <SignatureBox tagline={answer.tagline} /> : null}
         {showsMarkOriginal ? (
           <Pressable
@@ -196,7 +217,9 @@ export function AnswerItemView({
           onToggle={() => setCommentsShown((shown) => !shown)}
           count={answer.com_count}
         />
-        {commentsShown ? <CommentsBlock target="answer" parentId={answer.answer_id} askToLogin={askToLogin} /> : null}
+        {commentsShown ? (
+          <CommentsBlock target="answer" parentId={answer.answer_id} askToLogin={askToLogin} />
+        ) : null}
       </View>
       <View style={styles.divider} />
       <ConfirmDialog

@@ -28,7 +28,13 @@ export interface AnswerSelectOptions {
  * The select control's press. The list changes at once; a refusal or a failure puts the list
  * back as it was. No login guard: a guest cannot select, so the permission notice covers it.
  */
-export function useAnswerSelect({ answerId, selected, canSelect, offered, selectById }: AnswerSelectOptions) {
+export function useAnswerSelect({
+  answerId,
+  selected,
+  canSelect,
+  offered,
+  selectById,
+}: AnswerSelectOptions) {
   return useCallback(async () => {
     const decision = decideSelect({ offered, selected, canSelect, answerId });
     if (decision.kind === 'offeredLocked') {
@@ -47,6 +53,9 @@ export function useAnswerSelect({ answerId, selected, canSelect, offered, select
       return;
     }
     selectById(decision.wasSelected ? answerId : '0');
-    notify(failureMessage('Answer selection failed!', outcome), { kind: 'danger', duration: NOTICE_MS });
+    notify(failureMessage('Answer selection failed!', outcome), {
+      kind: 'danger',
+      duration: NOTICE_MS,
+    });
   }, [answerId, selected, canSelect, offered, selectById]);
 }

@@ -12,9 +12,15 @@ export const RECENT_MINUTES = 15;
  * The author's own answer, at most 15 minutes old, may be marked as original once. An
  * unreadable `created_at` gives NaN, which fails the comparison, so the step is not offered.
  */
-export function offersMarkOriginal(
-  { original, isAuthor, minutesOld }: { original: boolean; isAuthor: boolean; minutesOld: number },
-): boolean {
+export function offersMarkOriginal({
+  original,
+  isAuthor,
+  minutesOld,
+}: {
+  original: boolean;
+  isAuthor: boolean;
+  minutesOld: number;
+}): boolean {
   return !original && isAuthor && minutesOld <= RECENT_MINUTES;
 }
 
@@ -32,7 +38,10 @@ export function useMarkOriginal(answerId: string, initiallyOriginal: boolean) {
       return;
     }
     setOriginal(false);
-    notify(failureMessage('Failed to mark as original!', outcome), { kind: 'danger', duration: NOTICE_MS });
+    notify(failureMessage('Failed to mark as original!', outcome), {
+      kind: 'danger',
+      duration: NOTICE_MS,
+    });
   }, [answerId]);
   return { original, markOriginal };
 }

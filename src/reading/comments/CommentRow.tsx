@@ -19,7 +19,12 @@ interface Props {
 }
 
 /** One comment; its own commenter can edit it in place or delete it. */
-export const CommentRow = memo(function CommentRow({ comment, currentUserId, onEdit, onDelete }: Props) {
+export const CommentRow = memo(function CommentRow({
+  comment,
+  currentUserId,
+  onEdit,
+  onDelete,
+}: Props) {
   const [shown, setShown] = useState(comment.comment_body);
   const [editing, setEditing] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -52,7 +57,11 @@ export const CommentRow = memo(function CommentRow({ comment, currentUserId, onE
               <Pressable onPress={submitEdit} accessibilityRole="button" style={styles.editButton}>
                 <Text style={styles.editLabel}>Edit Comment</Text>
               </Pressable>
-              <Pressable onPress={() => setEditing(false)} accessibilityRole="button" style={styles.cancelButton}>
+              <Pressable
+                onPress={() => setEditing(false)}
+                accessibilityRole="button"
+                style={styles.cancelButton}
+              >
                 <Text style={styles.cancelLabel}>Cancel</Text>
               </Pressable>
             </View>
@@ -63,7 +72,12 @@ export const CommentRow = memo(function CommentRow({ comment, currentUserId, onE
       </View>
       {!editing && canManage(currentUserId, comment) ? (
         <View style={styles.icons}>
-          <Pressable onPress={() => setEditing(true)} accessibilityRole="button" accessibilityLabel="Edit comment" hitSlop={6}>
+          <Pressable
+            onPress={() => setEditing(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Edit comment"
+            hitSlop={6}
+          >
             <MaterialCommunityIcons name="pencil" size={20} color={palette.active} />
           </Pressable>
           <Pressable
@@ -105,9 +119,21 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', color: '#333' },
   date: { fontSize: 12, color: '#757575' },
   body: { marginTop: 4, fontSize: 15, color: '#222' },
-  input: { borderWidth: 1, borderColor: '#bbb', borderRadius: 4, padding: 6, minHeight: 60, marginTop: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 4,
+    padding: 6,
+    minHeight: 60,
+    marginTop: 4,
+  },
   editButtons: { flexDirection: 'row', marginTop: 6 },
-  editButton: { backgroundColor: palette.active, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
+  editButton: {
+    backgroundColor: palette.active,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   editLabel: { color: '#fff', fontWeight: 'bold' },
   cancelButton: { paddingHorizontal: 10, paddingVertical: 6, marginLeft: 8 },
   cancelLabel: { color: '#555' },

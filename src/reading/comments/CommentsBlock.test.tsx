@@ -14,8 +14,24 @@ const signedIn = { session: { user: demo, isSignedOut: false } };
 const allow = () => true;
 
 const comments = [
-  { comment_id: 31, user_id: '5', comment_body: 'Mine', created_at: '2024-01-05 14:37:12', username: 'demo', full_name: 'Demo Reader', dp_62: '' },
-  { comment_id: 30, user_id: 6, comment_body: 'Theirs', created_at: '2023-12-24 09:00:00', username: 'nadia', full_name: '', dp_62: '' },
+  {
+    comment_id: 31,
+    user_id: '5',
+    comment_body: 'Mine',
+    created_at: '2024-01-05 14:37:12',
+    username: 'demo',
+    full_name: 'Demo Reader',
+    dp_62: '',
+  },
+  {
+    comment_id: 30,
+    user_id: 6,
+    comment_body: 'Theirs',
+    created_at: '2023-12-24 09:00:00',
+    username: 'nadia',
+    full_name: '',
+    dp_62: '',
+  },
 ];
 
 /** Resolves a request by hand, so a test can look at the screen before the reply. */
@@ -34,7 +50,10 @@ const paths = {
 const parentOf = { question: '7', answer: '9' } as const;
 
 function renderBlock(target: CommentTarget, options = signedIn, askToLogin = allow) {
-  return renderWithProviders(<CommentsBlock target={target} parentId={parentOf[target]} askToLogin={askToLogin} />, options);
+  return renderWithProviders(
+    <CommentsBlock target={target} parentId={parentOf[target]} askToLogin={askToLogin} />,
+    options,
+  );
 }
 
 beforeEach(() => {
@@ -77,7 +96,9 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
     add.release([200, { comment_id: 99 }]);
     await waitFor(() => expect(currentNotice()?.text).toBe('Comment added!'));
     expect(screen.getByLabelText('Write a comment').props.value).toBe('');
-    const texts = screen.getAllByText(/^(Fresh one|Mine|Theirs)$/).map((node) => node.props.children);
+    const texts = screen
+      .getAllByText(/^(Fresh one|Mine|Theirs)$/)
+      .map((node) => node.props.children);
     expect(texts).toEqual(['Fresh one', 'Mine', 'Theirs']);
     // The new comment is the user's own, accepted: it can be managed.
     expect(screen.getAllByRole('button', { name: 'Edit comment' })).toHaveLength(2);
@@ -129,7 +150,11 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
   it('a guest is stopped by the login guard and nothing is sent', async () => {
     mock.onGet(path.list).reply(200, comments);
     const guard = jest.fn(() => false);
-    const { user } = renderBlock(target, { session: { user: null, isSignedOut: false } } as never, guard);
+    const { user } = renderBlock(
+      target,
+      { session: { user: null, isSignedOut: false } } as never,
+      guard,
+    );
     await screen.findByText('Mine');
     await user.type(screen.getByLabelText('Write a comment'), 'Hello');
     await user.press(screen.getByRole('button', { name: 'Add Comment' }));
@@ -186,25 +211,31 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
     [200, null],
     [202, 'Delete failed! ERR::C2XX'],
     [500, 'Delete failed! ERR::S5XX'],
-  ])('deleting after confirmation takes the comment out for good (reply %i)', async (status, notice) => {
-    mock.onGet(path.list).reply(200, comments);
-    mock.onPost(path.remove).reply(status);
-    const { user } = renderBlock(target);
-    await user.press(await screen.findByRole('button', { name: 'Delete comment' }));
-    const dialog = await screen.findByText("This can't be undone.");
-    expect(dialog).toBeTruthy();
-    await user.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(mock.history.post).toHaveLength(1));
-    expect(screen.queryByText('Mine')).toBeNull();
-    await waitFor(() => expect(currentNotice()?.text ?? null).toBe(notice));
-    expect(screen.queryByText('Mine')).toBeNull();
-    expect(screen.getByText('Theirs')).toBeTruthy();
-  });
+  ])(
+    'deleting after confirmation takes the comment out for good (reply %i)',
+    async (status, notice) => {
+      mock.onGet(path.list).reply(200, comments);
+      mock.onPost(path.remove).reply(status);
+      const { user } = renderBlock(target);
+      await user.press(await screen.findByRole('button', { name: 'Delete comment' }));
+      const dialog = await screen.findByText("This can't be undone.");
+      expect(dialog).toBeTruthy();
+      await user.press(screen.getByRole('button', { name: 'Delete' }));
+      await waitFor(() => expect(mock.history.post).toHaveLength(1));
+      expect(screen.queryByText('Mine')).toBeNull();
+      await waitFor(() => expect(currentNotice()?.text ?? null).toBe(notice));
+      expect(screen.queryByText('Mine')).toBeNull();
+      expect(screen.getByText('Theirs')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['a failed list', (m: ServiceMock) => m.onGet(path.list).reply(500)],
     ['a refused list', (m: ServiceMock) => m.onGet(path.list).reply(204)],
-    ['a list of the wrong shape', (m: ServiceMock) => m.onGet(path.list).reply(200, { data: comments })],
+    [
+      'a list of the wrong shape',
+      (m: ServiceMock) => m.onGet(path.list).reply(200, { data: comments }),
+    ],
   ])('%s ends with an empty block, not a spinner for good', async (_name, arrange) => {
     arrange(mock);
     renderBlock(target);

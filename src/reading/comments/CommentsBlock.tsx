@@ -16,11 +16,8 @@ interface Props {
 
 /** The comments of one question or one answer, with the input to add one. */
 export function CommentsBlock({ target, parentId, askToLogin }: Props) {
-  const { comments, input, setInput, loading, adding, add, edit, remove, currentUserId } = useComments(
-    target,
-    parentId,
-    askToLogin,
-  );
+  const { comments, input, setInput, loading, adding, add, edit, remove, currentUserId } =
+    useComments(target, parentId, askToLogin);
   return (
     <View style={styles.block}>
       <TextInput
@@ -39,12 +36,17 @@ export function CommentsBlock({ target, parentId, askToLogin }: Props) {
           disabled={adding || input === ''}
           accessibilityRole="button"
           accessibilityState={{ disabled: adding || input === '', busy: adding }}
-          style={[styles.addButton, { backgroundColor: input === '' ? palette.activeInactive : palette.active }]}
+          style={[
+            styles.addButton,
+            { backgroundColor: input === '' ? palette.activeInactive : palette.active },
+          ]}
         >
           <Text style={styles.addLabel}>{adding ? 'Adding...' : 'Add Comment'}</Text>
         </Pressable>
       </View>
-      {loading ? <ActivityIndicator size="small" color={BRAND_COLOR} accessibilityLabel="Loading comments" /> : null}
+      {loading ? (
+        <ActivityIndicator size="small" color={BRAND_COLOR} accessibilityLabel="Loading comments" />
+      ) : null}
       {comments.map((comment) => (
         <CommentRow
           key={comment.comment_id}

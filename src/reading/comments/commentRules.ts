@@ -32,7 +32,11 @@ export function showsBeforeReply(target: CommentTarget): boolean {
 }
 
 /** The comment shown while the add request runs; its id is a temporary one (the time in ms). */
-export function provisionalComment(user: SessionUser, body: string, now: Date = new Date()): CommentItem {
+export function provisionalComment(
+  user: SessionUser,
+  body: string,
+  now: Date = new Date(),
+): CommentItem {
   return {
     comment_id: String(now.getTime()),
     user_id: user.user_id,

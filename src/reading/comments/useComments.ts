@@ -51,12 +51,17 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
     const provisional = provisionalComment(user, body);
     const early = showsBeforeReply(target);
     if (early) setComments((list) => [provisional, ...list]);
-    const outcome = await outcomeOf(ServiceClient.post(paths.add(parentId), { comment_body: body }));
+    const outcome = await outcomeOf(
+      ServiceClient.post(paths.add(parentId), { comment_body: body }),
+    );
     const newId = outcome.kind === 'ok' ? addedCommentId(outcome.data) : null;
     const without = (list: CommentItem[]) => list.filter((item) => item !== provisional);
     if (newId !== null) {
       setInput('');
-      setComments((list) => [{ ...provisional, comment_id: newId, pending: false }, ...without(list)]);
+      setComments((list) => [
+        { ...provisional, comment_id: newId, pending: false },
+        ...without(list),
+      ]);
       notify('Comment added!', { kind: 'success', duration: NOTICE_MS });
     } else {
       if (early) setComments(without);
@@ -70,12 +75,17 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
   /** Sends an edit; true when the service took it. */
   const edit = useCallback(
     async (commentId: string, body: string): Promise<boolean> => {
-      const outcome = await outcomeOf(ServiceClient.post(paths.edit(commentId), { comment_body: body }));
+      const outcome = await outcomeOf(
+        ServiceClient.post(paths.edit(commentId), { comment_body: body }),
+      );
       if (outcome.kind === 'ok') {
         notify('Comment edited!', { kind: 'success', duration: NOTICE_MS });
         return true;
       }
-      notify(failureMessage('Comment edit failed!', outcome), { kind: 'danger', duration: NOTICE_MS });
+      notify(failureMessage('Comment edit failed!', outcome), {
+        kind: 'danger',
+        duration: NOTICE_MS,
+      });
       return false;
     },
     [paths],
@@ -97,5 +107,11 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
     comments,
     input,
     setInput,
-    loading: handledFor !== `${target}:${parentId}`, adding, add, edit, remove, currentUserId: user?.user_id };
+    loading: handledFor !== `${target}:${parentId}`,
+    adding,
+    add,
+    edit,
+    remove,
+    currentUserId: user?.user_id,
+  };
 }

@@ -76,7 +76,8 @@ export interface AnswersReply {
 
 export function normalizeAnswersReply(raw: unknown): AnswersReply | null {
   if (!isRecord(raw)) return null;
-  const answers = raw.answers === undefined || raw.answers === null ? [] : normalizeAnswerList(raw.answers);
+  const answers =
+    raw.answers === undefined || raw.answers === null ? [] : normalizeAnswerList(raw.answers);
   if (!answers) return null;
   return { answers, did_answered: flag(raw.did_answered) };
 }

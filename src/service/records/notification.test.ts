@@ -41,7 +41,11 @@ describe('normalizeNotificationPage', () => {
   it.each([
     ['a missing data', {}, []],
     ['a null data', { data: null }, []],
-    ['records, dropping unreadable entries', { data: [{ notification_id: 1 }, 'junk', null] }, ['1']],
+    [
+      'records, dropping unreadable entries',
+      { data: [{ notification_id: 1 }, 'junk', null] },
+      ['1'],
+    ],
   ])('reads %s', (_label, body, ids) => {
     expect(normalizeNotificationPage(body)?.map((record) => record.notification_id)).toEqual(ids);
   });
@@ -58,7 +62,9 @@ describe('normalizeNotificationPage', () => {
 
 it('counts the unread records of a page of ten with three unread, missing seen as read', () => {
   const seen = [0, 1, 0, undefined, 1, 1, '0', 1, 1, undefined];
-  const page = normalizeNotificationPage({ data: seen.map((value, i) => ({ notification_id: i + 1, seen: value })) });
+  const page = normalizeNotificationPage({
+    data: seen.map((value, i) => ({ notification_id: i + 1, seen: value })),
+  });
   expect(unreadCount(page ?? [])).toBe(3);
 });
 

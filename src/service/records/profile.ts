@@ -70,6 +70,8 @@ export function normalizeProfileReply(raw: unknown): ProfileRecord | null {
 }
 
 /** The name a profile goes by: its full name, else its user name. */
-export function displayName(record: { full_name?: string; username?: string } | null | undefined): string {
+export function displayName(
+  record: { full_name?: string; username?: string } | null | undefined,
+): string {
   return record?.full_name || record?.username || 'Loading...';
 }

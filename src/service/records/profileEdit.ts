@@ -73,7 +73,10 @@ export function optionLabel(options: readonly ProfileOption[], value: string): s
 }
 
 /** The save form's parts, in sending order; `dp` only when a new picture was picked. */
-export function profileSaveFields(form: EditableProfile, picture: string | null): [string, string][] {
+export function profileSaveFields(
+  form: EditableProfile,
+  picture: string | null,
+): [string, string][] {
   const fields: [string, string][] = [
     ['full_name', form.full_name],
     ['tagline', form.tagline],

@@ -8,7 +8,11 @@ import { HtmlBody, HtmlEngineProvider } from './HtmlBody';
 import { outsideLink } from './openLink';
 
 describe('bodyHtml', () => {
-  const blog = { body: '  &lt;p&gt;Tom &amp;amp; Jerry&lt;/p&gt;  ', featureImage: 'media/blog/1.jpg', notForAns: 1 };
+  const blog = {
+    body: '  &lt;p&gt;Tom &amp;amp; Jerry&lt;/p&gt;  ',
+    featureImage: 'media/blog/1.jpg',
+    notForAns: 1,
+  };
   const picture = `<img src="${SITE_ORIGIN}media/blog/1.jpg" width="100%">`;
 
   it.each([
@@ -62,7 +66,9 @@ describe('HtmlBody', () => {
       <HtmlEngineProvider>
         <HtmlBody
           variant="card"
-          body={'&lt;p style="color:red;text-align:center"&gt;See &lt;a href="/q/7"&gt;this one&lt;/a&gt;&lt;/p&gt;'}
+          body={
+            '&lt;p style="color:red;text-align:center"&gt;See &lt;a href="/q/7"&gt;this one&lt;/a&gt;&lt;/p&gt;'
+          }
           contentWidth={300}
         />
       </HtmlEngineProvider>,

@@ -34,7 +34,10 @@ const maxEmbeddedWidth = (contentWidth: number) => contentWidth;
 export function HtmlEngineProvider({ children }: { children: ReactNode }) {
   return (
     <TRenderEngineProvider tagsStyles={TAGS_STYLES}>
-      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS} computeEmbeddedMaxWidth={maxEmbeddedWidth}>
+      <RenderHTMLConfigProvider
+        renderersProps={RENDERERS_PROPS}
+        computeEmbeddedMaxWidth={maxEmbeddedWidth}
+      >
         <EngineMounted.Provider value>{children}</EngineMounted.Provider>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
@@ -71,13 +74,7 @@ export const HtmlBody = memo(function HtmlBody(props: HtmlBodyProps) {
   );
 });
 
-function EngineBody({
-  variant,
-  body,
-  featureImage,
-  notForAns,
-  contentWidth,
-}: HtmlBodyProps) {
+function EngineBody({ variant, body, featureImage, notForAns, contentWidth }: HtmlBodyProps) {
   const engine = useAmbientTRenderEngine();
   const window = useWindowDimensions();
   const source = useMemo(() => {

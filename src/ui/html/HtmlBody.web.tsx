@@ -45,7 +45,13 @@ function openLinkOnClick(event: MouseEvent<HTMLDivElement>) {
 }
 
 /** One body as sanitised DOM, with the settings of its screen. */
-export const HtmlBody = memo(function HtmlBody({ variant, body, featureImage, notForAns, contentWidth }: HtmlBodyProps) {
+export const HtmlBody = memo(function HtmlBody({
+  variant,
+  body,
+  featureImage,
+  notForAns,
+  contentWidth,
+}: HtmlBodyProps) {
   const html = useMemo(
     () => ({ __html: sanitizedBody(bodyHtml(variant, { body, featureImage, notForAns })) }),
     [variant, body, featureImage, notForAns],

@@ -18,9 +18,24 @@ export interface BodySettings {
 }
 
 export const BODY_SETTINGS: Readonly<Record<BodyVariant, BodySettings>> = {
-  card: { source: 'trimmedDecoded', wrapper: 'withPicture', ignoreTextAlign: true, inlineStyle: 'font-size:18;' },
-  questionHeader: { source: 'decoded', wrapper: 'withPicture', ignoreTextAlign: false, inlineStyle: 'font-size:18;' },
-  answer: { source: 'asSent', wrapper: 'none', ignoreTextAlign: true, inlineStyle: 'font-size: 18;' },
+  card: {
+    source: 'trimmedDecoded',
+    wrapper: 'withPicture',
+    ignoreTextAlign: true,
+    inlineStyle: 'font-size:18;',
+  },
+  questionHeader: {
+    source: 'decoded',
+    wrapper: 'withPicture',
+    ignoreTextAlign: false,
+    inlineStyle: 'font-size:18;',
+  },
+  answer: {
+    source: 'asSent',
+    wrapper: 'none',
+    ignoreTextAlign: true,
+    inlineStyle: 'font-size: 18;',
+  },
   expandQuestion: {
     source: 'decoded',
     wrapper: 'withoutPicture',
@@ -39,7 +54,13 @@ export interface BodySource {
   notForAns?: number;
 }
 
-const ATTRIBUTE_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const ATTRIBUTE_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
 
 /** `text` made safe inside a quoted attribute. */
 function escapeAttribute(text: string): string {
@@ -47,7 +68,10 @@ function escapeAttribute(text: string): string {
 }
 
 /** The HTML text handed to the renderer for one body on one kind of screen. */
-export function bodyHtml(variant: BodyVariant, { body, featureImage = '', notForAns = 0 }: BodySource): string {
+export function bodyHtml(
+  variant: BodyVariant,
+  { body, featureImage = '', notForAns = 0 }: BodySource,
+): string {
   const settings = BODY_SETTINGS[variant];
   const content =
     settings.source === 'asSent'

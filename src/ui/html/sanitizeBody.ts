@@ -6,11 +6,42 @@ import { SITE_ORIGIN } from '@/core/config';
 // author could write. Bodies are part of the app's own page rather than a sandboxed frame, so
 // they also lose `style` (each screen's text style replaces it, as on the phone), `class` and `id`.
 export const BODY_FORBID_TAGS = [
-  'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'fieldset',
-  'output', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal', 'script',
-  'noscript', 'template', 'style', 'link', 'meta', 'base',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'fieldset',
+  'output',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'portal',
+  'script',
+  'noscript',
+  'template',
+  'style',
+  'link',
+  'meta',
+  'base',
 ];
-export const BODY_FORBID_ATTR = ['action', 'formaction', 'srcset', 'ping', 'target', 'background', 'style', 'class', 'id'];
+export const BODY_FORBID_ATTR = [
+  'action',
+  'formaction',
+  'srcset',
+  'ping',
+  'target',
+  'background',
+  'style',
+  'class',
+  'id',
+];
 
 const CONFIG: Config = {
   FORBID_TAGS: BODY_FORBID_TAGS,
@@ -54,7 +85,8 @@ function bodyPurifier() {
     if (node.nodeName === 'IMG' && node.hasAttribute('src')) {
       const src = node.getAttribute('src') ?? '';
       const url = absolute(src);
-      if (!DATA_PICTURE.test(src) && (!url || !PICTURE_SCHEMES.has(url.protocol))) node.removeAttribute('src');
+      if (!DATA_PICTURE.test(src) && (!url || !PICTURE_SCHEMES.has(url.protocol)))
+        node.removeAttribute('src');
     }
   });
   return purifier;

@@ -34,7 +34,10 @@ describe('sanitizedBody', () => {
     ['<a href="/q/7" target="_blank">x</a>', `<a href="${SITE_ORIGIN}q/7">x</a>`],
     ['<a href="mailto:a@b.org">x</a>', '<a href="mailto:a@b.org">x</a>'],
     ['<img src="media/1.jpg" srcset="y 2x">', `<img src="${SITE_ORIGIN}media/1.jpg" alt="">`],
-    ['<img alt="A tide chart" src="data:image/png;base64,AAAA">', '<img alt="A tide chart" src="data:image/png;base64,AAAA">'],
+    [
+      '<img alt="A tide chart" src="data:image/png;base64,AAAA">',
+      '<img alt="A tide chart" src="data:image/png;base64,AAAA">',
+    ],
     ['<img src="data:text/html;base64,AAAA">', '<img alt="">'],
     ['<p style="color:red" class="r-1" id="root">a</p>', '<p>a</p>'],
     ['<form><input name="q"></form><iframe src="https://e.org"></iframe>ok', 'ok'],

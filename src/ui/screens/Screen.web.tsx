@@ -14,7 +14,8 @@ export class NativeScreen extends Component<ScreenProps> {
   render() {
     const { active, activityState, style, enabled = screensEnabled(), ...rest } = this.props;
     // A screen given `active` only is shown unless it is 0, as on the phone.
-    const state = activityState === undefined && active !== undefined ? (active !== 0 ? 2 : 0) : activityState;
+    const state =
+      activityState === undefined && active !== undefined ? (active !== 0 ? 2 : 0) : activityState;
     return <View {...rest} style={[style, enabled && state === 0 ? styles.unseen : null]} />;
   }
 }

@@ -11,7 +11,9 @@ export function openDatabase(file: string): Database.Database {
   db.exec(SCHEMA);
   addMissingColumns(db);
   // Usernames are compared in their folded form, so "Admin", "ａｄｍｉｎ" and "admin" are one name.
-  db.function('fold_username', { deterministic: true }, (name: unknown) => foldUsername(String(name)));
+  db.function('fold_username', { deterministic: true }, (name: unknown) =>
+    foldUsername(String(name)),
+  );
   return db;
 }
 

@@ -168,18 +168,24 @@ CREATE TABLE IF NOT EXISTS notifications (
 `;
 
 /** Columns added since the first release, for database files made before them. */
-export const ADDED_COLUMNS: { table: string; column: string; definition: string; fill?: string }[] = [
-  { table: 'tokens', column: 'last_used_at', definition: 'INTEGER NOT NULL DEFAULT 0', fill: `CAST(strftime('%s', 'now') AS INTEGER) * 1000` },
-  { table: 'offers', column: 'unrecovered_cents', definition: 'INTEGER NOT NULL DEFAULT 0' },
-  {
-    table: 'gifts',
-    column: 'offer_id',
-    definition: 'INTEGER REFERENCES offers(offer_id) ON DELETE SET NULL',
-    fill: `CASE WHEN gifted_for = 'offer' THEN (SELECT o.offer_id FROM offers o JOIN answers a ON a.question_id = o.question_id
+export const ADDED_COLUMNS: { table: string; column: string; definition: string; fill?: string }[] =
+  [
+    {
+      table: 'tokens',
+      column: 'last_used_at',
+      definition: 'INTEGER NOT NULL DEFAULT 0',
+      fill: `CAST(strftime('%s', 'now') AS INTEGER) * 1000`,
+    },
+    { table: 'offers', column: 'unrecovered_cents', definition: 'INTEGER NOT NULL DEFAULT 0' },
+    {
+      table: 'gifts',
+      column: 'offer_id',
+      definition: 'INTEGER REFERENCES offers(offer_id) ON DELETE SET NULL',
+      fill: `CASE WHEN gifted_for = 'offer' THEN (SELECT o.offer_id FROM offers o JOIN answers a ON a.question_id = o.question_id
              WHERE a.answer_id = gifts.entity_id ORDER BY o.offer_id DESC LIMIT 1) END`,
-  },
-  { table: 'gifts', column: 'paid_cents', definition: 'INTEGER' },
-];
+    },
+    { table: 'gifts', column: 'paid_cents', definition: 'INTEGER' },
+  ];
 
 /** Every table, children first, so a reset can empty them in order. */
 export const TABLES = [

@@ -23,23 +23,148 @@ interface SeedUser {
 }
 
 export const SEED_USERS: SeedUser[] = [
-  { username: 'admin', email: 'admin@tavrin.test', password: 'admin1234', full_name: 'Site Admin', tagline: 'Keeping things tidy.', role: 1, picture: true, balance: 1000, points: 900, gender: 'o', religion_id: '5', marital_status_id: '1' },
-  { username: 'demo', email: 'demo@tavrin.test', password: 'demo1234', full_name: 'Demo Reader', tagline: 'Curious about everything.', role: 2, picture: true, balance: 500, points: 120, gender: 'f', religion_id: '1', marital_status_id: '1' },
-  { username: 'rahim', email: 'rahim@tavrin.test', password: 'rahim1234', full_name: 'রহিম উদ্দিন', tagline: 'শিখতে ভালোবাসি, শেখাতেও।', role: 2, picture: true, balance: 300, points: 640, gender: 'm', religion_id: '1', marital_status_id: '3' },
-  { username: 'nadia', email: 'nadia@tavrin.test', password: 'nadia1234', full_name: 'Nadia Karim', tagline: '', role: 2, picture: true, balance: 200, points: 410, gender: 'f', religion_id: '1', marital_status_id: '2' },
-  { username: 'tanvir', email: 'tanvir@tavrin.test', password: 'tanvir1234', full_name: 'Tanvir Ahmed', tagline: 'Backend developer, weekend cook.', role: 2, picture: true, balance: 150, points: 1500, gender: 'm', religion_id: '3', marital_status_id: '8' },
-  { username: 'farhana', email: 'farhana@tavrin.test', password: 'farhana1234', full_name: 'ফারহানা ইসলাম', tagline: 'বই, চা আর বৃষ্টি।', role: 2, picture: true, balance: 80, points: 260, gender: 'f', religion_id: '1', marital_status_id: '1' },
-  { username: 'sumon', email: 'sumon@tavrin.test', password: 'sumon1234', full_name: null, tagline: null, role: 2, picture: false, balance: 40, points: 15, gender: 'm', religion_id: '', marital_status_id: '' },
-  { username: 'lucy', email: 'lucy@tavrin.test', password: 'lucy1234', full_name: 'Lucy Gomes', tagline: 'Photographer.', role: 2, picture: true, balance: 10, points: 75, gender: 'f', religion_id: '2', marital_status_id: '1' },
+  {
+    username: 'admin',
+    email: 'admin@tavrin.test',
+    password: 'admin1234',
+    full_name: 'Site Admin',
+    tagline: 'Keeping things tidy.',
+    role: 1,
+    picture: true,
+    balance: 1000,
+    points: 900,
+    gender: 'o',
+    religion_id: '5',
+    marital_status_id: '1',
+  },
+  {
+    username: 'demo',
+    email: 'demo@tavrin.test',
+    password: 'demo1234',
+    full_name: 'Demo Reader',
+    tagline: 'Curious about everything.',
+    role: 2,
+    picture: true,
+    balance: 500,
+    points: 120,
+    gender: 'f',
+    religion_id: '1',
+    marital_status_id: '1',
+  },
+  {
+    username: 'rahim',
+    email: 'rahim@tavrin.test',
+    password: 'rahim1234',
+    full_name: 'রহিম উদ্দিন',
+    tagline: 'শিখতে ভালোবাসি, শেখাতেও।',
+    role: 2,
+    picture: true,
+    balance: 300,
+    points: 640,
+    gender: 'm',
+    religion_id: '1',
+    marital_status_id: '3',
+  },
+  {
+    username: 'nadia',
+    email: 'nadia@tavrin.test',
+    password: 'nadia1234',
+    full_name: 'Nadia Karim',
+    tagline: '',
+    role: 2,
+    picture: true,
+    balance: 200,
+    points: 410,
+    gender: 'f',
+    religion_id: '1',
+    marital_status_id: '2',
+  },
+  {
+    username: 'tanvir',
+    email: 'tanvir@tavrin.test',
+    password: 'tanvir1234',
+    full_name: 'Tanvir Ahmed',
+    tagline: 'Backend developer, weekend cook.',
+    role: 2,
+    picture: true,
+    balance: 150,
+    points: 1500,
+    gender: 'm',
+    religion_id: '3',
+    marital_status_id: '8',
+  },
+  {
+    username: 'farhana',
+    email: 'farhana@tavrin.test',
+    password: 'farhana1234',
+    full_name: 'ফারহানা ইসলাম',
+    tagline: 'বই, চা আর বৃষ্টি।',
+    role: 2,
+    picture: true,
+    balance: 80,
+    points: 260,
+    gender: 'f',
+    religion_id: '1',
+    marital_status_id: '1',
+  },
+  {
+    username: 'sumon',
+    email: 'sumon@tavrin.test',
+    password: 'sumon1234',
+    full_name: null,
+    tagline: null,
+    role: 2,
+    picture: false,
+    balance: 40,
+    points: 15,
+    gender: 'm',
+    religion_id: '',
+    marital_status_id: '',
+  },
+  {
+    username: 'lucy',
+    email: 'lucy@tavrin.test',
+    password: 'lucy1234',
+    full_name: 'Lucy Gomes',
+    tagline: 'Photographer.',
+    role: 2,
+    picture: true,
+    balance: 10,
+    points: 75,
+    gender: 'f',
+    religion_id: '2',
+    marital_status_id: '1',
+  },
 ];
 
-export const USER_IDS = { admin: 1, demo: 2, rahim: 3, nadia: 4, tanvir: 5, farhana: 6, sumon: 7, lucy: 8 } as const;
+export const USER_IDS = {
+  admin: 1,
+  demo: 2,
+  rahim: 3,
+  nadia: 4,
+  tanvir: 5,
+  farhana: 6,
+  sumon: 7,
+  lucy: 8,
+} as const;
 
 export const QUESTION_COUNT = 130;
 
 const EN_SUBJECTS = [
-  'TypeScript', 'photography', 'public speaking', 'cooking rice properly', 'chess', 'data science', 'balcony gardening',
-  'the guitar', 'budget travel', 'SQL', 'touch typing', 'first aid', 'watercolour painting', 'personal finance',
+  'TypeScript',
+  'photography',
+  'public speaking',
+  'cooking rice properly',
+  'chess',
+  'data science',
+  'balcony gardening',
+  'the guitar',
+  'budget travel',
+  'SQL',
+  'touch typing',
+  'first aid',
+  'watercolour painting',
+  'personal finance',
 ];
 const EN_QUESTIONS = [
   (s: string) => `How do I start learning ${s}?`,
@@ -55,7 +180,15 @@ const BN_QUESTIONS = [
   (s: string) => `${s} নিয়ে কোন বই পড়া উচিত?`,
   (s: string) => `নতুনদের জন্য ${s} কি কঠিন?`,
 ];
-const EN_BLOG_SUBJECTS = ['remote work', 'city cycling', 'learning Bengali', 'open source', 'home baking', 'night photography', 'running'];
+const EN_BLOG_SUBJECTS = [
+  'remote work',
+  'city cycling',
+  'learning Bengali',
+  'open source',
+  'home baking',
+  'night photography',
+  'running',
+];
 const EN_BLOGS = [
   (s: string) => `My first year of ${s}`,
   (s: string) => `Ten lessons from ${s}`,
@@ -112,8 +245,24 @@ const COMMENTS = [
 ];
 
 const TOPICS = [
-  'Technology', 'Programming', 'Health', 'Education', 'Travel', 'Food', 'Science', 'History', 'Sports', 'Career',
-  'Web Development', 'Photography', 'Music', 'প্রযুক্তি', 'বাংলা সাহিত্য', 'রান্না', 'ক্রিকেট', 'ইতিহাস',
+  'Technology',
+  'Programming',
+  'Health',
+  'Education',
+  'Travel',
+  'Food',
+  'Science',
+  'History',
+  'Sports',
+  'Career',
+  'Web Development',
+  'Photography',
+  'Music',
+  'প্রযুক্তি',
+  'বাংলা সাহিত্য',
+  'রান্না',
+  'ক্রিকেট',
+  'ইতিহাস',
 ];
 
 // Hashing is the slow part of a reseed; one hash per password per process is plenty for demo data.
@@ -150,7 +299,9 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
         @dp_original, @dp_300, @dp_62, @points, @balance_cents, @gender, @religion_id, @marital_status_id, @birth_date, @created_at)`,
     );
     SEED_USERS.forEach((u, index) => {
-      const pictures = u.picture ? avatarPaths(u.username) : { dp_original: '', dp_300: '', dp_62: '' };
+      const pictures = u.picture
+        ? avatarPaths(u.username)
+        : { dp_original: '', dp_300: '', dp_62: '' };
       insertUser.run({
         user_id: index + 1,
         username: u.username,
@@ -180,17 +331,25 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
       `INSERT INTO questions (question_id, user_id, title, description, feature_image, not_for_ans, anonymous, view_count, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertQTopic = db.prepare('INSERT OR IGNORE INTO question_topics (question_id, topic_id, position) VALUES (?, ?, ?)');
+    const insertQTopic = db.prepare(
+      'INSERT OR IGNORE INTO question_topics (question_id, topic_id, position) VALUES (?, ?, ?)',
+    );
     const insertAnswer = db.prepare(
       `INSERT INTO answers (answer_id, question_id, user_id, answer, anonymous, selected, original, under_review, read_count, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertQVote = db.prepare('INSERT OR IGNORE INTO question_votes (question_id, user_id) VALUES (?, ?)');
-    const insertAVote = db.prepare('INSERT OR IGNORE INTO answer_votes (answer_id, user_id, value) VALUES (?, ?, ?)');
+    const insertQVote = db.prepare(
+      'INSERT OR IGNORE INTO question_votes (question_id, user_id) VALUES (?, ?)',
+    );
+    const insertAVote = db.prepare(
+      'INSERT OR IGNORE INTO answer_votes (answer_id, user_id, value) VALUES (?, ?, ?)',
+    );
     const insertQComment = db.prepare(
       'INSERT INTO question_comments (question_id, user_id, comment_body, created_at) VALUES (?, ?, ?, ?)',
     );
-    const insertAComment = db.prepare('INSERT INTO answer_comments (answer_id, user_id, comment_body, created_at) VALUES (?, ?, ?, ?)');
+    const insertAComment = db.prepare(
+      'INSERT INTO answer_comments (answer_id, user_id, comment_body, created_at) VALUES (?, ?, ?, ?)',
+    );
     const insertOffer = db.prepare(
       `INSERT INTO offers (question_id, user_id, gift_type, gift_amount, message, anonymous, expiration, accepted, created_at)
        VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)`,
@@ -222,25 +381,44 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
       let feature = '';
       if (isBlog) {
         if (bengali) {
-          title = BN_BLOGS[bnB % BN_BLOGS.length](BN_BLOG_SUBJECTS[Math.floor(bnB / BN_BLOGS.length) % BN_BLOG_SUBJECTS.length]);
+          title = BN_BLOGS[bnB % BN_BLOGS.length](
+            BN_BLOG_SUBJECTS[Math.floor(bnB / BN_BLOGS.length) % BN_BLOG_SUBJECTS.length],
+          );
           body = BN_BLOG_BODY(title);
           bnB++;
         } else {
-          title = EN_BLOGS[enB % EN_BLOGS.length](EN_BLOG_SUBJECTS[Math.floor(enB / EN_BLOGS.length) % EN_BLOG_SUBJECTS.length]);
+          title = EN_BLOGS[enB % EN_BLOGS.length](
+            EN_BLOG_SUBJECTS[Math.floor(enB / EN_BLOGS.length) % EN_BLOG_SUBJECTS.length],
+          );
           body = BLOG_BODY(title);
           enB++;
         }
         feature = `media/images/blog/feature-${((i / 4) % 4) + 1}.jpg`;
       } else if (bengali) {
-        title = BN_QUESTIONS[bnQ % BN_QUESTIONS.length](BN_SUBJECTS[Math.floor(bnQ / BN_QUESTIONS.length) % BN_SUBJECTS.length]);
+        title = BN_QUESTIONS[bnQ % BN_QUESTIONS.length](
+          BN_SUBJECTS[Math.floor(bnQ / BN_QUESTIONS.length) % BN_SUBJECTS.length],
+        );
         body = BN_BODIES[bnQ % BN_BODIES.length];
         bnQ++;
       } else {
-        title = EN_QUESTIONS[enQ % EN_QUESTIONS.length](EN_SUBJECTS[Math.floor(enQ / EN_QUESTIONS.length) % EN_SUBJECTS.length]);
+        title = EN_QUESTIONS[enQ % EN_QUESTIONS.length](
+          EN_SUBJECTS[Math.floor(enQ / EN_QUESTIONS.length) % EN_SUBJECTS.length],
+        );
         body = QUESTION_BODIES[i % QUESTION_BODIES.length];
         enQ++;
       }
-      insertQuestion.run(i, askerId, title, body, feature, isBlog ? 1 : 0, anonymous, ((i * 37) % 500) + 3, created, created);
+      insertQuestion.run(
+        i,
+        askerId,
+        title,
+        body,
+        feature,
+        isBlog ? 1 : 0,
+        anonymous,
+        ((i * 37) % 500) + 3,
+        created,
+        created,
+      );
 
       insertQTopic.run(i, topicId(TOPICS[i % 13]), 0);
       if (i % 2 === 0) insertQTopic.run(i, topicId('Technology'), 1);
@@ -253,7 +431,12 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
         const count = 1 + (i % 3);
         for (let c = 0; c < count + 1; c++) {
           const commenter = ((i + c * 3) % userCount) + 1;
-          insertQComment.run(i, commenter, COMMENTS[(i + c) % COMMENTS.length], at((QUESTION_COUNT + 1 - i) * 5 * HOUR - (c + 1) * 20 * MINUTE));
+          insertQComment.run(
+            i,
+            commenter,
+            COMMENTS[(i + c) % COMMENTS.length],
+            at((QUESTION_COUNT + 1 - i) * 5 * HOUR - (c + 1) * 20 * MINUTE),
+          );
         }
       }
 
@@ -276,7 +459,9 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
         }
         answerers.forEach((answerer, k) => {
           answerId++;
-          const time = at(Math.max((QUESTION_COUNT + 1 - i) * 5 * HOUR - (k + 1) * 40 * MINUTE, 30 * MINUTE));
+          const time = at(
+            Math.max((QUESTION_COUNT + 1 - i) * 5 * HOUR - (k + 1) * 40 * MINUTE, 30 * MINUTE),
+          );
           insertAnswer.run(
             answerId,
             i,
@@ -300,14 +485,31 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
           if (answerId % 4 === 1) {
             for (let c = 0; c < 1 + (answerId % 2); c++) {
               const commenter = ((answerId + c * 2) % userCount) + 1;
-              insertAComment.run(answerId, commenter, COMMENTS[(answerId + c + 2) % COMMENTS.length], time);
+              insertAComment.run(
+                answerId,
+                commenter,
+                COMMENTS[(answerId + c + 2) % COMMENTS.length],
+                time,
+              );
             }
           }
           if (answerId % 5 === 0) {
             const giver = ((answerId + 2) % userCount) + 1;
-            if (giver !== answerer) insertGift.run(giver, answerer, 'answer', answerId, (answerId % 4) + 1, 1 + (answerId % 3), '', answerId % 4 === 0 ? 1 : 0, time);
+            if (giver !== answerer)
+              insertGift.run(
+                giver,
+                answerer,
+                'answer',
+                answerId,
+                (answerId % 4) + 1,
+                1 + (answerId % 3),
+                '',
+                answerId % 4 === 0 ? 1 : 0,
+                time,
+              );
             const second = ((answerId + 5) % userCount) + 1;
-            if (answerId % 10 === 0 && second !== answerer) insertGift.run(second, answerer, 'answer', answerId, 1, 2, 'Thanks!', 0, time);
+            if (answerId % 10 === 0 && second !== answerer)
+              insertGift.run(second, answerer, 'answer', answerId, 1, 2, 'Thanks!', 0, time);
           }
         });
       }
@@ -318,19 +520,40 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
       if (offered) {
         const kind = (i / 3) % 3;
         const accepted = kind === 2 && answerIds.length > 0;
-        const expiration =
-          kind === 1 ? at((2 + (i % 48)) * HOUR) : at(-(6 + (i % 48)) * HOUR);
+        const expiration = kind === 1 ? at((2 + (i % 48)) * HOUR) : at(-(6 + (i % 48)) * HOUR);
         const [giftType, amount] = [(i % 4) + 1, 1 + (i % 3)];
-        const offer = insertOffer.run(i, askerId, giftType, amount, i % 2 ? 'Please explain with examples.' : '', expiration, accepted ? 1 : 0, created);
+        const offer = insertOffer.run(
+          i,
+          askerId,
+          giftType,
+          amount,
+          i % 2 ? 'Please explain with examples.' : '',
+          expiration,
+          accepted ? 1 : 0,
+          created,
+        );
         if (accepted) {
           selectFirst = true;
-          const winner = db.prepare('SELECT user_id FROM answers WHERE answer_id = ?').get(answerIds[0]) as { user_id: number };
+          const winner = db
+            .prepare('SELECT user_id FROM answers WHERE answer_id = ?')
+            .get(answerIds[0]) as { user_id: number };
           const cents = GIFT_PRICES[giftType] * amount * 100;
-          insertPayout.run(askerId, winner.user_id, answerIds[0], giftType, amount, created, Number(offer.lastInsertRowid), cents);
+          insertPayout.run(
+            askerId,
+            winner.user_id,
+            answerIds[0],
+            giftType,
+            amount,
+            created,
+            Number(offer.lastInsertRowid),
+            cents,
+          );
         }
       }
       if (selectFirst && answerIds.length > 0) {
-        db.prepare('UPDATE answers SET selected = 1, under_review = 0 WHERE answer_id = ?').run(answerIds[0]);
+        db.prepare('UPDATE answers SET selected = 1, under_review = 0 WHERE answer_id = ?').run(
+          answerIds[0],
+        );
       }
     }
 
@@ -344,15 +567,45 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
       )
       .get() as { question_id: number };
     answerId++;
-    insertAnswer.run(answerId, target.question_id, 2, '<p>I answered this just now: try the <b>simplest</b> option first.</p>', 0, 0, 0, 0, 1, fresh, fresh);
+    insertAnswer.run(
+      answerId,
+      target.question_id,
+      2,
+      '<p>I answered this just now: try the <b>simplest</b> option first.</p>',
+      0,
+      0,
+      0,
+      0,
+      1,
+      fresh,
+      fresh,
+    );
 
     const follows: [number, number][] = [
-      [2, 3], [2, 4], [2, 5], [3, 2], [4, 2], [5, 2], [6, 2], [3, 4], [4, 3], [5, 3], [6, 3], [7, 3], [8, 5], [1, 2], [2, 7],
+      [2, 3],
+      [2, 4],
+      [2, 5],
+      [3, 2],
+      [4, 2],
+      [5, 2],
+      [6, 2],
+      [3, 4],
+      [4, 3],
+      [5, 3],
+      [6, 3],
+      [7, 3],
+      [8, 5],
+      [1, 2],
+      [2, 7],
     ];
-    const insertFollow = db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)');
+    const insertFollow = db.prepare(
+      'INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
+    );
     follows.forEach(([a, b], index) => insertFollow.run(a, b, at((30 - index) * 24 * HOUR)));
 
-    const insertBookmark = db.prepare('INSERT OR IGNORE INTO bookmarks (question_id, user_id) VALUES (?, ?)');
+    const insertBookmark = db.prepare(
+      'INSERT OR IGNORE INTO bookmarks (question_id, user_id) VALUES (?, ?)',
+    );
     for (let i = 1; i <= QUESTION_COUNT; i++) {
       if (i % 9 === 0) insertBookmark.run(i, 2);
       if (i % 11 === 0) insertBookmark.run(i, 3);
@@ -369,13 +622,28 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
         const kind = n % 4;
         const [title, subtitle, link] =
           kind === 0
-            ? [`${name} answered a question you follow`, `<b>Question #${q}</b> has a new answer`, `q/${q}`]
+            ? [
+                `${name} answered a question you follow`,
+                `<b>Question #${q}</b> has a new answer`,
+                `q/${q}`,
+              ]
             : kind === 1
-              ? [`${name} started following you`, '', `u/${(u + n) % userCount + 1}`]
+              ? [`${name} started following you`, '', `u/${((u + n) % userCount) + 1}`]
               : kind === 2
-                ? ['You received a gift', `<b>2 Coffee</b> for your answer to question ${q}`, `question/${q}`]
+                ? [
+                    'You received a gift',
+                    `<b>2 Coffee</b> for your answer to question ${q}`,
+                    `question/${q}`,
+                  ]
                 : ['Welcome to Tavrin Answers', 'Ask, answer and <i>share</i> what you know.', ''];
-        insertNotification.run(u, title, subtitle, link, n % 3 === 0 ? 0 : 1, at((12 - n) * 7 * HOUR));
+        insertNotification.run(
+          u,
+          title,
+          subtitle,
+          link,
+          n % 3 === 0 ? 0 : 1,
+          at((12 - n) * 7 * HOUR),
+        );
       }
     }
   });

@@ -5,7 +5,17 @@ import { type Ctx } from '../context';
 import { formFailure, readForm } from '../multipart';
 import { pictureFailure, savePicture } from '../pictures';
 import { displayName, notify, questionBase } from '../records';
-import { escapeText, flagValue, forbidden, idParam, invalid, likeContains, notFound, stamp, textField } from '../util';
+import {
+  escapeText,
+  flagValue,
+  forbidden,
+  idParam,
+  invalid,
+  likeContains,
+  notFound,
+  stamp,
+  textField,
+} from '../util';
 
 const TITLE_MIN = 5;
 const TITLE_MAX = 250;
@@ -21,8 +31,10 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   /** Checks a question's fields; gives the error text or null. */
   function questionProblem(title: string, description: string): string | null {
-    if (title.trim().length < TITLE_MIN) return `The title must be at least ${TITLE_MIN} characters.`;
-    if (title.length > TITLE_MAX) return `The title may not be greater than ${TITLE_MAX} characters.`;
+    if (title.trim().length < TITLE_MIN)
+      return `The title must be at least ${TITLE_MIN} characters.`;
+    if (title.length > TITLE_MAX)
+      return `The title may not be greater than ${TITLE_MAX} characters.`;
     if (description.length > BODY_MAX) return 'The description is too long.';
     return null;
   }
@@ -63,7 +75,10 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   /** The caller's own question; otherwise the reply (401, 404, 403) is sent. */
-  function ownQuestion(request: { params: { id: string }; user: UserRow | null }, reply: FastifyReply) {
+  function ownQuestion(
+    request: { params: { id: string }; user: UserRow | null },
+    reply: FastifyReply,
+  ) {
     const user = requireUser(request as never, reply);
     if (!user) return null;
     const id = idParam(request.params.id);
@@ -99,7 +114,9 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
     const description = textField(request.body, 'description') ?? '';
     const problem = questionProblem(title, description);
     if (problem) return invalid(reply, problem);
-    db.prepare('UPDATE questions SET title = ?, description = ?, anonymous = ?, updated_at = ? WHERE question_id = ?').run(
+    db.prepare(
+      'UPDATE questions SET title = ?, description = ?, anonymous = ?, updated_at = ? WHERE question_id = ?',
+    ).run(
       title,
       description,
       flagValue((request.body as Fields | undefined)?.anonymous),
@@ -118,9 +135,14 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!question) return notFound(reply, 'Question not found.');
     if (question.not_for_ans === 1) return invalid(reply, 'This post does not take answers.');
     const answer = textField(request.body, 'answer') ?? '';
-    if (answer.length < ANSWER_MIN) return invalid(reply, `The answer must be at least ${ANSWER_MIN} characters.`);
+    if (answer.length < ANSWER_MIN)
+      return invalid(reply, `The answer must be at least ${ANSWER_MIN} characters.`);
     if (answer.length > BODY_MAX) return invalid(reply, 'The answer is too long.');
-    if (db.prepare('SELECT 1 FROM answers WHERE question_id = ? AND user_id = ?').get(question.question_id, user.user_id)) {
+    if (
+      db
+        .prepare('SELECT 1 FROM answers WHERE question_id = ? AND user_id = ?')
+        .get(question.question_id, user.user_id)
+    ) {
       return invalid(reply, 'You have already answered this question.');
     }
     const now = stamp();
@@ -133,18 +155,38 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
       .run(question.question_id, user.user_id, answer, anonymous, now, now);
     if (question.user_id !== user.user_id) {
       const who = anonymous ? 'Someone' : displayName(user);
-      notify(db, question.user_id, `${who} answered your question`, `<b>${escapeText(question.title)}</b>`, `q/${question.question_id}`, now);
+      notify(
+        db,
+        question.user_id,
+        `${who} answered your question`,
+        `<b>${escapeText(question.title)}</b>`,
+        `q/${question.question_id}`,
+        now,
+      );
     }
     return { success: 1, answer_id: Number(result.lastInsertRowid) };
   });
 
-  function ownAnswer(request: { params: { id: string }; user: UserRow | null }, reply: FastifyReply) {
+  function ownAnswer(
+    request: { params: { id: string }; user: UserRow | null },
+    reply: FastifyReply,
+  ) {
     const user = requireUser(request as never, reply);
     if (!user) return null;
     const id = idParam(request.params.id);
     const answer = id
-      ? (db.prepare('SELECT answer_id, question_id, user_id, answer, anonymous FROM answers WHERE answer_id = ?').get(id) as
-          | { answer_id: number; question_id: number; user_id: number; answer: string; anonymous: number }
+      ? (db
+          .prepare(
+            'SELECT answer_id, question_id, user_id, answer, anonymous FROM answers WHERE answer_id = ?',
+          )
+          .get(id) as
+          | {
+              answer_id: number;
+              question_id: number;
+              user_id: number;
+              answer: string;
+              anonymous: number;
+            }
           | undefined)
       : undefined;
     if (!answer) {
@@ -161,21 +203,26 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/api/a/:id/edit', async (request, reply) => {
     const answer = ownAnswer(request, reply);
     if (!answer) return reply;
-    return [{ answer_id: answer.answer_id, question_id: answer.question_id, answer: answer.answer, anonymous: answer.anonymous }];
+    return [
+      {
+        answer_id: answer.answer_id,
+        question_id: answer.question_id,
+        answer: answer.answer,
+        anonymous: answer.anonymous,
+      },
+    ];
   });
 
   app.post<{ Params: { id: string } }>('/api/a/:id/edit', async (request, reply) => {
     const answer = ownAnswer(request, reply);
     if (!answer) return reply;
     const text = textField(request.body, 'answer') ?? '';
-    if (text.length < ANSWER_MIN) return invalid(reply, `The answer must be at least ${ANSWER_MIN} characters.`);
+    if (text.length < ANSWER_MIN)
+      return invalid(reply, `The answer must be at least ${ANSWER_MIN} characters.`);
     if (text.length > BODY_MAX) return invalid(reply, 'The answer is too long.');
-    db.prepare('UPDATE answers SET answer = ?, anonymous = ?, updated_at = ? WHERE answer_id = ?').run(
-      text,
-      flagValue((request.body as Fields).anonymous),
-      stamp(),
-      answer.answer_id,
-    );
+    db.prepare(
+      'UPDATE answers SET answer = ?, anonymous = ?, updated_at = ? WHERE answer_id = ?',
+    ).run(text, flagValue((request.body as Fields).anonymous), stamp(), answer.answer_id);
     return { success: 1 };
   });
 
@@ -197,8 +244,11 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!user) return reply;
     const tag = (textField(request.body, 'tag') ?? '').trim().replace(/\s+/g, ' ');
     if (!tag) return invalid(reply, 'The tag field is required.');
-    if (tag.length > TOPIC_MAX) return invalid(reply, `The tag may not be greater than ${TOPIC_MAX} characters.`);
-    const existing = db.prepare('SELECT topic_id AS value, name AS label FROM topics WHERE name = ?').get(tag);
+    if (tag.length > TOPIC_MAX)
+      return invalid(reply, `The tag may not be greater than ${TOPIC_MAX} characters.`);
+    const existing = db
+      .prepare('SELECT topic_id AS value, name AS label FROM topics WHERE name = ?')
+      .get(tag);
     if (existing) return existing;
     const result = db.prepare('INSERT INTO topics (name) VALUES (?)').run(tag);
     return { value: Number(result.lastInsertRowid), label: tag };
@@ -210,7 +260,8 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = idParam(request.params.id);
     const question = id ? questionBase(db, id) : null;
     if (!question) return notFound(reply, 'Question not found.');
-    if (question.user_id !== user.user_id && !isAdmin(user)) return forbidden(reply, 'Only the author can change the topics.');
+    if (question.user_id !== user.user_id && !isAdmin(user))
+      return forbidden(reply, 'Only the author can change the topics.');
     const raw = (request.body as Fields | undefined)?.tag_ids;
     let ids: unknown;
     try {
@@ -218,15 +269,21 @@ export function authoringRoutes(app: FastifyInstance, ctx: Ctx): void {
     } catch {
       return invalid(reply, 'The tag ids must be a JSON list.');
     }
-    if (!Array.isArray(ids) || ids.length === 0) return invalid(reply, 'Select at least one topic.');
+    if (!Array.isArray(ids) || ids.length === 0)
+      return invalid(reply, 'Select at least one topic.');
     const topicIds = [...new Set(ids.map((v) => idParam(String(v))))];
-    if (topicIds.some((v) => v === null)) return invalid(reply, 'The tag ids must be whole numbers.');
-    if (topicIds.length > TOPICS_PER_QUESTION) return invalid(reply, `At most ${TOPICS_PER_QUESTION} topics.`);
+    if (topicIds.some((v) => v === null))
+      return invalid(reply, 'The tag ids must be whole numbers.');
+    if (topicIds.length > TOPICS_PER_QUESTION)
+      return invalid(reply, `At most ${TOPICS_PER_QUESTION} topics.`);
     const exists = db.prepare('SELECT 1 FROM topics WHERE topic_id = ?');
-    if (topicIds.some((v) => !exists.get(v))) return invalid(reply, 'The selected topic is invalid.');
+    if (topicIds.some((v) => !exists.get(v)))
+      return invalid(reply, 'The selected topic is invalid.');
     db.transaction(() => {
       db.prepare('DELETE FROM question_topics WHERE question_id = ?').run(question.question_id);
-      const insert = db.prepare('INSERT INTO question_topics (question_id, topic_id, position) VALUES (?, ?, ?)');
+      const insert = db.prepare(
+        'INSERT INTO question_topics (question_id, topic_id, position) VALUES (?, ?, ?)',
+      );
       topicIds.forEach((topicId, position) => insert.run(question.question_id, topicId, position));
     })();
     return { success: 1 };

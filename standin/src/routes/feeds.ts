@@ -10,15 +10,19 @@ export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/offer_count', async () => ({ ofr: openOfferCount(db, stamp()) }));
 
-  app.get<{ Params: { feed: string }; Querystring: { page?: string } }>('/api/questions/:feed', async (request, reply) => {
-    const { feed } = request.params;
-    if (!Object.hasOwn(FEED_FILTERS, feed)) return notFound(reply, 'Unknown feed.');
-    return feedPage(db, feed, pageParam(request.query.page), me(request));
-  });
+  app.get<{ Params: { feed: string }; Querystring: { page?: string } }>(
+    '/api/questions/:feed',
+    async (request, reply) => {
+      const { feed } = request.params;
+      if (!Object.hasOwn(FEED_FILTERS, feed)) return notFound(reply, 'Unknown feed.');
+      return feedPage(db, feed, pageParam(request.query.page), me(request));
+    },
+  );
 
   app.get<{ Params: { topic: string }; Querystring: { page?: string } }>(
     '/api/questions/topic/:topic',
-    async (request) => topicPage(db, request.params.topic, pageParam(request.query.page), me(request)),
+    async (request) =>
+      topicPage(db, request.params.topic, pageParam(request.query.page), me(request)),
   );
 
   app.get<{ Params: { id: string } }>('/api/questions/related/:id', async (request, reply) => {
@@ -47,7 +51,10 @@ export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
     const limit = request.params.limit === '20' ? 20 : request.params.limit === '15' ? 15 : 0;
     if (!limit) return notFound(reply);
     const title = (textField(request.body, 'title') ?? '').slice(0, 300).trim();
-    const words = [...new Set(title.split(/[\s?!.,;:]+/u).filter((w) => w.length >= 3))].slice(0, 6);
+    const words = [...new Set(title.split(/[\s?!.,;:]+/u).filter((w) => w.length >= 3))].slice(
+      0,
+      6,
+    );
     if (words.length === 0) {
       if (title.length === 0) return [];
       words.push(title);

@@ -3,7 +3,17 @@ import { type FastifyInstance } from 'fastify';
 import { requireUser, type UserRow } from '../auth';
 import { type Ctx } from '../context';
 import { displayName, notify, questionBase } from '../records';
-import { flagValue, forbidden, GIFT_NAMES, GIFT_PRICES, invalid, money, notFound, stamp, textField } from '../util';
+import {
+  flagValue,
+  forbidden,
+  GIFT_NAMES,
+  GIFT_PRICES,
+  invalid,
+  money,
+  notFound,
+  stamp,
+  textField,
+} from '../util';
 
 const MESSAGE_MAX = 160;
 const MAX_GIFTS = 1000;
@@ -28,37 +38,51 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     const hours = Number(textField(body, 'expiration') ?? '0');
     const anonymous = flagValue((body as Record<string, unknown> | undefined)?.anonymous);
 
-    if (!['answer', 'blog', 'profile', 'offer'].includes(giftedFor)) return invalid(reply, 'The gifted for field is invalid.');
-    if (!Number.isInteger(entityId) || entityId < 1) return invalid(reply, 'The entity id field is invalid.');
-    if (!GIFT_PRICES[giftType] || !Number.isInteger(giftType)) return invalid(reply, 'The gift type is invalid.');
-    if (!Number.isInteger(amount) || amount < 1 || amount > MAX_GIFTS) return invalid(reply, `The gift amount must be between 1 and ${MAX_GIFTS}.`);
-    if (message.length > MESSAGE_MAX) return invalid(reply, `The message may not be greater than ${MESSAGE_MAX} characters.`);
+    if (!['answer', 'blog', 'profile', 'offer'].includes(giftedFor))
+      return invalid(reply, 'The gifted for field is invalid.');
+    if (!Number.isInteger(entityId) || entityId < 1)
+      return invalid(reply, 'The entity id field is invalid.');
+    if (!GIFT_PRICES[giftType] || !Number.isInteger(giftType))
+      return invalid(reply, 'The gift type is invalid.');
+    if (!Number.isInteger(amount) || amount < 1 || amount > MAX_GIFTS)
+      return invalid(reply, `The gift amount must be between 1 and ${MAX_GIFTS}.`);
+    if (message.length > MESSAGE_MAX)
+      return invalid(reply, `The message may not be greater than ${MESSAGE_MAX} characters.`);
 
     let receiver: { user_id: number } | undefined;
     let link = '';
     let questionId = 0;
     if (giftedFor === 'answer') {
-      const answer = db.prepare('SELECT user_id, question_id FROM answers WHERE answer_id = ?').get(entityId) as { user_id: number; question_id: number } | undefined;
+      const answer = db
+        .prepare('SELECT user_id, question_id FROM answers WHERE answer_id = ?')
+        .get(entityId) as { user_id: number; question_id: number } | undefined;
       if (!answer) return notFound(reply, 'Answer not found.');
       receiver = answer;
       questionId = answer.question_id;
     } else if (giftedFor === 'profile') {
-      receiver = db.prepare('SELECT user_id FROM users WHERE user_id = ?').get(entityId) as UserRow | undefined;
+      receiver = db.prepare('SELECT user_id FROM users WHERE user_id = ?').get(entityId) as
+        UserRow | undefined;
       if (!receiver) return notFound(reply, 'User not found.');
     } else {
       const question = questionBase(db, entityId);
       if (!question) return notFound(reply, 'Question not found.');
-      if (giftedFor === 'blog' && question.not_for_ans !== 1) return invalid(reply, 'This post is not a blog.');
-      if (giftedFor === 'offer' && question.not_for_ans === 1) return invalid(reply, 'Offers are made on questions, not blogs.');
+      if (giftedFor === 'blog' && question.not_for_ans !== 1)
+        return invalid(reply, 'This post is not a blog.');
+      if (giftedFor === 'offer' && question.not_for_ans === 1)
+        return invalid(reply, 'Offers are made on questions, not blogs.');
       receiver = question;
       questionId = question.question_id;
     }
     if (questionId) link = `q/${questionId}`;
 
     if (giftedFor === 'offer') {
-      if (receiver.user_id !== user.user_id) return forbidden(reply, 'Only the author of a question can offer a reward on it.');
-      if (!Number.isFinite(hours) || hours < 1 || hours > MAX_HOURS) return invalid(reply, 'Minimum expiration length is 1 hour!');
-      const open = db.prepare('SELECT 1 FROM offers WHERE question_id = ? AND accepted = 0 AND expiration > ?').get(entityId, stamp());
+      if (receiver.user_id !== user.user_id)
+        return forbidden(reply, 'Only the author of a question can offer a reward on it.');
+      if (!Number.isFinite(hours) || hours < 1 || hours > MAX_HOURS)
+        return invalid(reply, 'Minimum expiration length is 1 hour!');
+      const open = db
+        .prepare('SELECT 1 FROM offers WHERE question_id = ? AND accepted = 0 AND expiration > ?')
+        .get(entityId, stamp());
       if (open) return invalid(reply, 'This question already has an open offer.');
     } else if (receiver.user_id === user.user_id) {
       return invalid(reply, 'You cannot send a gift to yourself.');
@@ -67,9 +91,14 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     const costCents = GIFT_PRICES[giftType] * amount * 100;
     const outcome = db.transaction(() => {
       // Read the balance inside the transaction, so two gifts at once cannot both spend it.
-      const { balance_cents } = db.prepare('SELECT balance_cents FROM users WHERE user_id = ?').get(user.user_id) as { balance_cents: number };
+      const { balance_cents } = db
+        .prepare('SELECT balance_cents FROM users WHERE user_id = ?')
+        .get(user.user_id) as { balance_cents: number };
       if (balance_cents < costCents) return 'poor' as const;
-      db.prepare('UPDATE users SET balance_cents = balance_cents - ? WHERE user_id = ?').run(costCents, user.user_id);
+      db.prepare('UPDATE users SET balance_cents = balance_cents - ? WHERE user_id = ?').run(
+        costCents,
+        user.user_id,
+      );
       const now = stamp();
       if (giftedFor === 'offer') {
         const expiration = stamp(new Date(Date.now() + hours * 3600_000));
@@ -78,18 +107,40 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
            VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
         ).run(entityId, user.user_id, giftType, amount, message, anonymous, expiration, now);
       } else {
-        db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE user_id = ?').run(costCents, receiver.user_id);
+        db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE user_id = ?').run(
+          costCents,
+          receiver.user_id,
+        );
         db.prepare(
           `INSERT INTO gifts (giver_id, receiver_id, gifted_for, entity_id, gift_type, gift_amount, message, anonymous, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(user.user_id, receiver.user_id, giftedFor, entityId, giftType, amount, message, anonymous, now);
+        ).run(
+          user.user_id,
+          receiver.user_id,
+          giftedFor,
+          entityId,
+          giftType,
+          amount,
+          message,
+          anonymous,
+          now,
+        );
         const from = anonymous ? 'Someone' : displayName(user);
-        notify(db, receiver.user_id, `${from} sent you a gift`, `<b>${amount} ${GIFT_NAMES[giftType]}</b>`, link, now);
+        notify(
+          db,
+          receiver.user_id,
+          `${from} sent you a gift`,
+          `<b>${amount} ${GIFT_NAMES[giftType]}</b>`,
+          link,
+          now,
+        );
       }
       return 'ok' as const;
     })();
     if (outcome === 'poor') return invalid(reply, 'Not enough balance!');
-    const { balance_cents } = db.prepare('SELECT balance_cents FROM users WHERE user_id = ?').get(user.user_id) as { balance_cents: number };
+    const { balance_cents } = db
+      .prepare('SELECT balance_cents FROM users WHERE user_id = ?')
+      .get(user.user_id) as { balance_cents: number };
     return { success: 1, balance: money(balance_cents) };
   });
 }

@@ -16,7 +16,9 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/notifications/count', async (request, reply) => {
     const me = requireUser(request, reply);
     if (!me) return reply;
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND seen = 0').get(me.user_id) as { n: number };
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND seen = 0')
+      .get(me.user_id) as { n: number };
     return reply.type('application/json; charset=utf-8').send(String(n));
   });
 
@@ -24,22 +26,37 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = requireUser(request, reply);
     if (!me) return reply;
     const page = pageParam(request.query.page);
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(me.user_id) as { n: number };
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?')
+      .get(me.user_id) as { n: number };
     const data = db
       .prepare(
         `SELECT notification_id, seen, title, subtitle, link, created_at FROM notifications WHERE user_id = ?
          ORDER BY created_at DESC, notification_id DESC LIMIT ? OFFSET ?`,
       )
       .all(me.user_id, NOTIFICATION_PAGE, (page - 1) * NOTIFICATION_PAGE);
-    return { current_page: page, per_page: NOTIFICATION_PAGE, total: n, last_page: Math.max(1, Math.ceil(n / NOTIFICATION_PAGE)), data };
+    return {
+      current_page: page,
+      per_page: NOTIFICATION_PAGE,
+      total: n,
+      last_page: Math.max(1, Math.ceil(n / NOTIFICATION_PAGE)),
+      data,
+    };
   });
 
   /** The caller's own notification, or a reply already sent. */
-  function ownNotification(request: { user: UserRow | null; params: { id: string } }, reply: Parameters<typeof forbidden>[0]) {
+  function ownNotification(
+    request: { user: UserRow | null; params: { id: string } },
+    reply: Parameters<typeof forbidden>[0],
+  ) {
     const me = requireUser(request as never, reply);
     if (!me) return null;
     const id = idParam(request.params.id);
-    const row = id ? (db.prepare('SELECT notification_id, user_id FROM notifications WHERE notification_id = ?').get(id) as { notification_id: number; user_id: number } | undefined) : undefined;
+    const row = id
+      ? (db
+          .prepare('SELECT notification_id, user_id FROM notifications WHERE notification_id = ?')
+          .get(id) as { notification_id: number; user_id: number } | undefined)
+      : undefined;
     if (!row) {
       notFound(reply, 'Notification not found.');
       return null;
@@ -54,18 +71,26 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/api/notifications/:id/seen', async (request, reply) => {
     const row = ownNotification(request, reply);
     if (!row) return reply;
-    db.prepare('UPDATE notifications SET seen = 1 WHERE notification_id = ?').run(row.notification_id);
+    db.prepare('UPDATE notifications SET seen = 1 WHERE notification_id = ?').run(
+      row.notification_id,
+    );
     return { success: true, seen: 1 };
   });
 
-  app.get<{ Params: { id: string; value: string } }>('/api/notifications/:id/seen/:value', async (request, reply) => {
-    const { value } = request.params;
-    if (value !== '0' && value !== '1') return notFound(reply);
-    const row = ownNotification(request, reply);
-    if (!row) return reply;
-    db.prepare('UPDATE notifications SET seen = ? WHERE notification_id = ?').run(Number(value), row.notification_id);
-    return { success: true, seen: Number(value) };
-  });
+  app.get<{ Params: { id: string; value: string } }>(
+    '/api/notifications/:id/seen/:value',
+    async (request, reply) => {
+      const { value } = request.params;
+      if (value !== '0' && value !== '1') return notFound(reply);
+      const row = ownNotification(request, reply);
+      if (!row) return reply;
+      db.prepare('UPDATE notifications SET seen = ? WHERE notification_id = ?').run(
+        Number(value),
+        row.notification_id,
+      );
+      return { success: true, seen: Number(value) };
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/api/notifications/:id/delete', async (request, reply) => {
     const row = ownNotification(request, reply);
@@ -77,7 +102,9 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
   // ---- Profiles.
   app.get<{ Params: { id: string } }>('/api/profile/:id', async (request, reply) => {
     const id = idParam(request.params.id);
-    const user = id ? (db.prepare('SELECT * FROM users WHERE user_id = ?').get(id) as UserRow | undefined) : undefined;
+    const user = id
+      ? (db.prepare('SELECT * FROM users WHERE user_id = ?').get(id) as UserRow | undefined)
+      : undefined;
     if (!user) return notFound(reply, 'User not found.');
     const me = request.user?.user_id ?? 0;
     // Anonymous posts count only on their author's own profile.
@@ -85,14 +112,30 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     const count = (sql: string) => (db.prepare(sql).get(params) as { n: number }).n;
     const shown = '(anonymous = 0 OR @own = 1)';
     const stats = {
-      q: count(`SELECT COUNT(*) AS n FROM questions WHERE user_id = @id AND not_for_ans = 0 AND ${shown}`),
-      a: count(`SELECT COUNT(DISTINCT question_id) AS n FROM answers WHERE user_id = @id AND ${shown}`),
-      b: count(`SELECT COUNT(*) AS n FROM questions WHERE user_id = @id AND not_for_ans = 1 AND ${shown}`),
-      c: count('SELECT (SELECT COUNT(*) FROM question_comments WHERE user_id = @id) + (SELECT COUNT(*) FROM answer_comments WHERE user_id = @id) AS n'),
-      qv: count(`SELECT COALESCE(SUM(view_count), 0) AS n FROM questions WHERE user_id = @id AND ${shown}`),
-      av: count(`SELECT COALESCE(SUM(read_count), 0) AS n FROM answers WHERE user_id = @id AND ${shown}`),
+      q: count(
+        `SELECT COUNT(*) AS n FROM questions WHERE user_id = @id AND not_for_ans = 0 AND ${shown}`,
+      ),
+      a: count(
+        `SELECT COUNT(DISTINCT question_id) AS n FROM answers WHERE user_id = @id AND ${shown}`,
+      ),
+      b: count(
+        `SELECT COUNT(*) AS n FROM questions WHERE user_id = @id AND not_for_ans = 1 AND ${shown}`,
+      ),
+      c: count(
+        'SELECT (SELECT COUNT(*) FROM question_comments WHERE user_id = @id) + (SELECT COUNT(*) FROM answer_comments WHERE user_id = @id) AS n',
+      ),
+      qv: count(
+        `SELECT COALESCE(SUM(view_count), 0) AS n FROM questions WHERE user_id = @id AND ${shown}`,
+      ),
+      av: count(
+        `SELECT COALESCE(SUM(read_count), 0) AS n FROM answers WHERE user_id = @id AND ${shown}`,
+      ),
     };
-    const following = db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(me, user.user_id) ? '1' : '0';
+    const following = db
+      .prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?')
+      .get(me, user.user_id)
+      ? '1'
+      : '0';
     const followers = count('SELECT COUNT(*) AS n FROM follows WHERE followee_id = @id');
     return [
       {
@@ -111,13 +154,16 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     ];
   });
 
-  app.get<{ Params: { id: string }; Querystring: { page?: string } }>('/api/user_timeline/:id', async (request, reply) => {
-    const id = idParam(request.params.id);
-    if (!id || !db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id)) return notFound(reply, 'User not found.');
-    const me = request.user?.user_id ?? 0;
-    // Anonymous posts appear only on their author's own timeline.
-    const own = me === id ? 1 : 0;
-    const entries = `
+  app.get<{ Params: { id: string }; Querystring: { page?: string } }>(
+    '/api/user_timeline/:id',
+    async (request, reply) => {
+      const id = idParam(request.params.id);
+      if (!id || !db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id))
+        return notFound(reply, 'User not found.');
+      const me = request.user?.user_id ?? 0;
+      // Anonymous posts appear only on their author's own timeline.
+      const own = me === id ? 1 : 0;
+      const entries = `
       SELECT q.question_id, q.question_id AS post_id, q.user_id, q.title, q.description AS body, q.view_count AS views,
         CASE q.not_for_ans WHEN 1 THEN 'b' ELSE 'q' END AS type, q.created_at, q.question_id * 2 AS sort_key
       FROM questions q WHERE q.user_id = @id AND (q.anonymous = 0 OR @own = 1)
@@ -125,15 +171,23 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
       SELECT a.question_id, a.answer_id AS post_id, a.user_id, q.title, a.answer AS body, a.read_count AS views,
         'a' AS type, a.created_at, 0 AS sort_key
       FROM answers a JOIN questions q ON q.question_id = a.question_id WHERE a.user_id = @id AND (a.anonymous = 0 OR @own = 1)`;
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${entries})`).get({ id, own }) as { n: number };
-    const total = Math.ceil(n / TIMELINE_PAGE);
-    const page = pageParam(request.query.page);
-    const rows = db
-      .prepare(`SELECT * FROM (${entries}) ORDER BY created_at DESC, type, post_id DESC LIMIT @limit OFFSET @offset`)
-      .all({ id, own, limit: TIMELINE_PAGE, offset: (page - 1) * TIMELINE_PAGE }) as Record<string, unknown>[];
-    const timeline = rows.map(({ sort_key: _s, ...row }) => ({ ...row, current_user: me }));
-    return { timeline, total, current: Math.min(page, Math.max(total, 1)) };
-  });
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${entries})`).get({ id, own }) as {
+        n: number;
+      };
+      const total = Math.ceil(n / TIMELINE_PAGE);
+      const page = pageParam(request.query.page);
+      const rows = db
+        .prepare(
+          `SELECT * FROM (${entries}) ORDER BY created_at DESC, type, post_id DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ id, own, limit: TIMELINE_PAGE, offset: (page - 1) * TIMELINE_PAGE }) as Record<
+        string,
+        unknown
+      >[];
+      const timeline = rows.map(({ sort_key: _s, ...row }) => ({ ...row, current_user: me }));
+      return { timeline, total, current: Math.min(page, Math.max(total, 1)) };
+    },
+  );
 
   // ---- The caller's own profile fields.
   app.get('/api/user/edit', async (request, reply) => {
@@ -158,8 +212,10 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     const f = form.fields;
     const fullName = (f.full_name ?? me.full_name ?? '').trim();
     const tagline = f.tagline ?? me.tagline ?? '';
-    if (fullName.length > 100) return invalid(reply, 'The full name may not be greater than 100 characters.');
-    if (tagline.length > 200) return invalid(reply, 'The tagline may not be greater than 200 characters.');
+    if (fullName.length > 100)
+      return invalid(reply, 'The full name may not be greater than 100 characters.');
+    if (tagline.length > 200)
+      return invalid(reply, 'The tagline may not be greater than 200 characters.');
     const gender = f.gender ?? me.gender;
     const religion = f.religion_id ?? me.religion_id;
     const marital = f.marital_status_id ?? me.marital_status_id;
@@ -175,16 +231,31 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.prepare(
       `UPDATE users SET full_name = ?, tagline = ?, gender = ?, religion_id = ?, marital_status_id = ?,
          dp_original = ?, dp_300 = ?, dp_62 = ? WHERE user_id = ?`,
-    ).run(fullName || null, tagline, gender, religion, marital, pictures.dp_original, pictures.dp_300, pictures.dp_62, me.user_id);
+    ).run(
+      fullName || null,
+      tagline,
+      gender,
+      religion,
+      marital,
+      pictures.dp_original,
+      pictures.dp_300,
+      pictures.dp_62,
+      me.user_id,
+    );
     return { message: 'Profile updated.' };
   });
 
   // ---- The caller's followers and followed users.
-  const followList = (sql: string) => async (request: Parameters<typeof requireUser>[0], reply: Parameters<typeof requireUser>[1]) => {
-    const me = requireUser(request, reply);
-    if (!me) return reply;
-    return { data: db.prepare(sql).all(me.user_id) };
-  };
+  const followList =
+    (sql: string) =>
+    async (
+      request: Parameters<typeof requireUser>[0],
+      reply: Parameters<typeof requireUser>[1],
+    ) => {
+      const me = requireUser(request, reply);
+      if (!me) return reply;
+      return { data: db.prepare(sql).all(me.user_id) };
+    };
   app.get(
     '/api/user/follower',
     followList(

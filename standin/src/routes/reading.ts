@@ -3,8 +3,27 @@ import { type FastifyInstance, type FastifyReply } from 'fastify';
 import { isAdmin, requireUser, type UserRow } from '../auth';
 import { type Ctx } from '../context';
 import { latestOffer, payOffer, takeBackPayouts } from '../payouts';
-import { answersOf, commentRecords, didAnswer, displayName, notify, questionBase, questionById, tagsOf } from '../records';
-import { escapeText, forbidden, GIFT_PRICES, idParam, invalid, maybeText, notFound, stamp, textField } from '../util';
+import {
+  answersOf,
+  commentRecords,
+  didAnswer,
+  displayName,
+  notify,
+  questionBase,
+  questionById,
+  tagsOf,
+} from '../records';
+import {
+  escapeText,
+  forbidden,
+  GIFT_PRICES,
+  idParam,
+  invalid,
+  maybeText,
+  notFound,
+  stamp,
+  textField,
+} from '../util';
 
 type IdRequest = { params: { id: string }; user: UserRow | null };
 
@@ -21,7 +40,9 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const me = (request: { user: UserRow | null }) => request.user?.user_id ?? 0;
   const answerBase = (id: number) =>
-    (db.prepare('SELECT answer_id, question_id, user_id, selected FROM answers WHERE answer_id = ?').get(id) as AnswerBase | undefined) ?? null;
+    (db
+      .prepare('SELECT answer_id, question_id, user_id, selected FROM answers WHERE answer_id = ?')
+      .get(id) as AnswerBase | undefined) ?? null;
   /** Signed-in caller plus an existing question; otherwise the reply is sent and null comes back. */
   function questionFor(request: IdRequest, reply: FastifyReply) {
     const user = requireUser(request as never, reply);
@@ -52,13 +73,21 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = idParam(request.params.id);
     const question = id ? questionById(db, id, me(request)) : null;
     if (!id || !question) return notFound(reply, 'Question not found.');
-    return { question, answers: answersOf(db, id, me(request)), tags: tagsOf(db, id), did_answered: didAnswer(db, id, me(request)) };
+    return {
+      question,
+      answers: answersOf(db, id, me(request)),
+      tags: tagsOf(db, id),
+      did_answered: didAnswer(db, id, me(request)),
+    };
   });
 
   app.get<{ Params: { id: string } }>('/api/a/:id', async (request, reply) => {
     const id = idParam(request.params.id);
     if (!id || !questionBase(db, id)) return notFound(reply, 'Question not found.');
-    return { answers: answersOf(db, id, me(request)), did_answered: didAnswer(db, id, me(request)) };
+    return {
+      answers: answersOf(db, id, me(request)),
+      did_answered: didAnswer(db, id, me(request)),
+    };
   });
 
   // One view of the question, and one read of each of its answers.
@@ -78,10 +107,16 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!found) return reply;
     const { user, question } = found;
     const params = [question.question_id, user.user_id];
-    const had = db.prepare('SELECT 1 FROM question_votes WHERE question_id = ? AND user_id = ?').get(...params);
-    if (had) db.prepare('DELETE FROM question_votes WHERE question_id = ? AND user_id = ?').run(...params);
-    else db.prepare('INSERT INTO question_votes (question_id, user_id) VALUES (?, ?)').run(...params);
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM question_votes WHERE question_id = ?').get(question.question_id) as { n: number };
+    const had = db
+      .prepare('SELECT 1 FROM question_votes WHERE question_id = ? AND user_id = ?')
+      .get(...params);
+    if (had)
+      db.prepare('DELETE FROM question_votes WHERE question_id = ? AND user_id = ?').run(...params);
+    else
+      db.prepare('INSERT INTO question_votes (question_id, user_id) VALUES (?, ?)').run(...params);
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM question_votes WHERE question_id = ?')
+      .get(question.question_id) as { n: number };
     return { success: 1, voted: had ? 0 : 1, question_up_vote: n };
   });
 
@@ -89,8 +124,11 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const found = questionFor(request, reply);
     if (!found) return reply;
     const params = [found.question.question_id, found.user.user_id];
-    const had = db.prepare('SELECT 1 FROM bookmarks WHERE question_id = ? AND user_id = ?').get(...params);
-    if (had) db.prepare('DELETE FROM bookmarks WHERE question_id = ? AND user_id = ?').run(...params);
+    const had = db
+      .prepare('SELECT 1 FROM bookmarks WHERE question_id = ? AND user_id = ?')
+      .get(...params);
+    if (had)
+      db.prepare('DELETE FROM bookmarks WHERE question_id = ? AND user_id = ?').run(...params);
     else db.prepare('INSERT INTO bookmarks (question_id, user_id) VALUES (?, ?)').run(...params);
     return { success: 1, bookmarked: had ? 0 : 1 };
   });
@@ -101,18 +139,23 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
       const found = answerFor(request, reply);
       if (!found) return reply;
       const { user, answer } = found;
-      const current = db.prepare('SELECT value FROM answer_votes WHERE answer_id = ? AND user_id = ?').get(answer.answer_id, user.user_id) as
-        | { value: number }
-        | undefined;
+      const current = db
+        .prepare('SELECT value FROM answer_votes WHERE answer_id = ? AND user_id = ?')
+        .get(answer.answer_id, user.user_id) as { value: number } | undefined;
       if (current?.value === value) {
-        db.prepare('DELETE FROM answer_votes WHERE answer_id = ? AND user_id = ?').run(answer.answer_id, user.user_id);
+        db.prepare('DELETE FROM answer_votes WHERE answer_id = ? AND user_id = ?').run(
+          answer.answer_id,
+          user.user_id,
+        );
       } else {
         db.prepare(
           `INSERT INTO answer_votes (answer_id, user_id, value) VALUES (?, ?, ?)
            ON CONFLICT(answer_id, user_id) DO UPDATE SET value = excluded.value`,
         ).run(answer.answer_id, user.user_id, value);
       }
-      const { n } = db.prepare('SELECT COUNT(*) AS n FROM answer_votes WHERE answer_id = ? AND value = 1').get(answer.answer_id) as { n: number };
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM answer_votes WHERE answer_id = ? AND value = 1')
+        .get(answer.answer_id) as { n: number };
       return { success: 1, voted: current?.value === value ? 0 : value, answer_up_vote: n };
     };
   }
@@ -123,15 +166,34 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const id = idParam(request.params.id);
-    const target = id ? (db.prepare('SELECT user_id, username, full_name FROM users WHERE user_id = ?').get(id) as UserRow | undefined) : undefined;
+    const target = id
+      ? (db.prepare('SELECT user_id, username, full_name FROM users WHERE user_id = ?').get(id) as
+          UserRow | undefined)
+      : undefined;
     if (!target) return notFound(reply, 'User not found.');
     if (target.user_id === user.user_id) return invalid(reply, 'You cannot follow yourself.');
-    const had = db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(user.user_id, target.user_id);
+    const had = db
+      .prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?')
+      .get(user.user_id, target.user_id);
     if (had) {
-      db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(user.user_id, target.user_id);
+      db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(
+        user.user_id,
+        target.user_id,
+      );
     } else {
-      db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(user.user_id, target.user_id, stamp());
-      notify(db, target.user_id, `${displayName(user)} started following you`, '', `u/${user.user_id}`, stamp());
+      db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(
+        user.user_id,
+        target.user_id,
+        stamp(),
+      );
+      notify(
+        db,
+        target.user_id,
+        `${displayName(user)} started following you`,
+        '',
+        `u/${user.user_id}`,
+        stamp(),
+      );
     }
     return { success: 1, following: had ? 0 : 1 };
   });
@@ -144,10 +206,12 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!found) return reply;
     const { user, answer } = found;
     const question = questionBase(db, answer.question_id)!;
-    if (question.user_id !== user.user_id && !isAdmin(user)) return forbidden(reply, "You don't have the permission to select the answer!");
+    if (question.user_id !== user.user_id && !isAdmin(user))
+      return forbidden(reply, "You don't have the permission to select the answer!");
     const offer = latestOffer(db, question.question_id);
     if (answer.selected === 1) {
-      if (offer && !isAdmin(user)) return forbidden(reply, 'Only admins can deselect offered answer!');
+      if (offer && !isAdmin(user))
+        return forbidden(reply, 'Only admins can deselect offered answer!');
       db.transaction(() => {
         db.prepare('UPDATE answers SET selected = 0 WHERE answer_id = ?').run(answer.answer_id);
         takeBackPayouts(db, answer.answer_id);
@@ -155,7 +219,9 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { success: 1, selected: 0 };
     }
     db.transaction(() => {
-      const previous = db.prepare('SELECT answer_id FROM answers WHERE question_id = ? AND selected = 1').all(question.question_id) as { answer_id: number }[];
+      const previous = db
+        .prepare('SELECT answer_id FROM answers WHERE question_id = ? AND selected = 1')
+        .all(question.question_id) as { answer_id: number }[];
       for (const p of previous) takeBackPayouts(db, p.answer_id);
       db.prepare('UPDATE answers SET selected = 0 WHERE question_id = ?').run(question.question_id);
       db.prepare('UPDATE answers SET selected = 1 WHERE answer_id = ?').run(answer.answer_id);
@@ -163,7 +229,14 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
       const current = offer && latestOffer(db, question.question_id);
       if (current) payOffer(db, current, answer);
       if (answer.user_id !== user.user_id) {
-        notify(db, answer.user_id, 'Your answer was selected', `<b>${escapeText(question.title)}</b>`, `q/${question.question_id}`, stamp());
+        notify(
+          db,
+          answer.user_id,
+          'Your answer was selected',
+          `<b>${escapeText(question.title)}</b>`,
+          `q/${question.question_id}`,
+          stamp(),
+        );
       }
     })();
     return { success: 1, selected: 1 };
@@ -172,7 +245,8 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { id: string } }>('/api/a/:id/original', async (request, reply) => {
     const found = answerFor(request, reply);
     if (!found) return reply;
-    if (found.answer.user_id !== found.user.user_id) return forbidden(reply, 'Only the author can mark an answer as original.');
+    if (found.answer.user_id !== found.user.user_id)
+      return forbidden(reply, 'Only the author can mark an answer as original.');
     db.prepare('UPDATE answers SET original = 1 WHERE answer_id = ?').run(found.answer.answer_id);
     return { success: 1, original: 1 };
   });
@@ -180,10 +254,13 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { id: string } }>('/api/a/:id/delete', async (request, reply) => {
     const found = answerFor(request, reply);
     if (!found) return reply;
-    if (found.answer.user_id !== found.user.user_id) return forbidden(reply, 'Only the author can delete this answer.');
+    if (found.answer.user_id !== found.user.user_id)
+      return forbidden(reply, 'Only the author can delete this answer.');
     db.transaction(() => {
       takeBackPayouts(db, found.answer.answer_id);
-      db.prepare("DELETE FROM gifts WHERE gifted_for = 'answer' AND entity_id = ?").run(found.answer.answer_id);
+      db.prepare("DELETE FROM gifts WHERE gifted_for = 'answer' AND entity_id = ?").run(
+        found.answer.answer_id,
+      );
       db.prepare('DELETE FROM answers WHERE answer_id = ?').run(found.answer.answer_id);
     })();
     return { success: 1 };
@@ -210,20 +287,38 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!id || !parentExists(id)) return notFound(reply);
       const body = textField(request.body, 'comment_body') ?? '';
       if (!body.trim()) return invalid(reply, 'The comment body field is required.');
-      if (body.length > COMMENT_MAX) return invalid(reply, `The comment may not be greater than ${COMMENT_MAX} characters.`);
+      if (body.length > COMMENT_MAX)
+        return invalid(reply, `The comment may not be greater than ${COMMENT_MAX} characters.`);
       const created = stamp();
       const result = db
-        .prepare(`INSERT INTO ${table} (${parentColumn}, user_id, comment_body, created_at) VALUES (?, ?, ?, ?)`)
+        .prepare(
+          `INSERT INTO ${table} (${parentColumn}, user_id, comment_body, created_at) VALUES (?, ?, ?, ?)`,
+        )
         .run(id, user.user_id, body, created);
       const owner =
         kind === 'question'
-          ? (questionBase(db, id)!)
-          : (db.prepare('SELECT a.user_id, a.question_id, q.title FROM answers a JOIN questions q ON q.question_id = a.question_id WHERE a.answer_id = ?').get(id) as { user_id: number; question_id: number; title: string });
+          ? questionBase(db, id)!
+          : (db
+              .prepare(
+                'SELECT a.user_id, a.question_id, q.title FROM answers a JOIN questions q ON q.question_id = a.question_id WHERE a.answer_id = ?',
+              )
+              .get(id) as { user_id: number; question_id: number; title: string });
       if (owner.user_id !== user.user_id) {
-        notify(db, owner.user_id, `${displayName(user)} commented on your ${kind}`, `<b>${escapeText(owner.title)}</b>`, `q/${owner.question_id}`, created);
+        notify(
+          db,
+          owner.user_id,
+          `${displayName(user)} commented on your ${kind}`,
+          `<b>${escapeText(owner.title)}</b>`,
+          `q/${owner.question_id}`,
+          created,
+        );
       }
       const commentId = Number(result.lastInsertRowid);
-      return { success: 1, comment_id: maybeText(commentId, commentId % 2 === 0), created_at: created };
+      return {
+        success: 1,
+        comment_id: maybeText(commentId, commentId % 2 === 0),
+        created_at: created,
+      };
     });
 
     /** The comment, when the caller wrote it; otherwise the reply (401, 404 or 403) is sent. */
@@ -231,7 +326,10 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = requireUser(request as never, reply);
       if (!user) return null;
       const id = idParam(request.params.id);
-      const row = id ? (db.prepare(`SELECT comment_id, user_id FROM ${table} WHERE comment_id = ?`).get(id) as { comment_id: number; user_id: number } | undefined) : undefined;
+      const row = id
+        ? (db.prepare(`SELECT comment_id, user_id FROM ${table} WHERE comment_id = ?`).get(id) as
+            { comment_id: number; user_id: number } | undefined)
+        : undefined;
       if (!row) {
         notFound(reply, 'Comment not found.');
         return null;
@@ -248,8 +346,12 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!row) return reply;
       const body = textField(request.body, 'comment_body') ?? '';
       if (!body.trim()) return invalid(reply, 'The comment body field is required.');
-      if (body.length > COMMENT_MAX) return invalid(reply, `The comment may not be greater than ${COMMENT_MAX} characters.`);
-      db.prepare(`UPDATE ${table} SET comment_body = ? WHERE comment_id = ?`).run(body, row.comment_id);
+      if (body.length > COMMENT_MAX)
+        return invalid(reply, `The comment may not be greater than ${COMMENT_MAX} characters.`);
+      db.prepare(`UPDATE ${table} SET comment_body = ? WHERE comment_id = ?`).run(
+        body,
+        row.comment_id,
+      );
       return { success: 1 };
     });
 
@@ -298,7 +400,16 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
            JOIN answers a ON a.answer_id = g.entity_id JOIN questions q ON q.question_id = a.question_id
          WHERE g.gifted_for IN ('answer', 'offer') AND g.entity_id = ? ORDER BY g.gift_id`,
       )
-      .all(id) as { gift_id: number; user_id: number; username: string; dp_62: string; gift_amount: number; gift_type: number; anonymous: number; created_at: string }[];
+      .all(id) as {
+      gift_id: number;
+      user_id: number;
+      username: string;
+      dp_62: string;
+      gift_amount: number;
+      gift_type: number;
+      anonymous: number;
+      created_at: string;
+    }[];
     return rows.map(({ anonymous, ...row }) => {
       const hidden = anonymous === 1 && row.user_id !== me(request);
       return {

@@ -28,7 +28,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, limits, counters } = ctx;
   const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   // Every account-keyed counter reads the email the body names, known or not.
-  const byAccount = (request: FastifyRequest) => (textField(request.body, 'email') ?? '').trim().toLowerCase();
+  const byAccount = (request: FastifyRequest) =>
+    (textField(request.body, 'email') ?? '').trim().toLowerCase();
   const loginFailures = [
     counters.make('login-account', limits.loginFailuresPerAccount, byAccount),
     counters.make('login-address', limits.loginFailuresPerAddress, byAddress),
@@ -41,7 +42,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     counters.make('code-account', limits.codeFailuresPerAccount, byAccount),
     counters.make('code-address', limits.codeFailuresPerAddress, byAddress),
   ];
-  const registrations = [counters.make('register-address', limits.registrationsPerAddress, byAddress)];
+  const registrations = [
+    counters.make('register-address', limits.registrationsPerAddress, byAddress),
+  ];
 
   app.post('/api/login', async (request, reply) => {
     const email = textField(request.body, 'email');
@@ -84,33 +87,56 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const month = Number(textField(body, 'birth_month'));
     const year = Number(textField(body, 'birth_year'));
 
-    if (username.length < 4 || username.length > 30) return invalid(reply, 'The username must be between 4 and 30 characters.');
-    if (!/^[\p{L}\p{M}\p{N}]+$/u.test(username)) return invalid(reply, 'The username may only contain letters and numbers.');
-    if (mixesScripts(username)) return invalid(reply, 'The username may not mix letters of different scripts.');
-    if (email.length < 5 || email.length > 191 || !EMAIL_PATTERN.test(email)) return invalid(reply, 'The email must be a valid email address.');
+    if (username.length < 4 || username.length > 30)
+      return invalid(reply, 'The username must be between 4 and 30 characters.');
+    if (!/^[\p{L}\p{M}\p{N}]+$/u.test(username))
+      return invalid(reply, 'The username may only contain letters and numbers.');
+    if (mixesScripts(username))
+      return invalid(reply, 'The username may not mix letters of different scripts.');
+    if (email.length < 5 || email.length > 191 || !EMAIL_PATTERN.test(email))
+      return invalid(reply, 'The email must be a valid email address.');
     if (password.length < 6) return invalid(reply, 'The password must be at least 6 characters.');
-    if (password.length > 200) return invalid(reply, 'The password may not be greater than 200 characters.');
-    if (password !== confirmation) return invalid(reply, 'The password confirmation does not match.');
+    if (password.length > 200)
+      return invalid(reply, 'The password may not be greater than 200 characters.');
+    if (password !== confirmation)
+      return invalid(reply, 'The password confirmation does not match.');
     if (!['m', 'f', 'o'].includes(gender)) return invalid(reply, 'The selected gender is invalid.');
     const birth = new Date(year, month - 1, day);
     if (
-      !Number.isInteger(day) || !Number.isInteger(month) || !Number.isInteger(year) ||
-      birth.getFullYear() !== year || birth.getMonth() !== month - 1 || birth.getDate() !== day ||
-      year < 1900 || birth.getTime() > Date.now()
+      !Number.isInteger(day) ||
+      !Number.isInteger(month) ||
+      !Number.isInteger(year) ||
+      birth.getFullYear() !== year ||
+      birth.getMonth() !== month - 1 ||
+      birth.getDate() !== day ||
+      year < 1900 ||
+      birth.getTime() > Date.now()
     ) {
       return invalid(reply, 'The date of birth is not a valid date.');
     }
-    if (db.prepare('SELECT 1 FROM users WHERE fold_username(username) = ?').get(foldUsername(username))) {
+    if (
+      db
+        .prepare('SELECT 1 FROM users WHERE fold_username(username) = ?')
+        .get(foldUsername(username))
+    ) {
       return invalid(reply, 'The username has already been taken.');
     }
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) return invalid(reply, 'The email has already been taken.');
+    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+      return invalid(reply, 'The email has already been taken.');
 
     const result = db
       .prepare(
         `INSERT INTO users (username, email, password_hash, gender, birth_date, points, balance_cents, created_at)
          VALUES (?, ?, ?, ?, ?, 0, 0, ?)`,
       )
-      .run(username, email, await hashPassword(password), gender, `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`, stamp());
+      .run(
+        username,
+        email,
+        await hashPassword(password),
+        gender,
+        `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+        stamp(),
+      );
     return { message: 'Registered.', user_id: Number(result.lastInsertRowid) };
   });
 
@@ -119,14 +145,17 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!me) return reply;
     const token = textField(request.body, 'token');
     if (!token || token.length > 255) return invalid(reply, 'The token field is required.');
-    db.prepare('INSERT OR IGNORE INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)').run(me.user_id, token, stamp());
+    db.prepare(
+      'INSERT OR IGNORE INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)',
+    ).run(me.user_id, token, stamp());
     return { success: true };
   });
 
   // Password reset with a 6-digit code. No mail leaves this machine, so the code goes to the log.
   app.post('/api/request/reset', async (request, reply) => {
     const email = textField(request.body, 'email') ?? '';
-    if (!EMAIL_PATTERN.test(email)) return invalid(reply, 'The email must be a valid email address.');
+    if (!EMAIL_PATTERN.test(email))
+      return invalid(reply, 'The email must be a valid email address.');
     if (await refuseWhenFull(resetRequests, request, reply)) return reply;
     const user = userByEmail.get(email) as UserRow | undefined;
     if (!user) return invalid(reply, "We can't find a user with that email address.");
@@ -136,7 +165,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
        ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0, verified = 0`,
     ).run(user.email, sha256(code), Date.now() + RESET_MINUTES * 60_000);
     ctx.resetCodes.set(user.email.toLowerCase(), code);
-    ctx.log(`[standin] password reset code for ${user.email}: ${code} (valid ${RESET_MINUTES} minutes)`);
+    ctx.log(
+      `[standin] password reset code for ${user.email}: ${code} (valid ${RESET_MINUTES} minutes)`,
+    );
     return { message: 'We have emailed your password reset code.' };
   });
 
@@ -150,14 +181,15 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = textField(request.body, 'code') ?? '';
     if (await refuseWhenFull(codeFailures, request, reply)) return null;
     const row = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as
-      | { email: string; code_hash: string; expires_at: number; attempts: number }
-      | undefined;
+      { email: string; code_hash: string; expires_at: number; attempts: number } | undefined;
     if (!row || row.expires_at < Date.now() || row.attempts >= RESET_ATTEMPTS) {
       invalid(reply, BAD_CODE);
       return null;
     }
     if (sha256(code) !== row.code_hash) {
-      db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE email = ?').run(row.email);
+      db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE email = ?').run(
+        row.email,
+      );
       invalid(reply, BAD_CODE);
       return null;
     }
@@ -175,7 +207,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/request/change', async (request, reply) => {
     const password = textField(request.body, 'password') ?? '';
     if (password.length < 6) return invalid(reply, 'The password must be at least 6 characters.');
-    if (password.length > 200) return invalid(reply, 'The password may not be greater than 200 characters.');
+    if (password.length > 200)
+      return invalid(reply, 'The password may not be greater than 200 characters.');
     const email = await checkCode(request, reply);
     if (email === null) return reply;
     const user = userByEmail.get(email) as UserRow;
