@@ -1,10 +1,12 @@
-// Builds the web app into dist/ when it is missing or older than its sources.
+// Builds the web app into dist/ (or WEB_DIST) when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const stamp = join(root, 'dist', '.build-stamp');
+// WEB_DIST lets two working copies of one tree build and serve side by side.
+export const distDir = process.env.WEB_DIST || 'dist';
+const stamp = join(root, distDir, '.build-stamp');
 const sources = [
   'src',
   'index.ts',
@@ -27,19 +29,23 @@ export function buildWebIfStale({ force = false } = {}) {
   const sourceTime = Math.max(...sources.map((name) => newest(join(root, name))));
   if (!force && existsSync(stamp) && statSync(stamp).mtimeMs >= sourceTime) return;
   console.log('Building the web app (about 90 s)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // Tree shaking takes about a third off the bundle (see metro.config.js).
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // Tree shaking takes about a third off the bundle (see metro.config.js).
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
-  });
+  );
   if (result.status !== 0) throw new Error('web build failed');
-  markEntryCompiledOnLoad(join(root, 'dist'));
+  markEntryCompiledOnLoad(join(root, distDir));
   writeFileSync(stamp, new Date().toISOString());
 }
 

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildWebIfStale } from './build-web.mjs';
+import { buildWebIfStale, distDir } from './build-web.mjs';
 
 buildWebIfStale();
 const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'));
@@ -17,6 +17,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'standin/src/main.ts'
     STANDIN_DB: join(dataDir, 'tavrin.sqlite'),
     STANDIN_DATA: dataDir,
     STANDIN_FAULTS: '1',
+    WEB_ROOT: join(process.cwd(), distDir),
   },
 });
 server.on('exit', (code) => process.exit(code ?? 0));
