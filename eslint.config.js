@@ -1,6 +1,52 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, top to bottom: app -> features -> chrome/ui -> session -> service -> core/i18n/util.
+// An import may point down, never up, and a feature uses another feature only through the
+// public faces named in FEATURE_FACES. docs/architecture.md says what lives in each layer.
+const FEATURES = ['accounts', 'authoring', 'feeds', 'gifts', 'reading'];
+const FEATURE_FACES = {
+  // The record actions (vote, follow, bookmark) and the question and answer menus are drawn on
+  // cards and timelines as well as on the question screen.
+  reading: ['./actions', './menus'],
+  // The question screen shows a question's offer and an answer's gifts.
+  gifts: ['./OfferBanner.tsx', './GiftsList.tsx'],
+};
+const src = (folder) => `./src/${folder}`;
+const above = (...folders) => folders.map(src);
+const layerZones = [
+  {
+    target: above('core', 'i18n', 'util'),
+    from: above('service', 'session', 'ui', 'chrome', 'app', ...FEATURES),
+    message: 'core, i18n and util stand on nothing of the app.',
+  },
+  {
+    target: src('service'),
+    from: above('session', 'ui', 'chrome', 'app', ...FEATURES),
+    message: 'The service layer knows no session, screen or feature: lend it hooks instead.',
+  },
+  {
+    target: src('session'),
+    from: above('ui', 'chrome', 'app', ...FEATURES),
+    message: 'The session layer knows no screen or feature: lend it a listener instead.',
+  },
+  {
+    target: above('ui', 'chrome'),
+    from: above('app', ...FEATURES),
+    message: 'Shared pieces know no feature.',
+  },
+  ...FEATURES.flatMap((feature) => [
+    { target: src(feature), from: src('app'), message: 'Features know nothing of the app root.' },
+    ...FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: src(feature),
+      from: src(other),
+      except: FEATURE_FACES[other] ?? [],
+      message: `A feature uses ${other} only through its public faces (FEATURE_FACES).`,
+    })),
+  ]),
+  { target: './src', from: src('test-utils'), message: 'Test helpers stay out of the app.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -37,6 +83,20 @@ module.exports = defineConfig([
         'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 ]);

@@ -41,3 +41,5 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
   };
 });
+// The layers are connected as the app's root connects them.
+require('@/app/connectLayers').connectLayers();

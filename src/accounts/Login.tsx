@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerRouteProps } from '@/core/navigation/routes';
-import { requestHomeFirstPage } from '@/feeds/firstPage';
 import { useSessionOperations, useSessionValue } from '@/session/AuthContext';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -55,7 +54,6 @@ function LoginForm({ navigation }: Props) {
   const busy = sending || isSigningIn;
 
   const enterAsGuest = () => {
-    requestHomeFirstPage(null);
     authContext.guestLogin();
     navigation.navigate('Home');
   };

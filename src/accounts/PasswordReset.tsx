@@ -3,11 +3,11 @@ import { Keyboard, ScrollView, View } from 'react-native';
 
 import { resetTo } from '@/core/navigation/navigationRef';
 import type { HomeScreenProps } from '@/core/navigation/routes';
+import { notify } from '@/core/notify';
 import { outcomeOf, type Outcome } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
-import { notify } from '@/ui/notify';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { BrandTitle, FormField, formStyles, WideButton } from './LoginFormParts';

@@ -5,12 +5,12 @@ import { Switch } from 'react-native-paper';
 import { BRAND_COLOR } from '@/core/config';
 import { resetTo } from '@/core/navigation/navigationRef';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
+import { notify } from '@/core/notify';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
-import { notify } from '@/ui/notify';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { BrandTitle, ERROR_COLOR, FormField, formStyles, WideButton } from './LoginFormParts';

@@ -13,8 +13,10 @@ import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
 import { installKeyboardAccess } from '@/ui/keyboardAccess';
 import { NoticeHost } from '@/ui/NoticeHost';
 
+import { connectLayers } from './connectLayers';
 import { RootNavigator } from './RootNavigator';
 
+connectLayers();
 enableScreens(true);
 installKeyboardAccess();
 

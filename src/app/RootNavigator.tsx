@@ -28,11 +28,11 @@ import {
   type ProfileStackParamList,
 } from '@/core/navigation/routes';
 import { paramsKey, returnToOpenScreen } from '@/core/navigation/stackRouter';
-import { OfflineScreen } from '@/core/status/OfflineScreen';
-import { type LogoHandle, playTada, SplashScreen } from '@/core/status/SplashScreen';
 import { HomeFeedEntered } from '@/feeds/HomeFeedEntered';
 import { useSessionValue } from '@/session/AuthContext';
 import { withScreenBoundary } from '@/ui/ScreenBoundary';
+import { OfflineScreen } from '@/ui/status/OfflineScreen';
+import { type LogoHandle, playTada, SplashScreen } from '@/ui/status/SplashScreen';
 
 import * as registry from './screenRegistry';
 import { UnderSplash } from './UnderSplash';

@@ -1,8 +1,8 @@
 import { type ComponentType, lazy } from 'react';
 
 import { Login } from '@/accounts/Login';
-import { NotFoundScreen } from '@/core/status/NotFoundScreen';
 import { HomeFeed } from '@/feeds/HomeFeed';
+import { NotFoundScreen } from '@/ui/status/NotFoundScreen';
 
 // Screens take their own typed props.
 type Screen = ComponentType<any>;

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { Keyboard, TextInput, View } from 'react-native';
 
 import { type BlogScreenProps } from '@/core/navigation/routes';
+import { notify } from '@/core/notify';
 import { translate } from '@/i18n/translate';
-import { notify } from '@/ui/notify';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { type EditorHandle, useEditorInsertions } from './editor';

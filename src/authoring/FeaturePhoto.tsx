@@ -14,12 +14,12 @@ import {
 
 import { BRAND_COLOR } from '@/core/config';
 import { type BlogScreenProps } from '@/core/navigation/routes';
+import { notify } from '@/core/notify';
 import { text } from '@/service/records/coerce';
 import { savedQuestionId } from '@/service/records/editable';
 import { uploadForm } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
-import { notify } from '@/ui/notify';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { openQuestionAfterSave } from './openQuestion';

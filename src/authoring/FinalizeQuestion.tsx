@@ -3,12 +3,12 @@ import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { type AskScreenProps } from '@/core/navigation/routes';
+import { notify } from '@/core/notify';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
 import { text } from '@/service/records/coerce';
 import { savedQuestionId } from '@/service/records/editable';
 import { ServiceClient } from '@/service/ServiceClient';
-import { notify } from '@/ui/notify';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { type EditorHandle, useEditorInsertions } from './editor';

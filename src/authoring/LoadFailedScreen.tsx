@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import { translate } from '@/i18n/translate';
+import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
 
 import { AuthoringHeader, authoringStyles, HeaderButton } from './parts';
 

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { parseId } from '@/core/ids';
 import { type HomeScreenProps } from '@/core/navigation/routes';
+import { notify } from '@/core/notify';
 import { failureMessage, outcomeOf } from '@/service/outcome';
-import { apiPath, parseId } from '@/service/paths';
+import { apiPath } from '@/service/paths';
 import { normalizeEditableQuestion } from '@/service/records/editable';
 import { ServiceClient } from '@/service/ServiceClient';
-import { notify } from '@/ui/notify';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 

@@ -11,15 +11,16 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { parseId } from '@/core/ids';
+import { notify } from '@/core/notify';
 import { translate } from '@/i18n/translate';
-import { normalizeQuestionReply } from '@/reading/questionReply';
 import { outcomeOf } from '@/service/outcome';
-import { apiPath, parseId } from '@/service/paths';
+import { apiPath } from '@/service/paths';
 import { listOf, text } from '@/service/records/coerce';
+import { normalizeQuestionReply } from '@/service/records/questionReply';
 import { normalizeTag, normalizeTagList, type TagObject } from '@/service/records/topic';
 import { ServiceClient } from '@/service/ServiceClient';
 import { MaterialCommunityIcons } from '@/ui/icons';
-import { notify } from '@/ui/notify';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { parseId } from '@/core/ids';
 import { type HomeScreenProps } from '@/core/navigation/routes';
-import { apiPath, parseId } from '@/service/paths';
+import { apiPath } from '@/service/paths';
 import { text } from '@/service/records/coerce';
 
 import { AnswerForm } from './AnswerForm';

@@ -3,9 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { API_BASE } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import { renderScreen } from '@/test-utils/render';
-import { dismissNotice } from '@/ui/notify';
 
 import { BlogForm } from './BlogForm';
 import { FeaturePhoto } from './FeaturePhoto';

@@ -1,8 +1,8 @@
 import { type RefObject } from 'react';
 
+import { notify } from '@/core/notify';
 import { outcomeOf } from '@/service/outcome';
 import { ServiceClient } from '@/service/ServiceClient';
-import { notify } from '@/ui/notify';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { type EditorHandle } from './editor';

@@ -23,10 +23,10 @@ import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { translate } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { useSession } from '@/session/AuthContext';
-import { avatarUri } from '@/ui/avatar';
+import { avatarUri } from '@/ui/avatarUri';
 import { MaterialCommunityIcons } from '@/ui/icons';
-import { useModalFocus } from '@/ui/modalFocus';
 import { ModalFocus } from '@/ui/ModalFocus';
+import { useModalFocus } from '@/ui/useModalFocus';
 
 import { DrawerItem, isDrawerItemRoute } from './DrawerItem';
 

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
 import { palette } from '@/core/palette';
+import { type QuestionCardProps, sameCard, useQuestionCard } from '@/feeds/useQuestionCard';
+import { QuestionMenu } from '@/reading/menus/QuestionMenu';
 import { Avatar } from '@/ui/Avatar';
 import { MaterialCommunityIcons } from '@/ui/icons';
-import { QuestionMenu } from '@/ui/QuestionMenu';
 import { formatDate } from '@/util/dates';
 
 import { CardCounters } from './CardCounters';
-import { type QuestionCardProps, sameCard, useQuestionCard } from './questionCard';
 import { QuestionCardBody } from './QuestionCardBody';
 
 export {
@@ -17,7 +17,7 @@ export {
   type QuestionCardProps,
   questionExpandParams,
   sameCard,
-} from './questionCard';
+} from '@/feeds/useQuestionCard';
 
 /** The card without its redraw rule; `QuestionCard` is this behind `sameCard`. */
 export function QuestionCardView(props: QuestionCardProps) {

@@ -2,14 +2,14 @@ import { memo } from 'react';
 
 import { dynaSize } from '@/core/metrics';
 import { palette } from '@/core/palette';
+import { type QuestionCardProps, sameCard, useQuestionCard } from '@/feeds/useQuestionCard';
+import { QuestionMenu } from '@/reading/menus/QuestionMenu';
 import { Avatar } from '@/ui/Avatar';
 import { DomButton, DomIcon, enterPresses, ownClick } from '@/ui/domControls.web';
-import { QuestionMenu } from '@/ui/QuestionMenu';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 import { formatDate } from '@/util/dates';
 
 import { CardCounters } from './CardCounters';
-import { type QuestionCardProps, sameCard, useQuestionCard } from './questionCard';
 import { QuestionCardBody } from './QuestionCardBody';
 
 export {
@@ -17,7 +17,7 @@ export {
   type QuestionCardProps,
   questionExpandParams,
   sameCard,
-} from './questionCard';
+} from '@/feeds/useQuestionCard';
 
 // The web's card is plain DOM styled by one sheet: as react-native-web views every card cost
 // tens of milliseconds to mount on a slow phone, which the feed paid while it scrolled. It reads

@@ -2,10 +2,10 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { useEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { ListPlaceholder } from '@/core/status/ListPlaceholder';
-import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { QuestionRecord } from '@/service/records/question';
 import { useListEnd } from '@/ui/paging';
+import { ListPlaceholder } from '@/ui/status/ListPlaceholder';
+import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
 
 import type { QuestionList } from './questionList';
 

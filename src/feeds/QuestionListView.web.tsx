@@ -3,10 +3,10 @@ import type { ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ListPlaceholder } from '@/core/status/ListPlaceholder';
-import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { QuestionRecord } from '@/service/records/question';
 import { cancelIdle, whenIdle } from '@/ui/idle';
+import { ListPlaceholder } from '@/ui/status/ListPlaceholder';
+import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 
 import type { QuestionListViewProps } from './QuestionListView';

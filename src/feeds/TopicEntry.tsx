@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
+import { answerCountText } from '@/i18n/counts';
 import { authorName, type QuestionRecord } from '@/service/records/question';
 import { Avatar } from '@/ui/Avatar';
 import { formatDate } from '@/util/dates';
@@ -10,11 +11,6 @@ export interface TopicEntryProps {
   record: QuestionRecord;
   onOpen: (questionId: string) => void;
   onOpenProfile: (userId: string) => void;
-}
-
-/** "1 answer", "2 answers": the singular covers every count up to 1. */
-export function answerCountText(count: number): string {
-  return `${count}${count <= 1 ? ' answer' : ' answers'}`;
 }
 
 function TopicEntryView({ record, onOpen, onOpenProfile }: TopicEntryProps) {

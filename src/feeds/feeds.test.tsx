@@ -3,6 +3,9 @@ import { memo, Profiler, type ProfilerOnRenderCallback, useEffect, useState } fr
 import { Share } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
+import { currentNotice, dismissNotice } from '@/core/notify';
+import { answerCountText } from '@/i18n/counts';
+import { questionShareLink, questionShareText } from '@/reading/menus/share';
 import {
   normalizeQuestion,
   normalizeQuestionPage,
@@ -11,8 +14,6 @@ import {
 import { ServiceMock } from '@/service/ServiceMock';
 import { renderWithProviders } from '@/test-utils/render';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
-import { currentNotice, dismissNotice } from '@/ui/notify';
-import { questionShareLink, questionShareText } from '@/ui/share';
 
 import { topicFeedPath } from './feedPaths';
 import {
@@ -22,7 +23,6 @@ import {
   sameCard,
 } from './QuestionCard';
 import { useQuestionList } from './questionList';
-import { answerCountText } from './TopicEntry';
 
 const mock = new ServiceMock();
 

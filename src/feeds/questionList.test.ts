@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { currentNotice, dismissNotice } from '@/core/notify';
 import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';
 import { ServiceMock } from '@/service/ServiceMock';
-import { currentNotice, dismissNotice } from '@/ui/notify';
 import type { ListViewport } from '@/ui/paging';
 
 import { useQuestionList } from './questionList';

@@ -1,12 +1,12 @@
 import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { notify } from '@/core/notify';
 import { outcomeOf } from '@/service/outcome';
 import { withQuery } from '@/service/paths';
 import { sameId } from '@/service/records/coerce';
 import { normalizeQuestionPage, type QuestionRecord } from '@/service/records/question';
 import { ServiceClient } from '@/service/ServiceClient';
 import { drawNow } from '@/ui/drawNow';
-import { notify } from '@/ui/notify';
 import { type ListViewport, type PageResult, type PageTicket, usePager } from '@/ui/paging';
 
 import { takeEarlyReply } from './firstPage';

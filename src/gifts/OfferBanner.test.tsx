@@ -82,18 +82,16 @@ describe('offer lines', () => {
 
 describe('offer banner', () => {
   it('shows the offer with the gift kind while it runs', async () => {
-    mock
-      .onGet('oc/7')
-      .reply(200, {
-        success: 1,
-        offer: {
-          username: 'demo',
-          gift_amount: '3',
-          gift_type: '2',
-          expiration: '2999-01-01 00:00:00',
-          accepted: 0,
-        },
-      });
+    mock.onGet('oc/7').reply(200, {
+      success: 1,
+      offer: {
+        username: 'demo',
+        gift_amount: '3',
+        gift_type: '2',
+        expiration: '2999-01-01 00:00:00',
+        accepted: 0,
+      },
+    });
     renderWithProviders(<OfferBanner question_id="7" />);
     expect(screen.getByText('Loading Offer...')).toBeTruthy();
     expect(await screen.findByText('demo is offering 3')).toBeTruthy();

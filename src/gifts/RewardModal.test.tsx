@@ -5,10 +5,10 @@ import { Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { currentNotice, dismissNotice } from '@/core/notify';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen, renderWithProviders, RouteProbe } from '@/test-utils/render';
-import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { RewardDialog } from './RewardModal';
 

@@ -13,16 +13,16 @@ import {
 import { BRAND_COLOR, SITE_ORIGIN } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
 import type { HomeScreenProps } from '@/core/navigation/routes';
+import { notify } from '@/core/notify';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
-import { useModalFocus } from '@/ui/modalFocus';
-import { notify } from '@/ui/notify';
 import { pressOnSpace } from '@/ui/pressOnSpace';
 import { useLoginGuard } from '@/ui/useLoginGuard';
+import { useModalFocus } from '@/ui/useModalFocus';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { balanceAfterGift, useRecipient } from './recipient';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { normalizeQuestionReply } from '@/reading/questionReply';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeAnswersReply } from '@/service/records/answer';
 import { isRecord, num, sameId } from '@/service/records/coerce';
 import { normalizeProfileReply } from '@/service/records/profile';
+import { normalizeQuestionReply } from '@/service/records/questionReply';
 import { ServiceClient } from '@/service/ServiceClient';
 
 import { type RewardTarget } from './rewards';

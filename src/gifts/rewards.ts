@@ -1,4 +1,4 @@
-import { parseId } from '@/service/paths';
+import { parseId } from '@/core/ids';
 
 /** A kind of symbolic gift; `type` is the `gift_type` the service sends and receives. */
 export interface GiftKind {

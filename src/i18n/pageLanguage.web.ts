@@ -1,4 +1,4 @@
-import type { Language } from './translate';
+import type { Language } from './language';
 
 /** Screen readers pick their voice from the page's `lang`. */
 export function setPageLanguage(language: Language): void {

@@ -1,8 +1,9 @@
 import bn from './bn';
 import en, { type StringTable } from './en';
+import type { Language } from './language';
 import { setPageLanguage } from './pageLanguage';
 
-export type Language = 'bn' | 'en';
+export type { Language };
 
 type Join<K, P> = K extends string ? (P extends string ? `${K}.${P}` : never) : never;
 type PluralSet = { one: string; other: string; zero?: string };

@@ -2,11 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Image, ScrollView } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import { type SessionUser } from '@/service/records/sessionUser';
 import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
-import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { QuestionDetailsScreen } from './QuestionDetailsScreen';
 

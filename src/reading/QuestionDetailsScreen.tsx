@@ -1,10 +1,10 @@
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { parseId } from '@/core/ids';
 import { type HomeScreenProps } from '@/core/navigation/routes';
-import { ListPlaceholder } from '@/core/status/ListPlaceholder';
-import { parseId } from '@/service/paths';
 import { useSession } from '@/session/AuthContext';
+import { ListPlaceholder } from '@/ui/status/ListPlaceholder';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { useAnswerDelete } from './answers/useAnswerDelete';

@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { parseId } from '@/core/ids';
 import { type HomeScreenProps } from '@/core/navigation/routes';
 import { palette } from '@/core/palette';
-import { ListPlaceholder } from '@/core/status/ListPlaceholder';
-import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
-import { parseId } from '@/service/paths';
 import { isRecord } from '@/service/records/coerce';
 import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';
 import { userRoleId } from '@/service/records/sessionUser';
 import { useSession } from '@/session/AuthContext';
+import { ListPlaceholder } from '@/ui/status/ListPlaceholder';
+import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { useAnswerDelete } from './answers/useAnswerDelete';

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { OfferBanner } from '@/gifts/OfferBanner';
 import { translate } from '@/i18n/translate';
+import { QuestionMenu } from '@/reading/menus/QuestionMenu';
+import { questionShareLink } from '@/reading/menus/share';
 import { sameId } from '@/service/records/coerce';
 import { type QuestionRecord } from '@/service/records/question';
 import { CounterBtn } from '@/ui/CounterBtn';
 import { MaterialCommunityIcons } from '@/ui/icons';
-import { QuestionMenu } from '@/ui/QuestionMenu';
-import { questionShareLink } from '@/ui/share';
 
 import { AuthorRow, FollowControl } from './AuthorRow';
 import { type useQuestionActions } from './useQuestionActions';

@@ -5,14 +5,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BRAND_COLOR } from '@/core/config';
 import { type HomeStackParamList } from '@/core/navigation/routes';
-import { answerCountText } from '@/feeds/TopicEntry';
+import { answerCountText } from '@/i18n/counts';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
+import { normalizeRelatedList, type RelatedQuestion } from '@/service/records/questionReply';
 import { ServiceClient } from '@/service/ServiceClient';
 
 import { previewText } from './plainText';
-import { normalizeRelatedList, type RelatedQuestion } from './questionReply';
 
 /**
  * Loads the related questions on each focus and when the id changes. A reply replaces the

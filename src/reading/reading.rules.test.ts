@@ -1,17 +1,17 @@
+import { answerShareText } from '@/reading/menus/AnswerMenu';
 import { normalizeAnswer, normalizeAnswersReply } from '@/service/records/answer';
 import { addedCommentId, normalizeComment } from '@/service/records/comment';
 import { giftTotal, normalizeGiftList } from '@/service/records/gift';
 import { normalizeOfferReply } from '@/service/records/offer';
 import { authorName } from '@/service/records/question';
+import { normalizeQuestionReply } from '@/service/records/questionReply';
 import { type SessionUser } from '@/service/records/sessionUser';
 import { normalizeTagList } from '@/service/records/tag';
 import { DhakaDate } from '@/test-utils/zonedDate';
-import { answerShareText } from '@/ui/AnswerMenu';
 
 import { offersMarkOriginal } from './answers/useMarkOriginal';
 import { canManage, commenterName, provisionalComment } from './comments/commentRules';
 import { previewText } from './plainText';
-import { normalizeQuestionReply } from './questionReply';
 import { askerOrAdminCanSelect, decideSelect, oneSelectedFor, selectById } from './selection';
 
 const answer = (id: number, selected = 0) =>

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { notify } from '@/core/notify';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { type AnswerRecord } from '@/service/records/answer';
 import { ServiceClient } from '@/service/ServiceClient';
-import { notify } from '@/ui/notify';
 
 import { firstIsSelected, oneSelectedFor, selectById } from './selection';
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 
+import { notify } from '@/core/notify';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeAnswersReply } from '@/service/records/answer';
 import { ServiceClient } from '@/service/ServiceClient';
-import { notify } from '@/ui/notify';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { type LoginGuard } from './actions';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { notify } from '@/core/notify';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { type QuestionRecord } from '@/service/records/question';
+import { normalizeQuestionReply } from '@/service/records/questionReply';
 import { type TagObject } from '@/service/records/tag';
 import { ServiceClient } from '@/service/ServiceClient';
-import { notify } from '@/ui/notify';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { type LoginGuard } from './actions';
-import { normalizeQuestionReply } from './questionReply';
 import { useAnswerList } from './useAnswerList';
 
 const NOTICE_MS = 2000;

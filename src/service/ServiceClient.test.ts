@@ -1,6 +1,6 @@
 import { API_BASE, REQUEST_TIMEOUT_MS } from '@/core/config';
+import { currentNotice, dismissNotice } from '@/core/notify';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
-import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { failureMessage, outcomeOf } from './outcome';
 import { ServiceClient, ServiceFailure } from './ServiceClient';

@@ -1,6 +1,4 @@
 import { API_BASE, REQUEST_TIMEOUT_MS } from '@/core/config';
-import { readToken } from '@/session/token';
-import { notify } from '@/ui/notify';
 
 import { isServicePath } from './paths';
 
@@ -60,6 +58,21 @@ interface RawReply {
 
 const TIMEOUT_ERROR = 'TimeoutError';
 
+/** What the layers above lend the client: where the token is kept, who hears of failures. */
+export interface ServiceHooks {
+  /** The stored token, read anew for every request that names none; throws when unreadable. */
+  readToken: () => Promise<string | null>;
+  /** Told of every failed exchange, after it is logged and before the caller sees it. */
+  onFailure: (failure: ServiceFailure) => void;
+}
+
+let hooks: ServiceHooks = { readToken: async () => null, onFailure: () => undefined };
+
+/** Lends the client the hooks given; the app does so once, before its first request. */
+export function connectServiceClient(lent: Partial<ServiceHooks>): void {
+  hooks = { ...hooks, ...lent };
+}
+
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
 }
@@ -73,7 +86,7 @@ async function requestHeaders({
   if (body !== null && typeof body === 'object' && !hasHeader(sent, 'Content-Type')) {
     sent['Content-Type'] = 'application/json';
   }
-  const bearer = token === undefined ? await readToken() : token;
+  const bearer = token === undefined ? await hooks.readToken() : token;
   if (bearer) sent.Authorization = `Bearer ${bearer}`;
   return sent;
 }
@@ -156,7 +169,8 @@ async function perform<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
   );
 }
 
-function failureText(failure: ServiceFailure): string {
+/** The general notice for a failed exchange: a time-out, or any other failure. */
+export function failureText(failure: ServiceFailure): string {
   return failure.status === 408 || failure.code === 'ECONNABORTED' ? TIMEOUT_TEXT : CONNECT_TEXT;
 }
 
@@ -173,11 +187,11 @@ async function exchange<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
             undefined,
             null,
           );
-    notify(failureText(failure), { kind: 'danger', general: true });
     // Never log the request or its headers: they carry the token.
     console.warn(
       `request failed: ${request.method} ${request.path} ${failure.status ?? failure.code ?? ''}`,
     );
+    hooks.onFailure(failure);
     throw failure;
   }
 }

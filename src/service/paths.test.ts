@@ -1,4 +1,6 @@
-import { apiPath, parseId, UnsafePathError, withQuery } from './paths';
+import { parseId } from '@/core/ids';
+
+import { apiPath, UnsafePathError, withQuery } from './paths';
 
 describe('apiPath', () => {
   it.each([

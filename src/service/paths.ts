@@ -44,15 +44,6 @@ export function isServicePath(path: string): boolean {
   );
 }
 
-/** A whole, non-negative number as an id text, or null for anything else. */
-export function parseId(value: unknown): string | null {
-  if (typeof value === 'number') {
-    return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
-  }
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return value;
-  return null;
-}
-
 /** Appends a query string; values are encoded. */
 export function withQuery(path: string, query: Record<string, string | number>): string {
   const params = Object.entries(query)

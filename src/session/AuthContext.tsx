@@ -7,8 +7,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
-import { dismissNotice } from '@/ui/notify';
 
 import { watchNetwork } from './network';
 import { restoreSession, sessionOperations, type SessionOperations } from './operations';

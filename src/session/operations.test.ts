@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { currentNotice, dismissNotice } from '@/core/notify';
 import { takeEarlyReply } from '@/feeds/firstPage';
 import { ServiceMock } from '@/service/ServiceMock';
-import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { LOCALE_KEY } from './deviceStorage';
 import { memoryTokenStore } from './memoryTokenStore';

@@ -1,15 +1,15 @@
 import type { Dispatch } from 'react';
 
-import { requestHomeFirstPage } from '@/feeds/firstPage';
+import { notify } from '@/core/notify';
 import type { Language } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { isRecord, num, text } from '@/service/records/coerce';
 import { normalizeSessionUser } from '@/service/records/sessionUser';
 import { ServiceClient } from '@/service/ServiceClient';
-import { notify } from '@/ui/notify';
 
 import { getLocale, logoutUser, saveToken, verifyToken } from './deviceStorage';
+import { enteringHome } from './homeEntry';
 import type { SessionAction } from './reducer';
 import { readToken } from './token';
 
@@ -89,13 +89,14 @@ export function sessionOperations(
         }
         notify('Log in successful!', { kind: 'success', duration: 2000 });
         await saveToken(token);
-        requestHomeFirstPage(token);
+        enteringHome(token);
         dispatch({ type: 'SIGN_IN', user, token });
         void loadUnreadCount(dispatch);
       });
     },
 
     guestLogin() {
+      enteringHome(null);
       dispatch({ type: 'GUEST_LOGIN' });
     },
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { avatarUri } from './avatar';
+import { avatarUri } from '@/ui/avatarUri';
 
 export interface AvatarProps {
   /** Picture paths in order of preference (`[dp_62]`, or `[dp_300, dp_62]` for large ones). */

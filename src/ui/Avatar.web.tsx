@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
-import { avatarUri } from './avatar';
+import { avatarUri } from '@/ui/avatarUri';
+
 import type { AvatarProps } from './Avatar';
 import { DomButton } from './domControls.web';
 

@@ -1,7 +1,7 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { useModalFocus } from './modalFocus';
+import { useModalFocus } from '@/ui/useModalFocus';
 
 /**
  * The whole content of a UI-kit dialog, holding the keyboard while `open` (see `useModalFocus`).

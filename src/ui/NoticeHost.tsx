@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { currentNotice, dismissNotice, type NoticeKind, subscribeNotices } from './notify';
+import { currentNotice, dismissNotice, type NoticeKind, subscribeNotices } from '@/core/notify';
 
 const KIND_COLORS: Record<NoticeKind, string> = {
   success: '#1b7a3a',

@@ -2,7 +2,7 @@ import { Component, type ComponentType, type ReactNode, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
-import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
+import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
 
 interface State {
   failed: boolean;

@@ -1,4 +1,5 @@
-import { currentNotice, dismissNotice } from './notify';
+import { currentNotice, dismissNotice } from '@/core/notify';
+
 import { presentShare } from './shareSheet.web';
 
 const content = {

@@ -1,4 +1,5 @@
-import { notify } from './notify';
+import { notify } from '@/core/notify';
+
 import { type ShareContent } from './shareSheet';
 
 export type { ShareContent } from './shareSheet';

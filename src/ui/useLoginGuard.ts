@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 
 import { navigate, resetTo } from '@/core/navigation/navigationRef';
+import { notify } from '@/core/notify';
 import { useSessionValue } from '@/session/AuthContext';
-
-import { notify } from './notify';
 
 export const LOGIN_GUARD_MS = 3000;
 

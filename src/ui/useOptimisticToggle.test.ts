@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { currentNotice, dismissNotice } from '@/core/notify';
 import { type ServiceReply } from '@/service/ServiceClient';
 
-import { currentNotice, dismissNotice } from './notify';
 import { type OptimisticToggle, useOptimisticToggle } from './useOptimisticToggle';
 
 /** A toggle whose reply the test gives by hand. */

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
+import { type NoticeKind, notify } from '@/core/notify';
 import { failureMessage, type Outcome, outcomeOf } from '@/service/outcome';
 import type { ServiceReply } from '@/service/ServiceClient';
 import { ServiceFailure } from '@/service/ServiceClient';
-
-import { type NoticeKind, notify } from './notify';
 
 /** Action results stay up for 2 s. */
 export const ACTION_NOTICE_MS = 2000;

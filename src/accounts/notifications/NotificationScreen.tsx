@@ -5,10 +5,10 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } 
 
 import { BRAND_COLOR } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
-import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import type { NotificationRecord } from '@/service/records/notification';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useListEnd } from '@/ui/paging';
+import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
 
 import { NotificationItem } from './NotificationItem';
 import { useNotifications } from './useNotifications';

@@ -4,11 +4,11 @@ import { Alert, Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { currentNotice, dismissNotice } from '@/core/notify';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { ServiceMock } from '@/service/ServiceMock';
 import { uploadForm } from '@/service/upload';
 import { renderScreen, RouteProbe } from '@/test-utils/render';
-import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { ProfileEdit } from './ProfileEdit';
 

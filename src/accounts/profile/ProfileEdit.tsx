@@ -13,7 +13,6 @@ import { Button, TextInput } from 'react-native-paper';
 import { BRAND_COLOR } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
 import type { ProfileScreenProps } from '@/core/navigation/routes';
-import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import { displayName } from '@/service/records/profile';
 import {
   GENDER_OPTIONS,
@@ -23,6 +22,7 @@ import {
 } from '@/service/records/profileEdit';
 import { useSession } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
 
 import { OptionPicker } from './OptionPicker';
 import { HeaderTextButton, ProfileHeader } from './ProfileHeader';

@@ -3,12 +3,12 @@ import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
-import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { ProfilePage } from './ProfilePage';
 

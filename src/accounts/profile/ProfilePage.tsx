@@ -4,11 +4,11 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { BRAND_COLOR } from '@/core/config';
 import { resetTo } from '@/core/navigation/navigationRef';
 import type { ProfileScreenProps } from '@/core/navigation/routes';
-import { LoadFailedPanel } from '@/core/status/LoadFailedPanel';
 import { translate } from '@/i18n/translate';
 import { sameId } from '@/service/records/coerce';
 import { displayName } from '@/service/records/profile';
 import { useSession } from '@/session/AuthContext';
+import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
 
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileSkeleton } from './ProfileSkeleton';

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
-import { usePulse } from '@/core/status/usePulse';
+import { usePulse } from '@/ui/status/usePulse';
 
 function EntryShape() {
   return (

@@ -7,7 +7,7 @@ import { palette } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { useFollow } from '@/reading/actions';
 import { displayName, type ProfileRecord, type StatKey } from '@/service/records/profile';
-import { avatarUri } from '@/ui/avatar';
+import { avatarUri } from '@/ui/avatarUri';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 

@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 
 import { translate } from '@/i18n/translate';
+import { AnswerMenu } from '@/reading/menus/AnswerMenu';
+import { QuestionMenu } from '@/reading/menus/QuestionMenu';
+import { questionShareLink } from '@/reading/menus/share';
 import { sameId } from '@/service/records/coerce';
 import { type TimelineEntry, timelineLabelKey } from '@/service/records/timeline';
-import { AnswerMenu } from '@/ui/AnswerMenu';
 import { HtmlBody } from '@/ui/html/HtmlBody';
-import { QuestionMenu } from '@/ui/QuestionMenu';
-import { questionShareLink } from '@/ui/share';
 import { ViewMoreOverlay } from '@/ui/ViewMoreOverlay';
 import { formatDate } from '@/util/dates';
 

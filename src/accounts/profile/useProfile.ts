@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { parseId } from '@/core/ids';
 import { outcomeOf } from '@/service/outcome';
-import { apiPath, parseId } from '@/service/paths';
+import { apiPath } from '@/service/paths';
 import { normalizeProfileReply, type ProfileRecord } from '@/service/records/profile';
 import { ServiceClient } from '@/service/ServiceClient';
 

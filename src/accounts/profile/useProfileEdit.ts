@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
+import { notify } from '@/core/notify';
 import { outcomeOf } from '@/service/outcome';
 import {
   EMPTY_PROFILE_FORM,
@@ -13,8 +14,7 @@ import {
 import type { SessionUser } from '@/service/records/sessionUser';
 import { ServiceClient } from '@/service/ServiceClient';
 import { uploadForm } from '@/service/upload';
-import { avatarUri } from '@/ui/avatar';
-import { notify } from '@/ui/notify';
+import { avatarUri } from '@/ui/avatarUri';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 export const PERMISSION_TEXT = 'Sorry, we need this permissions to make this work!';

@@ -5,9 +5,9 @@ import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { API_BASE } from '@/core/config';
+import { dismissNotice, type Notice, subscribeNotices } from '@/core/notify';
 import { AuthContext, type AuthContextValue, fixedSession } from '@/session/AuthContext';
 import { initialSessionState } from '@/session/reducer';
-import { dismissNotice, type Notice, subscribeNotices } from '@/ui/notify';
 
 import { type EditorHandle } from './editorBridge';
 import { normalizeLinkUrl, useEditorInsertions } from './useEditorInsertions';

@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { BRAND_COLOR } from '@/core/config';
+import { notify } from '@/core/notify';
 import { uploadForm } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
 import { ModalFocus } from '@/ui/ModalFocus';
-import { notify } from '@/ui/notify';
 
 import { type EditorHandle } from './editorBridge';
 

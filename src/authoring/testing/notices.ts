@@ -1,4 +1,4 @@
-import { type Notice, subscribeNotices } from '@/ui/notify';
+import { type Notice, subscribeNotices } from '@/core/notify';
 
 /** Collects every notice shown from now on; call the returned `stop` in afterEach. */
 export function recordNotices() {

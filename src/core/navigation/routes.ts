@@ -13,7 +13,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { parseId } from '@/service/paths';
+import { parseId } from '@/core/ids';
 
 import { SITE_ORIGIN } from '../config';
 

@@ -2,12 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Share, Text } from 'react-native';
 
+import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import { type AnswerRecord, normalizeAnswer } from '@/service/records/answer';
 import { type SessionUser } from '@/service/records/sessionUser';
 import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
-import { currentNotice, dismissNotice } from '@/ui/notify';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { useAnswerList } from '../useAnswerList';

@@ -6,13 +6,13 @@ import { BRAND_COLOR } from '@/core/config';
 import { palette } from '@/core/palette';
 import { GiftsList } from '@/gifts/GiftsList';
 import { translate } from '@/i18n/translate';
+import { AnswerMenu } from '@/reading/menus/AnswerMenu';
+import { questionShareLink } from '@/reading/menus/share';
 import { type AnswerRecord } from '@/service/records/answer';
 import { sameId } from '@/service/records/coerce';
-import { AnswerMenu } from '@/ui/AnswerMenu';
 import { CounterBtn } from '@/ui/CounterBtn';
 import { HtmlBody } from '@/ui/html/HtmlBody';
 import { MaterialCommunityIcons } from '@/ui/icons';
-import { questionShareLink } from '@/ui/share';
 import { timeDistance } from '@/util/dates';
 
 import { type LoginGuard, useAnswerVote, useFollow } from '../actions';

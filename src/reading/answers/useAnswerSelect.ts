@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
+import { notify } from '@/core/notify';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
-import { notify } from '@/ui/notify';
 
 import {
   decideSelect,

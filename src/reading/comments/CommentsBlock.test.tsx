@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { currentNotice, dismissNotice } from '@/core/notify';
 import { type SessionUser } from '@/service/records/sessionUser';
 import { ServiceMock } from '@/service/ServiceMock';
 import { renderWithProviders } from '@/test-utils/render';
-import { currentNotice, dismissNotice } from '@/ui/notify';
 
 import { type CommentTarget } from './commentRules';
 import { CommentsBlock } from './CommentsBlock';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { notify } from '@/core/notify';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { addedCommentId, normalizeCommentList } from '@/service/records/comment';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
-import { notify } from '@/ui/notify';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import {

@@ -1,4 +1,4 @@
-import { parseId } from '@/service/paths';
+import { parseId } from '@/core/ids';
 
 import { isRecord, listOf, text } from './coerce';
 

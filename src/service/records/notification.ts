@@ -1,5 +1,5 @@
 import { SITE_ORIGIN } from '@/core/config';
-import { parseId } from '@/service/paths';
+import { parseId } from '@/core/ids';
 
 import { idText, isRecord, listOf, num, text } from './coerce';
 

@@ -1,4 +1,4 @@
-import { parseId } from '@/service/paths';
+import { parseId } from '@/core/ids';
 
 import { flag, isRecord, num, text } from './coerce';
 

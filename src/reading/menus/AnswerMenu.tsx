@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/core/navigation/navigationRef';
 import { palette } from '@/core/palette';
+import { openShareSheet } from '@/reading/menus/share';
 import { MaterialCommunityIcons } from '@/ui/icons';
-
-import { type IconSet, MenuEntry } from './MenuEntry';
-import { PopupMenu } from './PopupMenu';
-import { openShareSheet } from './share';
-import { ShareButton } from './ShareButton';
+import { type IconSet, MenuEntry } from '@/ui/MenuEntry';
+import { PopupMenu } from '@/ui/PopupMenu';
+import { ShareButton } from '@/ui/ShareButton';
 
 const ICONS = MaterialCommunityIcons as unknown as IconSet;
 

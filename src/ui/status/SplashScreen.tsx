@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { BRAND_COLOR } from '../config';
-import { dynaSize } from '../metrics';
+import { BRAND_COLOR } from '@/core/config';
+import { dynaSize } from '@/core/metrics';
 
 export const SPLASH_MIN_MS = 1600;
 const BOUNCE_MS = 1500;

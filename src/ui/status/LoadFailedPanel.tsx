@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dynaSize } from '@/core/metrics';
 import { MaterialCommunityIcons } from '@/ui/icons';
-
-import { dynaSize } from '../metrics';
 
 export function LoadFailedPanel({ onReload }: { onReload: () => void }) {
   return (

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { dynaSize } from '@/core/metrics';
+import { palette } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
-
-import { dynaSize } from '../metrics';
-import { palette } from '../palette';
 
 /** The crossed-out cloud with a title and an explanation, shared by the status screens. */
 export function StatusMessage({ title, explanation }: { title: string; explanation: string }) {

@@ -1,9 +1,9 @@
 import type { HomeStackParamList } from '@/core/navigation/routes';
 import { useBookmark, useFollow, useQuestionVote, type LoginGuard } from '@/reading/actions';
+import type { QuestionMenuProps } from '@/reading/menus/QuestionMenu';
+import { questionShareLink } from '@/reading/menus/share';
 import { sameId } from '@/service/records/coerce';
 import { authorName, type QuestionRecord } from '@/service/records/question';
-import type { QuestionMenuProps } from '@/ui/QuestionMenu';
-import { questionShareLink } from '@/ui/share';
 
 /** What the card needs of the navigation: the Home stack's `navigate`. */
 export interface CardNavigation {

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { dynaSize } from '../metrics';
-import { usePulse } from './usePulse';
+import { dynaSize } from '@/core/metrics';
+import { usePulse } from '@/ui/status/usePulse';
 
 const CARDS = [0, 1, 2, 3, 4];
 

@@ -1,4 +1,4 @@
-import { StatusMessage } from './StatusMessage';
+import { StatusMessage } from '@/ui/status/StatusMessage';
 
 export function NotFoundScreen() {
   return (

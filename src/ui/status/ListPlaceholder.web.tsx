@@ -1,8 +1,7 @@
+import { dynaSize } from '@/core/metrics';
+import type { ListPlaceholderProps } from '@/ui/status/ListPlaceholder';
+import { PULSE_MS } from '@/ui/status/usePulse';
 import { addStyleSheet } from '@/ui/styleSheet.web';
-
-import { dynaSize } from '../metrics';
-import type { ListPlaceholderProps } from './ListPlaceholder';
-import { PULSE_MS } from './usePulse';
 
 // The web's placeholder is plain DOM that pulses in CSS: as animated views it cost a render of
 // some forty views and a style change per frame while the first page of a feed was on its way.

@@ -1,4 +1,4 @@
-import { currentNotice, dismissNotice, notify, type NotifyOptions } from './notify';
+import { currentNotice, dismissNotice, notify, type NotifyOptions } from '@/core/notify';
 
 const GENERAL: NotifyOptions = { kind: 'danger', general: true };
 

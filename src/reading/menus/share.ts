@@ -1,6 +1,5 @@
 import { SITE_ORIGIN } from '@/core/config';
-
-import { presentShare } from './shareSheet';
+import { presentShare } from '@/ui/shareSheet';
 
 export const SHARE_TITLE = 'Share this question';
 
