@@ -12,7 +12,7 @@ import { type Ctx } from './context';
 import { isEmpty, openDatabase } from './db/database';
 import { seed as seedDatabase } from './db/seed';
 import { FaultTable, installFaults } from './faults';
-import { Counters, DEFAULT_LIMITS, installRateLimits, type RateLimits } from './limits';
+import { Counters, DEFAULT_LIMITS, type RateLimits } from './limits';
 import { MULTIPART_LIMITS } from './multipart';
 import { authoringRoutes } from './routes/authoring';
 import { feedRoutes } from './routes/feeds';
@@ -117,7 +117,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     log,
     tokens: { ...DEFAULT_TOKEN_POLICY, ...options.tokens },
     limits: { ...DEFAULT_LIMITS, ...options.limits },
-    counters: new Counters(app),
+    counters: new Counters(db),
     siteOrigin: () => siteOrigin,
   };
 
@@ -149,7 +149,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   });
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
-  await installRateLimits(app);
 
   await registerHeaders(app);
   app.decorateRequest('user', null);

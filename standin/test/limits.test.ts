@@ -1,5 +1,7 @@
+import { type FastifyRequest } from 'fastify';
+
 import { type Client, DEMO, type Reply, startClient } from './helpers';
-import { limitsFromEnv } from '../src/limits';
+import { addressKey, byAddress, limitsFromEnv } from '../src/limits';
 
 const NADIA = { email: 'nadia@tavrin.test', password: 'nadia1234' };
 const TANVIR = { email: 'tanvir@tavrin.test', password: 'tanvir1234' };
@@ -73,6 +75,145 @@ describe('sign-in limits', () => {
     } finally {
       await d.close();
     }
+  });
+});
+
+describe('sign-in limits under load', () => {
+  let c: Client;
+  beforeEach(async () => {
+    c = await startClient({ limits: { loginFailuresPerAccount: { max: 10, windowMs: MINUTE } } });
+  });
+  afterEach(() => c.close());
+
+  it('lets 50 simultaneous right sign-ins of one account through: a try in flight is no failure', async () => {
+    const replies = await Promise.all(Array.from({ length: 50 }, () => c.post('login', DEMO)));
+    expect(replies.map((r) => r.status)).toEqual(Array(50).fill(200));
+    expect((await c.post('login', DEMO)).status).toBe(200);
+  });
+
+  it('checks no more simultaneous wrong passwords than the limit allows', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, () => c.post('login', { email: NADIA.email, password: 'guess' })),
+    );
+    const statuses = replies.map((r) => r.status).sort();
+    expect(statuses.filter((s) => s === 422)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(20);
+  });
+});
+
+describe('limits that no flood of other keys can flush', () => {
+  it("keeps an account's reset and code counts through 5,100 other emails", async () => {
+    const c = await startClient({
+      limits: {
+        resetRequestsPerAccount: { max: 1, windowMs: MINUTE },
+        resetRequestsPerAddress: { max: 100_000, windowMs: MINUTE },
+        codeFailuresPerAccount: { max: 3, windowMs: MINUTE },
+        codeFailuresPerAddress: { max: 100_000, windowMs: MINUTE },
+      },
+    });
+    try {
+      const email = NADIA.email;
+      expect((await c.post('request/reset', { email })).status).toBe(200);
+      for (let i = 0; i < 2; i++)
+        expect((await c.post('request/verify', { email, code: 'x' })).status).toBe(422);
+      const others = Array.from({ length: 5100 }, (_, i) => `flood${i}@example.test`);
+      for (let i = 0; i < others.length; i += 100) {
+        await Promise.all(
+          others
+            .slice(i, i + 100)
+            .flatMap((other) => [
+              c.post('request/reset', { email: other }),
+              c.post('request/verify', { email: other, code: 'x' }),
+            ]),
+        );
+      }
+      expectLimited(await c.post('request/reset', { email }));
+      expect((await c.post('request/verify', { email, code: 'x' })).status).toBe(422);
+      expectLimited(await c.post('request/verify', { email, code: 'x' }));
+    } finally {
+      await c.close();
+    }
+  }, 60_000);
+});
+
+describe('a route goes no further once its limit answered 429', () => {
+  let c: Client;
+  beforeAll(async () => {
+    c = await startClient({
+      limits: {
+        resetRequestsPerAccount: { max: 1, windowMs: MINUTE },
+        registrationsPerAddress: { max: 1, windowMs: MINUTE },
+      },
+    });
+  });
+  afterAll(() => c.close());
+
+  it('sends no new reset code', async () => {
+    const email = NADIA.email;
+    expect((await c.post('request/reset', { email })).status).toBe(200);
+    const code = (await c.get(`/__test/reset-code?email=${email}`)).json.code;
+    for (let i = 0; i < 5; i++) expectLimited(await c.post('request/reset', { email }));
+    expect((await c.get(`/__test/reset-code?email=${email}`)).json.code).toBe(code);
+  });
+
+  it('charges the other counters nothing for a refused request', async () => {
+    const d = await startClient({
+      limits: {
+        resetRequestsPerAccount: { max: 1, windowMs: MINUTE },
+        resetRequestsPerAddress: { max: 3, windowMs: MINUTE },
+      },
+    });
+    try {
+      expect((await d.post('request/reset', { email: NADIA.email })).status).toBe(200);
+      for (let i = 0; i < 5; i++)
+        expectLimited(await d.post('request/reset', { email: NADIA.email }));
+      expect((await d.post('request/reset', { email: TANVIR.email })).status).toBe(200);
+      expect((await d.post('request/reset', { email: DEMO.email })).status).toBe(200);
+      expectLimited(await d.post('request/reset', { email: 'lucy@tavrin.test' }));
+    } finally {
+      await d.close();
+    }
+  });
+
+  it('makes no account', async () => {
+    const register = (n: number) =>
+      c.post('register', {
+        username: `limited${n}`,
+        email: `limited${n}@tavrin.test`,
+        password: 'secret1',
+        password_confirmation: 'secret1',
+        gender: 'o',
+        birth_date: 1,
+        birth_month: 1,
+        birth_year: 1990,
+      });
+    expect((await register(1)).status).toBe(200);
+    expectLimited(await register(2));
+    // A route that went on would still be hashing the password; give it the time.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(
+      (await c.post('login', { email: 'limited2@tavrin.test', password: 'secret1' })).status,
+    ).toBe(422);
+  });
+});
+
+describe('client addresses', () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:0DB8:0001:0002:0:0:0:9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('keys %s as %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+
+  it('keys the address counters by that /64', () => {
+    const key = (ip: string) => byAddress({ ip } as FastifyRequest);
+    expect(key('2001:db8:1:2::1')).toBe(key('2001:db8:1:2:ffff::9'));
+    expect(key('2001:db8:1:2::1')).not.toBe(key('2001:db8:1:3::1'));
   });
 });
 

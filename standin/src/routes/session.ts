@@ -14,7 +14,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { type Ctx } from '../context';
-import { byAddress, giveBackAll, refuseWhenFull } from '../limits';
+import { byAddress, REFUSED } from '../limits';
 import { foldUsername, mixesScripts } from '../names';
 import { userRecord } from '../records';
 import { EMAIL_PATTERN, invalid, stamp, textField } from '../util';
@@ -50,14 +50,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = textField(request.body, 'email');
     const password = textField(request.body, 'password');
     if (!email || !password) return invalid(reply, 'The email and password fields are required.');
-    if (await refuseWhenFull(loginFailures, request, reply)) return reply;
-    const user = userByEmail.get(email.trim()) as UserRow | undefined;
-    if (!user) {
-      await decoyCheck(password);
-      return invalid(reply, WRONG_LOGIN);
-    }
-    if (!(await verifyPassword(password, user.password_hash))) return invalid(reply, WRONG_LOGIN);
-    await giveBackAll(loginFailures, request);
+    const user = await counters.limitFailures(loginFailures, request, reply, async (fail) => {
+      const found = userByEmail.get(email.trim()) as UserRow | undefined;
+      const right = found
+        ? await verifyPassword(password, found.password_hash)
+        : await decoyCheck(password).then(() => false);
+      if (!right) fail();
+      return right ? found : null;
+    });
+    if (user === REFUSED) return reply;
+    if (!user) return invalid(reply, WRONG_LOGIN);
     const token = issueToken(db, user.user_id, ctx.tokens);
     return { token, user: userRecord(user) };
   });
@@ -76,7 +78,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/register', async (request, reply) => {
-    if (await refuseWhenFull(registrations, request, reply)) return reply;
+    if (counters.refuseOrCount(registrations, request, reply)) return reply;
     const body = request.body;
     const username = textField(body, 'username') ?? '';
     const email = textField(body, 'email') ?? '';
@@ -156,7 +158,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = textField(request.body, 'email') ?? '';
     if (!EMAIL_PATTERN.test(email))
       return invalid(reply, 'The email must be a valid email address.');
-    if (await refuseWhenFull(resetRequests, request, reply)) return reply;
+    if (counters.refuseOrCount(resetRequests, request, reply)) return reply;
     const user = userByEmail.get(email) as UserRow | undefined;
     if (!user) return invalid(reply, "We can't find a user with that email address.");
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -179,22 +181,25 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   async function checkCode(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
     const email = textField(request.body, 'email') ?? '';
     const code = textField(request.body, 'code') ?? '';
-    if (await refuseWhenFull(codeFailures, request, reply)) return null;
-    const row = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as
-      { email: string; code_hash: string; expires_at: number; attempts: number } | undefined;
-    if (!row || row.expires_at < Date.now() || row.attempts >= RESET_ATTEMPTS) {
-      invalid(reply, BAD_CODE);
-      return null;
-    }
-    if (sha256(code) !== row.code_hash) {
-      db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE email = ?').run(
-        row.email,
-      );
-      invalid(reply, BAD_CODE);
-      return null;
-    }
-    await giveBackAll(codeFailures, request);
-    return row.email;
+    const found = await counters.limitFailures(codeFailures, request, reply, async (fail) => {
+      const row = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as
+        { email: string; code_hash: string; expires_at: number; attempts: number } | undefined;
+      if (!row || row.expires_at < Date.now() || row.attempts >= RESET_ATTEMPTS) {
+        fail();
+        return null;
+      }
+      if (sha256(code) !== row.code_hash) {
+        db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE email = ?').run(
+          row.email,
+        );
+        fail();
+        return null;
+      }
+      return row.email;
+    });
+    if (found === REFUSED) return null;
+    if (found === null) invalid(reply, BAD_CODE);
+    return found;
   }
 
   app.post('/api/request/verify', async (request, reply) => {
