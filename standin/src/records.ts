@@ -91,26 +91,61 @@ function questionRecord(row: QuestionRow, me: number, withTagline: boolean) {
   return record;
 }
 
-export function feedPage(db: Db, feed: string, page: number, me: number) {
+/**
+ * A page of a list: the page's ten ids are found first from the index alone, then only those ten
+ * rows are read with their counts, so page 500 costs about what page 1 does.
+ */
+function questionPage(db: Db, ids: string, params: Record<string, unknown>, me: number) {
   const rows = db
     .prepare(
       `SELECT ${QUESTION_COLUMNS} FROM questions q JOIN users u ON u.user_id = q.user_id
-       WHERE ${FEED_FILTERS[feed]} ORDER BY q.question_id DESC LIMIT @limit OFFSET @offset`,
+       WHERE q.question_id IN (${ids}) ORDER BY q.question_id DESC`,
     )
-    .all({ me, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }) as QuestionRow[];
+    .all({ ...params, me }) as QuestionRow[];
   return rows.map((row) => questionRecord(row, me, false));
 }
 
+const pageWindow = (page: number) => ({ limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
+
+export function feedPage(db: Db, feed: string, page: number, me: number) {
+  return questionPage(
+    db,
+    `SELECT q.question_id FROM questions q WHERE ${FEED_FILTERS[feed]}
+     ORDER BY q.question_id DESC LIMIT @limit OFFSET @offset`,
+    pageWindow(page),
+    me,
+  );
+}
+
 export function topicPage(db: Db, topic: string, page: number, me: number) {
+  return questionPage(
+    db,
+    `SELECT qt.question_id FROM question_topics qt
+     WHERE qt.topic_id = (SELECT topic_id FROM topics WHERE name = @topic)
+     ORDER BY qt.question_id DESC LIMIT @limit OFFSET @offset`,
+    { ...pageWindow(page), topic },
+    me,
+  );
+}
+
+/** Search and related-question entries for the given ids, in the order given. */
+export function questionSummaries(db: Db, ids: number[], withDescription: boolean) {
   const rows = db
     .prepare(
-      `SELECT ${QUESTION_COLUMNS} FROM questions q JOIN users u ON u.user_id = q.user_id
-       WHERE EXISTS (SELECT 1 FROM question_topics qt JOIN topics t ON t.topic_id = qt.topic_id
-                     WHERE qt.question_id = q.question_id AND t.name = @topic)
-       ORDER BY q.question_id DESC LIMIT @limit OFFSET @offset`,
+      `SELECT q.question_id, q.title, q.description,
+         (SELECT COUNT(*) FROM answers a WHERE a.question_id = q.question_id) AS ans_count,
+         q.view_count AS question_view_count
+       FROM questions q WHERE q.question_id IN (SELECT value FROM json_each(?))`,
     )
-    .all({ me, topic, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }) as QuestionRow[];
-  return rows.map((row) => questionRecord(row, me, false));
+    .all(JSON.stringify(ids)) as { question_id: number; description?: string }[];
+  const byId = new Map(rows.map((row) => [row.question_id, row]));
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    if (!row) return [];
+    if (withDescription) return [row];
+    const { description: _description, ...rest } = row;
+    return [rest];
+  });
 }
 
 export function questionById(db: Db, questionId: number, me: number) {
@@ -163,15 +198,33 @@ interface AnswerRow {
   com_count: number;
 }
 
-const ANSWER_SELECT = `
+/**
+ * A question's answers with their votes, rewards and comment counts: each child table is read
+ * once for the whole set of answers (grouped), not once per answer.
+ */
+const ANSWERS_OF_QUESTION = `
+  WITH mine AS (SELECT answer_id FROM answers WHERE question_id = @qid),
+  votes AS (
+    SELECT v.answer_id, SUM(v.value = 1) AS up_votes, MAX(CASE WHEN v.user_id = @me THEN v.value END) AS my_vote
+    FROM answer_votes v WHERE v.answer_id IN mine GROUP BY v.answer_id),
+  rewards AS (
+    SELECT g.entity_id AS answer_id, SUM(g.gift_amount) AS rewards
+    FROM gifts g WHERE g.entity_id IN mine AND g.gifted_for IN ('answer', 'offer')
+      AND g.detached_at IS NULL GROUP BY g.entity_id),
+  comments AS (
+    SELECT c.answer_id, COUNT(*) AS com_count
+    FROM answer_comments c WHERE c.answer_id IN mine GROUP BY c.answer_id)
   SELECT a.*, u.username, u.full_name, u.tagline, u.dp_62,
-    (SELECT COUNT(*) FROM answer_votes v WHERE v.answer_id = a.answer_id AND v.value = 1) AS up_votes,
-    (SELECT v.value FROM answer_votes v WHERE v.answer_id = a.answer_id AND v.user_id = @me) AS my_vote,
-    EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @me AND f.followee_id = a.user_id) AS following,
-    (SELECT COALESCE(SUM(g.gift_amount), 0) FROM gifts g
-      WHERE g.gifted_for IN ('answer', 'offer') AND g.entity_id = a.answer_id) AS rewards,
-    (SELECT COUNT(*) FROM answer_comments c WHERE c.answer_id = a.answer_id) AS com_count
-  FROM answers a JOIN users u ON u.user_id = a.user_id`;
+    COALESCE(votes.up_votes, 0) AS up_votes, votes.my_vote,
+    f.follower_id IS NOT NULL AS following,
+    COALESCE(rewards.rewards, 0) AS rewards, COALESCE(comments.com_count, 0) AS com_count
+  FROM answers a JOIN users u ON u.user_id = a.user_id
+    LEFT JOIN votes ON votes.answer_id = a.answer_id
+    LEFT JOIN rewards ON rewards.answer_id = a.answer_id
+    LEFT JOIN comments ON comments.answer_id = a.answer_id
+    LEFT JOIN follows f ON f.follower_id = @me AND f.followee_id = a.user_id
+  WHERE a.question_id = @qid
+  ORDER BY a.selected DESC, up_votes DESC, a.answer_id ASC`;
 
 function answerRecord(row: AnswerRow, me: number) {
   const hidden = author(row, me);
@@ -201,11 +254,7 @@ function answerRecord(row: AnswerRow, me: number) {
 
 /** The answers of a question, the selected one first, then by votes and age. */
 export function answersOf(db: Db, questionId: number, me: number) {
-  const rows = db
-    .prepare(
-      `${ANSWER_SELECT} WHERE a.question_id = @qid ORDER BY a.selected DESC, up_votes DESC, a.answer_id ASC`,
-    )
-    .all({ me, qid: questionId }) as AnswerRow[];
+  const rows = db.prepare(ANSWERS_OF_QUESTION).all({ me, qid: questionId }) as AnswerRow[];
   return rows.map((row) => answerRecord(row, me));
 }
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
+import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { bearerToken, DEFAULT_TOKEN_POLICY, type TokenPolicy, userForToken } from './auth';
@@ -59,6 +60,8 @@ export interface Standin {
   url: string;
   port: number;
   app: FastifyInstance;
+  /** The service's database, for tests that look beneath the API (query plans). */
+  db: Database.Database;
   close: () => Promise<void>;
 }
 
@@ -204,6 +207,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     url,
     port,
     app,
+    db,
     close: async () => {
       faults.releaseAll();
       await app.close();

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from '../src/db/database';
+import { searchTitles } from '../src/search';
 
 describe('a database file from before the added columns', () => {
   it('gains the columns on opening: its sessions stay live and its offer payouts find their offer', () => {
@@ -43,6 +44,30 @@ describe('a database file from before the added columns', () => {
       expect(db.prepare('SELECT unrecovered_cents FROM offers').get()).toEqual({
         unrecovered_cents: 0,
       });
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('a database file from before the title index', () => {
+  it('gets the index built from the titles it holds, and kept in step from then on', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'standin-db-')), 'old.sqlite');
+    const old = new Database(file);
+    old.exec(`
+      CREATE TABLE questions (question_id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, title TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '', feature_image TEXT NOT NULL DEFAULT '', not_for_ans INTEGER NOT NULL DEFAULT 0,
+        anonymous INTEGER NOT NULL DEFAULT 0, view_count INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+      INSERT INTO questions (question_id, user_id, title, created_at, updated_at)
+        VALUES (1, 1, 'Monsoon gardening tips', 'n', 'n'), (2, 1, 'Winter gardening', 'n', 'n');
+    `);
+    old.close();
+
+    const db = openDatabase(file);
+    try {
+      expect(searchTitles(db, 'garden', { limit: 20 })).toEqual([2, 1]);
+      db.prepare('DELETE FROM questions WHERE question_id = 2').run();
+      expect(searchTitles(db, 'garden', { limit: 20 })).toEqual([1]);
     } finally {
       db.close();
     }

@@ -194,3 +194,84 @@ describe('anonymous askers with offers', () => {
     }
   });
 });
+
+describe('title search', () => {
+  let c: Client;
+  let demo: string;
+  const ask = async (title: string) =>
+    (await c.post('save_question', { title, description: '', anonymous: 0 }, demo)).json
+      .question_id as number;
+  const search = async (title: unknown, limit = 20) => {
+    const reply = await c.post(`similar_titles/${limit}`, { title });
+    expect(reply.status).toBe(200);
+    return (reply.json as { question_id: number }[]).map((q) => q.question_id);
+  };
+  let both: number, zebra: number, crossing: number, bengali: number;
+  beforeAll(async () => {
+    c = await startClient();
+    demo = await c.login(DEMO);
+    crossing = await ask('Crossing a river by boat');
+    both = await ask('Zebra crossing rules in Dhaka');
+    zebra = await ask('Why do zebras have stripes?');
+    bengali = await ask('জেব্রা ক্রসিং কোথায়?');
+  });
+  afterAll(() => c.close());
+
+  it('matches words by their beginnings as they are typed, every word first, then the most', async () => {
+    expect(await search('zebr')).toEqual([zebra, both]);
+    expect(await search('Zebra cross')).toEqual([both, zebra, crossing]);
+    expect(await search('crossing river boat zebra')).toEqual([crossing, both, zebra]);
+    expect(await search('জেব্রা')).toEqual([bengali]);
+    expect(await search('ebra')).toEqual([]);
+  });
+
+  it('follows a title that is edited', async () => {
+    const id = await ask('Quokka habitats');
+    expect(await search('quokka')).toEqual([id]);
+    await c.post(`q/${id}/edit`, { title: 'Wombat habitats', description: '' }, demo);
+    expect(await search('quokka')).toEqual([]);
+    expect(await search('wombat')).toEqual([id]);
+  });
+
+  it.each([
+    'zebra"',
+    '"zebra',
+    'zebra AND',
+    'OR zebra',
+    'NOT zebra',
+    'zebra NOT crossing',
+    'NEAR(zebra crossing)',
+    'title:zebra',
+    'zeb*',
+    '^zebra',
+    '(zebra',
+    '-zebra +crossing',
+    '{title}: zebra',
+    'zebra\u0000crossing',
+  ])('takes %p as plain words', async (typed) => {
+    const found = await search(typed);
+    expect(found).toEqual(expect.arrayContaining([zebra, both]));
+  });
+
+  it.each([[''], ['   '], ['?!'], ['*'], ['""'], ['x'.repeat(5000)], [42], [null]])(
+    'answers %p with an empty list or a plain match, never an error',
+    async (typed) => {
+      const reply = await c.post('similar_titles/20', { title: typed });
+      expect(reply.status).toBe(200);
+      expect(Array.isArray(reply.json)).toBe(true);
+    },
+  );
+
+  it('suggests related questions by their titles, never the question itself or a blog', async () => {
+    const related = (await c.get(`questions/related/${both}`)).json as Record<string, unknown>[];
+    expect(related.map((q) => q.question_id).slice(0, 2)).toEqual([zebra, crossing]);
+    expect(related).toHaveLength(5);
+    expect(related.some((q) => q.question_id === both)).toBe(false);
+    expect(Object.keys(related[0]).sort()).toEqual(
+      ['ans_count', 'description', 'question_id', 'question_view_count', 'title'].sort(),
+    );
+    const blogs = (await c.get('questions/blogs?page=1')).json as { question_id: number }[];
+    const ids = related.map((q) => q.question_id);
+    expect(blogs.some((b) => ids.includes(b.question_id))).toBe(false);
+  });
+});

@@ -81,7 +81,6 @@ CREATE TABLE IF NOT EXISTS answers (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS answers_by_question ON answers(question_id);
 
 CREATE TABLE IF NOT EXISTS answer_votes (
   answer_id INTEGER NOT NULL REFERENCES answers(answer_id) ON DELETE CASCADE,
@@ -167,6 +166,51 @@ CREATE TABLE IF NOT EXISTS notifications (
 );
 `;
 
+/**
+ * An index for every column a request filters or joins on, so that no request reads a whole table
+ * that grows with the site (test/queryPlans.test.ts checks every statement the service runs).
+ * Primary keys cover the rest: votes and bookmarks by question or answer, follows by follower.
+ */
+export const INDEXES = `
+CREATE INDEX IF NOT EXISTS answers_by_question ON answers(question_id);
+CREATE INDEX IF NOT EXISTS answers_by_user ON answers(user_id);
+CREATE INDEX IF NOT EXISTS questions_by_user ON questions(user_id);
+CREATE INDEX IF NOT EXISTS questions_by_kind ON questions(not_for_ans, question_id);
+CREATE INDEX IF NOT EXISTS question_topics_by_topic ON question_topics(topic_id, question_id);
+CREATE INDEX IF NOT EXISTS question_comments_by_question ON question_comments(question_id);
+CREATE INDEX IF NOT EXISTS question_comments_by_user ON question_comments(user_id);
+CREATE INDEX IF NOT EXISTS answer_comments_by_answer ON answer_comments(answer_id);
+CREATE INDEX IF NOT EXISTS answer_comments_by_user ON answer_comments(user_id);
+CREATE INDEX IF NOT EXISTS offers_by_question ON offers(question_id, offer_id);
+CREATE INDEX IF NOT EXISTS offers_open ON offers(expiration) WHERE accepted = 0;
+CREATE INDEX IF NOT EXISTS gifts_by_entity ON gifts(entity_id, gifted_for);
+CREATE INDEX IF NOT EXISTS gifts_by_offer ON gifts(offer_id);
+CREATE INDEX IF NOT EXISTS follows_by_followee ON follows(followee_id);
+CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications(user_id, created_at);
+CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
+`;
+
+/**
+ * Title search: an FTS5 index over question titles, its content read from questions and kept in
+ * step by triggers. Prefix indexes of 1 to 3 characters make typed-so-far words cheap to match.
+ */
+export const TITLE_INDEX = `
+CREATE VIRTUAL TABLE IF NOT EXISTS question_titles USING fts5(
+  title, content='questions', content_rowid='question_id',
+  tokenize='unicode61 remove_diacritics 2', prefix='1 2 3'
+);
+CREATE TRIGGER IF NOT EXISTS question_titles_insert AFTER INSERT ON questions BEGIN
+  INSERT INTO question_titles (rowid, title) VALUES (new.question_id, new.title);
+END;
+CREATE TRIGGER IF NOT EXISTS question_titles_delete AFTER DELETE ON questions BEGIN
+  INSERT INTO question_titles (question_titles, rowid, title) VALUES ('delete', old.question_id, old.title);
+END;
+CREATE TRIGGER IF NOT EXISTS question_titles_update AFTER UPDATE OF title ON questions BEGIN
+  INSERT INTO question_titles (question_titles, rowid, title) VALUES ('delete', old.question_id, old.title);
+  INSERT INTO question_titles (rowid, title) VALUES (new.question_id, new.title);
+END;
+`;
+
 /** Columns added since the first release, for database files made before them. */
 export const ADDED_COLUMNS: { table: string; column: string; definition: string; fill?: string }[] =
   [
@@ -185,6 +229,12 @@ export const ADDED_COLUMNS: { table: string; column: string; definition: string;
              WHERE a.answer_id = gifts.entity_id ORDER BY o.offer_id DESC LIMIT 1) END`,
     },
     { table: 'gifts', column: 'paid_cents', definition: 'INTEGER' },
+    // A gift row is never deleted: a taken-back payout or a gift to a deleted answer is marked.
+    { table: 'gifts', column: 'detached_at', definition: 'TEXT' },
+    // What taking a payout back recovered from its receiver.
+    { table: 'gifts', column: 'recovered_cents', definition: 'INTEGER' },
+    // What an offer gave back to its asker.
+    { table: 'offers', column: 'refunded_cents', definition: 'INTEGER NOT NULL DEFAULT 0' },
   ];
 
 /** Every table, children first, so a reset can empty them in order. */

@@ -1,8 +1,17 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type Ctx } from '../context';
-import { FEED_FILTERS, feedPage, openOfferCount, topicPage } from '../records';
-import { idParam, likeContains, notFound, pageParam, stamp, textField } from '../util';
+import {
+  type Db,
+  FEED_FILTERS,
+  feedPage,
+  openOfferCount,
+  questionBase,
+  questionSummaries,
+  topicPage,
+} from '../records';
+import { searchTitles } from '../search';
+import { idParam, notFound, pageParam, stamp, textField } from '../util';
 
 export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -28,49 +37,33 @@ export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/api/questions/related/:id', async (request, reply) => {
     const id = idParam(request.params.id);
     if (!id) return notFound(reply);
-    // Questions sharing a topic first, then the newest others; blogs are not suggested.
-    return db
-      .prepare(
-        `SELECT q.question_id, q.title, q.description,
-           (SELECT COUNT(*) FROM answers a WHERE a.question_id = q.question_id) AS ans_count,
-           q.view_count AS question_view_count,
-           (SELECT COUNT(*) FROM question_topics mine JOIN question_topics theirs ON theirs.topic_id = mine.topic_id
-             WHERE mine.question_id = @id AND theirs.question_id = q.question_id) AS shared
-         FROM questions q WHERE q.question_id <> @id AND q.not_for_ans = 0
-         ORDER BY shared DESC, q.question_id DESC LIMIT 5`,
-      )
-      .all({ id })
-      .map((row) => {
-        const { shared: _shared, ...rest } = row as Record<string, unknown>;
-        return rest;
-      });
+    return questionSummaries(db, relatedQuestions(db, id), true);
   });
 
-  // Title search: every word of three or more letters (up to six) counts; more matches rank higher.
   app.post<{ Params: { limit: string } }>('/api/similar_titles/:limit', async (request, reply) => {
     const limit = request.params.limit === '20' ? 20 : request.params.limit === '15' ? 15 : 0;
     if (!limit) return notFound(reply);
-    const title = (textField(request.body, 'title') ?? '').slice(0, 300).trim();
-    const words = [...new Set(title.split(/[\s?!.,;:]+/u).filter((w) => w.length >= 3))].slice(
-      0,
-      6,
-    );
-    if (words.length === 0) {
-      if (title.length === 0) return [];
-      words.push(title);
-    }
-    const score = words.map(() => `(q.title LIKE ? ESCAPE '\\')`).join(' + ');
-    return db
-      .prepare(
-        `SELECT q.question_id, q.title,
-           (SELECT COUNT(*) FROM answers a WHERE a.question_id = q.question_id) AS ans_count,
-           q.view_count AS question_view_count, (${score}) AS score
-         FROM questions q WHERE (${score}) > 0 ORDER BY score DESC, q.question_id DESC LIMIT ${limit}`,
-      )
-      .all(...words.map(likeContains), ...words.map(likeContains))
-      .map((row) => {
-        const { score: _score, ...rest } = row as Record<string, unknown>;
-        return rest;
-      });
+    const title = (textField(request.body, 'title') ?? '').slice(0, 300);
+    return questionSummaries(db, searchTitles(db, title, { limit }), false);
   });
+}
+
+const RELATED = 5;
+
+/** Questions whose titles share words with this one's, then the newest others; never blogs. */
+function relatedQuestions(db: Db, id: number): number[] {
+  const title = questionBase(db, id)?.title ?? '';
+  const ids = searchTitles(db, title, { limit: RELATED, except: id, questionsOnly: true });
+  if (ids.length === RELATED) return ids;
+  const newest = db
+    .prepare(
+      `SELECT question_id FROM questions WHERE not_for_ans = 0 AND question_id <> ?
+       ORDER BY question_id DESC LIMIT ${RELATED * 2}`,
+    )
+    .all(id) as { question_id: number }[];
+  const found = new Set(ids);
+  return [...ids, ...newest.map((row) => row.question_id).filter((q) => !found.has(q))].slice(
+    0,
+    RELATED,
+  );
 }
