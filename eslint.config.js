@@ -57,7 +57,7 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'ios/*',
-      'e2e/artifacts/*',
+      'e2e/artifacts*/*',
       '**/*.generated.*',
     ],
   },

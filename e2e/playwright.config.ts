@@ -20,7 +20,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: '.',
-  outputDir: './artifacts',
+  // Each server port gets its own folder: Playwright empties it at the start of a run.
+  outputDir: PORT === 8091 ? './artifacts' : `./artifacts-${PORT}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // The journeys share one server and its data, so they run one at a time.
@@ -47,6 +48,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'phone', testIgnore: /-desktop\.spec\.ts$/ },
+    {
+      name: 'desktop',
+      testMatch: /-desktop\.spec\.ts$/,
+      use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } },
+    },
+  ],
   webServer: {
     command: 'node scripts/e2e-server.mjs',
     cwd: '..',
