@@ -8,6 +8,7 @@ import { normalizeQuestionPage, type QuestionRecord } from '@/service/records/qu
 import { ServiceClient } from '@/service/ServiceClient';
 import { drawNow } from '@/ui/drawNow';
 import { type ListViewport, type PageResult, type PageTicket, usePager } from '@/ui/paging';
+import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
 
 import { takeEarlyReply } from './firstPage';
 
@@ -20,6 +21,8 @@ export interface QuestionListState {
   refreshing: boolean;
   loadingMore: boolean;
   failed: boolean;
+  /** Why the last load failed (see `LoadStatus`); null while none has. */
+  status: LoadStatus;
   /** A page shorter than 10 came back; cleared by a refresh. */
   endSeen: boolean;
 }
@@ -27,7 +30,7 @@ export interface QuestionListState {
 export type QuestionListAction =
   | { type: 'start'; page: number }
   | { type: 'loaded'; page: number; entries: QuestionRecord[] }
-  | { type: 'failed' }
+  | { type: 'failed'; status?: LoadStatus }
   | { type: 'settled' }
   | { type: 'follow'; userId: string; following: boolean }
   | { type: 'close' };
@@ -37,6 +40,7 @@ export const initialListState: QuestionListState = {
   refreshing: true,
   loadingMore: false,
   failed: false,
+  status: null,
   endSeen: false,
 };
 
@@ -70,9 +74,9 @@ export function questionListReducer(
       if (action.page === 1) {
         return state.refreshing && !state.failed
           ? state
-          : { ...state, failed: false, refreshing: true };
+          : { ...state, failed: false, status: null, refreshing: true };
       }
-      return { ...state, failed: false, loadingMore: true };
+      return { ...state, failed: false, status: null, loadingMore: true };
     case 'loaded': {
       const short = action.entries.length < PAGE_SIZE;
       if (action.page === 1)
@@ -84,7 +88,7 @@ export function questionListReducer(
       };
     }
     case 'failed':
-      return { ...state, failed: true };
+      return { ...state, failed: true, status: action.status ?? 'unreachable' };
     case 'settled':
       return { ...state, refreshing: false, loadingMore: false };
     case 'follow': {
@@ -148,7 +152,8 @@ export function useQuestionList(path: string | null, label?: string, held = fals
           if (outcome?.kind === 'refused') console.warn(`Error at QuestionList ${outcome.status}`);
           else if (outcome?.kind === 'ok')
             console.warn('Error at QuestionList: reply is not a list');
-          dispatch({ type: 'failed' });
+          const status = outcome ? loadStatusOf(outcome, false) : 'unreachable';
+          dispatch({ type: 'failed', status });
           if (labelRef.current) {
             notify(`Failed to load questions for ${labelRef.current}`, {
               kind: 'warning',

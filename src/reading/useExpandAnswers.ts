@@ -5,6 +5,7 @@ import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeAnswersReply } from '@/service/records/answer';
 import { ServiceClient } from '@/service/ServiceClient';
+import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { type LoginGuard } from './actions';
@@ -20,6 +21,7 @@ const NOTICE_MS = 2000;
 export function useExpandAnswers(questionId: string, askToLogin: LoginGuard) {
   const [loading, setLoading] = useState(true);
   const [didAnswer, setDidAnswer] = useState(true);
+  const [status, setStatus] = useState<LoadStatus>(null);
   const list = useAnswerList();
   const { replace, clear } = list;
   const latest = useRef(0);
@@ -28,18 +30,16 @@ export function useExpandAnswers(questionId: string, askToLogin: LoginGuard) {
     const request = ++latest.current;
     const current = () => isActive() && latest.current === request;
     setLoading(true);
+    setStatus(null);
     const outcome = await outcomeOf(ServiceClient.get(apiPath`a/${questionId}`));
     if (!current()) return;
-    if (outcome.kind === 'ok') {
-      const reply = normalizeAnswersReply(outcome.data);
-      if (reply) {
-        replace(reply.answers);
-        setDidAnswer(reply.did_answered === 1);
-      } else {
-        console.warn('Answers reply of an unknown shape');
-        notify('Failed to load answer! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
-      }
-    } else if (outcome.kind === 'failed') {
+    const reply = outcome.kind === 'ok' ? normalizeAnswersReply(outcome.data) : null;
+    setStatus(loadStatusOf(outcome, reply !== null));
+    if (reply) {
+      replace(reply.answers);
+      setDidAnswer(reply.did_answered === 1);
+    } else if (outcome.kind !== 'refused') {
+      if (outcome.kind === 'ok') console.warn('Answers reply of an unknown shape');
       notify('Failed to load answer! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
     }
     setLoading(false);
@@ -57,5 +57,5 @@ export function useExpandAnswers(questionId: string, askToLogin: LoginGuard) {
     },
   });
 
-  return { loading, didAnswer, ...list };
+  return { loading, status, didAnswer, ...list };
 }

@@ -7,6 +7,7 @@ import { type QuestionRecord } from '@/service/records/question';
 import { normalizeQuestionReply } from '@/service/records/questionReply';
 import { type TagObject } from '@/service/records/tag';
 import { ServiceClient } from '@/service/ServiceClient';
+import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { type LoginGuard } from './actions';
@@ -20,7 +21,7 @@ export const LOAD_FAILED_TEXT = 'Failed to load the Question! ERR::S5XX';
 
 /**
  * Loads `q/<question_id>`: the normalised reply, or null after a failure (told with the
- * screen's notice) or a refusal (the client told it).
+ * screen's notice) or a refusal (the client told it), with the load's status.
  */
 export async function fetchQuestionReply(
   questionId: string,
@@ -30,9 +31,10 @@ export async function fetchQuestionReply(
   if (!isCurrent()) return undefined;
   const reply = outcome.kind === 'ok' ? normalizeQuestionReply(outcome.data) : null;
   if (outcome.kind === 'ok' && !reply) console.warn('Question reply of an unknown shape');
+  const status = loadStatusOf(outcome, reply !== null);
   if (!reply && outcome.kind !== 'refused')
     notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: NOTICE_MS });
-  return reply;
+  return { reply, status };
 }
 
 /** Counts a view; the reply and any failure are ignored. */
@@ -49,6 +51,7 @@ export function countView(questionId: string): void {
 export function useQuestionDetails(questionId: string, justAdded: boolean, askToLogin: LoginGuard) {
   const [loading, setLoading] = useState(true);
   const [question, setQuestion] = useState<QuestionRecord | null>(null);
+  const [status, setStatus] = useState<LoadStatus>(null);
   const [tags, setTags] = useState<TagObject[]>([]);
   const [didAnswer, setDidAnswer] = useState(true);
   const [tipsShown, setTipsShown] = useState(false);
@@ -63,8 +66,10 @@ export function useQuestionDetails(questionId: string, justAdded: boolean, askTo
       const request = ++latest.current;
       const current = () => isActive() && latest.current === request;
       if (isActive()) setLoading(true);
-      const reply = await fetchQuestionReply(questionId, current);
-      if (reply === undefined) return;
+      const loaded = await fetchQuestionReply(questionId, current);
+      if (loaded === undefined) return;
+      const { reply } = loaded;
+      setStatus(loaded.status);
       if (reply) {
         setQuestion(reply.question);
         setTags(reply.tags);
@@ -96,21 +101,23 @@ export function useQuestionDetails(questionId: string, justAdded: boolean, askTo
   const refresh = useCallback(() => void load(active.current), [load]);
   const hideTips = useCallback(() => setTipsShown(false), []);
 
-  return { loading, question, tags, didAnswer, tipsShown, hideTips, refresh, ...list };
+  return { loading, status, question, tags, didAnswer, tipsShown, hideTips, refresh, ...list };
 }
 
 /** One question record, loaded once by id (a single-answer view reopened from its address). */
 export function useQuestionRecord(questionId: string) {
-  const [state, setState] = useState<{ question: QuestionRecord | null; loading: boolean }>({
-    question: null,
-    loading: true,
-  });
+  const [state, setState] = useState<{
+    question: QuestionRecord | null;
+    loading: boolean;
+    status: LoadStatus;
+  }>({ question: null, loading: true, status: null });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
-    void fetchQuestionReply(questionId, () => live).then((reply) => {
-      if (reply !== undefined) setState({ question: reply?.question ?? null, loading: false });
+    void fetchQuestionReply(questionId, () => live).then((loaded) => {
+      if (loaded === undefined) return;
+      setState({ question: loaded.reply?.question ?? null, loading: false, status: loaded.status });
     });
     return () => {
       live = false;
@@ -118,7 +125,7 @@ export function useQuestionRecord(questionId: string) {
   }, [questionId, attempt]);
 
   const reload = useCallback(() => {
-    setState({ question: null, loading: true });
+    setState({ question: null, loading: true, status: null });
     setAttempt((count) => count + 1);
   }, []);
 

@@ -12,6 +12,7 @@ import {
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
 import { type ListViewport, type PageTicket, usePager } from '@/ui/paging';
+import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
 
 const LOAD_FAILED = 'Notif load failed';
 
@@ -44,6 +45,8 @@ export interface NotificationsState {
   refreshing: boolean;
   /** The last load failed or its reply could not be read. */
   failed: boolean;
+  /** Why it failed (see `LoadStatus`); null after a load that succeeded. */
+  status: LoadStatus;
 }
 
 export interface NotificationActions {
@@ -67,6 +70,7 @@ export function useNotifications(): NotificationsState & NotificationActions {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [status, setStatus] = useState<LoadStatus>(null);
 
   // Read and written only in handlers and effects.
   const pager = usePager();
@@ -112,11 +116,13 @@ export function useNotifications(): NotificationsState & NotificationActions {
         nextPage.current = page + 1;
         setRecords(joined);
         setFailed(false);
+        setStatus(null);
         // The count is that of the list as shown; a further page that added nothing leaves it.
         if (page <= 1 || joined.length !== before.length) setCount(unreadCount(joined));
       } else {
         logFailure(outcome.kind === 'failed' ? outcome.failure : null, LOAD_FAILED);
         setFailed(true);
+        setStatus(loadStatusOf(outcome, false));
       }
       setLoading(false);
       setRefreshing(false);
@@ -222,5 +228,16 @@ export function useNotifications(): NotificationsState & NotificationActions {
     [setCount],
   );
 
-  return { records, loading, refreshing, failed, refresh, loadMore, open, toggleSeen, remove };
+  return {
+    records,
+    loading,
+    refreshing,
+    failed,
+    status,
+    refresh,
+    loadMore,
+    open,
+    toggleSeen,
+    remove,
+  };
 }

@@ -5,6 +5,7 @@ import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeProfileReply, type ProfileRecord } from '@/service/records/profile';
 import { ServiceClient } from '@/service/ServiceClient';
+import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
 
 /** Which user a profile page shows. */
 export type ProfileTarget =
@@ -34,11 +35,15 @@ interface Held {
   record: ProfileRecord | null;
   /** The user whose last load has ended; null while one runs. */
   settled: string | null;
+  /** How that last load ended. */
+  status: LoadStatus;
 }
 
 export interface ProfileState {
   record: ProfileRecord | null;
   loading: boolean;
+  /** Why the last load of this user's profile failed; null while loading or after success. */
+  status: LoadStatus;
   /** Loads the profile again (pull-to-refresh, the failure panel's Refresh). */
   reload: () => void;
 }
@@ -49,7 +54,12 @@ export interface ProfileState {
  * Replies to superseded requests, and replies after the page closed, are dropped.
  */
 export function useProfile(userId: string | null): ProfileState {
-  const [held, setHeld] = useState<Held>({ userId: null, record: null, settled: null });
+  const [held, setHeld] = useState<Held>({
+    userId: null,
+    record: null,
+    settled: null,
+    status: null,
+  });
   const latest = useRef(0);
 
   // Sets state only once the reply is in: a new user id reads as loading by itself.
@@ -59,8 +69,9 @@ export function useProfile(userId: string | null): ProfileState {
     if (request !== latest.current) return;
     const record = outcome.kind === 'ok' ? normalizeProfileReply(outcome.data) : null;
     if (outcome.kind === 'ok' && !record) console.warn(`profile ${id}: unexpected reply`);
+    const status = loadStatusOf(outcome, record !== null);
     setHeld((previous) =>
-      record ? { userId: id, record, settled: id } : { ...previous, settled: id },
+      record ? { userId: id, record, settled: id, status } : { ...previous, settled: id, status },
     );
   }, []);
 
@@ -82,6 +93,7 @@ export function useProfile(userId: string | null): ProfileState {
   return {
     record: held.userId === userId ? held.record : null,
     loading: userId !== null && held.settled !== userId,
+    status: held.settled === userId ? held.status : null,
     reload,
   };
 }

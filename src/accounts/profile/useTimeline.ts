@@ -10,6 +10,7 @@ import {
 } from '@/service/records/timeline';
 import { ServiceClient } from '@/service/ServiceClient';
 import { type ListViewport, type PageTicket, usePager } from '@/ui/paging';
+import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
 
 export interface TimelineState {
   userId: string;
@@ -18,6 +19,8 @@ export interface TimelineState {
   hasMore: boolean;
   nextPage: number;
   moreLoading: boolean;
+  /** Why the last page failed (see `LoadStatus`); null after one that loaded. */
+  status: LoadStatus;
 }
 
 function freshState(userId: string): TimelineState {
@@ -28,6 +31,7 @@ function freshState(userId: string): TimelineState {
     hasMore: false,
     nextPage: 0,
     moreLoading: false,
+    status: null,
   };
 }
 
@@ -64,7 +68,8 @@ export function useTimeline(userId: string) {
         console.warn(`user_timeline ${userId}: unexpected reply`);
       setState((held) => {
         if (held.userId !== userId) return held;
-        const settled = { ...held, firstLoading: false, moreLoading: false };
+        const status = loadStatusOf(outcome, paging !== null);
+        const settled = { ...held, firstLoading: false, moreLoading: false, status };
         if (!reply || !paging) return settled;
         return { ...settled, entries: appendEntries(held.entries, reply.timeline), ...paging };
       });
