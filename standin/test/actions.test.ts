@@ -163,9 +163,22 @@ describe('toggles, counts and rights', () => {
 
   it('gives a gift within the balance and refuses one beyond it', async () => {
     const lucy = await c.login({ email: 'lucy@tavrin.test', password: 'lucy1234' }); // balance 10
+    const asked = await c.post(
+      'save_question',
+      { title: 'A question worth answering', description: '', anonymous: 0 },
+      demo,
+    );
+    const { answer_id } = (
+      await c.post(
+        `q/${asked.json.question_id}/answer`,
+        { answer: '<p>Worth a gift</p>', anonymous: 0 },
+        rahim,
+      )
+    ).json;
+    const rahimBefore = Number((await c.get('user', rahim)).json.balance);
     const body = {
       gifted_for: 'answer',
-      entity_id: 1,
+      entity_id: answer_id,
       gift_type: 1,
       gift_amount: 3,
       message: '',
@@ -173,6 +186,10 @@ describe('toggles, counts and rights', () => {
       anonymous: 0,
     };
     expect((await c.post('gift/give', body, lucy)).json).toMatchObject({ balance: '1.00' });
+    expect(Number((await c.get('user', rahim)).json.balance)).toBe(rahimBefore + 9);
+    expect((await c.get(`a/${answer_id}/gifts`)).json).toMatchObject([
+      { username: 'lucy', gift_type: 1, gift_amount: 3, amount: '3.00' },
+    ]);
     const poor = await c.post('gift/give', body, lucy);
     expect(poor.status).toBe(422);
     expect(poor.json.errors).toBe('Not enough balance!');

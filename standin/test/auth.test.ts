@@ -139,10 +139,29 @@ describe('sign-in, tokens and registration', () => {
       { username: 'someone', email: 'x5@tavrin.test', birth_date: 31, birth_month: 2 },
       /birth/,
     ],
-  ])('refuses %s with 422', async (_case, change, pattern) => {
-    const reply = await c.post('register', { ...registration, ...change });
+    ['a username of three letters', { username: 'abc', email: 'x6@tavrin.test' }, /between/],
+    ['a username of 31 letters', { username: 'a'.repeat(31), email: 'x7@tavrin.test' }, /between/],
+    ['an email of 192 characters', { email: `${'a'.repeat(180)}@tavrin.test` }, /email/],
+    [
+      'a password of 201 characters',
+      {
+        email: 'x8@tavrin.test',
+        password: 'p'.repeat(201),
+        password_confirmation: 'p'.repeat(201),
+      },
+      /greater than 200/,
+    ],
+    ['an unknown gender', { username: 'someone', email: 'x9@tavrin.test', gender: 'x' }, /gender/],
+    ['a birth year before 1900', { email: 'x10@tavrin.test', birth_year: 1899 }, /birth/],
+    ['a birth date to come', { email: 'x11@tavrin.test', birth_year: 2999 }, /birth/],
+  ])('refuses %s with 422 and makes no account', async (_case, change, pattern) => {
+    const body = { ...registration, ...change };
+    const reply = await c.post('register', body);
     expect(reply.status).toBe(422);
     expect(reply.json.errors).toMatch(pattern);
+    expect((await c.post('login', { email: body.email, password: body.password })).status).toBe(
+      422,
+    );
   });
 
   it('resets a password with the 6-digit code and then signs in with the new one', async () => {
@@ -162,6 +181,38 @@ describe('sign-in, tokens and registration', () => {
     expect((await c.post('request/change', { email, code, password: 'again-pass' })).status).toBe(
       422,
     );
+  });
+
+  it('stops accepting a reset code once its 15 minutes are over', async () => {
+    const email = 'tanvir@tavrin.test';
+    expect((await c.post('request/reset', { email })).status).toBe(200);
+    const { code } = (await c.get(`/__test/reset-code?email=${email}`)).json;
+    // Only the clock is faked; the server's timers keep running.
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'setTimeout',
+        'setInterval',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+        'clearImmediate',
+        'clearTimeout',
+        'clearInterval',
+      ],
+    });
+    try {
+      jest.setSystemTime(Date.now() + 14 * 60_000);
+      expect((await c.post('request/verify', { email, code })).status).toBe(200);
+      jest.setSystemTime(Date.now() + 2 * 60_000);
+      expect((await c.post('request/verify', { email, code })).status).toBe(422);
+      expect((await c.post('request/change', { email, code, password: 'late-pass' })).status).toBe(
+        422,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stops accepting a reset code after five wrong tries', async () => {

@@ -2,6 +2,7 @@ import { type FastifyInstance } from 'fastify';
 
 import { requireUser, type UserRow } from '../auth';
 import { type Ctx } from '../context';
+import { offerToReplace, refundOffer } from '../payouts';
 import { displayName, notify, questionBase } from '../records';
 import {
   flagValue,
@@ -80,21 +81,21 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
         return forbidden(reply, 'Only the author of a question can offer a reward on it.');
       if (!Number.isFinite(hours) || hours < 1 || hours > MAX_HOURS)
         return invalid(reply, 'Minimum expiration length is 1 hour!');
-      const open = db
-        .prepare('SELECT 1 FROM offers WHERE question_id = ? AND accepted = 0 AND expiration > ?')
-        .get(entityId, stamp());
-      if (open) return invalid(reply, 'This question already has an open offer.');
     } else if (receiver.user_id === user.user_id) {
       return invalid(reply, 'You cannot send a gift to yourself.');
     }
 
     const costCents = GIFT_PRICES[giftType] * amount * 100;
     const outcome = db.transaction(() => {
+      // An expired offer that still holds money gives it back when a new one replaces it.
+      const replaced = giftedFor === 'offer' ? offerToReplace(db, entityId) : null;
+      if (replaced === 'open') return 'open' as const;
       // Read the balance inside the transaction, so two gifts at once cannot both spend it.
       const { balance_cents } = db
         .prepare('SELECT balance_cents FROM users WHERE user_id = ?')
         .get(user.user_id) as { balance_cents: number };
-      if (balance_cents < costCents) return 'poor' as const;
+      if (balance_cents + (replaced?.cents ?? 0) < costCents) return 'poor' as const;
+      if (replaced) refundOffer(db, replaced.offer, replaced.cents);
       db.prepare('UPDATE users SET balance_cents = balance_cents - ? WHERE user_id = ?').run(
         costCents,
         user.user_id,
@@ -137,6 +138,7 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       return 'ok' as const;
     })();
+    if (outcome === 'open') return invalid(reply, 'This question already has an open offer.');
     if (outcome === 'poor') return invalid(reply, 'Not enough balance!');
     const { balance_cents } = db
       .prepare('SELECT balance_cents FROM users WHERE user_id = ?')

@@ -2,7 +2,7 @@ import { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { isAdmin, requireUser, type UserRow } from '../auth';
 import { type Ctx } from '../context';
-import { latestOffer, payOffer, takeBackPayouts } from '../payouts';
+import { deleteAnswer, toggleSelection } from '../payouts';
 import {
   answersOf,
   commentRecords,
@@ -199,8 +199,8 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // ---- Answer actions.
-  // The asker (or an administrator) selects; taking back the selection of a question with an offer
-  // is for administrators only, since the offer's reward went with it.
+  // The asker (or an administrator) selects; the money rules (payouts.ts) decide who may change a
+  // selection that was paid a reward.
   app.post<{ Params: { id: string } }>('/api/a/:id/select', async (request, reply) => {
     const found = answerFor(request, reply);
     if (!found) return reply;
@@ -208,38 +208,19 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const question = questionBase(db, answer.question_id)!;
     if (question.user_id !== user.user_id && !isAdmin(user))
       return forbidden(reply, "You don't have the permission to select the answer!");
-    const offer = latestOffer(db, question.question_id);
-    if (answer.selected === 1) {
-      if (offer && !isAdmin(user))
-        return forbidden(reply, 'Only admins can deselect offered answer!');
-      db.transaction(() => {
-        db.prepare('UPDATE answers SET selected = 0 WHERE answer_id = ?').run(answer.answer_id);
-        takeBackPayouts(db, answer.answer_id);
-      })();
-      return { success: 1, selected: 0 };
+    const outcome = toggleSelection(db, user, answer);
+    if ('forbidden' in outcome) return forbidden(reply, outcome.forbidden);
+    if (outcome.selected === 1 && answer.user_id !== user.user_id) {
+      notify(
+        db,
+        answer.user_id,
+        'Your answer was selected',
+        `<b>${escapeText(question.title)}</b>`,
+        `q/${question.question_id}`,
+        stamp(),
+      );
     }
-    db.transaction(() => {
-      const previous = db
-        .prepare('SELECT answer_id FROM answers WHERE question_id = ? AND selected = 1')
-        .all(question.question_id) as { answer_id: number }[];
-      for (const p of previous) takeBackPayouts(db, p.answer_id);
-      db.prepare('UPDATE answers SET selected = 0 WHERE question_id = ?').run(question.question_id);
-      db.prepare('UPDATE answers SET selected = 1 WHERE answer_id = ?').run(answer.answer_id);
-      // Re-read: a take-back above may have reopened the offer.
-      const current = offer && latestOffer(db, question.question_id);
-      if (current) payOffer(db, current, answer);
-      if (answer.user_id !== user.user_id) {
-        notify(
-          db,
-          answer.user_id,
-          'Your answer was selected',
-          `<b>${escapeText(question.title)}</b>`,
-          `q/${question.question_id}`,
-          stamp(),
-        );
-      }
-    })();
-    return { success: 1, selected: 1 };
+    return { success: 1, selected: outcome.selected };
   });
 
   app.post<{ Params: { id: string } }>('/api/a/:id/original', async (request, reply) => {
@@ -256,13 +237,8 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!found) return reply;
     if (found.answer.user_id !== found.user.user_id)
       return forbidden(reply, 'Only the author can delete this answer.');
-    db.transaction(() => {
-      takeBackPayouts(db, found.answer.answer_id);
-      db.prepare("DELETE FROM gifts WHERE gifted_for = 'answer' AND entity_id = ?").run(
-        found.answer.answer_id,
-      );
-      db.prepare('DELETE FROM answers WHERE answer_id = ?').run(found.answer.answer_id);
-    })();
+    const refused = deleteAnswer(db, found.answer);
+    if (refused) return forbidden(reply, refused.forbidden);
     return { success: 1 };
   });
 
@@ -398,7 +374,8 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx): void {
            CASE WHEN g.anonymous = 1 OR (g.gifted_for = 'offer' AND q.anonymous = 1 AND q.user_id = g.giver_id) THEN 1 ELSE 0 END AS anonymous
          FROM gifts g JOIN users u ON u.user_id = g.giver_id
            JOIN answers a ON a.answer_id = g.entity_id JOIN questions q ON q.question_id = a.question_id
-         WHERE g.gifted_for IN ('answer', 'offer') AND g.entity_id = ? ORDER BY g.gift_id`,
+         WHERE g.gifted_for IN ('answer', 'offer') AND g.entity_id = ? AND g.detached_at IS NULL
+         ORDER BY g.gift_id`,
       )
       .all(id) as {
       gift_id: number;
