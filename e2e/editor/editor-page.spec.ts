@@ -84,10 +84,16 @@ test.describe('in the phone web view', () => {
     await page.locator('.content').click();
     await page.keyboard.type('a');
     expect(await contentHtml(page)).toBe('<p>a</p>');
-    // Typing sends nothing to the screen on its own.
+    // Typing sends the content once it pauses (for the screen's draft), and nothing else.
+    const changes = async () =>
+      (await sent(page)).filter((m) => m.type === 'CONTENT_CHANGE').map((m) => m.data);
+    await expect.poll(changes).toEqual(['<p>a</p>']);
     expect(
       (await sent(page)).filter(
-        (m) => m.type !== 'SELECTION_CHANGE' && m.type !== 'CONTENT_HTML_RESPONSE',
+        (m) =>
+          m.type !== 'SELECTION_CHANGE' &&
+          m.type !== 'CONTENT_HTML_RESPONSE' &&
+          m.type !== 'CONTENT_CHANGE',
       ),
     ).toEqual([]);
   });

@@ -33,6 +33,7 @@ const SCRIPT = String.raw`
 (function () {
   'use strict';
   var MAX_CHARS = __MAX_CHARS__;
+  var CHANGE_DELAY_MS = 250;
   var SEPARATOR = 'p';
   var purify = window.DOMPurify;
 
@@ -298,9 +299,19 @@ const SCRIPT = String.raw`
     if (first && first.nodeType === 3) exec('formatBlock', '<' + SEPARATOR + '>');
     else if (own(EMPTIED, content.innerHTML)) content.innerHTML = '';
   }
+  // What the person changed goes to the screen once typing pauses, so it can keep a draft.
+  var changeTimer = null;
+  function reportChange() {
+    if (changeTimer) clearTimeout(changeTimer);
+    changeTimer = setTimeout(function () {
+      changeTimer = null;
+      send('CONTENT_CHANGE', contentHtml());
+    }, CHANGE_DELAY_MS);
+  }
   content.addEventListener('input', function (event) {
     // Re-formatting in the middle of a keyboard's composition breaks the word being typed.
     if (!event.isComposing) normalise();
+    reportChange();
   });
   content.addEventListener('compositionend', normalise);
 

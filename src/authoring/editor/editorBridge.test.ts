@@ -145,6 +145,21 @@ describe('messages from the page', () => {
     await expect(request).resolves.toBe('ok');
   });
 
+  it('hands a change of the content to its listeners, apart from any content request', async () => {
+    const { bridge, editor } = setup();
+    const changes: string[] = [];
+    const stop = editor.onContentChange((html) => changes.push(html));
+    const request = editor.getContentHtml();
+    const change = (data: unknown) => JSON.stringify({ type: 'CONTENT_CHANGE', data });
+    bridge.receive(change('<p>a</p>'));
+    bridge.receive(change(5));
+    stop();
+    bridge.receive(change('<p>ab</p>'));
+    expect(changes).toEqual(['<p>a</p>']);
+    bridge.receive(reply('<p>ab</p>'));
+    await expect(request).resolves.toBe('<p>ab</p>');
+  });
+
   it('ignores a content reply when nothing was asked', () => {
     const { bridge } = setup();
     expect(() => bridge.receive(reply('<p>x</p>'))).not.toThrow();

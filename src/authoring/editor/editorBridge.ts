@@ -21,6 +21,9 @@ export type EditorCommandType =
 /** Receives the complete list of formats active at the caret, after every report. */
 export type SelectionListener = (activeTypes: SelectionType[]) => void;
 
+/** Receives the block's HTML after the person changed it. */
+export type ContentListener = (html: string) => void;
+
 /** How long `getContentHtml` waits for the page's reply. */
 export const CONTENT_REQUEST_TIMEOUT_MS = 5000;
 
@@ -54,6 +57,12 @@ export interface EditorHandle {
   getContentHtml(): Promise<string>;
   /** Adds a listener for selection reports; returns a function that removes it again. */
   registerToolbar(listener: SelectionListener): () => void;
+  /**
+   * Adds a listener for the block's HTML after the person changed it (typing, formatting,
+   * pasting), sent once typing pauses; content set by the screen is not reported. Returns a
+   * function that removes it again.
+   */
+  onContentChange(listener: ContentListener): () => void;
   /** Sends one command message (`type`/`name`/`data`) to the page. */
   sendAction(type: EditorCommandType, name: string, data?: string): void;
 }
@@ -98,6 +107,7 @@ export function buildMessage(type: string, name: string, data?: string): string 
 /** A message from the page after validation; anything else parses to null. */
 export type PageMessage =
   | { type: 'CONTENT_HTML_RESPONSE'; data: string }
+  | { type: 'CONTENT_CHANGE'; data: string }
   | { type: 'SELECTION_CHANGE'; data: SelectionType[] };
 
 /** Parses and validates one text received from the page. */
@@ -111,7 +121,7 @@ export function parsePageMessage(raw: unknown): PageMessage | null {
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const { type, data } = value as { type?: unknown; data?: unknown };
-  if (type === 'CONTENT_HTML_RESPONSE') {
+  if (type === 'CONTENT_HTML_RESPONSE' || type === 'CONTENT_CHANGE') {
     return typeof data === 'string' ? { type, data } : null;
   }
   if (type === 'SELECTION_CHANGE') {
@@ -134,6 +144,7 @@ export function parsePageMessage(raw: unknown): PageMessage | null {
 export class EditorBridge {
   private outstanding: OutstandingRequest | null = null;
   private readonly listeners: SelectionListener[] = [];
+  private readonly contentListeners = new Set<ContentListener>();
   private post: EditorPoster | null = null;
 
   /** The operations a screen uses, as one stable object for the view's ref. */
@@ -149,6 +160,10 @@ export class EditorBridge {
       insertLink: (url) => this.sendAction('link', 'result', url),
       getContentHtml: () => this.getContentHtml(),
       registerToolbar: (listener) => this.registerToolbar(listener),
+      onContentChange: (listener) => {
+        this.contentListeners.add(listener);
+        return () => this.contentListeners.delete(listener);
+      },
       sendAction: (type, name, data) => this.sendAction(type, name, data),
     };
   }
@@ -206,6 +221,10 @@ export class EditorBridge {
       request.resolve(message.data);
       return;
     }
+    if (message.type === 'CONTENT_CHANGE') {
+      for (const listener of [...this.contentListeners]) listener(message.data);
+      return;
+    }
     // Copy first: a listener may unregister itself while being called.
     for (const listener of [...this.listeners]) listener([...message.data]);
   }
@@ -219,5 +238,6 @@ export class EditorBridge {
     if (this.outstanding) clearTimeout(this.outstanding.timer);
     this.outstanding = null;
     this.listeners.length = 0;
+    this.contentListeners.clear();
   }
 }

@@ -6,6 +6,7 @@
  */
 export {
   CONTENT_REQUEST_TIMEOUT_MS,
+  type ContentListener,
   type EditorCommandType,
   type EditorHandle,
   type EditorViewProps,
