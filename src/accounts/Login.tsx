@@ -5,6 +5,7 @@ import type { DrawerRouteProps } from '@/core/navigation/routes';
 import { useSessionOperations, useSessionValue } from '@/session/AuthContext';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { AccountForm } from './AccountForm';
 import { BrandTitle, FormField, formStyles, WideButton } from './LoginFormParts';
 import { checkLogin, credentialsText } from './loginRules';
 import { useFreshOnBlur } from './useFreshOnBlur';
@@ -66,30 +67,34 @@ function LoginForm({ navigation }: Props) {
     >
       {!keyboardShown && <BrandTitle />}
       <View style={formStyles.card}>
-        <FormField
-          icon="email-outline"
-          placeholder="Email"
-          value={email}
-          onChangeText={changeEmail}
-          error={emailError}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <FormField
-          icon="key"
-          placeholder="Password"
-          value={password}
-          onChangeText={changePassword}
-          error={passwordError}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
-          onSubmitEditing={() => void login()}
-        />
-        <WideButton label="Login" busy={busy} onPress={() => void login()} />
+        <AccountForm onSubmit={() => void login()}>
+          <FormField
+            icon="email-outline"
+            placeholder="Email"
+            value={email}
+            onChangeText={changeEmail}
+            error={emailError}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <FormField
+            icon="key"
+            placeholder="Password"
+            value={password}
+            onChangeText={changePassword}
+            error={passwordError}
+            secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+            autoCorrect={false}
+            autoCapitalize="none"
+            onSubmitEditing={() => void login()}
+          />
+          <WideButton label="Login" busy={busy} onPress={() => void login()} />
+        </AccountForm>
         <Pressable
           accessibilityRole="link"
           style={formStyles.linkRow}

@@ -151,7 +151,15 @@ const styles = StyleSheet.create({
   },
   fieldError: { borderBottomColor: ERROR_COLOR, borderBottomWidth: 2 },
   fieldDisabled: { opacity: 0.6 },
-  input: { flex: 1, marginHorizontal: 10, fontSize: 16, color: '#212121', paddingVertical: 8 },
+  // No minimum width: a long text scrolls inside the field, not the screen sideways.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: 10,
+    fontSize: 16,
+    color: '#212121',
+    paddingVertical: 8,
+  },
   button: {
     minHeight: 52,
     borderRadius: 6,

@@ -10,6 +10,7 @@ import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { AccountForm } from './AccountForm';
 import { BrandTitle, FormField, formStyles, WideButton } from './LoginFormParts';
 import {
   isAcceptableEmail,
@@ -122,53 +123,57 @@ function PasswordResetForm({ initialEmail }: { initialEmail: string }) {
     >
       {!keyboardShown && <BrandTitle />}
       <View style={formStyles.card}>
-        {stage === 'email' && (
-          <FormField
-            icon="email-outline"
-            placeholder="Email"
-            value={email}
-            onChangeText={(value) => type({ email: value })}
-            error={marks.email}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            autoCapitalize="none"
-            autoCorrect={false}
+        <AccountForm onSubmit={() => void press()} username={email}>
+          {stage === 'email' && (
+            <FormField
+              icon="email-outline"
+              placeholder="Email"
+              value={email}
+              onChangeText={(value) => type({ email: value })}
+              error={marks.email}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          )}
+          {stage === 'code' && (
+            <FormField
+              icon="shield-key-outline"
+              placeholder="6-digit code"
+              value={code}
+              onChangeText={(value) => type({ code: value })}
+              error={marks.code}
+              maxLength={RESET_CODE_LENGTH}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          )}
+          {stage === 'password' && (
+            <FormField
+              icon="key"
+              placeholder="New Password"
+              value={newPassword}
+              onChangeText={(value) => type({ newPassword: value })}
+              error={marks.password}
+              secureTextEntry
+              autoComplete="new-password"
+              textContentType="newPassword"
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
+          )}
+          <WideButton
+            label={
+              stage === 'email' ? 'Send Reset Code' : stage === 'code' ? 'Verify' : 'Reset Password'
+            }
+            busy={busy}
+            onPress={() => void press()}
           />
-        )}
-        {stage === 'code' && (
-          <FormField
-            icon="shield-key-outline"
-            placeholder="6-digit code"
-            value={code}
-            onChangeText={(value) => type({ code: value })}
-            error={marks.code}
-            maxLength={RESET_CODE_LENGTH}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        )}
-        {stage === 'password' && (
-          <FormField
-            icon="key"
-            placeholder="New Password"
-            value={newPassword}
-            onChangeText={(value) => type({ newPassword: value })}
-            error={marks.password}
-            secureTextEntry
-            autoCorrect={false}
-            autoCapitalize="none"
-          />
-        )}
-        <WideButton
-          label={
-            stage === 'email' ? 'Send Reset Code' : stage === 'code' ? 'Verify' : 'Reset Password'
-          }
-          busy={busy}
-          onPress={() => void press()}
-        />
+        </AccountForm>
       </View>
       {!keyboardShown && (
         <View style={{ marginTop: 20 }}>

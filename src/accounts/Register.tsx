@@ -13,6 +13,7 @@ import { useSession } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { AccountForm } from './AccountForm';
 import { BrandTitle, ERROR_COLOR, FormField, formStyles, WideButton } from './LoginFormParts';
 import {
   birthDateLabel,
@@ -156,108 +157,115 @@ function RegisterForm() {
     >
       <View style={formStyles.card}>
         <BrandTitle>Sign Up for Tavrin</BrandTitle>
-        <FormField
-          icon="account"
-          placeholder="Username"
-          value={username}
-          onChangeText={edited(setUsername)}
-          error={marks.username}
-          editable={!busy}
-          autoComplete="username"
-          textContentType="username"
-          autoCapitalize="none"
-        />
-        <FormField
-          icon="email-outline"
-          placeholder="Email"
-          value={email}
-          onChangeText={edited(setEmail)}
-          error={marks.email}
-          editable={!busy}
-          keyboardType="email-address"
-          autoComplete="email"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <FormField
-          icon="key"
-          placeholder="Password"
-          value={password}
-          onChangeText={edited(setPassword)}
-          error={marks.password}
-          editable={!busy}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
-        />
-        <FormField
-          icon="key"
-          iconStyle={styles.turned}
-          placeholder="Confirm Password"
-          value={confirmation}
-          onChangeText={edited(setConfirmation)}
-          error={marks.confirmation}
-          editable={!busy}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={
-            birthDateGiven ? `Date of Birth: ${birthDateLabel(birthDate)}` : 'Date of Birth'
-          }
-          aria-disabled={busy}
-          disabled={busy}
-          onPress={() => setPickerShown(true)}
-          style={styles.dateButton}
-        >
-          <MaterialCommunityIcons name="calendar" size={22} color="#616161" accessible={false} />
-          <Text style={styles.dateText}>
-            {birthDateGiven ? birthDateLabel(birthDate) : 'Date of Birth'}
-          </Text>
-        </Pressable>
-        {pickerShown && <RegisterDatePicker visible value={birthDate} onClose={closePicker} />}
-        <View style={styles.genderRow}>
-          <MaterialCommunityIcons
-            name="gender-male-female"
-            size={22}
-            color="#616161"
-            accessible={false}
+        <AccountForm onSubmit={() => void signUp()}>
+          <FormField
+            icon="account"
+            placeholder="Username"
+            value={username}
+            onChangeText={edited(setUsername)}
+            error={marks.username}
+            editable={!busy}
+            autoComplete="username"
+            textContentType="username"
+            autoCapitalize="none"
           />
-          <View style={styles.radios} accessibilityRole="radiogroup" accessibilityLabel="Gender">
-            {GENDERS.map(({ value, label }) => (
-              <GenderOption
-                key={value}
-                label={label}
-                checked={gender === value}
-                onPress={() => setGender(value)}
-              />
-            ))}
-          </View>
-        </View>
-        <View style={styles.termsRow}>
-          {marks.terms && (
+          <FormField
+            icon="email-outline"
+            placeholder="Email"
+            value={email}
+            onChangeText={edited(setEmail)}
+            error={marks.email}
+            editable={!busy}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <FormField
+            icon="key"
+            placeholder="Password"
+            value={password}
+            onChangeText={edited(setPassword)}
+            error={marks.password}
+            editable={!busy}
+            secureTextEntry
+            autoComplete="new-password"
+            textContentType="newPassword"
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+          <FormField
+            icon="key"
+            iconStyle={styles.turned}
+            placeholder="Confirm Password"
+            value={confirmation}
+            onChangeText={edited(setConfirmation)}
+            error={marks.confirmation}
+            editable={!busy}
+            secureTextEntry
+            autoComplete="new-password"
+            textContentType="newPassword"
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={
+              birthDateGiven ? `Date of Birth: ${birthDateLabel(birthDate)}` : 'Date of Birth'
+            }
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => setPickerShown(true)}
+            style={styles.dateButton}
+          >
+            <MaterialCommunityIcons name="calendar" size={22} color="#616161" accessible={false} />
+            <Text style={styles.dateText}>
+              {birthDateGiven ? birthDateLabel(birthDate) : 'Date of Birth'}
+            </Text>
+          </Pressable>
+          {pickerShown && <RegisterDatePicker visible value={birthDate} onClose={closePicker} />}
+          <View style={styles.genderRow}>
             <MaterialCommunityIcons
-              name="alert-circle"
-              size={20}
-              color={ERROR_COLOR}
-              accessibilityRole="image"
-              accessibilityLabel="Terms not accepted"
+              name="gender-male-female"
+              size={22}
+              color="#616161"
+              accessible={false}
             />
-          )}
-          <Switch
-            value={termsAccepted}
-            onValueChange={edited(setTermsAccepted)}
-            color={BRAND_COLOR}
-            accessibilityLabel="Accept our Terms of Services"
-          />
-          <Text style={[styles.termsText, marks.terms && styles.termsError]}>
-            {' '}
-            Accept our Terms of Services
-          </Text>
-        </View>
-        <WideButton label="Sign Up" busy={busy} onPress={signUp} />
+            <View style={styles.radios} accessibilityRole="radiogroup" accessibilityLabel="Gender">
+              {GENDERS.map(({ value, label }) => (
+                <GenderOption
+                  key={value}
+                  label={label}
+                  checked={gender === value}
+                  onPress={() => setGender(value)}
+                />
+              ))}
+            </View>
+          </View>
+          <View style={styles.termsRow}>
+            {marks.terms && (
+              <MaterialCommunityIcons
+                name="alert-circle"
+                size={20}
+                color={ERROR_COLOR}
+                accessibilityRole="image"
+                accessibilityLabel="Terms not accepted"
+              />
+            )}
+            <Switch
+              value={termsAccepted}
+              onValueChange={edited(setTermsAccepted)}
+              color={BRAND_COLOR}
+              accessibilityLabel="Accept our Terms of Services"
+            />
+            <Text style={[styles.termsText, marks.terms && styles.termsError]}>
+              {' '}
+              Accept our Terms of Services
+            </Text>
+          </View>
+          <WideButton label="Sign Up" busy={busy} onPress={signUp} />
+        </AccountForm>
       </View>
       <Pressable
         accessibilityRole="link"

@@ -18,7 +18,7 @@ interface ItemSpec {
 
 /** Every route that can have a menu row. */
 export const DRAWER_ITEMS = {
-  Notification: { label: { key: 'notif' }, icon: 'bell', focusedIcon: 'bullhorn', counter: true },
+  Notification: { label: { key: 'notif' }, icon: 'bell', counter: true },
   Chat: { label: { key: 'call' }, icon: 'phone-hangup', focusedIcon: 'phone', counter: true },
   Profile: { label: { key: 'prof' }, icon: 'chart-bar', counter: false },
   Home: { label: { key: 'home' }, icon: 'home', counter: false },

@@ -29,6 +29,9 @@ import { ModalFocus } from '@/ui/ModalFocus';
 import { useModalFocus } from '@/ui/useModalFocus';
 
 import { DrawerItem, isDrawerItemRoute } from './DrawerItem';
+import { followReducedMotion } from './drawerMotion';
+
+followReducedMotion();
 
 /**
  * A closed drawer stays in the page, off-screen. In a browser it is hidden once its slide-out
@@ -124,7 +127,8 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
   const focusedRoute = state.routes[state.index]?.name;
   const drawerOpen = getDrawerStatusFromState(state) === 'open';
   const webVisibility = Platform.OS === 'web' ? (drawerOpen ? OPEN_ON_WEB : CLOSED_ON_WEB) : null;
-  const panelRef = useModalFocus<View>(drawerOpen, () => navigation.closeDrawer());
+  const closeDrawer = () => navigation.closeDrawer();
+  const panelRef = useModalFocus<View>(drawerOpen, closeDrawer, { onPressOutside: closeDrawer });
 
   const countOf = (route: string) =>
     route === 'Notification' ? notifCount : route === 'Chat' ? msgCount : 0;

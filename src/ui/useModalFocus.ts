@@ -1,5 +1,13 @@
 import { type RefObject, useRef } from 'react';
 
+export interface ModalFocusOptions {
+  /**
+   * Called for a press outside the layer. A drawer's dimmed backdrop lies in the part of the page
+   * the layer makes inert, so it cannot take the press itself on the web.
+   */
+  onPressOutside?: () => void;
+}
+
 /**
  * Gives the keyboard to a dialog, a drawer or a screen drawn as a dialog while `open` (see the web
  * file). On the phone the system's screen reader and back button already do this, so the ref only
@@ -8,6 +16,7 @@ import { type RefObject, useRef } from 'react';
 export function useModalFocus<T = unknown>(
   _open: boolean,
   _onEscape: () => void,
+  _options: ModalFocusOptions = {},
 ): RefObject<T | null> {
   return useRef<T>(null);
 }

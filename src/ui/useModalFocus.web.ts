@@ -1,5 +1,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
+import type { ModalFocusOptions } from './useModalFocus';
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
   'textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
@@ -7,6 +9,7 @@ const FOCUSABLE =
 interface Layer {
   node: HTMLElement;
   escape: RefObject<() => void>;
+  options: RefObject<ModalFocusOptions>;
   /** The control inside that had the focus last. */
   lastFocused: HTMLElement | null;
 }
@@ -49,6 +52,17 @@ function onKeyDown(event: KeyboardEvent) {
   top.escape.current();
 }
 
+/** A press lands on no inert element: outside the layer it reaches the page around it. */
+function onClick(event: MouseEvent) {
+  const top = topLayer();
+  const pressOutside = top?.options.current.onPressOutside;
+  if (!top || !pressOutside || !(event.target instanceof Node)) return;
+  if (top.node.contains(event.target)) return;
+  event.preventDefault();
+  event.stopPropagation();
+  pressOutside();
+}
+
 /** The drawer closes itself on Escape's keyup: once a layer took the key, nothing else may. */
 function onKeyUp(event: KeyboardEvent) {
   if (event.key !== 'Escape' || !escapeTaken) return;
@@ -82,6 +96,7 @@ function onFocusOut() {
 const LISTENERS = [
   ['keydown', onKeyDown],
   ['keyup', onKeyUp],
+  ['click', onClick],
   ['focusin', onFocusIn],
   ['focusout', onFocusOut],
 ] as const;
@@ -193,11 +208,14 @@ function refresh() {
 export function useModalFocus<T = unknown>(
   open: boolean,
   onEscape: () => void,
+  options: ModalFocusOptions = {},
 ): RefObject<T | null> {
   const ref = useRef<T>(null);
   const escape = useRef(onEscape);
+  const latestOptions = useRef(options);
   useLayoutEffect(() => {
     escape.current = onEscape;
+    latestOptions.current = options;
   });
 
   useEffect(() => {
@@ -205,7 +223,7 @@ export function useModalFocus<T = unknown>(
     if (!open || !node) return undefined;
     const opener = openerOf(node);
     const openerName = opener?.getAttribute('aria-label') ?? null;
-    const layer: Layer = { node, escape, lastFocused: null };
+    const layer: Layer = { node, escape, options: latestOptions, lastFocused: null };
     layers.push(layer);
     refresh();
     // A layer may still be laid out, fading in or drawn anew for a few frames (a lazily loaded
