@@ -43,7 +43,7 @@ describe('sign-in limits', () => {
   it('forgets every count when the test API resets the data', async () => {
     for (let i = 0; i < 3; i++) await wrong(NADIA);
     expectLimited(await c.post('login', NADIA));
-    expect((await c.post('/__test/reset')).status).toBe(200);
+    expect((await c.post('/__test/reset', {})).status).toBe(200);
     expect((await c.post('login', NADIA)).status).toBe(200);
   });
 
