@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
-import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { checkRegistration, type RegistrationForm } from './loginRules';
 import { Register } from './Register';

@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
-import { ServiceMock } from '@/service/ServiceMock';
 import { AuthContextProvider } from '@/session/AuthContext';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { RootNavigator } from './RootNavigator';
 
@@ -59,7 +59,7 @@ it('keeps the splash until the first report, then opens Login when no one is sig
   expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
 });
 
-it('shows the offline screen while disconnected and rebuilds the map at its first route afterwards', async () => {
+it('covers the map with the offline screen while disconnected, leaving every screen where it was', async () => {
   memoryTokenStore.set('tok');
   mock.onGet('user').reply(200, { user_id: 7, username: 'demo' });
   mock.onGet('notifications/count').reply(200, 0);
@@ -68,11 +68,22 @@ it('shows the offline screen while disconnected and rebuilds the map at its firs
   await act(async () => report({ isConnected: false }));
   expect(screen.getByText('Internet Disconneted')).toBeOnTheScreen();
   await act(async () => report({ isConnected: true }));
+  expect(screen.queryByText('Internet Disconneted')).toBeNull();
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
   await advance(3000);
-  expect(navigationRef.getCurrentRoute()?.name).toBe('QuestionList');
-  await act(async () => report({ isConnected: null }));
-  expect(screen.getByText('Internet Disconneted')).toBeOnTheScreen();
+  await act(async () => navigationRef.navigate('FAQ'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('FAQ');
+
+  // A drop, and a network change (a report that cannot yet tell), each with its restore after.
+  for (const dropped of [{ isConnected: false }, { isConnected: null }]) {
+    await act(async () => report(dropped));
+    expect(screen.getByText('Internet Disconneted')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('FAQ');
+    await act(async () => report({ isConnected: true }));
+    expect(screen.queryByText('Internet Disconneted')).toBeNull();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('FAQ');
+  }
 });
 
 it('waits for the minimum splash time even when the restore ends at once', async () => {

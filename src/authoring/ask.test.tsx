@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
-import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { ChooseTitle } from './ChooseTitle';
 import { FinalizeQuestion } from './FinalizeQuestion';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
-import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { HeaderBar } from './HeaderBar';
 import { searchStep } from './titleSearch';

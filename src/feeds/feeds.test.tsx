@@ -11,8 +11,8 @@ import {
   normalizeQuestionPage,
   type QuestionRecord,
 } from '@/service/records/question';
-import { ServiceMock } from '@/service/ServiceMock';
 import { renderWithProviders } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
 
 import { topicFeedPath } from './feedPaths';

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { normalizeQuestionPage } from '@/service/records/question';
-import { ServiceMock } from '@/service/ServiceMock';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { requestHomeFirstPage, takeEarlyReply } from './firstPage';
 import { useQuestionList } from './questionList';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';
-import { ServiceMock } from '@/service/ServiceMock';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 import type { ListViewport } from '@/ui/paging';
 
 import { useQuestionList } from './questionList';

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { setLanguage } from '@/i18n/translate';
-import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { GiftsList } from './GiftsList';
 

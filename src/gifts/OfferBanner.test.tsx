@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { setLanguage } from '@/i18n/translate';
 import { normalizeOffer, type OfferRecord } from '@/service/records/offer';
-import { ServiceMock } from '@/service/ServiceMock';
 import { renderWithProviders } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { OfferBanner, offerLines } from './OfferBanner';
 

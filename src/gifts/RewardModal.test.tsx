@@ -7,8 +7,8 @@ import { SITE_ORIGIN } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { currentNotice, dismissNotice } from '@/core/notify';
 import type { SessionUser } from '@/service/records/sessionUser';
-import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen, renderWithProviders, RouteProbe } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { RewardDialog } from './RewardModal';
 

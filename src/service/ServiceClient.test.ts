@@ -1,10 +1,10 @@
 import { API_BASE, REQUEST_TIMEOUT_MS } from '@/core/config';
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { failureMessage, outcomeOf } from './outcome';
 import { ServiceClient, ServiceFailure } from './ServiceClient';
-import { ServiceMock } from './ServiceMock';
 const mock = new ServiceMock();
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ServiceMock } from '@/service/ServiceMock';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import {
   AuthContextProvider,

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Alert, Text } from 'react-native';
 
-import { ServiceMock } from '@/service/ServiceMock';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { AuthContext, type AuthContextValue, fixedSession } from './AuthContext';
 import { PushWrapper } from './PushWrapper';

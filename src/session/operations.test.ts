@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { takeEarlyReply } from '@/feeds/firstPage';
-import { ServiceMock } from '@/service/ServiceMock';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { LOCALE_KEY } from './deviceStorage';
 import { memoryTokenStore } from './memoryTokenStore';

@@ -4,7 +4,7 @@
 
 import { outcomeOf } from '@/service/outcome';
 import { ServiceClient } from '@/service/ServiceClient';
-import { pointServiceAt } from '@/service/standinTransport';
+import { pointServiceAt } from '@/test-utils/standinTransport';
 
 import { memoryTokenStore } from './memoryTokenStore';
 import { restoreSession, sessionOperations } from './operations';

@@ -13,60 +13,25 @@
  * The stack uses the app's `navigationRef`, so `navigate`/`reset`/`resetTo` from
  * `@/core/navigation/navigationRef` move it too. A `RouteProbe` shows its route name and its params as
  * JSON (`probe-<name>` / `probe-<name>-params`), which is what navigation tests assert on.
- * For network fakes, install a `ServiceMock` from `@/service/ServiceMock`.
+ * For network fakes, install a `ServiceMock` from `@/test-utils/ServiceMock`.
  */
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions, userEvent } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import { AuthContext, fixedSession } from '@/session/AuthContext';
-import type { SessionOperations } from '@/session/operations';
-import { initialSessionState, type SessionState } from '@/session/reducer';
 
-/** A loaded, signed-out session: the state in which the map first shows `Login`. */
-export const SIGNED_OUT: SessionState = {
-  ...initialSessionState,
-  isLoading: false,
-  isSignedOut: true,
-};
+import { type ProviderOptions, Providers } from './providers';
 
-export function makeOperations(overrides: Partial<SessionOperations> = {}): SessionOperations {
-  return {
-    signIn: async () => undefined,
-    guestLogin: () => undefined,
-    signOut: async () => undefined,
-    registerNewNotif: () => undefined,
-    updateBalance: () => undefined,
-    ...overrides,
-  };
-}
-
-export interface SessionTestProps {
-  /** Merged over `SIGNED_OUT`. */
-  state?: Partial<SessionState>;
-  operations?: Partial<SessionOperations>;
-  children: ReactNode;
-}
-
-/** Provides a fixed session value in place of `AuthContextProvider` (no network, no storage). */
-export function SessionTestProvider({ state, operations, children }: SessionTestProps) {
-  const value = { state: { ...SIGNED_OUT, ...state }, authContext: makeOperations(operations) };
-  return <AuthContext.Provider value={fixedSession(value)}>{children}</AuthContext.Provider>;
-}
-
-// The app's theme, without importing the whole app root.
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: BRAND_COLOR } };
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 740 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export {
+  makeOperations,
+  type ProviderOptions,
+  SessionTestProvider,
+  type SessionTestProps,
+  SIGNED_OUT,
+} from './providers';
 
 /** Stands in for a route the test only navigates to. */
 export function RouteProbe() {
@@ -76,23 +41,6 @@ export function RouteProbe() {
       <Text>{route.name}</Text>
       <Text testID={`probe-${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
     </View>
-  );
-}
-
-export interface ProviderOptions {
-  session?: Partial<SessionState>;
-  operations?: Partial<SessionOperations>;
-}
-
-function Providers({ session, operations, children }: ProviderOptions & { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={theme}>
-        <SessionTestProvider state={session} operations={operations}>
-          {children}
-        </SessionTestProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
   );
 }
 

@@ -5,9 +5,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { ServiceMock } from '@/service/ServiceMock';
 import { AuthContext, fixedSession } from '@/session/AuthContext';
 import { makeOperations, renderWithProviders, RouteProbe, SIGNED_OUT } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { NotificationScreen } from './NotificationScreen';
 

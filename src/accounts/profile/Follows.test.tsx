@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
-import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { Follows } from './Follows';
 

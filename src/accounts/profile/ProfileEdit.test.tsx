@@ -6,9 +6,9 @@ import { SITE_ORIGIN } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { currentNotice, dismissNotice } from '@/core/notify';
 import type { SessionUser } from '@/service/records/sessionUser';
-import { ServiceMock } from '@/service/ServiceMock';
 import { uploadForm } from '@/service/upload';
 import { renderScreen, RouteProbe } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { ProfileEdit } from './ProfileEdit';
 

@@ -8,8 +8,8 @@ import { normalizeProfileReply, STAT_KEYS } from '@/service/records/profile';
 import { normalizeEditableProfile } from '@/service/records/profileEdit';
 import { nextPaging, normalizeTimelinePage } from '@/service/records/timeline';
 import { ServiceClient } from '@/service/ServiceClient';
-import { pointServiceAt } from '@/service/standinTransport';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
+import { pointServiceAt } from '@/test-utils/standinTransport';
 
 import { startStandin } from '../../../standin/src/server';
 

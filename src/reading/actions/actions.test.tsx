@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
-import { ServiceMock, timeoutError } from '@/service/ServiceMock';
+import { ServiceMock, timeoutError } from '@/test-utils/ServiceMock';
 
 import { useBookmark } from './bookmarkAction';
 import { useFollow } from './followAction';

@@ -6,8 +6,8 @@ import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import { type AnswerRecord, normalizeAnswer } from '@/service/records/answer';
 import { type SessionUser } from '@/service/records/sessionUser';
-import { ServiceMock } from '@/service/ServiceMock';
 import { renderScreen } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { useAnswerList } from '../useAnswerList';

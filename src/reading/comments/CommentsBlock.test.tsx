@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { type SessionUser } from '@/service/records/sessionUser';
-import { ServiceMock } from '@/service/ServiceMock';
 import { renderWithProviders } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { type CommentTarget } from './commentRules';
 import { CommentsBlock } from './CommentsBlock';
