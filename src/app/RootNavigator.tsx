@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerPanel } from '@/chrome/DrawerPanel';
@@ -35,7 +35,7 @@ import { OfflineScreen } from '@/ui/status/OfflineScreen';
 import { type LogoHandle, playTada, SplashScreen } from '@/ui/status/SplashScreen';
 
 import * as registry from './screenRegistry';
-import { UnderSplash } from './UnderSplash';
+import { type Cover, UnderCover } from './UnderCover';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -202,36 +202,23 @@ function NavigationMap({ shown }: { shown: boolean }) {
 }
 
 /**
- * A map that comes back after the offline screen or a splash starts at its first route. On the
- * web the container would rebuild itself from the page's address, so that is set back to the
- * root; a reload is a new start and keeps its address.
+ * False until `ready` has held through one render of the map, which is drawn as a transition:
+ * in slices between the splash's frames rather than in one long task. True from then on for the
+ * life of the app: a dropped connection or a repeated restore covers the map, never removes it,
+ * so every screen keeps what it holds.
  */
-function useFreshMapAddress(mapMounted: boolean) {
-  const mapWasMounted = useRef(false);
-  useEffect(() => {
-    if (mapMounted) mapWasMounted.current = true;
-    else if (mapWasMounted.current && Platform.OS === 'web')
-      window.history.replaceState(null, '', '/');
-  }, [mapMounted]);
-}
-
-/**
- * True once `ready` has held through one render of the map, which is drawn as a transition: in
- * slices between the splash's frames rather than in one long task. False at once when `ready` ends.
- */
-function useMountedAsTransition(ready: boolean): boolean {
+function useMountedOnceAsTransition(ready: boolean): boolean {
   const [mounted, setMounted] = useState(false);
-  if (!ready && mounted) setMounted(false);
   useEffect(() => {
     if (ready) startTransition(() => setMounted(true));
   }, [ready]);
-  return ready && mounted;
+  return mounted;
 }
 
 /**
- * Chooses, on every change of the session, between the offline screen, the splash and the map.
- * The map is drawn under the splash as soon as the session is known, and shown when the splash
- * has run its course.
+ * Draws the map under the splash as soon as the session is first known, and shows it when the
+ * splash has run its course. While the device is offline the offline screen lies over
+ * everything; the map under it stays as it was.
  */
 export function RootNavigator() {
   const isConnected = useSessionValue((session) => session.isConnected);
@@ -242,23 +229,23 @@ export function RootNavigator() {
     playTada(logo, () => setSplashFinished(true));
   }, []);
 
-  const mapMounted = useMountedAsTransition(isConnected && !isLoading);
+  const mapMounted = useMountedOnceAsTransition(isConnected && !isLoading);
   const showMap = mapMounted && splashFinished;
-  useFreshMapAddress(mapMounted);
+  const cover: Cover = !showMap ? 'splash' : isConnected ? null : 'offline';
 
-  if (!isConnected) return <OfflineScreen />;
   return (
     <View style={styles.root}>
       {mapMounted && (
-        <UnderSplash covered={!showMap}>
+        <UnderCover cover={cover}>
           <NavigationMap shown={showMap} />
-        </UnderSplash>
+        </UnderCover>
       )}
       {!showMap && (
         <View style={StyleSheet.absoluteFill}>
           <SplashScreen loading={!mapMounted} onDone={onSplashDone} />
         </View>
       )}
+      {!isConnected && <OfflineScreen />}
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { type CSSProperties, type FocusEvent, type ReactNode, useEffect, useRef } from 'react';
 
+import type { Cover } from './UnderCover';
+
 const shown: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -10,13 +12,15 @@ const shown: CSSProperties = {
 const hidden: CSSProperties = { ...shown, opacity: 0, pointerEvents: 'none' };
 
 /**
- * Holds the map while the splash, drawn over it, still covers it. The map is laid out, so it
- * needs no layout pass when uncovered, but nothing reaches it: no pointer, no screen reader, and
- * the focus does not stay in it. A field that asks for the focus meanwhile (a screen opened by
- * its address, with its first field focused) gets it when the map is uncovered.
+ * Holds the map while something drawn over it covers it: no pointer, no screen reader, and
+ * the focus does not stay in it. Under the splash the map is laid out but unseen, so it needs
+ * no layout pass when uncovered; a field that asks for the focus meanwhile (a screen opened by
+ * its address, with its first field focused) gets it when the map is uncovered. Under the
+ * offline screen it stays in sight, inert, and the cover gives the focus back when it goes.
  */
-export function UnderSplash({ covered, children }: { covered: boolean; children: ReactNode }) {
+export function UnderCover({ cover, children }: { cover: Cover; children: ReactNode }) {
   const asked = useRef<HTMLElement | null>(null);
+  const covered = cover !== null;
 
   const holdFocus = (event: FocusEvent<HTMLDivElement>) => {
     if (!covered || !(event.target instanceof HTMLElement)) return;
@@ -33,7 +37,12 @@ export function UnderSplash({ covered, children }: { covered: boolean; children:
   }, [covered]);
 
   return (
-    <div style={covered ? hidden : shown} aria-hidden={covered || undefined} onFocus={holdFocus}>
+    <div
+      style={cover === 'splash' ? hidden : shown}
+      aria-hidden={covered || undefined}
+      inert={cover === 'offline' || undefined}
+      onFocus={holdFocus}
+    >
       {children}
     </div>
   );
