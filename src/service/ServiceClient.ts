@@ -1,5 +1,6 @@
 import { API_BASE, REQUEST_TIMEOUT_MS } from '@/core/config';
 
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { isServicePath } from './paths';
 
 /** A reply with a status from 200 to 299, its body decoded from JSON when it is JSON. */
@@ -43,6 +44,11 @@ export interface RequestOptions {
    * one is read first, which puts the request behind whatever the caller does next.
    */
   token?: string | null;
+  /**
+   * Sent as the `Idempotency-Key` header: one key per write the person asked for, the same on
+   * every retry of it, so a service that saw the first try answers the retry with that reply.
+   */
+  idempotencyKey?: string;
 }
 
 interface ServiceRequest extends RequestOptions {
@@ -81,8 +87,10 @@ async function requestHeaders({
   body,
   headers,
   token,
+  idempotencyKey,
 }: ServiceRequest): Promise<Record<string, string>> {
   const sent: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...headers };
+  if (idempotencyKey) sent[IDEMPOTENCY_HEADER] = idempotencyKey;
   if (body !== null && typeof body === 'object' && !hasHeader(sent, 'Content-Type')) {
     sent['Content-Type'] = 'application/json';
   }

@@ -1,5 +1,6 @@
 import { API_BASE } from '@/core/config';
 
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { isServicePath } from './paths';
 
 /** What a multipart upload got back: any status counts as a reply. */
@@ -11,6 +12,11 @@ export interface UploadReply {
 /** Form fields in sending order: an object (insertion order) or a list of name/value pairs. */
 export type UploadFields =
   Readonly<Record<string, string>> | readonly (readonly [string, string])[];
+
+export interface UploadOptions {
+  /** Sent as the `Idempotency-Key` header, the same on every retry of one upload. */
+  idempotencyKey?: string;
+}
 
 /**
  * Sends a multipart form (text fields only; pictures go as Base64 text) to `API_BASE` + path,
@@ -27,6 +33,7 @@ export async function uploadForm(
   path: string,
   fields: UploadFields,
   token: string | null | undefined,
+  { idempotencyKey }: UploadOptions = {},
 ): Promise<UploadReply> {
   if (!isServicePath(path)) throw new Error('upload path must be relative to the service');
   const form = new FormData();
@@ -38,6 +45,7 @@ export async function uploadForm(
   const headers: Record<string, string> = { Accept: 'application/json' };
   // A guest has no token; the service then refuses the upload, which the caller reports.
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (idempotencyKey) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
   // No Content-Type here: fetch writes "multipart/form-data" with the body's boundary.
   const response = await fetch(`${API_BASE}${path}`, { method: 'POST', headers, body: form });
   const text = await response.text();
