@@ -19,17 +19,33 @@ const esmPackages = [
   'until-async',
 ].join('|');
 
+// What the app's two projects share: the phone's preset and the web's run the same set-up.
+const app = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
+      ...app,
       displayName: 'app',
       preset: 'jest-expo/android',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      // A `.dom.test` file renders web siblings only; the web project runs it.
+      testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.'],
+    },
+    {
+      // The web siblings, rendered by react-native-web in a DOM: a `.views.test` file runs here
+      // and in the app project alike, so both siblings pass the same tests.
+      ...app,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.views.test.ts?(x)', '**/*.dom.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.web.js', ...app.setupFiles],
     },
     {
       displayName: 'standin',

@@ -1,0 +1,46 @@
+/**
+ * The web's side of `views.tsx`: the same queries and presses over the DOM that react-native-web
+ * and the web siblings draw, through the DOM Testing Library. The web jest project resolves
+ * `@/test-utils/views` to this file.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+
+import { type ProviderOptions, Providers } from './providers';
+
+/** A drawn element, to hand back to `press` or `textOf`. */
+export type Shown = object;
+type Role = 'button' | 'link' | 'img' | 'tab' | 'heading';
+type Name = string | RegExp;
+
+export const views = {
+  platform: 'web' as 'phone' | 'web',
+  draw(ui: ReactElement, { session, operations }: ProviderOptions = {}) {
+    const wrapper = ({ children }: { children: ReactElement }) => (
+      <Providers session={session} operations={operations}>
+        {children}
+      </Providers>
+    );
+    const { rerender, unmount } = render(ui, { wrapper });
+    return { rerender: (next: ReactElement) => rerender(next), unmount };
+  },
+  byRole: (role: Role, name: Name): Shown => screen.getByRole(role, { name }),
+  allByRole: (role: Role, name?: Name): Shown[] => screen.queryAllByRole(role, { name }),
+  queryByRole: (role: Role, name: Name): Shown | null => screen.queryByRole(role, { name }),
+  byText: (text: Name): Shown => screen.getByText(text),
+  allByText: (text: Name): Shown[] => screen.queryAllByText(text),
+  queryByText: (text: Name): Shown | null => screen.queryByText(text),
+  byTestId: (id: string): Shown => screen.getByTestId(id),
+  queryByTestId: (id: string): Shown | null => screen.queryByTestId(id),
+  findByText: (text: Name): Promise<Shown> => screen.findByText(text),
+  /** A tap (the phone) or a click (the web), with what it sets off drawn. */
+  async press(element: Shown) {
+    await act(async () => {
+      fireEvent.click(element as Element);
+    });
+  },
+  /** Whether a toggle tells its state as on. */
+  isOn(element: Shown): boolean {
+    return (element as Element).getAttribute('aria-pressed') === 'true';
+  },
+};
