@@ -69,6 +69,14 @@ const en = {
     message:
       'Marking answers that are copied/slightly altered from another source is strictly prohibited and might lead to to a permanent ban.',
   },
+  draft: {
+    restored: 'Draft restored',
+    discard: 'Discard',
+    leave_title: 'Leave without saving?',
+    leave_message: 'What you typed is kept on this device as a draft.',
+    stay: 'Stay',
+    leave: 'Leave',
+  },
   loc_alert: {
     title: 'Relaunch the app',
     message: 'You may need to relaunch the app to see the changes across the app.',

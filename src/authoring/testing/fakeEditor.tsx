@@ -3,23 +3,34 @@
  *   jest.mock('@/authoring/editor/EditorView', () => jest.requireActual('@/authoring/testing/fakeEditor'));
  * `fakeEditor.content` is what `getContentHtml` delivers; `fakeEditor.timeout` makes it fail
  * as the real editor does after its time limit. `fakeEditor.created` lists the initial
- * content of every editor made, in order.
+ * content of every editor made, in order. `fakeEditor.type(html)` is the person typing: the
+ * content changes and the content listeners hear of it, as the real page reports it.
  */
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import { type EditorHandle, type EditorViewProps } from '../editor/editorBridge';
+import {
+  type ContentListener,
+  type EditorHandle,
+  type EditorViewProps,
+} from '../editor/editorBridge';
 
 export const fakeEditor = {
   content: '',
   timeout: false,
   created: [] as string[],
   calls: [] as string[],
+  listeners: new Set<ContentListener>(),
+  type(html: string) {
+    this.content = html;
+    this.listeners.forEach((listener) => listener(html));
+  },
   reset() {
     this.content = '';
     this.timeout = false;
     this.created = [];
     this.calls = [];
+    this.listeners.clear();
   },
 };
 
@@ -36,6 +47,10 @@ const handle: EditorHandle = {
   getContentHtml: () =>
     fakeEditor.timeout ? Promise.reject(new Error('timeout')) : Promise.resolve(fakeEditor.content),
   registerToolbar: () => () => undefined,
+  onContentChange: (listener) => {
+    fakeEditor.listeners.add(listener);
+    return () => fakeEditor.listeners.delete(listener);
+  },
   sendAction: (type, name) => fakeEditor.calls.push(`${type} ${name}`),
 };
 

@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+
+import { useSessionValue } from '@/session/AuthContext';
+import { DraftKeeper } from '@/session/drafts/draftKeeper';
+import { type DraftFields } from '@/session/drafts/draftStore';
+
+import { onPageHide } from './pageLeave';
+
+export interface Draft<F extends DraftFields> {
+  /** False until the stored draft has been read (and the form's starting point is known). */
+  ready: boolean;
+  /** What the form starts with: its base, with a restored draft over it. */
+  initial: F;
+  /** What the form holds now, as last told through `change`. */
+  current: F;
+  /** A stored draft was put back; the screen says so until it is discarded or saved. */
+  restored: boolean;
+  /** The form differs from its base and no save of it has landed. */
+  dirty: boolean;
+  /** `dirty` as of now, before the screen is drawn again (a landed save leaves at once). */
+  stillDirty: () => boolean;
+  /** Tell the draft what changed; it is written once typing pauses. */
+  change: (fields: Partial<F>) => void;
+  /** Throws the draft away; gives the base for the form to show again. */
+  discard: () => F;
+  /** The save landed: the draft goes and the next save gets a new idempotency key. */
+  landed: () => Promise<unknown>;
+  /** The service refused the save (a 4xx): the draft stays, with a new key for the next try. */
+  refused: () => void;
+  /** The key to send with this draft's save (the same for every retry of it). */
+  idempotencyKey: () => string;
+  /** Writes what waits for the typing pause now. */
+  flush: () => Promise<unknown>;
+}
+
+/**
+ * A form's draft, per signed-in account and per record. `record` names the draft ("answer:q42";
+ * null keeps none); `base` is what the form starts from: the empty form, or the stored record
+ * once loaded (null while it loads). Each new `base` reads the draft again, so keep it in
+ * state or memoise it.
+ */
+export function useDraft<F extends DraftFields>(record: string | null, base: F | null): Draft<F> {
+  const owner = useSessionValue((state) => (state.user ? String(state.user.user_id) : null));
+  // Another account or record is another draft.
+  const keeper = useMemo(
+    () => new DraftKeeper<F>(record === null ? null : owner, record ?? ''),
+    [owner, record],
+  );
+  const snapshot = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
+
+  useEffect(() => {
+    if (base) void keeper.start(base);
+  }, [keeper, base]);
+
+  // What waits for the typing pause is written when the app goes to the background, when the
+  // page is closed or reloaded, and when the form goes away.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') void keeper.flush();
+    });
+    const stopPageHide = onPageHide(() => void keeper.flush());
+    return () => {
+      subscription.remove();
+      stopPageHide();
+      void keeper.flush();
+    };
+  }, [keeper]);
+
+  const fallback = base ?? ({} as F);
+  return {
+    ready: snapshot.ready && base !== null,
+    initial: snapshot.initial ?? fallback,
+    current: snapshot.current ?? fallback,
+    restored: snapshot.restored,
+    dirty: snapshot.dirty,
+    stillDirty: useCallback(() => keeper.stillDirty(), [keeper]),
+    change: useCallback((fields: Partial<F>) => keeper.change(fields), [keeper]),
+    discard: useCallback(() => keeper.discard() ?? ({} as F), [keeper]),
+    landed: useCallback(() => keeper.landed(), [keeper]),
+    refused: useCallback(() => void keeper.refused(), [keeper]),
+    idempotencyKey: useCallback(() => keeper.idempotencyKey, [keeper]),
+    flush: useCallback(() => keeper.flush(), [keeper]),
+  };
+}
