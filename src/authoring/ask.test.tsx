@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SEARCH_PAUSE_MS } from '@/chrome/titleSearch';
 import { dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import { renderScreen } from '@/test-utils/render';
@@ -35,6 +36,10 @@ const similarPosts = () =>
   mock.history.post.filter((request) => request.url === 'similar_titles/15');
 
 describe('ChooseTitle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const pause = () => act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+
   it('keeps Ask disabled and sends nothing below three characters, then searches', async () => {
     mock
       .onPost('similar_titles/15')
@@ -43,11 +48,13 @@ describe('ChooseTitle', () => {
       ]);
     renderScreen(ChooseTitle, { name: 'ChooseTitle', routes: ['FinalizeQuestion', 'Home'] });
     fireEvent.changeText(titleInput(), 'ho');
+    await pause();
     expect(screen.getByRole('button', { name: 'Ask' })).toBeDisabled();
     expect(screen.getByText(/Type your question first/)).toBeOnTheScreen();
     expect(similarPosts()).toHaveLength(0);
 
     fireEvent.changeText(titleInput(), 'how');
+    await pause();
     expect(await screen.findByText('How to cook rice?')).toBeOnTheScreen();
     expect(screen.getByText('3 answers')).toBeOnTheScreen();
     expect(screen.getByText('40 views')).toBeOnTheScreen();
@@ -60,7 +67,7 @@ describe('ChooseTitle', () => {
     });
   });
 
-  it('starts no search while one is outstanding; the next change after the reply searches', async () => {
+  it('searches the title once typing pauses, and shows only the reply for the title in the box', async () => {
     let answer: (value: [number, unknown]) => void = () => undefined;
     mock.onPost('similar_titles/15').replyOnce(() => new Promise((resolve) => (answer = resolve)));
     mock.onPost('similar_titles/15').reply(200, []);
@@ -68,19 +75,25 @@ describe('ChooseTitle', () => {
 
     fireEvent.changeText(titleInput(), 'ric');
     fireEvent.changeText(titleInput(), 'rice');
-    fireEvent.changeText(titleInput(), 'rice c');
-    await waitFor(() => expect(similarPosts()).toHaveLength(1));
+    await pause();
+    expect(similarPosts().map((post) => JSON.parse(post.data))).toEqual([{ title: 'rice' }]);
+    fireEvent.changeText(titleInput(), 'rice co');
+    await pause();
     await act(async () =>
       answer([200, [{ question_id: 5, title: 'Rice?', ans_count: 0, question_view_count: 1 }]]),
     );
-    // The result belongs to the title the search started with.
-    expect(await screen.findByText('Rice?')).toBeOnTheScreen();
-    expect(similarPosts()).toHaveLength(1);
-
-    fireEvent.changeText(titleInput(), 'rice co');
-    await waitFor(() => expect(similarPosts()).toHaveLength(2));
-    expect(JSON.parse(similarPosts()[1].data)).toEqual({ title: 'rice co' });
+    // The reply for "rice" came after the title moved on: it is dropped.
+    expect(similarPosts().map((post) => JSON.parse(post.data))).toEqual([
+      { title: 'rice' },
+      { title: 'rice co' },
+    ]);
     expect(await screen.findByText('No similar question was found.')).toBeOnTheScreen();
+    expect(screen.queryByText('Rice?')).toBeNull();
+
+    fireEvent.changeText(titleInput(), '');
+    await pause();
+    expect(screen.queryByText('No similar question was found.')).toBeNull();
+    expect(similarPosts()).toHaveLength(2);
   });
 
   it.each([
@@ -90,6 +103,7 @@ describe('ChooseTitle', () => {
     mock.onPost('similar_titles/15').reply(status);
     renderScreen(ChooseTitle, { name: 'ChooseTitle' });
     fireEvent.changeText(titleInput(), 'rice');
+    await pause();
     expect(await screen.findByText('No similar question was found.')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useTextSearch } from '@/chrome/titleSearch';
 import { outcomeOf } from '@/service/outcome';
 import { normalizeSimilarQuestions, type SimilarQuestion } from '@/service/records/similarQuestion';
 import { ServiceClient } from '@/service/ServiceClient';
@@ -13,63 +14,44 @@ export interface SimilarTitles {
   title: string;
   similar: SimilarQuestion[];
   searching: boolean;
-  /** The title input's change handler: sets the title and searches unless a search is outstanding. */
+  /** The title input's change handler: sets the title and searches it once typing pauses. */
   changeTitle: (title: string) => void;
 }
 
+async function findSimilarQuestions(title: string): Promise<SimilarQuestion[] | null> {
+  const outcome = await outcomeOf(ServiceClient.post(SIMILAR_TITLES_PATH, { title }));
+  return outcome.kind === 'ok' ? normalizeSimilarQuestions(outcome.data) : null;
+}
+
 /**
- * The title of the ask screen with its similar-title search. At most one search is
- * outstanding: changes made meanwhile start none, so the result shown belongs to the title as
- * it was when its search started, and the next change searches the title current then. The
- * title empties on every focus; losing the focus also empties the list and forgets any
- * outstanding search, whose reply is then dropped.
+ * The title of the ask screen with its similar-title search, a search of what is in the box
+ * (see `useTextSearch`): the list shown always belongs to the title as it is. The title
+ * empties on every focus; losing the focus also empties the list and forgets any search
+ * waiting or under way.
  */
 export function useSimilarTitles(): SimilarTitles {
   const [title, setTitle] = useState('');
-  const [similar, setSimilar] = useState<SimilarQuestion[]>([]);
-  const [searching, setSearching] = useState(false);
-  // The search in flight, by number; a reply counts only while its number is current.
-  const outstanding = useRef<number | null>(null);
-  const nextSearch = useRef(0);
-
-  const search = useCallback((text: string) => {
-    if (outstanding.current !== null) return;
-    if (text.length < MIN_SEARCH_CHARS) {
-      setSimilar([]);
-      return;
-    }
-    const id = ++nextSearch.current;
-    outstanding.current = id;
-    setSearching(true);
-    void outcomeOf(ServiceClient.post(SIMILAR_TITLES_PATH, { title: text })).then((outcome) => {
-      if (outstanding.current !== id) return;
-      outstanding.current = null;
-      const list = outcome.kind === 'ok' ? normalizeSimilarQuestions(outcome.data) : null;
-      setSimilar(list ?? []);
-      setSearching(false);
-    });
-  }, []);
+  const search = useTextSearch(findSimilarQuestions, MIN_SEARCH_CHARS);
+  const { onTextChange, reset } = search;
 
   useFocusEffect(
     useCallback(() => {
       setTitle('');
-      search('');
+      reset();
       return () => {
-        outstanding.current = null;
         setTitle('');
-        setSimilar([]);
-        setSearching(false);
+        reset();
       };
-    }, [search]),
+    }, [reset]),
   );
 
   const changeTitle = useCallback(
     (text: string) => {
       setTitle(text);
-      search(text);
+      onTextChange(text);
     },
-    [search],
+    [onTextChange],
   );
 
-  return { title, similar, searching, changeTitle };
+  return { title, similar: search.results, searching: search.searching, changeTitle };
 }

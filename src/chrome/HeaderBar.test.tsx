@@ -6,7 +6,7 @@ import { renderScreen } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { HeaderBar } from './HeaderBar';
-import { searchStep } from './titleSearch';
+import { SEARCH_PAUSE_MS } from './titleSearch';
 import { NOT_FOUND_TEXT, START_TYPING_TEXT } from './TitleSearchResults';
 
 function FeedWithHeader() {
@@ -43,47 +43,83 @@ const RESULTS = [
 
 async function openSearch(session = {}) {
   const utils = renderScreen(FeedWithHeader, { name: 'QuestionList', routes: ['Home'], session });
-  await utils.user.press(screen.getByRole('button', { name: 'Search' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   return { ...utils, input: screen.getByLabelText('Search all of "Tavrin"') };
 }
 
-describe('search rule', () => {
-  it.each([
-    [false, '', 'clear'],
-    [false, 'ab', 'clear'],
-    [false, 'abc', 'search'],
-    [true, 'abcd', 'skip'],
-    [true, 'a', 'skip'],
-  ] as const)('searching %s, text %j: %s', (searching, text, step) => {
-    expect(searchStep(searching, text)).toBe(step);
-  });
-});
+/** Types `text` one keystroke at a time, `gapMs` apart, as a person does. */
+function typeSlowly(input: unknown, text: string, gapMs: number) {
+  for (let end = 1; end <= text.length; end += 1) {
+    fireEvent.changeText(input as never, text.slice(0, end));
+    act(() => jest.advanceTimersByTime(gapMs));
+  }
+}
+
+const sentTitles = () =>
+  mock.history.post.map((request) => (JSON.parse(request.data) as { title: string }).title);
 
 describe('title search', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('sends nothing for two letters and says nothing was found', async () => {
     const { input } = await openSearch();
     expect(screen.getByText(START_TYPING_TEXT)).toBeTruthy();
     fireEvent.changeText(input, 'a');
     fireEvent.changeText(input, 'ab');
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS * 2));
     expect(mock.history.post).toHaveLength(0);
     expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
   });
 
-  it('searches once at three letters and ignores a fourth typed during the search', async () => {
+  it('sends the text once typing pauses, and only the last text', async () => {
+    mock.onPost('similar_titles/20').reply(200, RESULTS);
+    const { input } = await openSearch();
+    typeSlowly(input, 'books about gardening', 100);
+    expect(mock.history.post).toHaveLength(0);
+    expect(screen.getByTestId('title-search-spinner')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    expect(sentTitles()).toEqual(['books about gardening']);
+    expect(await screen.findByText('abc of gardening')).toBeTruthy();
+    expect(screen.getByText('3 answers')).toBeTruthy();
+    expect(screen.getByText('41 views')).toBeTruthy();
+  });
+
+  it('shows only the reply for the text in the box, whatever order the replies come in', async () => {
+    const first = heldReply();
+    const second = heldReply();
+    mock
+      .onPost('similar_titles/20')
+      .replyOnce(first.reply)
+      .onPost('similar_titles/20')
+      .replyOnce(second.reply);
+    const { input } = await openSearch();
+    fireEvent.changeText(input, 'abc');
+    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    fireEvent.changeText(input, 'abc again');
+    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    expect(sentTitles()).toEqual(['abc', 'abc again']);
+
+    await act(async () => first.release(200, [RESULTS[0]]));
+    expect(screen.queryByText('abc of gardening')).toBeNull();
+    expect(screen.getByTestId('title-search-spinner')).toBeTruthy();
+    await act(async () => second.release(200, [RESULTS[1]]));
+    expect(await screen.findByText('abc again')).toBeTruthy();
+    expect(screen.queryByText('abc of gardening')).toBeNull();
+  });
+
+  it('shows nothing once the box is emptied, even when a reply comes after', async () => {
     const held = heldReply();
     mock.onPost('similar_titles/20').reply(held.reply);
     const { input } = await openSearch();
     fireEvent.changeText(input, 'abc');
-    expect(screen.getByTestId('title-search-spinner')).toBeTruthy();
-    fireEvent.changeText(input, 'abcd');
-
-    await act(async () => held.release(200, RESULTS));
-    await screen.findByText('abc of gardening');
+    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
     expect(mock.history.post).toHaveLength(1);
-    expect(JSON.parse(mock.history.post[0].data)).toEqual({ title: 'abc' });
-    expect(screen.getByText('3 answers')).toBeTruthy();
-    expect(screen.getByText('41 views')).toBeTruthy();
-    expect(screen.getByLabelText('Search all of "Tavrin"').props.value).toBe('abcd');
+    fireEvent.changeText(input, '');
+    await act(async () => held.release(200, RESULTS));
+    expect(screen.queryByText('abc of gardening')).toBeNull();
+    expect(screen.queryByTestId('title-search-spinner')).toBeNull();
+    expect(screen.getByText(START_TYPING_TEXT)).toBeTruthy();
   });
 
   it.each([
@@ -100,8 +136,10 @@ describe('title search', () => {
         .reply(200, RESULTS);
       const { input } = await openSearch();
       fireEvent.changeText(input, 'abc');
+      await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
       await screen.findByText(NOT_FOUND_TEXT);
       fireEvent.changeText(input, 'abcd');
+      await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
       await screen.findByText('abc again');
       expect(mock.history.post).toHaveLength(2);
     },
@@ -109,9 +147,10 @@ describe('title search', () => {
 
   it('opens a result by its id as text, and coming back keeps the search open without results', async () => {
     mock.onPost('similar_titles/20').reply(200, RESULTS);
-    const { user, input } = await openSearch();
+    const { input } = await openSearch();
     fireEvent.changeText(input, 'abc');
-    await user.press(await screen.findByRole('link', { name: /^abc of gardening/ }));
+    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    fireEvent.press(await screen.findByRole('link', { name: /^abc of gardening/ }));
 
     expect(JSON.parse(screen.getByTestId('probe-Home-params').props.children)).toEqual({
       screen: 'QuestionDetails',
@@ -124,18 +163,13 @@ describe('title search', () => {
   });
 
   it('closing the search empties its text', async () => {
-    jest.useFakeTimers();
-    try {
-      const { user, input } = await openSearch();
-      fireEvent.changeText(input, 'ab');
-      await user.press(screen.getByRole('button', { name: 'Close search' }));
-      act(() => jest.advanceTimersByTime(400));
-      expect(screen.queryByTestId('title-search-results')).toBeNull();
-      await user.press(screen.getByRole('button', { name: 'Search' }));
-      expect(screen.getByLabelText('Search all of "Tavrin"').props.value).toBe('');
-    } finally {
-      jest.useRealTimers();
-    }
+    const { input } = await openSearch();
+    fireEvent.changeText(input, 'ab');
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByTestId('title-search-results')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByLabelText('Search all of "Tavrin"').props.value).toBe('');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
@@ -27,64 +27,84 @@ export function normalizeSimilarTitle(raw: unknown): SimilarTitle | null {
   };
 }
 
-export type SearchStep = 'skip' | 'clear' | 'search';
+/** Typing that pauses this long sends the text; each keystroke before then waits again. */
+export const SEARCH_PAUSE_MS = 250;
 
-/**
- * What a change of the search text leads to. Only one search runs at a time: a change made
- * while one is under way is dropped, so the list keeps the earlier text's results until the
- * text changes again. There is deliberately no debounce.
- */
-export function searchStep(searching: boolean, searchText: string): SearchStep {
-  if (searching) return 'skip';
-  if (searchText.length < MIN_SEARCH_LENGTH) return 'clear';
-  return 'search';
-}
-
-export interface TitleSearch {
-  results: SimilarTitle[];
+export interface TextSearch<T> {
+  results: T[];
+  /** A search for the text in the box is waiting for the pause or its reply. */
   searching: boolean;
-  /** Call on every change of the search text. */
+  /** Call on every change of the text in the box. */
   onTextChange(searchText: string): void;
-  /** Empties the results and forgets a search under way (its reply is dropped). */
+  /** Empties the results and forgets a search waiting or under way (its reply is dropped). */
   reset(): void;
 }
 
-/** The title search's state and its one-search-at-a-time rule. */
-export function useTitleSearch(): TitleSearch {
-  const [results, setResults] = useState<SimilarTitle[]>([]);
+/**
+ * A search of what is in the box: the text is sent once typing pauses, only the reply for the
+ * text still in the box is shown (an older reply is dropped, however late it comes), and a box
+ * with fewer than `minLength` characters shows nothing at once. Results never belong to a text
+ * other than the box's: while a newer text waits, none are shown.
+ */
+export function useTextSearch<T>(
+  search: (searchText: string) => Promise<T[] | null>,
+  minLength: number = MIN_SEARCH_LENGTH,
+): TextSearch<T> {
+  const [results, setResults] = useState<T[]>([]);
   const [searching, setSearching] = useState(false);
-  // State updates land after the handler returns; the rule needs to see a search started by
-  // the previous keystroke at once.
-  const searchingRef = useRef(false);
-  const generation = useRef(0);
+  // The newest text's number: a reply or a timer of an older one does nothing.
+  const current = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latestSearch = useRef(search);
+  useEffect(() => {
+    latestSearch.current = search;
+  }, [search]);
 
-  const onTextChange = useCallback((searchText: string) => {
-    const step = searchStep(searchingRef.current, searchText);
-    if (step === 'skip') return;
-    if (step === 'clear') {
-      setResults([]);
-      return;
-    }
-    searchingRef.current = true;
-    setSearching(true);
-    const mine = ++generation.current;
-    void outcomeOf(ServiceClient.post(apiPath`similar_titles/20`, { title: searchText })).then(
-      (outcome) => {
-        if (mine !== generation.current) return;
-        const list = outcome.kind === 'ok' ? listOf(outcome.data, normalizeSimilarTitle) : null;
-        setResults(list ?? []);
-        searchingRef.current = false;
-        setSearching(false);
-      },
-    );
+  const forget = useCallback(() => {
+    current.current += 1;
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
   }, []);
 
   const reset = useCallback(() => {
-    generation.current += 1;
-    searchingRef.current = false;
+    forget();
     setSearching(false);
     setResults([]);
-  }, []);
+  }, [forget]);
+
+  const onTextChange = useCallback(
+    (searchText: string) => {
+      reset();
+      if (searchText.trim().length < minLength) return;
+      const mine = current.current;
+      setSearching(true);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void latestSearch.current(searchText).then((found) => {
+          if (mine !== current.current) return;
+          setResults(found ?? []);
+          setSearching(false);
+        });
+      }, SEARCH_PAUSE_MS);
+    },
+    [reset, minLength],
+  );
+
+  useEffect(() => forget, [forget]);
 
   return { results, searching, onTextChange, reset };
+}
+
+async function findSimilarTitles(searchText: string): Promise<SimilarTitle[] | null> {
+  const outcome = await outcomeOf(
+    ServiceClient.post(apiPath`similar_titles/20`, { title: searchText }),
+  );
+  return outcome.kind === 'ok' ? listOf(outcome.data, normalizeSimilarTitle) : null;
+}
+
+export type TitleSearch = TextSearch<SimilarTitle>;
+
+/** The header's title search (see `useTextSearch`). */
+export function useTitleSearch(): TitleSearch {
+  return useTextSearch(findSimilarTitles);
 }
