@@ -6,8 +6,9 @@ import { type FastifyReply } from 'fastify';
 import sharp from 'sharp';
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
-// A small file can still claim a huge canvas; decoding stops above this many pixels.
-const MAX_PIXELS = 40_000_000;
+// A small file can still claim a huge canvas, or a great many frames; a picture over this many
+// pixels, every frame counted, is not decoded.
+export const MAX_PIXELS = 40_000_000;
 
 const KINDS: {
   ext: string;
@@ -31,7 +32,48 @@ const KINDS: {
   },
 ];
 
-export type PictureResult = { path: string } | { error: 'too-large' | 'invalid' };
+export type PictureError = 'too-large' | 'invalid' | 'busy';
+export type PictureResult = { path: string } | { error: PictureError };
+
+/**
+ * Decoding runs on the thread pool that also hashes passwords, so only a few pictures decode at
+ * once and a few more wait; any more are refused at once, and sign-ins always find a thread.
+ */
+export class DecodeQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly atOnce: number,
+    private readonly mayWait: number,
+  ) {}
+
+  /** Runs `work` when a place is free; null when the queue is full. */
+  async run<T>(work: () => Promise<T>): Promise<T | null> {
+    if (this.running >= this.atOnce) {
+      if (this.waiting.length >= this.mayWait) return null;
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      // A waiter takes over this place; only when none waits is it given up.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+export const decodes = new DecodeQueue(2, 6);
+
+/** Every pixel of every frame, from the header alone. */
+async function pixelsOf(bytes: Buffer): Promise<number> {
+  const { width = 0, height = 0, pages = 1 } = await sharp(bytes).metadata();
+  return width * height * pages;
+}
 
 /**
  * Stores a Base64 picture (a data: prefix is allowed) under a random name; gives its path
@@ -52,19 +94,23 @@ export async function savePicture(uploadDir: string, base64: string): Promise<Pi
   if (bytes.length > MAX_PICTURE_BYTES) return { error: 'too-large' };
   const kind = KINDS.find((k) => k.test(bytes));
   if (!kind) return { error: 'invalid' };
-  let encoded: Buffer;
-  try {
-    const picture = sharp(bytes, {
-      failOn: 'error',
-      limitInputPixels: MAX_PIXELS,
-      animated: kind.format !== 'jpeg',
-    });
-    const { format } = await picture.metadata();
-    if (format !== kind.format) return { error: 'invalid' };
-    encoded = await picture.toFormat(kind.format).toBuffer();
-  } catch {
-    return { error: 'invalid' };
-  }
+  const encoded = await decodes.run(async () => {
+    try {
+      if ((await pixelsOf(bytes)) > MAX_PIXELS) return 'invalid';
+      const picture = sharp(bytes, {
+        failOn: 'error',
+        limitInputPixels: MAX_PIXELS,
+        animated: kind.format !== 'jpeg',
+      });
+      const { format } = await picture.metadata();
+      if (format !== kind.format) return 'invalid';
+      return await picture.toFormat(kind.format).toBuffer();
+    } catch {
+      return 'invalid';
+    }
+  });
+  if (encoded === null) return { error: 'busy' };
+  if (encoded === 'invalid') return { error: 'invalid' };
   await mkdir(uploadDir, { recursive: true });
   const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
   await writeFile(join(uploadDir, name), encoded);
@@ -72,7 +118,12 @@ export async function savePicture(uploadDir: string, base64: string): Promise<Pi
 }
 
 /** The reply to a picture that was not taken. */
-export function pictureFailure(reply: FastifyReply, error: 'too-large' | 'invalid'): FastifyReply {
+export function pictureFailure(reply: FastifyReply, error: PictureError): FastifyReply {
+  if (error === 'busy')
+    return reply
+      .code(503)
+      .header('Retry-After', '1')
+      .send({ message: 'Too many pictures at once. Please try again in a moment.' });
   if (error === 'too-large')
     return reply.code(413).send({ message: 'The picture may not be greater than 2 MiB.' });
   return reply.code(422).send({ errors: 'The picture must be a JPEG, PNG, GIF or WebP image.' });

@@ -22,6 +22,7 @@ import { peopleRoutes } from './routes/people';
 import { readingRoutes } from './routes/reading';
 import { sessionRoutes } from './routes/session';
 import { testRoutes } from './routes/testApi';
+import { installUploadLimit } from './uploadLimit';
 import { registerHeaders, registerWeb } from './web';
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
@@ -156,6 +157,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await registerHeaders(app);
   app.decorateRequest('user', null);
   if (ctx.faultsEnabled) installFaults(app, faults);
+  installUploadLimit(app, ctx);
   app.addHook('preHandler', async (request) => {
     if (request.url.startsWith('/api/'))
       request.user = userForToken(db, bearerToken(request), ctx.tokens);

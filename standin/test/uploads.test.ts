@@ -2,8 +2,26 @@ import { request as httpRequest } from 'node:http';
 
 import sharp from 'sharp';
 
-import { type Client, DEMO, pngOfSize, PNG_1X1, startClient } from './helpers';
-import { MAX_PICTURE_BYTES } from '../src/pictures';
+import { type Client, DEMO, pngOfSize, PNG_1X1, RAHIM, startClient } from './helpers';
+import { DecodeQueue, MAX_PICTURE_BYTES } from '../src/pictures';
+
+/** An animated picture of `frames` frames, each `side` pixels square and each a little different. */
+async function animated(format: 'gif' | 'webp', frames: number, side: number) {
+  const pages = await Promise.all(
+    Array.from({ length: frames }, (_, i) =>
+      sharp({
+        create: { width: side, height: side, channels: 3, background: { r: i * 9, g: 0, b: 0 } },
+      })
+        .png()
+        .toBuffer(),
+    ),
+  );
+  return (
+    await sharp(pages, { join: { animated: true } })
+      .toFormat(format)
+      .toBuffer()
+  ).toString('base64');
+}
 
 describe('uploads', () => {
   let c: Client;
@@ -70,6 +88,43 @@ describe('uploads', () => {
     const stored = Buffer.from(await (await fetch(reply.text)).arrayBuffer());
     expect(stored.includes('<script>')).toBe(false);
     expect(await sharp(stored).metadata()).toMatchObject({ format: 'gif', width: 2, height: 2 });
+  });
+
+  it.each(['gif', 'webp'] as const)(
+    'counts every frame of an animated %s against the pixel cap',
+    async (format) => {
+      // 11 frames of 2000 x 2000 are 44 million pixels, over the cap of 40 million.
+      const over = await c.form('forum/image', { image: await animated(format, 11, 2000) }, demo);
+      expect(over.status).toBe(422);
+      const small = await c.form('forum/image', { image: await animated(format, 3, 50) }, demo);
+      expect(small.status).toBe(200);
+      const stored = Buffer.from(await (await fetch(small.text)).arrayBuffer());
+      expect(await sharp(stored).metadata()).toMatchObject({ format, pages: 3 });
+    },
+    30_000,
+  );
+
+  it.each([
+    ['cut after 300 bytes', (jpeg: Buffer) => jpeg.subarray(0, 300)],
+    ['cut in its middle', (jpeg: Buffer) => jpeg.subarray(0, jpeg.length >> 1)],
+    ['missing its last bytes', (jpeg: Buffer) => jpeg.subarray(0, jpeg.length - 20)],
+  ])('refuses a JPEG %s', async (_case, cut) => {
+    const jpeg = await sharp({
+      create: {
+        width: 300,
+        height: 200,
+        channels: 3,
+        background: 'teal',
+        noise: { type: 'gaussian', mean: 120, sigma: 40 },
+      },
+    })
+      .jpeg()
+      .toBuffer();
+    expect((await c.form('forum/image', { image: jpeg.toString('base64') }, demo)).status).toBe(
+      200,
+    );
+    const reply = await c.form('forum/image', { image: cut(jpeg).toString('base64') }, demo);
+    expect(reply.status).toBe(422);
   });
 
   it('builds the address of a picture on the site origin, never on the Host header', async () => {
@@ -193,5 +248,71 @@ describe('uploads', () => {
     const me = (await c.get('user', demo)).json;
     expect(me.full_name).toEqual({ full_name: 'Demo Renamed', tagline: 'New line' });
     expect(me.dp_62).toMatch(/^media\/uploads\//);
+  });
+});
+
+describe('upload limits', () => {
+  it('limits the uploads of one account, before reading them', async () => {
+    const c = await startClient({ limits: { uploadsPerAccount: { max: 2, windowMs: 60_000 } } });
+    try {
+      const [demo, rahim] = await Promise.all([c.login(DEMO), c.login(RAHIM)]);
+      for (let i = 0; i < 2; i++)
+        expect((await c.form('forum/image', { image: PNG_1X1 }, demo)).status).toBe(200);
+      const forms: [string, Record<string, string>][] = [
+        ['forum/image', { image: PNG_1X1 }],
+        ['user/edit', { dp: PNG_1X1, full_name: 'Demo' }],
+      ];
+      for (const [path, fields] of forms) {
+        const refused = await c.form(path, fields, demo);
+        expect(refused.status).toBe(429);
+        expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      }
+      expect((await c.form('forum/image', { image: PNG_1X1 }, rahim)).status).toBe(200);
+      expect((await c.form('forum/image', { image: PNG_1X1 })).status).toBe(401);
+    } finally {
+      await c.close();
+    }
+  });
+
+  it('decodes a few pictures at once, lets a few wait and refuses the rest with 503', async () => {
+    const c = await startClient({ limits: { uploadsPerAccount: { max: 100, windowMs: 60_000 } } });
+    try {
+      const demo = await c.login(DEMO);
+      const heavy = (
+        await sharp({ create: { width: 4000, height: 4000, channels: 3, background: 'navy' } })
+          .png()
+          .toBuffer()
+      ).toString('base64');
+      const burst = Array.from({ length: 16 }, () => c.form('forum/image', { image: heavy }, demo));
+      // A sign-in in the middle of the burst is not stuck behind it.
+      expect((await c.post('login', DEMO)).status).toBe(200);
+      const replies = await Promise.all(burst);
+      const statuses = replies.map((r) => r.status);
+      // Two decode and six wait; how many more are refused depends on how fast the first finish.
+      expect(statuses.filter((s) => s !== 200 && s !== 503)).toEqual([]);
+      expect(statuses.filter((s) => s === 200).length).toBeGreaterThanOrEqual(8);
+      expect(statuses.filter((s) => s === 503).length).toBeGreaterThan(0);
+      expect(replies.find((r) => r.status === 503)?.headers.get('retry-after')).toBe('1');
+    } finally {
+      await c.close();
+    }
+  }, 60_000);
+
+  it('runs at most the given number of decodes at once and lets only so many wait', async () => {
+    const queue = new DecodeQueue(2, 3);
+    let running = 0;
+    let most = 0;
+    const work = async () => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      running -= 1;
+      return 'done';
+    };
+    const results = await Promise.all(Array.from({ length: 8 }, () => queue.run(work)));
+    expect(most).toBe(2);
+    expect(results.filter((r) => r === 'done')).toHaveLength(5);
+    expect(results.filter((r) => r === null)).toHaveLength(3);
+    expect(await queue.run(work)).toBe('done');
   });
 });
