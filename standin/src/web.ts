@@ -15,6 +15,7 @@ const NO_BUILD_PAGE =
   'Run <code>npm run build:web</code> and reload this page.</p><p>The API is under <code>/api/</code>.</p></body></html>';
 
 const RESERVED = /^\/(api|media|__test)(\/|$)/;
+const API = /^\/(api|__test)(\/|$)/;
 
 /**
  * Files of the web build whose names change with their content: the bundles under _expo/static/
@@ -69,6 +70,11 @@ export async function registerHeaders(app: FastifyInstance): Promise<void> {
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     // Plain HTTP on this machine: there is no TLS for HSTS to hold on to.
     strictTransportSecurity: false,
+  });
+  // Replies of the API may depend on the token (the user, notifications, the caller's flags on every
+  // record): no cache, shared or private, may keep one.
+  app.addHook('onRequest', async (request, reply) => {
+    if (API.test(request.url)) reply.header('Cache-Control', 'no-store');
   });
   // Request bodies are not inflated: a small compressed body could grow past the body limit.
   await app.register(fastifyCompress, {

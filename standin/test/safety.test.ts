@@ -153,6 +153,30 @@ describe('one origin', () => {
     },
   );
 
+  it('lets no cache keep a reply of the API', async () => {
+    const token = await c.login(DEMO);
+    const replies = await Promise.all([
+      c.get('user', token),
+      c.get('notifications?page=1', token),
+      c.get('notifications/count', token),
+      c.get('q/5', token),
+      c.get('questions/home?page=1'),
+      c.get('user'),
+      c.post('gift/give', {}, token),
+      c.get('/__test/faults'),
+    ]);
+    expect(replies.map((r) => [r.status, r.headers.get('cache-control')])).toEqual([
+      [200, 'no-store'],
+      [200, 'no-store'],
+      [200, 'no-store'],
+      [200, 'no-store'],
+      [200, 'no-store'],
+      [401, 'no-store'],
+      [422, 'no-store'],
+      [200, 'no-store'],
+    ]);
+  });
+
   it("allows each of the editor page's inline scripts by its hash, and nothing else inline", async () => {
     const scripts = [...EditorPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
       ([, body]) => body,
