@@ -25,6 +25,18 @@ export type FormResult =
  * a body that cannot be read as a form (no boundary, cut short) gives 'malformed'.
  */
 export async function readForm(request: FastifyRequest): Promise<FormResult> {
+  // A form can be read once; whoever reads it first (a route, the idempotency check) keeps it.
+  let read = formsRead.get(request);
+  if (!read) {
+    read = readParts(request);
+    formsRead.set(request, read);
+  }
+  return read;
+}
+
+const formsRead = new WeakMap<FastifyRequest, Promise<FormResult>>();
+
+async function readParts(request: FastifyRequest): Promise<FormResult> {
   if (!request.isMultipart()) return { error: 'not-multipart' };
   const fields: Record<string, string> = {};
   let total = 0;

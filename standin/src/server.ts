@@ -13,6 +13,7 @@ import { type Ctx } from './context';
 import { isEmpty, openDatabase } from './db/database';
 import { seed as seedDatabase } from './db/seed';
 import { FaultTable, installFaults } from './faults';
+import { installIdempotency } from './idempotency';
 import { Counters, DEFAULT_LIMITS, type RateLimits } from './limits';
 import { MULTIPART_LIMITS } from './multipart';
 import { authoringRoutes } from './routes/authoring';
@@ -158,6 +159,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   app.decorateRequest('user', null);
   if (ctx.faultsEnabled) installFaults(app, faults);
   installUploadLimit(app, ctx);
+  installIdempotency(app, ctx);
   app.addHook('preHandler', async (request) => {
     if (request.url.startsWith('/api/'))
       request.user = userForToken(db, bearerToken(request), ctx.tokens);

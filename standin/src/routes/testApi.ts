@@ -4,6 +4,7 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 
 import { type Ctx } from '../context';
 import { reseed } from '../db/database';
+import { forgetReplies } from '../idempotency';
 
 const LOOPBACK = new BlockList();
 LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
@@ -71,6 +72,7 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx): void {
       await reseed(ctx.db);
       ctx.resetCodes.clear();
       ctx.counters.clear();
+      forgetReplies(ctx.db);
       return { reset: true };
     });
     scope.get<{ Querystring: { email?: string } }>('/__test/reset-code', async (request, reply) => {
