@@ -77,6 +77,13 @@ const en = {
     stay: 'Stay',
     leave: 'Leave',
   },
+  unavailable: {
+    forbidden_title: 'Not Allowed',
+    forbidden_text: 'You may not open this. It belongs to someone else or is not shared.',
+    sign_in_title: 'Login Required!',
+    sign_in_text: 'Log in to open this; you will be brought back here.',
+    back: 'Go Back',
+  },
   loc_alert: {
     title: 'Relaunch the app',
     message: 'You may need to relaunch the app to see the changes across the app.',
