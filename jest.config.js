@@ -46,6 +46,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['**/*.views.test.ts?(x)', '**/*.dom.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.web.js', ...app.setupFiles],
+      setupFilesAfterEnv: ['<rootDir>/jest.after-env.web.js'],
     },
     {
       displayName: 'standin',

@@ -10,7 +10,7 @@ import { type ProviderOptions, Providers } from './providers';
 
 /** A drawn element, to hand back to `press` or `textOf`. */
 export type Shown = object;
-type Role = 'button' | 'link' | 'img' | 'tab' | 'heading';
+type Role = 'button' | 'link' | 'img' | 'tab' | 'tablist' | 'heading' | 'progressbar';
 type Name = string | RegExp;
 
 export const views = {
@@ -30,6 +30,8 @@ export const views = {
   byText: (text: Name): Shown => screen.getByText(text),
   allByText: (text: Name): Shown[] => screen.queryAllByText(text),
   queryByText: (text: Name): Shown | null => screen.queryByText(text),
+  byLabel: (label: Name): Shown => screen.getByLabelText(label),
+  queryByLabel: (label: Name): Shown | null => screen.queryByLabelText(label),
   byTestId: (id: string): Shown => screen.getByTestId(id),
   queryByTestId: (id: string): Shown | null => screen.queryByTestId(id),
   findByText: (text: Name): Promise<Shown> => screen.findByText(text),
@@ -39,8 +41,20 @@ export const views = {
       fireEvent.click(element as Element);
     });
   },
+  /** Runs the timers a drawing left (a list's first layout), under fake timers. */
+  async flush() {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  },
   /** Whether a toggle tells its state as on. */
   isOn(element: Shown): boolean {
     return (element as Element).getAttribute('aria-pressed') === 'true';
   },
+  /** Whether a tab tells it is the chosen one. */
+  isSelected(element: Shown): boolean {
+    return (element as Element).getAttribute('aria-selected') === 'true';
+  },
+  /** All that is drawn, as text: what a test says must never be there. */
+  markup: (): string => document.body.innerHTML,
 };

@@ -1,0 +1,5 @@
+/* global jest */
+// As jest.after-env.js, for the DOM Testing Library that the web project's tests draw with
+// (React Native Testing Library's own clean-up is left out here: it waits on the phone's renderer).
+require('@testing-library/react').configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
