@@ -8,6 +8,9 @@ import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeEditableAnswer } from '@/service/records/editable';
 import { ServiceClient } from '@/service/ServiceClient';
+import { DraftBanner } from '@/ui/DraftBanner';
+import { LeaveGuard } from '@/ui/LeaveGuard';
+import { useDraft } from '@/ui/useDraft';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { AnswerForm } from './AnswerForm';
@@ -16,13 +19,16 @@ import { LoadFailedScreen, type RecordLoad } from './LoadFailedScreen';
 import { openQuestionAfterSave } from './openQuestion';
 import { CentredText } from './parts';
 import { NOT_FOUND_TEXT } from './QuestionEdit';
-import { ANSWER_NOTICE_MS, useAnswerSave } from './useAnswerSave';
+import { ANSWER_NOTICE_MS, type AnswerFields, useAnswerSave } from './useAnswerSave';
 
 type Navigation = HomeScreenProps<'AnswerEdit'>['navigation'];
 
 const LOAD_FAILED_TEXT = 'Could not load the answer! ERR::S5XX';
 
-/** Lets the author edit an answer; the stored answer is loaded again on every focus. */
+/**
+ * Lets the author edit an answer; the stored answer is loaded again on every focus, and a draft
+ * of changes not yet saved is laid over it.
+ */
 export function AnswerEdit({ navigation, route }: HomeScreenProps<'AnswerEdit'>) {
   const answerId = parseId(route.params?.answer_id);
   if (answerId === null) return <CentredText text={NOT_FOUND_TEXT} />;
@@ -44,9 +50,10 @@ function AnswerEditForm({
   questionId: string | null;
   navigation: Navigation;
 }) {
-  const [answer, setAnswer] = useState('');
-  const [anonymous, setAnonymous] = useState(false);
+  // The answer as stored; a new one after each load, so that the draft is read again.
+  const [stored, setStored] = useState<AnswerFields | null>(null);
   const [status, setStatus] = useState<RecordLoad>('loading');
+  const draft = useDraft(`answer-edit:a${answerId}`, stored);
   // A new editor after each load, since the editor reads its initial content only when created.
   const [editorKey, setEditorKey] = useState(0);
   const editorRef = useRef<EditorHandle>(null);
@@ -58,23 +65,21 @@ function AnswerEditForm({
     setStatus('loading');
     const outcome = await outcomeOf(ServiceClient.get(apiPath`a/${answerId}/edit`));
     if (!isActive()) return;
-    const stored = outcome.kind === 'ok' ? normalizeEditableAnswer(outcome.data) : null;
-    if (!stored) {
+    const loaded = outcome.kind === 'ok' ? normalizeEditableAnswer(outcome.data) : null;
+    if (!loaded) {
       if (outcome.kind === 'refused') console.warn('AnswerEdit: refused answer');
       else notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: ANSWER_NOTICE_MS });
       setStatus('failed');
       return;
     }
-    setAnswer(stored.answer);
-    setAnonymous(stored.anonymous);
+    setStored({ answer: loaded.answer, anonymous: loaded.anonymous });
     setEditorKey((key) => key + 1);
     setStatus('ready');
   };
 
   const resetForm = () => {
     activeRef.current = () => false;
-    setAnswer('');
-    setAnonymous(false);
+    setStored(null);
     setStatus('loading');
     insertions.reset();
     editorRef.current?.setContentHTML('');
@@ -84,7 +89,7 @@ function AnswerEditForm({
 
   const { saving, save } = useAnswerSave(
     editorRef,
-    anonymous,
+    draft,
     {
       path: apiPath`a/${answerId}/edit`,
       successText: 'Answer edited successfully!',
@@ -107,22 +112,33 @@ function AnswerEditForm({
 
   if (status === 'failed')
     return <LoadFailedScreen onBack={leave} onReload={() => void load(activeRef.current)} />;
-  if (status === 'loading') return <CentredText text="Loading..." />;
+  if (status === 'loading' || !draft.ready) return <CentredText text="Loading..." />;
   return (
-    <AnswerForm
-      key={editorKey}
-      heading="Edit Answer"
-      anonymousLabel="Make anonymous"
-      anonymous={anonymous}
-      onToggleAnonymous={() => setAnonymous((on) => !on)}
-      editorRef={editorRef}
-      insertions={insertions}
-      initialContentHTML={answer}
-      saveLabel="Edit Answer"
-      saving={saving}
-      onSave={save}
-      onBack={leave}
-      onCancel={leave}
-    />
+    <>
+      <AnswerForm
+        key={editorKey}
+        heading="Edit Answer"
+        anonymousLabel="Make anonymous"
+        anonymous={draft.current.anonymous}
+        onToggleAnonymous={() => draft.change({ anonymous: !draft.current.anonymous })}
+        editorRef={editorRef}
+        insertions={insertions}
+        initialContentHTML={draft.initial.answer}
+        onContentChange={(answer) => draft.change({ answer })}
+        notice={
+          draft.restored ? (
+            <DraftBanner
+              onDiscard={() => editorRef.current?.setContentHTML(draft.discard().answer)}
+            />
+          ) : null
+        }
+        saveLabel="Edit Answer"
+        saving={saving}
+        onSave={save}
+        onBack={leave}
+        onCancel={leave}
+      />
+      <LeaveGuard when={draft.dirty} stillWhen={draft.stillDirty} />
+    </>
   );
 }

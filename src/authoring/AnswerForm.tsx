@@ -1,4 +1,4 @@
-import { type RefObject } from 'react';
+import { type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
@@ -24,6 +24,8 @@ export function AnswerForm({
   onSave,
   onBack,
   onCancel,
+  onContentChange,
+  notice,
 }: {
   heading: string;
   questionTitle?: string;
@@ -38,6 +40,9 @@ export function AnswerForm({
   onSave: () => void;
   onBack: () => void;
   onCancel?: () => void;
+  onContentChange?: (html: string) => void;
+  /** Drawn under the header: the draft's "restored" line. */
+  notice?: ReactNode;
 }) {
   return (
     <View style={authoringStyles.screen}>
@@ -45,11 +50,13 @@ export function AnswerForm({
         left={<HeaderButton label={translate('back')} icon="arrow-left" onPress={onBack} />}
         title={heading}
       />
+      {notice}
       <EditorArea
         editorRef={editorRef}
         insertions={insertions}
         initialContentHTML={initialContentHTML}
         placeholder={ANSWER_PLACEHOLDER}
+        onContentChange={onContentChange}
         above={
           questionTitle ? (
             <Text style={styles.questionTitle} testID="answer-question-title">

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type EditorHandle, type EditorInsertions, EditorToolbar, EditorView } from './editor';
@@ -14,7 +14,7 @@ export function editorHeight(windowHeight: number): number {
 /**
  * The form part shared by the editing screens: `above` (title, switch) and the editor in one
  * scrolling area whose touch gives the editor the focus, then the toolbar, then `below`, then
- * the insertion overlays.
+ * the insertion overlays. `onContentChange` hears the editor's HTML as the person changes it.
  */
 export function EditorArea({
   editorRef,
@@ -23,6 +23,7 @@ export function EditorArea({
   placeholder,
   above,
   below,
+  onContentChange,
 }: {
   editorRef: RefObject<EditorHandle | null>;
   insertions: EditorInsertions;
@@ -30,8 +31,17 @@ export function EditorArea({
   placeholder: string;
   above?: ReactNode;
   below?: ReactNode;
+  onContentChange?: (html: string) => void;
 }) {
   const { height } = useWindowDimensions();
+  const latestChange = useRef(onContentChange);
+  useEffect(() => {
+    latestChange.current = onContentChange;
+  });
+  useEffect(
+    () => editorRef.current?.onContentChange((html) => latestChange.current?.(html)),
+    [editorRef],
+  );
   const focusEditor = () => editorRef.current?.focusContentEditor();
   return (
     <View style={styles.fill}>

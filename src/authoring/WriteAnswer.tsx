@@ -1,20 +1,25 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { parseId } from '@/core/ids';
 import { type HomeScreenProps } from '@/core/navigation/routes';
 import { apiPath } from '@/service/paths';
 import { text } from '@/service/records/coerce';
+import { DraftBanner } from '@/ui/DraftBanner';
+import { LeaveGuard } from '@/ui/LeaveGuard';
+import { useDraft } from '@/ui/useDraft';
 
 import { AnswerForm } from './AnswerForm';
 import { type EditorHandle, useEditorInsertions } from './editor';
 import { openQuestionAfterSave } from './openQuestion';
 import { CentredText } from './parts';
 import { NOT_FOUND_TEXT } from './QuestionEdit';
-import { useAnswerSave } from './useAnswerSave';
+import { type AnswerFields, useAnswerSave } from './useAnswerSave';
 import { useFocusMark } from './useFocusMark';
 
 type Navigation = HomeScreenProps<'WriteAnswer'>['navigation'];
+
+const EMPTY_ANSWER: AnswerFields = { answer: '', anonymous: false };
 
 /** Writes a new answer to a question. */
 export function WriteAnswer({ navigation, route }: HomeScreenProps<'WriteAnswer'>) {
@@ -38,14 +43,15 @@ function WriteAnswerForm({
   title: string;
   navigation: Navigation;
 }) {
-  const [anonymous, setAnonymous] = useState(false);
+  // The answer being written to this question, kept on the device as it is typed.
+  const draft = useDraft(`answer:q${questionId}`, EMPTY_ANSWER);
   const editorRef = useRef<EditorHandle>(null);
   const insertions = useEditorInsertions(editorRef);
   const isFocused = useFocusMark();
 
   const { saving, save } = useAnswerSave(
     editorRef,
-    anonymous,
+    draft,
     {
       path: apiPath`q/${questionId}/answer`,
       successText: 'Answer submitted successfully!',
@@ -53,29 +59,42 @@ function WriteAnswerForm({
       failureText: 'Answer Failed! ERR::S5XX',
     },
     () => {
-      setAnonymous(false);
+      draft.discard();
       insertions.reset();
       editorRef.current?.setContentHTML('');
       if (isFocused()) openQuestionAfterSave(navigation, { question_id: questionId });
     },
   );
 
+  if (!draft.ready) return <CentredText text="Loading..." />;
   return (
-    <AnswerForm
-      heading="Write an Answer"
-      questionTitle={title}
-      anonymousLabel="Answer anonymously"
-      anonymous={anonymous}
-      onToggleAnonymous={() => setAnonymous((on) => !on)}
-      editorRef={editorRef}
-      insertions={insertions}
-      saveLabel="Save Answer"
-      saving={saving}
-      onSave={save}
-      onBack={() => {
-        Keyboard.dismiss();
-        navigation.goBack();
-      }}
-    />
+    <>
+      <AnswerForm
+        heading="Write an Answer"
+        questionTitle={title}
+        anonymousLabel="Answer anonymously"
+        anonymous={draft.current.anonymous}
+        onToggleAnonymous={() => draft.change({ anonymous: !draft.current.anonymous })}
+        editorRef={editorRef}
+        insertions={insertions}
+        initialContentHTML={draft.initial.answer}
+        onContentChange={(answer) => draft.change({ answer })}
+        notice={
+          draft.restored ? (
+            <DraftBanner
+              onDiscard={() => editorRef.current?.setContentHTML(draft.discard().answer)}
+            />
+          ) : null
+        }
+        saveLabel="Save Answer"
+        saving={saving}
+        onSave={save}
+        onBack={() => {
+          Keyboard.dismiss();
+          navigation.goBack();
+        }}
+      />
+      <LeaveGuard when={draft.dirty} stillWhen={draft.stillDirty} />
+    </>
   );
 }

@@ -1,8 +1,16 @@
 import { normalizeEditableAnswer, normalizeEditableQuestion } from '@/service/records/editable';
 import { normalizeTag, normalizeTagList } from '@/service/records/topic';
+import { ServiceFailure } from '@/service/ServiceClient';
 
 import { blogFields } from './FeaturePhoto';
-import { isAnswerTooShort, isBlogBodyTooShort, isTitleTooShort, withQuestionMark } from './rules';
+import {
+  isAnswerTooShort,
+  isBlogBodyTooShort,
+  isTitleTooShort,
+  refusedOutright,
+  withQuestionMark,
+  writeFailureText,
+} from './rules';
 import {
   chooseTopic,
   initialSelection,
@@ -158,5 +166,30 @@ describe('the blog form', () => {
     [undefined, '0'],
   ])('sends the anonymity %j as %p', (anonymous, sent) => {
     expect(blogFields('T', '<p>b</p>', anonymous, 'UE5H')).toContainEqual(['anonymous', sent]);
+  });
+});
+
+describe('a failed write', () => {
+  const failure = (status: number | null, data?: unknown) =>
+    new ServiceFailure('x', status, data, status === null ? 'ERR_NETWORK' : null);
+
+  it.each([
+    [null, false, 'no reply: it may have landed'],
+    [500, false, 'the service broke: it may have landed'],
+    [408, false, 'timed out'],
+    [409, false, 'the first try is still under way'],
+    [429, false, 'too many'],
+    [422, true, 'the input refused'],
+    [403, true, 'not allowed'],
+    [401, true, 'signed out'],
+  ])('answered %s: a new key for the next try is %s (%s)', (status, expected) => {
+    expect(refusedOutright(failure(status))).toBe(expected);
+  });
+
+  it("shows the service's own words for a 422, else the screen's text", () => {
+    const own = 'Answer Failed! ERR::S5XX';
+    expect(writeFailureText(failure(422, { errors: 'Too long.' }), own)).toBe('Too long.');
+    expect(writeFailureText(failure(422, { errors: 5 }), own)).toBe(own);
+    expect(writeFailureText(failure(500, { errors: 'Too long.' }), own)).toBe(own);
   });
 });

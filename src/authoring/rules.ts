@@ -1,3 +1,5 @@
+import { type ServiceFailure } from '@/service/failure';
+
 /**
  * The authoring screens' rules, kept apart from the screens so they can be tested directly.
  * Lengths are `string.length`: UTF-16 code units of the text as held, spaces included, and
@@ -50,4 +52,25 @@ export function flagNumber(on: boolean): 0 | 1 {
 /** A flag as the multipart forms send it. */
 export function flagText(on: unknown): '1' | '0' {
   return on === true || on === 1 || on === '1' ? '1' : '0';
+}
+
+/**
+ * The notice of a write that failed: the service's own words when it refused the input (a 422
+ * with its `errors` text), else the screen's text.
+ */
+export function writeFailureText(failure: ServiceFailure, ownText: string): string {
+  return failure.errorsText ?? ownText;
+}
+
+/** Refusals after which the service may still finish the first try: a retry keeps its key. */
+const UNSETTLED_STATUSES = new Set([408, 409, 425, 429]);
+
+/**
+ * True when the service answered a write with a refusal that says it did nothing (a 4xx):
+ * the corrected draft is another request, with another idempotency key. A failure without a
+ * reply, a 5xx or an unreadable reply may have landed, and a retry keeps the key.
+ */
+export function refusedOutright(failure: ServiceFailure): boolean {
+  const { status } = failure;
+  return status !== null && status >= 400 && status < 500 && !UNSETTLED_STATUSES.has(status);
 }

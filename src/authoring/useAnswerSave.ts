@@ -3,10 +3,11 @@ import { type RefObject } from 'react';
 import { notify } from '@/core/notify';
 import { outcomeOf } from '@/service/outcome';
 import { ServiceClient } from '@/service/ServiceClient';
+import { type Draft } from '@/ui/useDraft';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { type EditorHandle } from './editor';
-import { flagNumber, isAnswerTooShort } from './rules';
+import { flagNumber, isAnswerTooShort, refusedOutright, writeFailureText } from './rules';
 
 export const ANSWER_NOTICE_MS = 2000;
 
@@ -19,17 +20,22 @@ export interface AnswerSaveConfig {
   failureText: string;
 }
 
+/** The fields of an answer's form, as its draft keeps them. */
+export type AnswerFields = { answer: string; anonymous: boolean };
+
 /**
- * The save of an answer: fetch the editor's HTML, check its length, send it. On 200 `onSaved`
- * runs (reset, leave); on anything else the form and the editor keep what the user wrote.
- * One press, one save: a press while a save is under way does nothing.
+ * The save of an answer: fetch the editor's HTML, check its length, send it with the draft's
+ * idempotency key. On 200 the draft goes and `onSaved` runs (reset, leave); on anything else
+ * the form, the editor and the draft keep what the user wrote. One press, one save: a press
+ * while a save is under way does nothing.
  */
 export function useAnswerSave(
   editorRef: RefObject<EditorHandle | null>,
-  anonymous: boolean,
+  draft: Pick<Draft<AnswerFields>, 'current' | 'idempotencyKey' | 'landed' | 'refused'>,
   config: AnswerSaveConfig,
   onSaved: () => void,
 ) {
+  const { anonymous } = draft.current;
   const { busy: saving, run: save } = useSingleFlight(async () => {
     const editor = editorRef.current;
     let html: string;
@@ -47,15 +53,24 @@ export function useAnswerSave(
       return;
     }
     const outcome = await outcomeOf(
-      ServiceClient.post(config.path, { answer: html, anonymous: flagNumber(anonymous) }),
+      ServiceClient.post(
+        config.path,
+        { answer: html, anonymous: flagNumber(anonymous) },
+        { idempotencyKey: draft.idempotencyKey() },
+      ),
     );
     if (outcome.kind === 'ok') {
+      await draft.landed();
       notify(config.successText, { kind: 'success', duration: ANSWER_NOTICE_MS });
       onSaved();
     } else if (outcome.kind === 'refused') {
       notify(config.otherSuccessText, { kind: 'danger', duration: ANSWER_NOTICE_MS });
     } else {
-      notify(config.failureText, { kind: 'danger', duration: ANSWER_NOTICE_MS });
+      if (refusedOutright(outcome.failure)) draft.refused();
+      notify(writeFailureText(outcome.failure, config.failureText), {
+        kind: 'danger',
+        duration: ANSWER_NOTICE_MS,
+      });
     }
   });
 

@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { dismissNotice } from '@/core/notify';
+import { setLanguage } from '@/i18n/translate';
+import { type SessionUser } from '@/service/records/sessionUser';
+import { draftStorageKey } from '@/session/drafts/draftStore';
+import { renderScreen, RouteProbe } from '@/test-utils/render';
+import { ServiceMock } from '@/test-utils/ServiceMock';
+
+import { fakeEditor } from './testing/fakeEditor';
+import { recordNotices } from './testing/notices';
+import { WriteAnswer } from './WriteAnswer';
+
+jest.mock('@/authoring/editor/EditorView', () =>
+  jest.requireActual('@/authoring/testing/fakeEditor'),
+);
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+const mock = new ServiceMock();
+let notices: ReturnType<typeof recordNotices>;
+
+const user = (id: string) => ({ user_id: id, username: `u${id}` }) as unknown as SessionUser;
+const signedIn = (id = '7') => ({ isSignedOut: false, user: user(id), token: `t${id}` });
+const answerKey = (owner = '7') => draftStorageKey(owner, 'answer:q9');
+const storedAnswer = async (owner = '7') => {
+  const text = await AsyncStorage.getItem(answerKey(owner));
+  return text === null ? null : (JSON.parse(text) as { fields: object; idempotencyKey: string });
+};
+
+beforeAll(() => setLanguage('en'));
+beforeEach(async () => {
+  mock.reset();
+  fakeEditor.reset();
+  await AsyncStorage.clear();
+  notices = recordNotices();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  notices.stop();
+  dismissNotice();
+});
+
+function renderWrite(owner = '7') {
+  return renderScreen(WriteAnswer, {
+    name: 'WriteAnswer',
+    params: { question_id: '9', title: 'How to cook rice?' },
+    routes: ['QuestionDetails'],
+    session: signedIn(owner),
+  });
+}
+
+const saveButton = () => screen.findByRole('button', { name: 'Save Answer' });
+const saves = () => mock.history.post.filter((request) => request.url === 'q/9/answer');
+const keyOf = (index: number) => saves()[index].headers['Idempotency-Key'];
+
+/** Types into the editor and waits until the draft is on the device. */
+async function typeAnswer(html: string, owner = '7') {
+  await saveButton();
+  act(() => fakeEditor.type(html));
+  await waitFor(async () =>
+    expect((await storedAnswer(owner))?.fields).toMatchObject({ answer: html }),
+  );
+}
+
+describe('the answer draft', () => {
+  it('is restored when the screen opens again, says so, and can be discarded', async () => {
+    const first = renderWrite();
+    await typeAnswer('<p>Half written</p>');
+    first.unmount();
+
+    renderWrite();
+    expect(await screen.findByText('Draft restored')).toBeOnTheScreen();
+    expect(fakeEditor.created).toEqual(['', '<p>Half written</p>']);
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    expect(screen.queryByText('Draft restored')).toBeNull();
+    expect(fakeEditor.content).toBe('');
+    await waitFor(async () => expect(await storedAnswer()).toBeNull());
+  });
+
+  it("is another account's nothing", async () => {
+    const first = renderWrite('7');
+    await typeAnswer('<p>Mine</p>', '7');
+    first.unmount();
+
+    renderWrite('8');
+    await saveButton();
+    expect(screen.queryByText('Draft restored')).toBeNull();
+    expect(fakeEditor.created.at(-1)).toBe('');
+  });
+
+  it('keeps its key across retries, takes a new one after a refusal, and goes once saved', async () => {
+    mock
+      .onPost('q/9/answer')
+      .replyOnce(500)
+      .onPost('q/9/answer')
+      .replyOnce(422, { errors: 'The answer may not be greater than 10000 characters.' })
+      .onPost('q/9/answer')
+      .reply(200, {});
+    renderWrite();
+    await typeAnswer('<p>Rice</p>');
+    const stored = (await storedAnswer())?.idempotencyKey;
+
+    fireEvent.press(await saveButton());
+    await waitFor(() => expect(notices.last()?.text).toBe('Answer Failed! ERR::S5XX'));
+    await waitFor(async () => expect(await saveButton()).toBeEnabled());
+    fireEvent.press(await saveButton());
+    await waitFor(() =>
+      expect(notices.last()?.text).toBe('The answer may not be greater than 10000 characters.'),
+    );
+    // The same draft, tried again after no answer, is the same write.
+    expect(keyOf(0)).toBe(stored);
+    expect(keyOf(1)).toBe(stored);
+    // The refusal did nothing: the draft is kept, and its next try is another write.
+    expect(fakeEditor.content).toBe('<p>Rice</p>');
+    await waitFor(async () => expect((await storedAnswer())?.idempotencyKey).not.toBe(stored));
+
+    await waitFor(async () => expect(await saveButton()).toBeEnabled());
+    fireEvent.press(await saveButton());
+    await screen.findByTestId('probe-QuestionDetails');
+    expect(keyOf(2)).not.toBe(stored);
+    expect(await storedAnswer()).toBeNull();
+  });
+});
+
+describe('leaving with unsaved text', () => {
+  // The dialog's role and name are the web's (e2e); here its question stands for it.
+  const leaveDialog = () => screen.queryByText('Leave without saving?');
+
+  /** The answer screen over the question it answers, so that back has somewhere to go. */
+  async function openOverQuestion() {
+    renderScreen(RouteProbe, {
+      name: 'QuestionDetails',
+      routes: { WriteAnswer },
+      session: signedIn(),
+    });
+    await act(async () =>
+      navigationRef.navigate(
+        ...(['WriteAnswer', { question_id: '9', title: 'How to cook rice?' }] as never),
+      ),
+    );
+    await saveButton();
+  }
+  const pressBack = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  const onTop = () => navigationRef.getCurrentRoute()?.name;
+
+  it('asks first: Stay keeps the text, Leave goes and keeps the draft', async () => {
+    await openOverQuestion();
+    await typeAnswer('<p>Rice</p>');
+    pressBack();
+    expect(await screen.findByText('Leave without saving?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
+    await waitFor(() => expect(leaveDialog()).toBeNull());
+    expect(onTop()).toBe('WriteAnswer');
+    expect(fakeEditor.content).toBe('<p>Rice</p>');
+
+    pressBack();
+    fireEvent.press(await screen.findByRole('button', { name: 'Leave' }));
+    await waitFor(() => expect(onTop()).toBe('QuestionDetails'));
+    expect((await storedAnswer())?.fields).toMatchObject({ answer: '<p>Rice</p>' });
+  });
+
+  it('does not ask when nothing was typed', async () => {
+    await openOverQuestion();
+    pressBack();
+    await waitFor(() => expect(onTop()).toBe('QuestionDetails'));
+    expect(leaveDialog()).toBeNull();
+  });
+
+  it('does not ask once the save has landed', async () => {
+    mock.onPost('q/9/answer').reply(200, {});
+    await openOverQuestion();
+    await typeAnswer('<p>Rice</p>');
+    fireEvent.press(await saveButton());
+    await waitFor(() => expect(onTop()).toBe('QuestionDetails'));
+    expect(leaveDialog()).toBeNull();
+    expect(await storedAnswer()).toBeNull();
+  });
+});
