@@ -20,3 +20,8 @@ export interface Ctx {
   /** The site's own origin with a trailing slash (absolute addresses are built on it, never on Host). */
   siteOrigin: () => string;
 }
+
+/** Options of every route plugin. */
+export interface RouteOptions {
+  ctx: Ctx;
+}

@@ -176,6 +176,21 @@ export function questionBase(db: Db, questionId: number): QuestionBase | null {
   );
 }
 
+export interface AnswerBase {
+  answer_id: number;
+  question_id: number;
+  user_id: number;
+  selected: number;
+}
+
+export function answerBase(db: Db, answerId: number): AnswerBase | null {
+  return (
+    (db
+      .prepare('SELECT answer_id, question_id, user_id, selected FROM answers WHERE answer_id = ?')
+      .get(answerId) as AnswerBase | undefined) ?? null
+  );
+}
+
 interface AnswerRow {
   answer_id: number;
   question_id: number;

@@ -17,12 +17,14 @@ import { installIdempotency } from './idempotency';
 import { Counters, DEFAULT_LIMITS, type RateLimits } from './limits';
 import { MULTIPART_LIMITS } from './multipart';
 import { authoringRoutes } from './routes/authoring';
+import { commentRoutes } from './routes/comments';
 import { feedRoutes } from './routes/feeds';
 import { giftRoutes } from './routes/gifts';
 import { peopleRoutes } from './routes/people';
 import { readingRoutes } from './routes/reading';
 import { sessionRoutes } from './routes/session';
 import { testRoutes } from './routes/testApi';
+import { AJV_OPTIONS, installSchemaErrors } from './schemas';
 import { installUploadLimit } from './uploadLimit';
 import { registerHeaders, registerWeb } from './web';
 
@@ -69,6 +71,13 @@ export interface Standin {
 
 const JSON_BODY_LIMIT = 1024 * 1024;
 
+interface RequestError {
+  statusCode?: number;
+  code?: string;
+  validation?: unknown[];
+  validationContext?: string;
+}
+
 const LOOPBACK = new BlockList();
 LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
 LOOPBACK.addAddress('::1', 'ipv6');
@@ -111,7 +120,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    ajv: AJV_OPTIONS,
   });
+  installSchemaErrors(app);
 
   const ctx: Ctx = {
     db,
@@ -160,9 +171,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   if (ctx.faultsEnabled) installFaults(app, faults);
   installUploadLimit(app, ctx);
   installIdempotency(app, ctx);
-  app.addHook('preHandler', async (request) => {
+  // The caller is known as a request arrives, so routes that need one refuse it before its body.
+  app.addHook('onRequest', async (request) => {
     if (request.url.startsWith('/api/'))
       request.user = userForToken(db, bearerToken(request), ctx.tokens);
+  });
+  // A request without any body is checked as an empty JSON object (an empty JSON text reads so too).
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && !request.isMultipart()) request.body = {};
   });
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
@@ -173,7 +189,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     });
   }
 
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+  app.setErrorHandler((error: Error & RequestError, request, reply) => {
+    // A path id that is not a whole number names nothing; other refused input is a 422.
+    if (error.validation) {
+      if (error.validationContext === 'params')
+        return reply
+          .code(404)
+          .send({ message: request.routeOptions.config.notFound ?? 'Not found.' });
+      return reply.code(422).send({ errors: error.message });
+    }
     const status = error.statusCode ?? 500;
     if (
       status === 413 ||
@@ -188,10 +212,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
 
   sessionRoutes(app, ctx);
-  feedRoutes(app, ctx);
-  readingRoutes(app, ctx);
-  authoringRoutes(app, ctx);
-  peopleRoutes(app, ctx);
+  await app.register(feedRoutes, { ctx });
+  await app.register(readingRoutes, { ctx });
+  await app.register(commentRoutes, { ctx });
+  await app.register(authoringRoutes, { ctx });
+  await app.register(peopleRoutes, { ctx });
   giftRoutes(app, ctx);
   if (ctx.faultsEnabled) testRoutes(app, ctx);
   await registerWeb(app, {

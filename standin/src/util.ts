@@ -38,10 +38,9 @@ export function idParam(value: unknown): number | null {
   return id > 0 ? id : null;
 }
 
-/** Page number from the query: whole numbers from 1 (0 and garbage read as 1). */
-export function pageParam(value: unknown): number {
-  if (typeof value !== 'string' || !/^\d{1,6}$/.test(value)) return 1;
-  return Math.max(1, Number(value));
+/** Page number from a checked query: 0 and a missing page read as 1. */
+export function pageParam(value: number | undefined): number {
+  return Math.max(1, value ?? 1);
 }
 
 /** Escapes LIKE wildcards so typed text matches only itself (used with ESCAPE '\'). */

@@ -1,6 +1,6 @@
-import { type FastifyInstance } from 'fastify';
+import { type FastifyPluginAsync } from 'fastify';
 
-import { type Ctx } from '../context';
+import { type RouteOptions } from '../context';
 import {
   type Db,
   FEED_FILTERS,
@@ -10,43 +10,57 @@ import {
   questionSummaries,
   topicPage,
 } from '../records';
+import { byId, object, pageQuery, text } from '../schemas';
 import { searchTitles } from '../search';
-import { idParam, notFound, pageParam, stamp, textField } from '../util';
+import { callerId } from '../signedIn';
+import { pageParam, stamp } from '../util';
 
-export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
+type Page = { Querystring: { page?: number } };
+
+/** The lists of questions: home tabs, topics, related questions and title search. */
+export const feedRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const me = (request: { user: { user_id: number } | null }) => request.user?.user_id ?? 0;
 
   app.get('/api/offer_count', async () => ({ ofr: openOfferCount(db, stamp()) }));
 
-  app.get<{ Params: { feed: string }; Querystring: { page?: string } }>(
+  app.get<Page & { Params: { feed: string } }>(
     '/api/questions/:feed',
-    async (request, reply) => {
-      const { feed } = request.params;
-      if (!Object.hasOwn(FEED_FILTERS, feed)) return notFound(reply, 'Unknown feed.');
-      return feedPage(db, feed, pageParam(request.query.page), me(request));
+    {
+      schema: {
+        params: object({ feed: { type: 'string', enum: Object.keys(FEED_FILTERS) } }, ['feed']),
+        querystring: pageQuery,
+      },
+      config: { notFound: 'Unknown feed.' },
+    },
+    async (request) =>
+      feedPage(db, request.params.feed, pageParam(request.query.page), callerId(request)),
+  );
+
+  app.get<Page & { Params: { topic: string } }>(
+    '/api/questions/topic/:topic',
+    { schema: { querystring: pageQuery } },
+    async (request) =>
+      topicPage(db, request.params.topic, pageParam(request.query.page), callerId(request)),
+  );
+
+  app.get<{ Params: { id: number } }>('/api/questions/related/:id', byId(), async (request) =>
+    questionSummaries(db, relatedQuestions(db, request.params.id), true),
+  );
+
+  app.post<{ Params: { limit: 15 | 20 }; Body: { title?: string } }>(
+    '/api/similar_titles/:limit',
+    {
+      schema: {
+        params: object({ limit: { type: 'integer', enum: [15, 20] } }, ['limit']),
+        body: object({ title: text('The title must be a text.') }),
+      },
+    },
+    async (request) => {
+      const title = (request.body?.title ?? '').slice(0, 300);
+      return questionSummaries(db, searchTitles(db, title, { limit: request.params.limit }), false);
     },
   );
-
-  app.get<{ Params: { topic: string }; Querystring: { page?: string } }>(
-    '/api/questions/topic/:topic',
-    async (request) =>
-      topicPage(db, request.params.topic, pageParam(request.query.page), me(request)),
-  );
-
-  app.get<{ Params: { id: string } }>('/api/questions/related/:id', async (request, reply) => {
-    const id = idParam(request.params.id);
-    if (!id) return notFound(reply);
-    return questionSummaries(db, relatedQuestions(db, id), true);
-  });
-
-  app.post<{ Params: { limit: string } }>('/api/similar_titles/:limit', async (request, reply) => {
-    const limit = request.params.limit === '20' ? 20 : request.params.limit === '15' ? 15 : 0;
-    if (!limit) return notFound(reply);
-    const title = (textField(request.body, 'title') ?? '').slice(0, 300);
-    return questionSummaries(db, searchTitles(db, title, { limit }), false);
-  });
-}
+};
 
 const RELATED = 5;
 

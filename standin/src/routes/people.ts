@@ -1,30 +1,39 @@
-import { type FastifyInstance } from 'fastify';
+import { type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { requireUser, type UserRow } from '../auth';
-import { type Ctx } from '../context';
+import { type UserRow } from '../auth';
+import { type RouteOptions } from '../context';
 import { formFailure, readForm } from '../multipart';
 import { pictureFailure, savePicture } from '../pictures';
-import { forbidden, idParam, invalid, notFound, pageParam } from '../util';
+import { byId, ID, object, pageQuery } from '../schemas';
+import { caller, callerId, signedIn } from '../signedIn';
+import { forbidden, invalid, notFound, pageParam } from '../util';
 
 const NOTIFICATION_PAGE = 20;
 const TIMELINE_PAGE = 10;
 
-export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
+type IdRequest = FastifyRequest<{ Params: { id: number } }>;
+type Page = { Querystring: { page?: number } };
+
+/** People and what they own: notifications (the caller's), profiles and timelines, the caller's own fields. */
+export const peopleRoutes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
+  await app.register(signedIn(notificationRoutes), options);
+  await app.register(profileRoutes, options);
+  await app.register(signedIn(ownAccountRoutes), options);
+};
+
+const notificationRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  // ---- Notifications of the caller.
   app.get('/api/notifications/count', async (request, reply) => {
-    const me = requireUser(request, reply);
-    if (!me) return reply;
+    const me = caller(request);
     const { n } = db
       .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND seen = 0')
       .get(me.user_id) as { n: number };
     return reply.type('application/json; charset=utf-8').send(String(n));
   });
 
-  app.get<{ Querystring: { page?: string } }>('/api/notifications', async (request, reply) => {
-    const me = requireUser(request, reply);
-    if (!me) return reply;
+  app.get<Page>('/api/notifications', { schema: { querystring: pageQuery } }, async (request) => {
+    const me = caller(request);
     const page = pageParam(request.query.page);
     const { n } = db
       .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?')
@@ -45,18 +54,11 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   /** The caller's own notification, or a reply already sent. */
-  function ownNotification(
-    request: { user: UserRow | null; params: { id: string } },
-    reply: Parameters<typeof forbidden>[0],
-  ) {
-    const me = requireUser(request as never, reply);
-    if (!me) return null;
-    const id = idParam(request.params.id);
-    const row = id
-      ? (db
-          .prepare('SELECT notification_id, user_id FROM notifications WHERE notification_id = ?')
-          .get(id) as { notification_id: number; user_id: number } | undefined)
-      : undefined;
+  function ownNotification(request: IdRequest, reply: FastifyReply) {
+    const me = caller(request);
+    const row = db
+      .prepare('SELECT notification_id, user_id FROM notifications WHERE notification_id = ?')
+      .get(request.params.id) as { notification_id: number; user_id: number } | undefined;
     if (!row) {
       notFound(reply, 'Notification not found.');
       return null;
@@ -68,45 +70,67 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return row;
   }
 
-  app.get<{ Params: { id: string } }>('/api/notifications/:id/seen', async (request, reply) => {
-    const row = ownNotification(request, reply);
-    if (!row) return reply;
-    db.prepare('UPDATE notifications SET seen = 1 WHERE notification_id = ?').run(
-      row.notification_id,
-    );
-    return { success: true, seen: 1 };
-  });
+  const notificationById = byId('Notification not found.');
 
-  app.get<{ Params: { id: string; value: string } }>(
-    '/api/notifications/:id/seen/:value',
+  app.get<{ Params: { id: number } }>(
+    '/api/notifications/:id/seen',
+    notificationById,
     async (request, reply) => {
-      const { value } = request.params;
-      if (value !== '0' && value !== '1') return notFound(reply);
       const row = ownNotification(request, reply);
       if (!row) return reply;
-      db.prepare('UPDATE notifications SET seen = ? WHERE notification_id = ?').run(
-        Number(value),
+      db.prepare('UPDATE notifications SET seen = 1 WHERE notification_id = ?').run(
         row.notification_id,
       );
-      return { success: true, seen: Number(value) };
+      return { success: true, seen: 1 };
     },
   );
 
-  app.get<{ Params: { id: string } }>('/api/notifications/:id/delete', async (request, reply) => {
-    const row = ownNotification(request, reply);
-    if (!row) return reply;
-    db.prepare('DELETE FROM notifications WHERE notification_id = ?').run(row.notification_id);
-    return { success: true };
-  });
+  app.get<{ Params: { id: number; value: 0 | 1 } }>(
+    '/api/notifications/:id/seen/:value',
+    {
+      schema: {
+        params: object(
+          {
+            id: ID,
+            value: { type: 'integer', enum: [0, 1] },
+          },
+          ['id', 'value'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const row = ownNotification(request, reply);
+      if (!row) return reply;
+      const { value } = request.params;
+      db.prepare('UPDATE notifications SET seen = ? WHERE notification_id = ?').run(
+        value,
+        row.notification_id,
+      );
+      return { success: true, seen: value };
+    },
+  );
 
-  // ---- Profiles.
-  app.get<{ Params: { id: string } }>('/api/profile/:id', async (request, reply) => {
-    const id = idParam(request.params.id);
-    const user = id
-      ? (db.prepare('SELECT * FROM users WHERE user_id = ?').get(id) as UserRow | undefined)
-      : undefined;
+  app.get<{ Params: { id: number } }>(
+    '/api/notifications/:id/delete',
+    notificationById,
+    async (request, reply) => {
+      const row = ownNotification(request, reply);
+      if (!row) return reply;
+      db.prepare('DELETE FROM notifications WHERE notification_id = ?').run(row.notification_id);
+      return { success: true };
+    },
+  );
+};
+
+const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+  const userById = byId('User not found.', { querystring: pageQuery });
+
+  app.get<{ Params: { id: number } }>('/api/profile/:id', userById, async (request, reply) => {
+    const user = db.prepare('SELECT * FROM users WHERE user_id = ?').get(request.params.id) as
+      UserRow | undefined;
     if (!user) return notFound(reply, 'User not found.');
-    const me = request.user?.user_id ?? 0;
+    const me = callerId(request);
     // Anonymous posts count only on their author's own profile.
     const params = { id: user.user_id, own: me === user.user_id ? 1 : 0 };
     const count = (sql: string) => (db.prepare(sql).get(params) as { n: number }).n;
@@ -154,13 +178,14 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     ];
   });
 
-  app.get<{ Params: { id: string }; Querystring: { page?: string } }>(
+  app.get<Page & { Params: { id: number } }>(
     '/api/user_timeline/:id',
+    userById,
     async (request, reply) => {
-      const id = idParam(request.params.id);
-      if (!id || !db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id))
+      const { id } = request.params;
+      if (!db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id))
         return notFound(reply, 'User not found.');
-      const me = request.user?.user_id ?? 0;
+      const me = callerId(request);
       // Anonymous posts appear only on their author's own timeline.
       const own = me === id ? 1 : 0;
       const entries = `
@@ -188,11 +213,14 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { timeline, total, current: Math.min(page, Math.max(total, 1)) };
     },
   );
+};
 
-  // ---- The caller's own profile fields.
-  app.get('/api/user/edit', async (request, reply) => {
-    const me = requireUser(request, reply);
-    if (!me) return reply;
+/** The caller's own profile fields, and whom they follow and are followed by. */
+const ownAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+
+  app.get('/api/user/edit', async (request) => {
+    const me = caller(request);
     return [
       {
         full_name: me.full_name ?? '',
@@ -205,8 +233,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/user/edit', async (request, reply) => {
-    const me = requireUser(request, reply);
-    if (!me) return reply;
+    const me = caller(request);
     const form = await readForm(request);
     if ('error' in form) return formFailure(reply, form.error);
     const f = form.fields;
@@ -245,17 +272,9 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Profile updated.' };
   });
 
-  // ---- The caller's followers and followed users.
-  const followList =
-    (sql: string) =>
-    async (
-      request: Parameters<typeof requireUser>[0],
-      reply: Parameters<typeof requireUser>[1],
-    ) => {
-      const me = requireUser(request, reply);
-      if (!me) return reply;
-      return { data: db.prepare(sql).all(me.user_id) };
-    };
+  const followList = (sql: string) => async (request: FastifyRequest) => ({
+    data: db.prepare(sql).all(caller(request).user_id),
+  });
   app.get(
     '/api/user/follower',
     followList(
@@ -270,4 +289,4 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
        WHERE f.follower_id = ? ORDER BY f.created_at DESC`,
     ),
   );
-}
+};
