@@ -59,7 +59,6 @@ function WriteAnswerForm({
       failureText: 'Answer Failed! ERR::S5XX',
     },
     () => {
-      draft.discard();
       insertions.reset();
       editorRef.current?.setContentHTML('');
       if (isFocused()) openQuestionAfterSave(navigation, { question_id: questionId });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { useSessionValue } from '@/session/AuthContext';
-import { DraftKeeper } from '@/session/drafts/draftKeeper';
+import { draftKeeper } from '@/session/drafts/draftKeeper';
 import { type DraftFields } from '@/session/drafts/draftStore';
 
 import { onPageHide } from './pageLeave';
@@ -37,14 +37,13 @@ export interface Draft<F extends DraftFields> {
 /**
  * A form's draft, per signed-in account and per record. `record` names the draft ("answer:q42";
  * null keeps none); `base` is what the form starts from: the empty form, or the stored record
- * once loaded (null while it loads). Each new `base` reads the draft again, so keep it in
- * state or memoise it.
+ * once loaded (null while it loads). A `base` with other fields reads the draft again.
  */
 export function useDraft<F extends DraftFields>(record: string | null, base: F | null): Draft<F> {
   const owner = useSessionValue((state) => (state.user ? String(state.user.user_id) : null));
-  // Another account or record is another draft.
+  // Another account or record is another draft; the screens of one draft share it.
   const keeper = useMemo(
-    () => new DraftKeeper<F>(record === null ? null : owner, record ?? ''),
+    () => draftKeeper<F>(record === null ? null : owner, record ?? ''),
     [owner, record],
   );
   const snapshot = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);

@@ -3,6 +3,7 @@ import { newIdempotencyKey } from '@/service/idempotency';
 import {
   clearDraft,
   type DraftFields,
+  draftStorageKey,
   readDraft,
   restoreFields,
   writeDraft,
@@ -55,7 +56,6 @@ export class DraftKeeper<F extends DraftFields> {
   private key = newIdempotencyKey();
   private base: F | null = null;
   private snapshot: DraftSnapshot<F> = NOT_READY;
-  private landedSince = false;
   private pending: Step | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** The writes and removals in order: a later one waits for the one before. */
@@ -69,30 +69,44 @@ export class DraftKeeper<F extends DraftFields> {
     private readonly delayMs: number = DRAFT_SAVE_DELAY_MS,
   ) {}
 
+  /** The entry this keeper writes, or null when it stores nothing. */
+  get storageKey(): string | null {
+    return this.owner === null ? null : draftStorageKey(this.owner, this.record);
+  }
+
   get idempotencyKey(): string {
     return this.key;
   }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    adopt(this as unknown as DraftKeeper<DraftFields>);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) letGo(this as unknown as DraftKeeper<DraftFields>);
+    };
   };
 
   getSnapshot = (): DraftSnapshot<F> => this.snapshot;
 
   /**
    * The form starts from `base` (empty, or the record as loaded): the stored draft, if any,
-   * is read and laid over it. Each call starts anew; a read that a later call overtook counts
-   * for nothing.
+   * is read and laid over it. A second screen of the same draft, or the same record loaded
+   * again, goes on with what is held. A read that a later call overtook counts for nothing.
    */
   async start(base: F): Promise<void> {
+    if (this.snapshot.ready && this.base && sameFields(this.base, base)) {
+      this.base = base;
+      return;
+    }
     const start = ++this.starts;
     this.base = base;
-    this.landedSince = false;
     this.snapshot = NOT_READY;
     this.listeners.forEach((listener) => listener());
     let restored: Partial<F> | null = null;
     if (this.owner !== null) {
+      // A keeper let go of a moment ago may still be writing this entry.
+      await settling.get(this.storageKey ?? '');
       const stored = await readDraft(this.owner, this.record);
       if (start !== this.starts) return;
       if (stored) {
@@ -110,7 +124,6 @@ export class DraftKeeper<F extends DraftFields> {
     if (!this.snapshot.ready || !current) return;
     const next = { ...current, ...fields } as F;
     if (sameFields(next, current)) return;
-    this.landedSince = false;
     this.publish(this.snapshot.initial, next, this.snapshot.restored);
     if (this.owner === null) return;
     this.pending = this.isChanged(next) ? { kind: 'write', fields: next } : { kind: 'clear' };
@@ -121,7 +134,7 @@ export class DraftKeeper<F extends DraftFields> {
   /** `dirty` as of now. */
   stillDirty(): boolean {
     const { current } = this.snapshot;
-    return !this.landedSince && current !== null && this.isChanged(current);
+    return current !== null && this.isChanged(current);
   }
 
   /** Writes what waits for the typing pause now (the app or page is going away). */
@@ -132,11 +145,13 @@ export class DraftKeeper<F extends DraftFields> {
     return step ? this.run(step) : this.chain;
   }
 
-  /** The save landed: the draft goes, and the next save of this form gets a new key. */
+  /**
+   * The save landed: the draft goes, the form starts over from its base, and the next save of
+   * it gets a new key.
+   */
   landed(): Promise<unknown> {
     this.key = newIdempotencyKey();
-    this.landedSince = true;
-    this.publish(this.snapshot.initial, this.snapshot.current, false);
+    this.publish(this.base, this.base, false);
     return this.drop();
   }
 
@@ -171,7 +186,7 @@ export class DraftKeeper<F extends DraftFields> {
       initial,
       current,
       restored,
-      dirty: current !== null && !this.landedSince && this.isChanged(current),
+      dirty: current !== null && this.isChanged(current),
     };
     this.listeners.forEach((listener) => listener());
   }
@@ -199,4 +214,41 @@ export class DraftKeeper<F extends DraftFields> {
     this.chain = next.catch(() => undefined);
     return this.chain;
   }
+}
+
+/**
+ * The keepers in use, one per stored draft: the screens of one draft (the two steps of asking)
+ * share what it holds. A keeper nobody draws from any more is let go once it has written what
+ * waited, and the next screen of that draft reads it from the device again.
+ */
+const live = new Map<string, DraftKeeper<DraftFields>>();
+const settling = new Map<string, Promise<unknown>>();
+
+function adopt(keeper: DraftKeeper<DraftFields>) {
+  const id = keeper.storageKey;
+  if (id !== null && !live.has(id)) live.set(id, keeper);
+}
+
+function letGo(keeper: DraftKeeper<DraftFields>) {
+  const id = keeper.storageKey;
+  if (id === null || live.get(id) !== keeper) return;
+  live.delete(id);
+  const written = keeper.flush();
+  settling.set(id, written);
+  void written.finally(() => {
+    if (settling.get(id) === written) settling.delete(id);
+  });
+}
+
+/** The keeper of one form's draft; without an owner, one of its own that stores nothing. */
+export function draftKeeper<F extends DraftFields>(
+  owner: string | null,
+  record: string,
+): DraftKeeper<F> {
+  if (owner === null) return new DraftKeeper<F>(null, record);
+  const held = live.get(draftStorageKey(owner, record));
+  if (held) return held as unknown as DraftKeeper<F>;
+  const keeper = new DraftKeeper<F>(owner, record);
+  adopt(keeper as unknown as DraftKeeper<DraftFields>);
+  return keeper;
 }

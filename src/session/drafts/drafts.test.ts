@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DRAFT_SAVE_DELAY_MS, DraftKeeper } from './draftKeeper';
+import { DRAFT_SAVE_DELAY_MS, DraftKeeper, draftKeeper } from './draftKeeper';
 import {
   DRAFT_MAX_CHARS,
   draftStorageKey,
@@ -107,6 +107,26 @@ describe('a form draft', () => {
     expect((await open('8')).getSnapshot().restored).toBe(false);
     expect((await open('7', 'answer:q43')).getSnapshot().restored).toBe(false);
     expect((await open('7')).getSnapshot().restored).toBe(true);
+  });
+
+  it('is one for the screens showing it; one opened after they closed reads what they wrote', async () => {
+    const first = draftKeeper<AnswerForm>('7', 'question:new');
+    const stopFirst = first.subscribe(() => undefined);
+    await first.start(EMPTY);
+    const second = draftKeeper<AnswerForm>('7', 'question:new');
+    expect(second).toBe(first);
+    first.change({ answer: '<p>typed</p>' });
+    expect(second.getSnapshot().current).toEqual({ answer: '<p>typed</p>', anonymous: false });
+
+    // Closed before the typing pause ended: what waited is written before anyone reads it.
+    stopFirst();
+    const later = draftKeeper<AnswerForm>('7', 'question:new');
+    expect(later).not.toBe(first);
+    await later.start(EMPTY);
+    expect(later.getSnapshot()).toMatchObject({
+      restored: true,
+      current: { answer: '<p>typed</p>', anonymous: false },
+    });
   });
 
   it('is not kept for a guest', async () => {
