@@ -20,7 +20,7 @@ const ACCOUNTS = [
   { email: 'lucy@tavrin.test', password: 'lucy1234' },
 ];
 const SEEDS = (process.env.MONEY_SEEDS ?? '1,2,3,4').split(',').map(Number);
-const STEPS = 120;
+const STEPS = 250;
 
 /** mulberry32: a small generator whose runs repeat for a seed. */
 function generator(seed: number) {
