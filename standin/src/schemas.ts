@@ -19,11 +19,27 @@ declare module 'fastify' {
 type Messages = string | Record<string, string>;
 type Schema = Record<string, unknown>;
 
-/** Ajv options for Fastify: texts on schemas, and lengths in UTF-16 units (as the app counts). */
+/**
+ * Ajv options for Fastify: texts on schemas, and text lengths as the app counts them, in UTF-16
+ * units (`minUnits`, `maxUnits`; Ajv's own minLength and maxLength count code points, so an
+ * emoji would count once here and twice in the app).
+ */
 export const AJV_OPTIONS: FastifyServerOptions['ajv'] = {
-  customOptions: { verbose: true, unicode: false },
+  customOptions: { verbose: true },
   onCreate: (ajv) => {
     ajv.addKeyword('errorMessage');
+    ajv.addKeyword({
+      keyword: 'minUnits',
+      type: 'string',
+      schemaType: 'number',
+      validate: (min: number, data: string) => data.length >= min,
+    });
+    ajv.addKeyword({
+      keyword: 'maxUnits',
+      type: 'string',
+      schemaType: 'number',
+      validate: (max: number, data: string) => data.length <= max,
+    });
   },
 };
 
@@ -106,8 +122,8 @@ export const flag = { type: 'integer', enum: [0, 1], errorMessage: 'The flag mus
 export function text(errorMessage: Messages, limits: { min?: number; max?: number } = {}): Schema {
   return {
     type: 'string',
-    ...(limits.min !== undefined ? { minLength: limits.min } : {}),
-    ...(limits.max !== undefined ? { maxLength: limits.max } : {}),
+    ...(limits.min !== undefined ? { minUnits: limits.min } : {}),
+    ...(limits.max !== undefined ? { maxUnits: limits.max } : {}),
     errorMessage,
   };
 }

@@ -28,7 +28,7 @@ const questionFields = object(
       ...text(
         {
           default: `The title must be at least ${TITLE_MIN} characters.`,
-          maxLength: `The title may not be greater than ${TITLE_MAX} characters.`,
+          maxUnits: `The title may not be greater than ${TITLE_MAX} characters.`,
         },
         { max: TITLE_MAX },
       ),
@@ -46,7 +46,7 @@ const answerFields = object(
     answer: text(
       {
         default: `The answer must be at least ${ANSWER_MIN} characters.`,
-        maxLength: 'The answer is too long.',
+        maxUnits: 'The answer is too long.',
       },
       { min: ANSWER_MIN, max: BODY_MAX },
     ),

@@ -16,7 +16,7 @@ const commentBody = object(
     comment_body: filledText(
       {
         default: 'The comment body field is required.',
-        maxLength: `The comment may not be greater than ${COMMENT_MAX} characters.`,
+        maxUnits: `The comment may not be greater than ${COMMENT_MAX} characters.`,
       },
       COMMENT_MAX,
     ),
