@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { type Client, DEMO, PNG_1X1, RAHIM, startClient } from './helpers';
+import { decodes } from '../src/pictures';
 
 interface Sent {
   status: number;
@@ -136,6 +137,19 @@ describe('Idempotency-Key', () => {
     expect(replies.filter((r) => r.replayed === null)).toHaveLength(1);
     const otherPicture = await send(c, 'forum/image', demo, 'upload-1', { image: PNG_1X1 }, true);
     expect(otherPicture.status).toBe(422);
+  });
+
+  it('keeps no reply that says to try again later: the retry acts', async () => {
+    // The server runs in this process: fill its decode queue so that the upload is answered 503.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fillers = Array.from({ length: 8 }, () => decodes.run(() => held));
+    const busy = await send(c, 'forum/image', demo, 'upload-2', { image: PNG_1X1 }, true);
+    release();
+    await Promise.all(fillers);
+    expect(busy.status).toBe(503);
+    const retried = await send(c, 'forum/image', demo, 'upload-2', { image: PNG_1X1 }, true);
+    expect(retried).toMatchObject({ status: 200, replayed: null });
   });
 
   it('refuses a key that is not printable text', async () => {

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import sharp from 'sharp';
 
 import { type Client, DEMO, pngOfSize, PNG_1X1, RAHIM, startClient } from './helpers';
-import { DecodeQueue, MAX_PICTURE_BYTES } from '../src/pictures';
+import { DecodeQueue, decodes, MAX_PICTURE_BYTES } from '../src/pictures';
 
 /** An animated picture of `frames` frames, each `side` pixels square and each a little different. */
 async function animated(format: 'gif' | 'webp', frames: number, side: number) {
@@ -274,29 +274,26 @@ describe('upload limits', () => {
     }
   });
 
-  it('decodes a few pictures at once, lets a few wait and refuses the rest with 503', async () => {
-    const c = await startClient({ limits: { uploadsPerAccount: { max: 100, windowMs: 60_000 } } });
+  it('refuses a picture with 503 while the decode queue is full, and signs people in meanwhile', async () => {
+    const c = await startClient();
+    // The server runs in this process: its queue is this one. Fill it, two decoding and six waiting.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fillers = Array.from({ length: 8 }, () => decodes.run(() => held));
     try {
       const demo = await c.login(DEMO);
-      const heavy = (
-        await sharp({ create: { width: 4000, height: 4000, channels: 3, background: 'navy' } })
-          .png()
-          .toBuffer()
-      ).toString('base64');
-      const burst = Array.from({ length: 16 }, () => c.form('forum/image', { image: heavy }, demo));
-      // A sign-in in the middle of the burst is not stuck behind it.
+      const refused = await c.form('forum/image', { image: PNG_1X1 }, demo);
+      expect(refused.status).toBe(503);
+      expect(refused.headers.get('retry-after')).toBe('1');
       expect((await c.post('login', DEMO)).status).toBe(200);
-      const replies = await Promise.all(burst);
-      const statuses = replies.map((r) => r.status);
-      // Two decode and six wait; how many more are refused depends on how fast the first finish.
-      expect(statuses.filter((s) => s !== 200 && s !== 503)).toEqual([]);
-      expect(statuses.filter((s) => s === 200).length).toBeGreaterThanOrEqual(8);
-      expect(statuses.filter((s) => s === 503).length).toBeGreaterThan(0);
-      expect(replies.find((r) => r.status === 503)?.headers.get('retry-after')).toBe('1');
+      release();
+      await Promise.all(fillers);
+      expect((await c.form('forum/image', { image: PNG_1X1 }, demo)).status).toBe(200);
     } finally {
+      release();
       await c.close();
     }
-  }, 60_000);
+  });
 
   it('runs at most the given number of decodes at once and lets only so many wait', async () => {
     const queue = new DecodeQueue(2, 3);
