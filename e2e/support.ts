@@ -9,7 +9,7 @@ export const RAHIM = { email: 'rahim@tavrin.test', password: 'rahim1234' };
 
 /** Puts the stand-in's data back to its seed and clears any injected faults. */
 export async function resetService(request: APIRequestContext): Promise<void> {
-  expect((await request.post('__test/reset')).ok()).toBe(true);
+  expect((await request.post('__test/reset', { data: {} })).ok()).toBe(true);
   expect((await request.delete('__test/faults')).ok()).toBe(true);
 }
 
