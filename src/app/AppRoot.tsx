@@ -12,6 +12,7 @@ import { PushWrapper } from '@/session/PushWrapper';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
 import { installKeyboardAccess } from '@/ui/keyboardAccess';
 import { NoticeHost } from '@/ui/NoticeHost';
+import { RecordCacheProvider } from '@/ui/records/RecordCacheProvider';
 
 import { connectLayers } from './connectLayers';
 import { RootNavigator } from './RootNavigator';
@@ -45,11 +46,13 @@ export default function AppRoot() {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <AuthContextProvider>
-            <PushWrapper>
-              <HtmlEngineProvider>
-                <RootNavigator />
-              </HtmlEngineProvider>
-            </PushWrapper>
+            <RecordCacheProvider>
+              <PushWrapper>
+                <HtmlEngineProvider>
+                  <RootNavigator />
+                </HtmlEngineProvider>
+              </PushWrapper>
+            </RecordCacheProvider>
           </AuthContextProvider>
           <NoticeHost />
         </PaperProvider>

@@ -14,7 +14,8 @@ import { QuestionListView } from './QuestionListView';
 
 export interface FeedTabProps {
   path: string | null;
-  label: string;
+  /** The tab's name for the failure notice, read in the language of that moment. */
+  label: () => string;
   currentUserId?: string;
   askToLogin: LoginGuard;
   navigation: CardNavigation;

@@ -54,6 +54,14 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
     (offset: number) => setScrolledDown(offset > HIDE_HEADER_AFTER),
     [],
   );
+  // Read when a failure is told: the stored language may be restored after Home is drawn.
+  const tabNames = useMemo(
+    () =>
+      Object.fromEntries(
+        HOME_TABS.map((tab) => [tab.key, () => translate(tab.heading as StringKey)]),
+      ) as Record<HomeTab['key'], () => string>,
+    [],
+  );
   const registrars = useMemo(
     () =>
       Object.fromEntries(
@@ -82,7 +90,7 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
       <TabPage shown={route.key === routes[index].key}>
         <FeedTab
           path={tabFeedPath(tab.filter)}
-          label={route.title}
+          label={tabNames[tab.key]}
           currentUserId={currentUserId}
           askToLogin={askToLogin}
           navigation={cardNavigation}

@@ -1,6 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { normalizeQuestionPage } from '@/service/records/question';
+import { Providers } from '@/test-utils/providers';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { requestHomeFirstPage, takeEarlyReply } from './firstPage';
@@ -26,7 +27,7 @@ describe('the home feed asked for at the guest press', () => {
     mock.onGet('questions/home?page=1').replyOnce(200, entries(10));
     requestHomeFirstPage(null);
     await waitFor(() => expect(requested()).toEqual(['questions/home?page=1']));
-    const { result } = renderHook(() => useQuestionList('questions/home'));
+    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     expect(result.current.entries).toEqual(normalizeQuestionPage(entries(10)));
     expect(requested()).toEqual(['questions/home?page=1']);
@@ -50,7 +51,7 @@ describe('the home feed asked for at the guest press', () => {
   it('is taken once, and by the home list only', async () => {
     mock.onGet(/questions\/.*/).reply(200, entries(3));
     requestHomeFirstPage(null);
-    const other = renderHook(() => useQuestionList('questions/all'));
+    const other = renderHook(() => useQuestionList('questions/all'), { wrapper: Providers });
     await waitFor(() => expect(other.result.current.entries).toHaveLength(3));
     expect(takeEarlyReply('questions/home?page=1')).not.toBeNull();
     expect(takeEarlyReply('questions/home?page=1')).toBeNull();
@@ -61,7 +62,7 @@ describe('the home feed asked for at the guest press', () => {
     mock.onGet('questions/home?page=1').reply(200, entries(4));
     requestHomeFirstPage(null);
     now.mockReturnValue(1_010_001);
-    const { result } = renderHook(() => useQuestionList('questions/home'));
+    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
     await waitFor(() => expect(result.current.entries).toHaveLength(4));
     expect(requested()).toEqual(['questions/home?page=1', 'questions/home?page=1']);
     now.mockRestore();

@@ -10,6 +10,7 @@ import { BRAND_COLOR } from '@/core/config';
 import { AuthContext, fixedSession } from '@/session/AuthContext';
 import type { SessionOperations } from '@/session/operations';
 import { initialSessionState, type SessionState } from '@/session/reducer';
+import { RecordCacheProvider } from '@/ui/records/RecordCacheProvider';
 
 /** A loaded, signed-out session: the state in which the map first shows `Login`. */
 export const SIGNED_OUT: SessionState = {
@@ -64,7 +65,7 @@ export function Providers({
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={theme}>
         <SessionTestProvider state={session} operations={operations}>
-          {children}
+          <RecordCacheProvider>{children}</RecordCacheProvider>
         </SessionTestProvider>
       </PaperProvider>
     </SafeAreaProvider>

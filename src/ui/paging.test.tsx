@@ -1,15 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { navigate } from '@/core/navigation/navigationRef';
+import { Providers } from '@/test-utils/providers';
 import { renderScreen } from '@/test-utils/render';
 
 import {
-  createPager,
   type ListViewport,
   mayAskForPage,
   type PageLedger,
   useListEnd,
+  usePagedList,
 } from './paging';
 
 const SHOWN: ListViewport = { focused: true, height: 600 };
@@ -28,40 +29,48 @@ describe('mayAskForPage', () => {
   });
 });
 
-describe('pager', () => {
-  it('lets one request through for an end reached twice, and none after the last page until a restart', () => {
-    const pager = createPager();
-    const first = pager.restart(1);
-    expect(pager.claim(2, SHOWN)).toBeNull();
-    expect(pager.settle(first, 'more')).toBe(true);
-    const second = pager.claim(2, SHOWN);
-    expect(second).not.toBeNull();
-    expect(pager.claim(2, SHOWN)).toBeNull();
-    pager.settle(second!, 'more');
-    expect(pager.claim(2, SHOWN)).toBeNull();
-    pager.settle(pager.claim(3, SHOWN)!, 'last');
-    expect(pager.claim(4, SHOWN)).toBeNull();
-    expect(pager.claim(4, SHOWN)).toBeNull();
-    pager.settle(pager.restart(1), 'more');
-    expect(pager.claim(2, SHOWN)).not.toBeNull();
-  });
+describe('usePagedList: a page is never asked for twice', () => {
+  /** Pages the test answers by hand; `next` names the page after each. */
+  function pagedList(next: (page: number) => number | undefined) {
+    const asked: number[] = [];
+    const replies: (() => void)[] = [];
+    const fetchPage = (page: number) =>
+      new Promise<number>((resolve) => {
+        asked.push(page);
+        replies.push(() => resolve(page));
+      });
+    const hook = renderHook(
+      () =>
+        usePagedList({
+          queryKey: ['paged'],
+          firstPage: 1,
+          fetchPage,
+          nextPage: (_reply, page) => next(page),
+        }),
+      { wrapper: Providers },
+    );
+    const answer = async () => {
+      await waitFor(() => expect(replies.length).toBeGreaterThan(0));
+      await act(async () => replies.shift()?.());
+    };
+    return { ...hook, asked, answer };
+  }
 
-  it('lets a failed page be asked for again', () => {
-    const pager = createPager();
-    pager.settle(pager.restart(1), 'more');
-    pager.settle(pager.claim(2, SHOWN)!, 'failed');
-    expect(pager.claim(2, SHOWN)).not.toBeNull();
-  });
-
-  it('calls a reply stale once a restart or a close came after its request', () => {
-    const pager = createPager();
-    const old = pager.restart(1);
-    const fresh = pager.restart(1);
-    expect(pager.settle(old, 'last')).toBe(false);
-    expect(pager.settle(fresh, 'more')).toBe(true);
-    const later = pager.claim(2, SHOWN)!;
-    pager.close();
-    expect(pager.settle(later, 'more')).toBe(false);
+  it.each<[string, (page: number) => number | undefined, boolean, number[]]>([
+    // The next page differs each time, so only the request under way holds the second end back.
+    ['while its request is under way', (page) => page + 1, false, [1, 2]],
+    // A reply that names a page already had (a stale `current`) asks for nothing.
+    ['once it was had', () => 2, true, [1, 2]],
+  ])('%s', async (_case, next, answerBetween, expected) => {
+    const { result, asked, answer } = pagedList(next);
+    await answer();
+    await waitFor(() => expect(result.current.pages).toHaveLength(1));
+    act(() => result.current.loadMore(SHOWN));
+    if (answerBetween) await answer();
+    await waitFor(() => expect(result.current.loadingMore).toBe(!answerBetween));
+    act(() => result.current.loadMore(SHOWN));
+    act(() => result.current.loadMore(SHOWN));
+    expect(asked).toEqual(expected);
   });
 });
 

@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import {
+  hashKey,
+  type InfiniteData,
+  type QueryKey,
+  useInfiniteQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { useCallback, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
+
+import type { LoadStatus } from './status/loadStatus';
 
 /** What a list's view knows when its end comes near. */
 export interface ListViewport {
@@ -34,62 +43,132 @@ export function mayAskForPage(page: number, ledger: PageLedger, viewport: ListVi
   );
 }
 
-/** A request the pager let through; its reply counts only while the ticket is current. */
-export type PageTicket = number;
-
-export type PageResult = 'more' | 'last' | 'failed';
-
-export interface Pager {
-  /** Starts over (first load, refresh): forgets the pages asked, the end and any request under way. */
-  restart(firstPage: number): PageTicket;
-  /** A ticket for `page` when the rule allows asking for it now, otherwise null. */
-  claim(page: number, viewport: ListViewport): PageTicket | null;
-  /**
-   * The request of `ticket` ended: its reply had more to come, showed the end, or failed (a
-   * failed page may be asked for again). False when the reply is stale (a refresh or a close
-   * came since) and must be dropped.
-   */
-  settle(ticket: PageTicket, result: PageResult): boolean;
-  /** The list went away: every reply still under way is stale. */
-  close(): void;
+/** Why a page could not be had, as the list's failure notice and status tell it. */
+export class PageFailure extends Error {
+  constructor(
+    readonly status: Exclude<LoadStatus, null>,
+    /** What is logged, if anything: never a reply's body or a request's headers. */
+    readonly reason: string | null,
+  ) {
+    super(reason ?? `load failed (${status})`);
+  }
 }
 
-export function createPager(): Pager {
-  let generation = 0;
-  let ledger: PageLedger = { inFlight: false, asked: new Set(), endSeen: false };
-  let inFlightPage: number | null = null;
+export interface PagedListSpec<P> {
+  queryKey: QueryKey;
+  firstPage: number;
+  /** Resolves with the page, or rejects with a `PageFailure`. */
+  fetchPage: (page: number) => Promise<P>;
+  /** The page after `page`, whose reply was `reply`; undefined when that was the end. */
+  nextPage: (reply: P, page: number) => number | undefined;
+  /** False while the list waits: it shows as loading and asks for nothing. */
+  enabled?: boolean;
+}
+
+export interface PagedList<P> {
+  /** The pages shown, in order; empty until the first is in. */
+  pages: P[];
+  /** The first page is on its way, or the list waits to ask for it. */
+  firstLoading: boolean;
+  /** A refresh (pull to refresh, Refresh) is under way. */
+  refreshing: boolean;
+  loadingMore: boolean;
+  /** The last load failed (see `status` for why). */
+  failed: boolean;
+  status: LoadStatus;
+  /** The last page showed the end. */
+  endSeen: boolean;
+  /** The page the end of the list would ask for; undefined before the first and after the end. */
+  nextPage: number | undefined;
+  /** When the last page came in (edits that keep it aside); 0 before any. */
+  loadedAt: number;
+  /** When the last failure came, so an owner tells each one once; 0 before any. */
+  failedAt: number;
+  /** The failure's reason, for the log. */
+  failure: PageFailure | null;
+  /** Page 1 again, alone: the pages after it are dropped and asked for anew as the list is read. */
+  refresh: () => void;
+  /** The list's end came near: asks for the next page when `mayAskForPage` allows it. */
+  loadMore: (viewport: ListViewport) => void;
+}
+
+function statusOf(error: unknown): Exclude<LoadStatus, null> {
+  return error instanceof PageFailure ? error.status : 'unreachable';
+}
+
+/**
+ * A paged list held in the record cache, so every screen that shows one of its records shows
+ * the same copy. Each page is asked for once: a page is asked for only by `loadMore`, under
+ * `mayAskForPage`, whose ledger is read from the cache at the moment of asking (a second end
+ * reported in the same frame sees the first request under way). A list nobody shows any more
+ * is dropped from the cache, so opening it again loads page 1 afresh.
+ */
+export function usePagedList<P>(spec: PagedListSpec<P>): PagedList<P> {
+  const client = useQueryClient();
+  const { firstPage, fetchPage, nextPage, enabled = true } = spec;
+  // One key for as long as its parts stay the same, whatever array the owner built this time.
+  const keyHash = hashKey(spec.queryKey);
+  const queryKey = useMemo(() => JSON.parse(keyHash) as QueryKey, [keyHash]);
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam }) => fetchPage(pageParam),
+    initialPageParam: firstPage,
+    getNextPageParam: (last, _all, page) => nextPage(last, page),
+    enabled,
+    gcTime: 0,
+  });
+  const { data, error, fetchNextPage, isPending, isRefetching, isFetchingNextPage } = query;
+
+  const refresh = useCallback(() => {
+    client.setQueryData<InfiniteData<P, number>>(
+      queryKey,
+      (held) => held && { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) },
+    );
+    void client.refetchQueries({ queryKey, exact: true });
+  }, [client, queryKey]);
+
+  const loadMore = useCallback(
+    (viewport: ListViewport) => {
+      const state = client.getQueryState<InfiniteData<P, number>>(queryKey);
+      const held = state?.data;
+      if (!held || held.pages.length === 0) return;
+      const last = held.pages.length - 1;
+      const page = nextPage(held.pages[last], held.pageParams[last]);
+      const ledger: PageLedger = {
+        inFlight: state.fetchStatus !== 'idle',
+        asked: new Set(held.pageParams),
+        endSeen: page === undefined,
+      };
+      if (page !== undefined && mayAskForPage(page, ledger, viewport)) void fetchNextPage();
+    },
+    [client, queryKey, nextPage, fetchNextPage],
+  );
+
+  const pages = data?.pages ?? [];
+  const lastIndex = pages.length - 1;
+  const following =
+    data && lastIndex >= 0 ? nextPage(pages[lastIndex], data.pageParams[lastIndex]) : undefined;
+  const failed = error !== null && !query.isFetching;
   return {
-    restart(firstPage) {
-      generation += 1;
-      ledger = { inFlight: true, asked: new Set([firstPage]), endSeen: false };
-      inFlightPage = firstPage;
-      return generation;
-    },
-    claim(page, viewport) {
-      if (!mayAskForPage(page, ledger, viewport)) return null;
-      ledger = { ...ledger, inFlight: true, asked: new Set(ledger.asked).add(page) };
-      inFlightPage = page;
-      return generation;
-    },
-    settle(ticket, result) {
-      if (ticket !== generation) return false;
-      const asked = new Set(ledger.asked);
-      if (result === 'failed' && inFlightPage !== null) asked.delete(inFlightPage);
-      ledger = { inFlight: false, asked, endSeen: ledger.endSeen || result === 'last' };
-      inFlightPage = null;
-      return true;
-    },
-    close() {
-      generation += 1;
-      ledger = { ...ledger, inFlight: false };
-    },
+    pages,
+    firstLoading: isPending,
+    refreshing: isRefetching && !isFetchingNextPage,
+    loadingMore: isFetchingNextPage,
+    failed,
+    status: failed ? statusOf(error) : null,
+    endSeen: lastIndex >= 0 && following === undefined,
+    nextPage: following,
+    loadedAt: query.dataUpdatedAt,
+    failedAt: query.errorUpdatedAt,
+    failure:
+      error instanceof PageFailure
+        ? error
+        : error
+          ? new PageFailure('unreachable', error.message)
+          : null,
+    refresh,
+    loadMore,
   };
-}
-
-/** One pager for the life of the component. */
-export function usePager(): Pager {
-  const [pager] = useState(createPager);
-  return pager;
 }
 
 export interface ListEnd {

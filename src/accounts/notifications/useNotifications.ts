@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { outcomeOf } from '@/service/outcome';
 import { apiPath, withQuery } from '@/service/paths';
@@ -7,18 +8,14 @@ import {
   normalizeNotificationPage,
   questionIdOfLink,
   unreadCount,
-  usableNotificationId,
 } from '@/service/records/notification';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
-import { type ListViewport, type PageTicket, usePager } from '@/ui/paging';
+import { type ListViewport, PageFailure, usePagedList } from '@/ui/paging';
+import { recordKeys, useRecordAccount } from '@/ui/records/recordKeys';
 import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
 
-const LOAD_FAILED = 'Notif load failed';
-
-function logFailure(error: unknown, fallback: string) {
-  console.warn(error instanceof Error && error.message ? error.message : fallback);
-}
+import { useNotificationEdits } from './notificationEdits';
 
 /**
  * Page 1 replaces the list; a further page joins it, skipping records already shown (new
@@ -35,6 +32,21 @@ export function joinPage(
     ...list,
     ...page.filter((record) => record.notification_id === '' || !shown.has(record.notification_id)),
   ];
+}
+
+/** An empty page is the end. */
+const nextNotificationPage = (page: NotificationRecord[], pageNumber: number) =>
+  page.length === 0 ? undefined : pageNumber + 1;
+
+async function fetchNotificationPage(page: number): Promise<NotificationRecord[]> {
+  const outcome = await outcomeOf(ServiceClient.get(withQuery(apiPath`notifications`, { page })));
+  const records = outcome.kind === 'ok' ? normalizeNotificationPage(outcome.data) : null;
+  if (records) return records;
+  const reason = outcome.kind === 'failed' ? outcome.failure.message : null;
+  throw new PageFailure(
+    loadStatusOf(outcome, false) ?? 'unreachable',
+    reason || 'Notif load failed',
+  );
 }
 
 export interface NotificationsState {
@@ -60,184 +72,72 @@ export interface NotificationActions {
 }
 
 /**
- * The notification list and its rules. The session's unread count follows every change made
- * here, through `registerNewNotif`.
+ * The notification list, held in the record cache, and its rules. The session's unread count
+ * follows every change made here, through `registerNewNotif`: a loaded page sets it from the
+ * list as shown (a further page that added nothing leaves it), the entry edits move it.
  */
 export function useNotifications(): NotificationsState & NotificationActions {
   const { state: session, authContext } = useSession();
-  const { registerNewNotif } = authContext;
-  const [records, setRecords] = useState<NotificationRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [status, setStatus] = useState<LoadStatus>(null);
-
-  // Read and written only in handlers and effects.
-  const pager = usePager();
-  const nextPage = useRef(2);
-  const active = useRef(true);
-  const listRef = useRef<NotificationRecord[]>([]);
-  const countRef = useRef(session.notifCount);
-
-  useEffect(() => {
-    countRef.current = session.notifCount;
-  }, [session.notifCount]);
-
-  useEffect(() => {
-    listRef.current = records;
-  }, [records]);
-
-  // The list loads once per screen, whatever the identity of the session's operations.
-  const registerRef = useRef(registerNewNotif);
-  useEffect(() => {
-    registerRef.current = registerNewNotif;
-  }, [registerNewNotif]);
-
-  const setCount = useCallback((count: number) => {
-    // A count that ran ahead of the service (pushes, other devices) never goes below zero.
-    const next = Math.max(0, count);
-    countRef.current = next;
-    registerRef.current(next);
-  }, []);
-
-  const load = useCallback(
-    async (page: number, ticket: PageTicket) => {
-      const outcome = await outcomeOf(
-        ServiceClient.get(withQuery(apiPath`notifications`, { page })),
-      );
-      const pageRecords = outcome.kind === 'ok' ? normalizeNotificationPage(outcome.data) : null;
-      const result = !pageRecords ? 'failed' : pageRecords.length === 0 ? 'last' : 'more';
-      // A refresh started since, or the screen is gone: this reply is stale.
-      if (!pager.settle(ticket, result)) return;
-      if (pageRecords) {
-        const before = listRef.current;
-        const joined = joinPage(before, pageRecords, page);
-        listRef.current = joined;
-        nextPage.current = page + 1;
-        setRecords(joined);
-        setFailed(false);
-        setStatus(null);
-        // The count is that of the list as shown; a further page that added nothing leaves it.
-        if (page <= 1 || joined.length !== before.length) setCount(unreadCount(joined));
-      } else {
-        logFailure(outcome.kind === 'failed' ? outcome.failure : null, LOAD_FAILED);
-        setFailed(true);
-        setStatus(loadStatusOf(outcome, false));
-      }
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [pager, setCount],
+  const queryKey = recordKeys.notifications(useRecordAccount());
+  const list = usePagedList({
+    queryKey,
+    firstPage: 1,
+    fetchPage: fetchNotificationPage,
+    nextPage: nextNotificationPage,
+  });
+  const { pages, failedAt, failure, loadedAt } = list;
+  const records = useMemo(
+    () =>
+      pages.reduce<NotificationRecord[]>(
+        (held, page, index) => joinPage(held, page, index + 1),
+        [],
+      ),
+    [pages],
   );
+  const edits = useNotificationEdits(
+    useQueryClient(),
+    queryKey,
+    session.notifCount,
+    authContext.registerNewNotif,
+  );
+  const { setCount } = edits;
 
-  const startOver = useCallback(() => {
-    nextPage.current = 2;
-    void load(1, pager.restart(1));
-  }, [load, pager]);
-
+  // A load sets the count from the list it left; the entry edits keep it up to date after that.
+  const counted = useRef({ loadedAt: 0, length: 0 });
   useEffect(() => {
-    active.current = true;
-    startOver();
-    return () => {
-      active.current = false;
-      pager.close();
-    };
-  }, [startOver, pager]);
+    const before = counted.current;
+    counted.current = { loadedAt, length: records.length };
+    if (loadedAt === 0 || loadedAt === before.loadedAt) return;
+    if (pages.length <= 1 || records.length !== before.length) setCount(unreadCount(records));
+  }, [loadedAt, records, pages.length, setCount]);
+  useEffect(() => {
+    if (failedAt !== 0) console.warn(failure?.reason ?? 'Notif load failed');
+  }, [failedAt, failure]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    startOver();
-  }, [startOver]);
-
-  const loadMore = useCallback(
+  const { loadMore } = list;
+  const loadShown = useCallback(
     (viewport: ListViewport) => {
-      if (listRef.current.length === 0) return;
-      const page = nextPage.current;
-      const ticket = pager.claim(page, viewport);
-      if (ticket !== null) void load(page, ticket);
+      if (records.length > 0) loadMore(viewport);
     },
-    [load, pager],
-  );
-
-  const setSeen = useCallback((id: string, seen: 0 | 1) => {
-    setRecords((list) => {
-      const next = list.map((record) =>
-        record.notification_id === id ? { ...record, seen } : record,
-      );
-      listRef.current = next;
-      return next;
-    });
-  }, []);
-
-  const open = useCallback(
-    (record: NotificationRecord) => {
-      const noted = countRef.current;
-      const id = usableNotificationId(record);
-      if (record.seen === 0) {
-        setSeen(record.notification_id, 1);
-        setCount(noted - 1);
-      }
-      if (id) {
-        ServiceClient.get(apiPath`notifications/${id}/seen`).catch((error: unknown) => {
-          if (record.seen === 0) setCount(noted);
-          logFailure(error, 'Notification seen failed');
-        });
-      }
-      return questionIdOfLink(record.link);
-    },
-    [setCount, setSeen],
-  );
-
-  const toggleSeen = useCallback(
-    (record: NotificationRecord) => {
-      const id = usableNotificationId(record);
-      if (!id) return;
-      const wasRead = record.seen === 1;
-      const delta = wasRead ? 1 : -1;
-      setCount(countRef.current + delta);
-      const path = wasRead
-        ? apiPath`notifications/${id}/seen/0`
-        : apiPath`notifications/${id}/seen/1`;
-      void outcomeOf(ServiceClient.get(path)).then((outcome) => {
-        if (!active.current) return;
-        if (outcome.kind === 'ok') {
-          setSeen(record.notification_id, wasRead ? 0 : 1);
-        } else {
-          // The entry keeps its state, so the count goes back with it.
-          setCount(countRef.current - delta);
-        }
-      });
-    },
-    [setCount, setSeen],
-  );
-
-  const remove = useCallback(
-    (record: NotificationRecord) => {
-      const id = usableNotificationId(record);
-      if (!id) return;
-      if (record.seen === 0) setCount(countRef.current - 1);
-      ServiceClient.get(apiPath`notifications/${id}/delete`).catch(() => {
-        // The entry is gone from the list either way; the client already told the user.
-      });
-      setRecords((list) => {
-        const next = list.filter((item) => item.notification_id !== record.notification_id);
-        listRef.current = next;
-        return next;
-      });
-    },
-    [setCount],
+    [records.length, loadMore],
   );
 
   return {
     records,
-    loading,
-    refreshing,
-    failed,
-    status,
-    refresh,
-    loadMore,
-    open,
-    toggleSeen,
-    remove,
+    loading: list.firstLoading,
+    refreshing: list.refreshing,
+    failed: list.failed,
+    status: list.status,
+    refresh: list.refresh,
+    loadMore: loadShown,
+    open: useCallback(
+      (record: NotificationRecord) => {
+        edits.markRead(record);
+        return questionIdOfLink(record.link);
+      },
+      [edits],
+    ),
+    toggleSeen: edits.toggleSeen,
+    remove: edits.remove,
   };
 }

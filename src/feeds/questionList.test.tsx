@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';
+import { Providers } from '@/test-utils/providers';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import type { ListViewport } from '@/ui/paging';
 
@@ -43,9 +44,7 @@ describe('asking for pages', () => {
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
     const { result, rerender } = renderHook(
       ({ waiting }: { waiting: boolean }) => useQuestionList('questions/home', 'Home', waiting),
-      {
-        initialProps: { waiting: true },
-      },
+      { initialProps: { waiting: true }, wrapper: Providers },
     );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(result.current).toMatchObject({ refreshing: true, held: true });
@@ -64,7 +63,9 @@ describe('asking for pages', () => {
     'a list with %s asks for nothing however often its end is reported',
     async (_case, viewport) => {
       mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
-      const { result } = renderHook(() => useQuestionList('questions/home'));
+      const { result } = renderHook(() => useQuestionList('questions/home'), {
+        wrapper: Providers,
+      });
       await waitFor(() => expect(result.current.entries).toHaveLength(10));
       act(() => {
         for (let i = 0; i < 50; i += 1) result.current.loadMore(viewport);
@@ -78,11 +79,11 @@ describe('asking for pages', () => {
     const second = held(200, page(11, 10));
     mock.onGet('questions/home?page=2').replyOnce(second.reply);
     mock.onGet('questions/home?page=3').replyOnce(200, page(21, 4));
-    const { result } = renderHook(() => useQuestionList('questions/home'));
+    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
     act(() => result.current.loadMore(SHOWN));
-    expect(result.current.loadingMore).toBe(true);
+    await waitFor(() => expect(result.current.loadingMore).toBe(true));
     await second.release();
     await waitFor(() => expect(result.current.entries).toHaveLength(20));
     act(() => result.current.loadMore(SHOWN));
@@ -110,7 +111,7 @@ describe('asking for pages', () => {
 
   it('a first page of 7 is the end: the end asks for no page 2', async () => {
     mock.onGet('questions/all?page=1').replyOnce(200, page(1, 7));
-    const { result } = renderHook(() => useQuestionList('questions/all'));
+    const { result } = renderHook(() => useQuestionList('questions/all'), { wrapper: Providers });
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     act(() => result.current.loadMore(SHOWN));
     expect(result.current).toMatchObject({ endSeen: true, loadingMore: false });
@@ -122,7 +123,7 @@ describe('asking for pages', () => {
     mock
       .onGet('questions/home?page=2')
       .replyOnce(200, [...page(9, 2), ...page(11, 8), makeQuestion(11)]);
-    const { result } = renderHook(() => useQuestionList('questions/home'));
+    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
     await waitFor(() => expect(result.current.entries).toHaveLength(18));
@@ -134,7 +135,7 @@ describe('asking for pages', () => {
     const late = held(200, page(11, 10));
     mock.onGet('questions/home?page=2').replyOnce(late.reply);
     mock.onGet('questions/home?page=1').replyOnce(200, page(50, 10));
-    const { result } = renderHook(() => useQuestionList('questions/home'));
+    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
     act(() => result.current.refresh());
@@ -153,6 +154,7 @@ describe('the life of a list', () => {
     mock.onGet('questions/topic/Garden?page=1').replyOnce(newReply.reply);
     const { result, rerender } = renderHook(({ path }: { path: string }) => useQuestionList(path), {
       initialProps: { path: 'questions/home' },
+      wrapper: Providers,
     });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
@@ -168,7 +170,9 @@ describe('the life of a list', () => {
   it('a reply after the list was closed reaches no state and no notice', async () => {
     const reply = held(200, { data: [] });
     mock.onGet('questions/home?page=1').replyOnce(reply.reply);
-    const { unmount } = renderHook(() => useQuestionList('questions/home', 'Home'));
+    const { unmount } = renderHook(() => useQuestionList('questions/home', 'Home'), {
+      wrapper: Providers,
+    });
     unmount();
     await reply.release();
     expect(currentNotice()).toBeNull();
@@ -185,22 +189,26 @@ describe('the life of a list', () => {
     ['a time-out', (m: ServiceMock) => m.onGet('questions/home?page=1').timeoutOnce()],
   ])('%s fails the load; refresh loads page 1 again', async (_case, fail) => {
     fail(mock);
-    mock.onGet('questions/home?page=1').replyOnce(200, page(1, 3));
-    const { result } = renderHook(() => useQuestionList('questions/home', 'Home'));
+    const again = held(200, page(1, 3));
+    mock.onGet('questions/home?page=1').replyOnce(again.reply);
+    const { result } = renderHook(() => useQuestionList('questions/home', 'Home'), {
+      wrapper: Providers,
+    });
     await waitFor(() => expect(result.current.failed).toBe(true));
     expect(currentNotice()).toMatchObject({
       text: 'Failed to load questions for Home',
       kind: 'warning',
     });
     act(() => result.current.refresh());
-    expect(result.current).toMatchObject({ failed: false, refreshing: true });
+    await waitFor(() => expect(result.current).toMatchObject({ failed: false, refreshing: true }));
+    await again.release();
     await waitFor(() => expect(result.current.entries).toHaveLength(3));
   });
 
   it('a failed later page fails the whole list', async () => {
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
     mock.onGet('questions/home?page=2').replyOnce(500, {});
-    const { result } = renderHook(() => useQuestionList('questions/home'));
+    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
     await waitFor(() => expect(result.current.failed).toBe(true));
@@ -208,14 +216,55 @@ describe('the life of a list', () => {
 
   it('follow report: every entry of the author takes the new state, the others stay the same objects', async () => {
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 6));
-    const { result } = renderHook(() => useQuestionList('questions/home'));
+    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
     await waitFor(() => expect(result.current.entries).toHaveLength(6));
     const before = result.current.entries;
-    act(() => result.current.followReport('101', true));
+    await act(async () => result.current.followReport('101', true));
     const after = result.current.entries;
     expect(after.map((entry) => entry.following)).toEqual([1, 0, 0, 1, 0, 0]);
     expect(
       after.filter((entry, i) => entry === before[i]).map((entry) => entry.question_id),
     ).toEqual(['2', '3', '5', '6']);
+  });
+});
+
+describe('the failure notice', () => {
+  let language = 'bn';
+  const tabName = () => (language === 'bn' ? 'হোম' : 'Home');
+
+  it.each<[string, string | (() => string) | undefined, string]>([
+    ['names the list', 'Home', 'Failed to load questions for Home'],
+    ['a list without a name', undefined, 'Failed to load questions'],
+    ['a list whose name is empty', '', 'Failed to load questions'],
+    [
+      'a name read when the failure comes, in that moment’s language',
+      tabName,
+      'Failed to load questions for Home',
+    ],
+  ])('%s', async (_case, label, text) => {
+    const reply = held(500, {});
+    mock.onGet('questions/home?page=1').replyOnce(reply.reply);
+    language = 'bn';
+    const { result } = renderHook(() => useQuestionList('questions/home', label), {
+      wrapper: Providers,
+    });
+    // The stored language is restored while page 1 is on its way.
+    language = 'en';
+    await reply.release();
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(currentNotice()?.text).toBe(text);
+  });
+
+  it('a label changed since the list was made is the one told', async () => {
+    const reply = held(500, {});
+    mock.onGet('questions/home?page=1').replyOnce(reply.reply);
+    const { result, rerender } = renderHook(
+      ({ label }: { label: string }) => useQuestionList('questions/home', label),
+      { initialProps: { label: 'হোম' }, wrapper: Providers },
+    );
+    rerender({ label: 'Home' });
+    await reply.release();
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(currentNotice()?.text).toBe('Failed to load questions for Home');
   });
 });
