@@ -60,14 +60,15 @@ export function searchTitles(db: Db, text: string, options: SearchOptions): numb
   if (words.length === 0) {
     // Only short words: they count together, in the order typed ("c#", "a b").
     if (typed.length === 0) return [];
-    const phrase = `"${typed.slice(0, MAX_WORDS).join(' ').replace(/"/g, '""')}"*`;
+    const phrase = prefixTerm(typed.slice(0, MAX_WORDS).join(' '));
     return candidates(db, phrase, options.limit, options).map((row) => row.id);
   }
-  const every = candidates(db, words.map(prefixTerm).join(' AND '), options.limit, options);
+  const terms = words.map(prefixTerm);
+  const every = candidates(db, terms.join(' AND '), options.limit, options);
   const ids = every.map((row) => row.id);
   if (ids.length >= options.limit || words.length === 1) return ids;
   const found = new Set(ids);
-  const some = candidates(db, words.map(prefixTerm).join(' OR '), PARTIAL_WINDOW, options)
+  const some = candidates(db, terms.join(' OR '), PARTIAL_WINDOW, options)
     .filter((row) => !found.has(row.id))
     .map((row) => ({ id: row.id, matched: matchedWords(row.title, words) }))
     .sort((a, b) => b.matched - a.matched || b.id - a.id);

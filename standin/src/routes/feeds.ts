@@ -11,8 +11,9 @@ import {
   topicPage,
 } from '../records';
 import { byId, object, pageQuery, text } from '../schemas';
-import { searchTitles } from '../search';
+import { searchTitles, searchWords } from '../search';
 import { callerId } from '../signedIn';
+import { inTurn } from '../turns';
 import { pageParam, stamp } from '../util';
 
 type Page = { Querystring: { page?: number } };
@@ -33,18 +34,22 @@ export const feedRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       config: { notFound: 'Unknown feed.' },
     },
     async (request) =>
-      feedPage(db, request.params.feed, pageParam(request.query.page), callerId(request)),
+      inTurn(() =>
+        feedPage(db, request.params.feed, pageParam(request.query.page), callerId(request)),
+      ),
   );
 
   app.get<Page & { Params: { topic: string } }>(
     '/api/questions/topic/:topic',
     { schema: { querystring: pageQuery } },
     async (request) =>
-      topicPage(db, request.params.topic, pageParam(request.query.page), callerId(request)),
+      inTurn(() =>
+        topicPage(db, request.params.topic, pageParam(request.query.page), callerId(request)),
+      ),
   );
 
   app.get<{ Params: { id: number } }>('/api/questions/related/:id', byId(), async (request) =>
-    questionSummaries(db, relatedQuestions(db, request.params.id), true),
+    inTurn(() => questionSummaries(db, relatedQuestions(db, request.params.id), true)),
   );
 
   app.post<{ Params: { limit: 15 | 20 }; Body: { title?: string } }>(
@@ -57,17 +62,30 @@ export const feedRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     },
     async (request) => {
       const title = (request.body?.title ?? '').slice(0, 300);
-      return questionSummaries(db, searchTitles(db, title, { limit: request.params.limit }), false);
+      const { limit } = request.params;
+      return inTurn(() => questionSummaries(db, searchTitles(db, title, { limit }), false));
     },
   );
 };
 
 const RELATED = 5;
+const RELATED_WORDS = 3;
 
-/** Questions whose titles share words with this one's, then the newest others; never blogs. */
+/**
+ * Questions whose titles share words with this one's, then the newest others; never blogs. A
+ * title's longest words stand for it: the short ones ("what", "best") are the commonest and say
+ * the least, and each word searched costs a walk through every title that has it.
+ */
 function relatedQuestions(db: Db, id: number): number[] {
-  const title = questionBase(db, id)?.title ?? '';
-  const ids = searchTitles(db, title, { limit: RELATED, except: id, questionsOnly: true });
+  const words = searchWords(questionBase(db, id)?.title ?? '')
+    .filter((word) => word.length >= 3)
+    .sort((a, b) => b.length - a.length)
+    .slice(0, RELATED_WORDS);
+  const ids = searchTitles(db, words.join(' '), {
+    limit: RELATED,
+    except: id,
+    questionsOnly: true,
+  });
   if (ids.length === RELATED) return ids;
   const newest = db
     .prepare(

@@ -15,6 +15,7 @@ import {
 } from '../records';
 import { byId } from '../schemas';
 import { caller, callerId, signedIn } from '../signedIn';
+import { inTurn } from '../turns';
 import { escapeText, forbidden, GIFT_PRICES, invalid, notFound, stamp } from '../util';
 
 type IdRoute = { Params: { id: number } };
@@ -39,21 +40,21 @@ const questionReading: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) =
     const me = callerId(request);
     const question = questionById(db, id, me);
     if (!question) return notFound(reply, 'Question not found.');
-    return {
+    return inTurn(() => ({
       question,
       answers: answersOf(db, id, me),
       tags: tagsOf(db, id),
       did_answered: didAnswer(db, id, me),
-    };
+    }));
   });
 
   app.get<IdRoute>('/api/a/:id', byQuestionId, async (request, reply) => {
     const { id } = request.params;
     if (!questionBase(db, id)) return notFound(reply, 'Question not found.');
-    return {
+    return inTurn(() => ({
       answers: answersOf(db, id, callerId(request)),
       did_answered: didAnswer(db, id, callerId(request)),
-    };
+    }));
   });
 
   // One view of the question, and one read of each of its answers.
