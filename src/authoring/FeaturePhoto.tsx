@@ -15,9 +15,11 @@ import {
 import { BRAND_COLOR } from '@/core/config';
 import { type BlogScreenProps } from '@/core/navigation/routes';
 import { notify } from '@/core/notify';
+import { outcomeOf } from '@/service/outcome';
+import { fitPicture, pictureRefusalText } from '@/service/pictureFit';
 import { text } from '@/service/records/coerce';
 import { savedQuestionId } from '@/service/records/editable';
-import { uploadForm } from '@/service/upload';
+import { uploadForm, uploadRefusalText } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -88,7 +90,12 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
       console.warn('FeaturePhoto: picked image without content');
       return;
     }
-    setPhoto({ base64: asset.base64, uri: asset.uri });
+    const fitted = await fitPicture({ base64: asset.base64, uri: asset.uri });
+    if ('refused' in fitted) {
+      notify(pictureRefusalText(fitted.refused), { kind: 'warning', duration: 4000 });
+      return;
+    }
+    setPhoto({ base64: fitted.base64, uri: asset.uri });
   };
 
   const { busy: saving, run: save } = useSingleFlight(async () => {
@@ -103,15 +110,8 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
       params?.anonymous,
       photo.base64,
     );
-    let questionId: string | null = null;
-    let refused = false;
-    try {
-      const reply = await uploadForm('save_question', fields, token);
-      if (reply.status === 200) questionId = parseSavedId(reply.text);
-      else refused = true;
-    } catch {
-      console.warn('save_question (blog): no reply');
-    }
+    const outcome = await outcomeOf(uploadForm('save_question', fields, token));
+    const questionId = outcome.kind === 'ok' ? savedQuestionId(outcome.data) : null;
     if (questionId !== null) {
       if (!isFocused()) return;
       const opened = openQuestionAfterSave(navigation, { question_id: questionId });
@@ -121,8 +121,12 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
       }
       return;
     }
-    if (refused) notify('Failed to save the blog! ERR::C2XX', { kind: 'warning', duration: 2000 });
-    else notify('Failed to save the blog! ERR::S5XX', { kind: 'danger', duration: 2000 });
+    const refusal = outcome.kind === 'failed' ? uploadRefusalText(outcome.failure) : null;
+    if (refusal) {
+      notify(refusal, { kind: 'warning', duration: 2000 });
+    } else if (outcome.kind === 'refused') {
+      notify('Failed to save the blog! ERR::C2XX', { kind: 'warning', duration: 2000 });
+    } else notify('Failed to save the blog! ERR::S5XX', { kind: 'danger', duration: 2000 });
   });
 
   const side = Math.max(width - 100, 0);
@@ -165,15 +169,6 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
       </ScrollView>
     </View>
   );
-}
-
-/** The new post's id from the reply text; null when it is not JSON or has none. */
-function parseSavedId(body: string): string | null {
-  try {
-    return savedQuestionId(JSON.parse(body));
-  } catch {
-    return null;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -193,8 +193,17 @@ describe('FeaturePhoto', () => {
 
   it.each([
     [
-      'another status',
-      () => fetchMock.mockResolvedValue(reply(413, 'too big')),
+      'a refusal',
+      () =>
+        fetchMock.mockResolvedValue(
+          reply(413, '{"message":"The picture may not be greater than 2 MiB."}'),
+        ),
+      'The picture may not be greater than 2 MiB.',
+      'warning',
+    ],
+    [
+      'another 2xx',
+      () => fetchMock.mockResolvedValue(reply(201, '')),
       'Failed to save the blog! ERR::C2XX',
       'warning',
     ],

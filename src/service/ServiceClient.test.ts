@@ -3,8 +3,9 @@ import { currentNotice, dismissNotice } from '@/core/notify';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
+import { UNREADABLE_REPLY } from './failure';
 import { failureMessage, outcomeOf } from './outcome';
-import { ServiceClient, ServiceFailure } from './ServiceClient';
+import { CONNECT_TEXT, ServiceClient, ServiceFailure } from './ServiceClient';
 const mock = new ServiceMock();
 
 beforeEach(() => {
@@ -109,7 +110,7 @@ it('refuses an address off the service before reading the token or sending anyth
 });
 
 it('sends an object as JSON and a text as it is, keeping the headers a caller names', async () => {
-  mock.onPost(/.*/).reply(200);
+  mock.onPost(/.*/).reply(200, {});
   await ServiceClient.post('a', { title: 'é' });
   await ServiceClient.post('b', '{"email":"a@b.c"}', {
     headers: { 'Content-Type': 'application/json', 'X-Trace': '1' },
@@ -130,14 +131,47 @@ it('sends an object as JSON and a text as it is, keeping the headers a caller na
   expect(Object.keys(text.headers)).not.toContain('Content-Type');
 });
 
-it.each([
-  ['JSON', '{"a":[1]}', { a: [1] }],
-  ['an HTML page', '<html>oops</html>', '<html>oops</html>'],
-  ['a number', '7', 7],
-  ['an empty body', '', ''],
-])('decodes a 200 whose body is %s without ever throwing', async (_label, body, data) => {
-  mock.onGet('x').reply(200, body);
-  await expect(ServiceClient.get('x')).resolves.toEqual({ status: 200, data });
+describe("a reply is the service's or it is a failure", () => {
+  it.each([
+    ['JSON', 200, '{"a":[1]}', { a: [1] }],
+    ['a JSON number', 200, '7', 7],
+    ['JSON of a 201', 201, '{"id":3}', { id: 3 }],
+    [
+      'the text of a 202, which callers read as a refusal',
+      202,
+      'No such account.',
+      'No such account.',
+    ],
+  ])('a 2xx whose body is %s is the reply', async (_label, status, body, data) => {
+    mock.onGet('x').reply(status, body);
+    await expect(ServiceClient.get('x')).resolves.toEqual({ status, data });
+  });
+
+  it.each([
+    ['a captive portal page', '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a cut-off body', '{"question_id": 4'],
+    ['an empty body', ''],
+    ['plain text', 'OK'],
+  ])('a 200 whose body is %s fails as unreadable, with the general notice', async (_l, body) => {
+    mock.onPost('save_question').reply(200, body);
+    const outcome = await outcomeOf(ServiceClient.post('save_question', { title: 'T' }));
+    expect(outcome).toMatchObject({
+      kind: 'failed',
+      failure: { status: 200, code: UNREADABLE_REPLY, data: body },
+    });
+    expect(failureMessage('Something went wrong!', outcome)).toBe(
+      'Something went wrong! ERR::S5XX',
+    );
+    expect(currentNotice()).toMatchObject({ text: CONNECT_TEXT, kind: 'danger' });
+  });
+
+  it('a call that says its endpoint answers text gets the text', async () => {
+    mock.onGet('x').reply(200, 'https://example.test/media/1.jpg');
+    await expect(ServiceClient.get('x', { replyAs: 'text' })).resolves.toEqual({
+      status: 200,
+      data: 'https://example.test/media/1.jpg',
+    });
+  });
 });
 
 it('hands a 204 to the caller as a reply, which reads as the C2XX case', async () => {
@@ -204,7 +238,7 @@ it.each([
   ['no token for a caller that names none', null, undefined],
 ])('sends %s over the stored one, and sends it at once', async (_label, token, sent) => {
   memoryTokenStore.set('stored');
-  mock.onGet('logout').reply(200);
+  mock.onGet('logout').reply(200, {});
   const reply = ServiceClient.get('logout', { token });
   // Nothing to read first: the request is out before anything queued after this call runs.
   await Promise.resolve();
@@ -217,7 +251,7 @@ it('sends every request under the API base', async () => {
   const urls: string[] = [];
   const answer = async (input: string) => {
     urls.push(input);
-    return { status: 200, text: async () => '' };
+    return { status: 200, text: async () => '{}' };
   };
   await withFetch(answer, () => ServiceClient.get('q/7?page=1').then(() => undefined));
   expect(urls).toEqual([`${API_BASE}q/7?page=1`]);

@@ -1,38 +1,14 @@
 import { API_BASE, REQUEST_TIMEOUT_MS } from '@/core/config';
 
+import { ServiceFailure } from './failure';
+import { readLentToken, reportFailure } from './hooks';
 import { IDEMPOTENCY_HEADER } from './idempotency';
 import { isServicePath } from './paths';
+import { readReply, type ReplyFormat, type ServiceReply } from './reply';
 
-/** A reply with a status from 200 to 299, its body decoded from JSON when it is JSON. */
-export interface ServiceReply<T = unknown> {
-  status: number;
-  data: T;
-}
-
-/** Why an exchange failed: the reply when the service answered, or a code of the client's. */
-export class ServiceFailure extends Error {
-  readonly status: number | null;
-  readonly data: unknown;
-  readonly code: string | null;
-
-  constructor(message: string, status: number | null, data: unknown, code: string | null) {
-    super(message);
-    this.name = 'ServiceFailure';
-    this.status = status;
-    this.data = data;
-    this.code = code;
-  }
-
-  /** The service's `errors` text of a 422 reply, if it sent one. */
-  get errorsText(): string | null {
-    if (this.status !== 422 || !this.data || typeof this.data !== 'object') return null;
-    const errors = (this.data as { errors?: unknown }).errors;
-    return typeof errors === 'string' ? errors : null;
-  }
-}
-
-export const TIMEOUT_TEXT = 'Connection timed out. CODE::ECONNABORTED';
-export const CONNECT_TEXT = 'Error connecting to the server. Slow Internet?';
+export { connectServiceClient, type ServiceHooks } from './hooks';
+export { CONNECT_TEXT, failureText, ServiceFailure, TIMEOUT_TEXT } from './failure';
+export type { ServiceReply } from './reply';
 
 type Method = 'get' | 'post';
 
@@ -49,6 +25,8 @@ export interface RequestOptions {
    * every retry of it, so a service that saw the first try answers the retry with that reply.
    */
   idempotencyKey?: string;
+  /** 'text' for the few endpoints that answer plain text; JSON otherwise. */
+  replyAs?: ReplyFormat;
 }
 
 interface ServiceRequest extends RequestOptions {
@@ -64,37 +42,19 @@ interface RawReply {
 
 const TIMEOUT_ERROR = 'TimeoutError';
 
-/** What the layers above lend the client: where the token is kept, who hears of failures. */
-export interface ServiceHooks {
-  /** The stored token, read anew for every request that names none; throws when unreadable. */
-  readToken: () => Promise<string | null>;
-  /** Told of every failed exchange, after it is logged and before the caller sees it. */
-  onFailure: (failure: ServiceFailure) => void;
-}
-
-let hooks: ServiceHooks = { readToken: async () => null, onFailure: () => undefined };
-
-/** Lends the client the hooks given; the app does so once, before its first request. */
-export function connectServiceClient(lent: Partial<ServiceHooks>): void {
-  hooks = { ...hooks, ...lent };
-}
-
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
 }
 
-async function requestHeaders({
-  body,
-  headers,
-  token,
-  idempotencyKey,
-}: ServiceRequest): Promise<Record<string, string>> {
+function requestHeaders(
+  { body, headers, idempotencyKey }: ServiceRequest,
+  bearer: string | null,
+): Record<string, string> {
   const sent: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...headers };
   if (idempotencyKey) sent[IDEMPOTENCY_HEADER] = idempotencyKey;
   if (body !== null && typeof body === 'object' && !hasHeader(sent, 'Content-Type')) {
     sent['Content-Type'] = 'application/json';
   }
-  const bearer = token === undefined ? await hooks.readToken() : token;
   if (bearer) sent.Authorization = `Bearer ${bearer}`;
   return sent;
 }
@@ -102,15 +62,6 @@ async function requestHeaders({
 function encodeBody(body: ServiceRequest['body']): string | undefined {
   if (body === undefined || body === null) return undefined;
   return typeof body === 'string' ? body : JSON.stringify(body);
-}
-
-/** Any body that parses as JSON is decoded; anything else (an empty body too) stays text. */
-function decodeBody(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }
 
 /**
@@ -146,7 +97,14 @@ function transportFailure(error: unknown): ServiceFailure {
   return new ServiceFailure('Network Error', null, undefined, 'ERR_NETWORK');
 }
 
-async function perform<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
+/** Where a request stands when it fails: what it was, and the token it carried if any. */
+interface Sent {
+  method: Method;
+  path: string;
+  sentToken: string | null;
+}
+
+async function perform<T>(request: ServiceRequest, sent: Sent): Promise<ServiceReply<T>> {
   if (!isServicePath(request.path)) {
     throw new ServiceFailure(
       'request path must be relative to the service',
@@ -155,9 +113,10 @@ async function perform<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
       'ERR_INVALID_URL',
     );
   }
+  sent.sentToken = request.token === undefined ? await readLentToken() : request.token;
   const init: RequestInit = {
     method: request.method.toUpperCase(),
-    headers: await requestHeaders(request),
+    headers: requestHeaders(request, sent.sentToken),
     body: encodeBody(request.body),
   };
   let reply: RawReply;
@@ -166,25 +125,13 @@ async function perform<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
   } catch (error) {
     throw transportFailure(error);
   }
-  const data = decodeBody(reply.text);
-  if (reply.status >= 200 && reply.status < 300) return { status: reply.status, data: data as T };
-  const code = reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
-  throw new ServiceFailure(
-    `Request failed with status code ${reply.status}`,
-    reply.status,
-    data,
-    code,
-  );
-}
-
-/** The general notice for a failed exchange: a time-out, or any other failure. */
-export function failureText(failure: ServiceFailure): string {
-  return failure.status === 408 || failure.code === 'ECONNABORTED' ? TIMEOUT_TEXT : CONNECT_TEXT;
+  return readReply<T>(reply.status, reply.text, request.replyAs ?? 'json');
 }
 
 async function exchange<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
+  const sent: Sent = { method: request.method, path: request.path, sentToken: null };
   try {
-    return await perform<T>(request);
+    return await perform<T>(request, sent);
   } catch (error) {
     const failure =
       error instanceof ServiceFailure
@@ -195,11 +142,7 @@ async function exchange<T>(request: ServiceRequest): Promise<ServiceReply<T>> {
             undefined,
             null,
           );
-    // Never log the request or its headers: they carry the token.
-    console.warn(
-      `request failed: ${request.method} ${request.path} ${failure.status ?? failure.code ?? ''}`,
-    );
-    hooks.onFailure(failure);
+    reportFailure(failure, sent);
     throw failure;
   }
 }

@@ -1,6 +1,9 @@
 import { API_BASE } from '@/core/config';
 
-import { uploadForm } from './upload';
+import { ServiceFailure, UNREADABLE_REPLY } from './failure';
+import { pictureAddress, uploadForm, uploadRefusalText } from './upload';
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 
 function replyWith(reply: { status: number; text: () => Promise<string> }) {
   const fetchMock = jest.fn().mockResolvedValue(reply);
@@ -8,8 +11,8 @@ function replyWith(reply: { status: number; text: () => Promise<string> }) {
   return fetchMock;
 }
 
-it('posts the fields in the given order, with the bearer token, and resolves for any status', async () => {
-  const fetchMock = replyWith({ status: 422, text: async () => '{"errors":"bad"}' });
+it('posts the fields in the given order, with the bearer token, and resolves with the JSON', async () => {
+  const fetchMock = replyWith({ status: 200, text: async () => '{"question_id":9}' });
   const reply = await uploadForm(
     'save_question',
     [
@@ -19,7 +22,7 @@ it('posts the fields in the given order, with the bearer token, and resolves for
     ],
     'secret-token',
   );
-  expect(reply).toEqual({ status: 422, text: '{"errors":"bad"}' });
+  expect(reply).toEqual({ status: 200, data: { question_id: 9 } });
   const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
   expect(url).toBe(`${API_BASE}save_question`);
   expect(init).toMatchObject({
@@ -36,6 +39,59 @@ it('posts the fields in the given order, with the bearer token, and resolves for
 });
 
 it.each([
+  [
+    'a 422',
+    422,
+    '{"errors":"The picture must be a JPEG, PNG, GIF or WebP image."}',
+    'ERR_BAD_REQUEST',
+  ],
+  ['a 200 page that is not JSON', 200, '<html>Wi-Fi login</html>', UNREADABLE_REPLY],
+  ['a 500', 500, '{"message":"Server Error"}', 'ERR_BAD_RESPONSE'],
+])('rejects %s with its status and code', async (_label, status, body, code) => {
+  replyWith({ status, text: async () => body });
+  const failure = await uploadForm('user/edit', { full_name: 'A' }, 't').catch((e: unknown) => e);
+  expect(failure).toBeInstanceOf(ServiceFailure);
+  expect(failure).toMatchObject({ status, code });
+});
+
+it('reads a text reply for an upload that says it answers text', async () => {
+  replyWith({ status: 200, text: async () => 'https://site.test/media/a.jpg' });
+  await expect(
+    uploadForm('forum/image', { image: 'x' }, 't', { replyAs: 'text' }),
+  ).resolves.toEqual({ status: 200, data: 'https://site.test/media/a.jpg' });
+});
+
+it.each([
+  [
+    'a picture of the wrong kind',
+    422,
+    { errors: 'The picture must be a JPEG, PNG, GIF or WebP image.' },
+    'The picture must be a JPEG, PNG, GIF or WebP image.',
+  ],
+  [
+    'a picture over the limit',
+    413,
+    { message: 'The picture may not be greater than 2 MiB.' },
+    'The picture may not be greater than 2 MiB.',
+  ],
+  ['a 413 without words', 413, 'Payload Too Large', 'The picture is too large.'],
+  ['a 500', 500, { message: 'Server Error' }, null],
+  ['no reply', null, undefined, null],
+])('says what the service said of %s', (_label, status, data, text) => {
+  expect(uploadRefusalText(new ServiceFailure('x', status, data, null))).toBe(text);
+});
+
+it.each([
+  ['https://site.test/media/a.jpg', 'https://site.test/media/a.jpg'],
+  [' http://127.0.0.1:8080/media/b.png\n', 'http://127.0.0.1:8080/media/b.png'],
+  ['<html><body>Sign in</body></html>', null],
+  ['javascript:alert(1)', null],
+  ['', null],
+])('takes %j for the picture address %j', (text, address) => {
+  expect(pictureAddress(text)).toBe(address);
+});
+
+it.each([
   'https://evil.test/x',
   '//evil.test/x',
   '/api/forum/image',
@@ -49,9 +105,10 @@ it.each([
   expect(fetchMock).not.toHaveBeenCalled();
 });
 
-it('rejects when the transfer breaks off before the body arrived', async () => {
+it('fails with no status when the transfer breaks off before the body arrived', async () => {
   replyWith({ status: 200, text: () => Promise.reject(new TypeError('aborted')) });
-  await expect(uploadForm('forum/image', { image: 'x' }, 'secret-token')).rejects.toThrow(
-    'aborted',
-  );
+  await expect(uploadForm('forum/image', { image: 'x' }, 'secret-token')).rejects.toMatchObject({
+    status: null,
+    code: 'ERR_NETWORK',
+  });
 });

@@ -1,13 +1,10 @@
 import { API_BASE } from '@/core/config';
 
+import { ServiceFailure } from './failure';
+import { reportFailure } from './hooks';
 import { IDEMPOTENCY_HEADER } from './idempotency';
 import { isServicePath } from './paths';
-
-/** What a multipart upload got back: any status counts as a reply. */
-export interface UploadReply {
-  status: number;
-  text: string;
-}
+import { readReply, type ReplyFormat, type ServiceReply } from './reply';
 
 /** Form fields in sending order: an object (insertion order) or a list of name/value pairs. */
 export type UploadFields =
@@ -16,38 +13,97 @@ export type UploadFields =
 export interface UploadOptions {
   /** Sent as the `Idempotency-Key` header, the same on every retry of one upload. */
   idempotencyKey?: string;
+  /** 'text' for an endpoint that answers plain text (a picture's address); JSON otherwise. */
+  replyAs?: ReplyFormat;
 }
 
-/**
- * Sends a multipart form (text fields only; pictures go as Base64 text) to `API_BASE` + path,
- * with the session token as bearer authorization. No time-out. Resolves with the status and
- * the body as text for every reply, whatever its status; rejects only when no reply arrived
- * (no connection, an aborted transfer).
- *
- * ```ts
- * const { token } = useSession().state;
- * const reply = await uploadForm('forum/image', { image: base64 }, token);
- * ```
- */
-export async function uploadForm(
-  path: string,
-  fields: UploadFields,
-  token: string | null | undefined,
-  { idempotencyKey }: UploadOptions = {},
-): Promise<UploadReply> {
-  if (!isServicePath(path)) throw new Error('upload path must be relative to the service');
+function formOf(fields: UploadFields): FormData {
   const form = new FormData();
   const entries: readonly (readonly [string, string])[] = Array.isArray(fields)
     ? (fields as readonly (readonly [string, string])[])
     : Object.entries(fields as Record<string, string>);
   for (const [name, value] of entries) form.append(name, value);
+  return form;
+}
 
+/**
+ * Sends a multipart form (text fields only; pictures go as Base64 text) to `API_BASE` + path,
+ * with the session token as bearer authorization. No time-out: a picture on a slow link takes
+ * what it takes. The reply is read as every reply is (see `readReply`): anything but a readable
+ * 2xx rejects with a ServiceFailure. A 401 to a token ends the session as for any request.
+ *
+ * ```ts
+ * const { token } = useSession().state;
+ * const { data } = await uploadForm<string>('forum/image', { image: base64 }, token, {
+ *   replyAs: 'text',
+ * });
+ * ```
+ */
+export async function uploadForm<T = unknown>(
+  path: string,
+  fields: UploadFields,
+  token: string | null | undefined,
+  { idempotencyKey, replyAs = 'json' }: UploadOptions = {},
+): Promise<ServiceReply<T>> {
+  const sent = { method: 'post', path, sentToken: token ?? null };
+  if (!isServicePath(path)) {
+    throw new ServiceFailure(
+      'upload path must be relative to the service',
+      null,
+      undefined,
+      'ERR_INVALID_URL',
+    );
+  }
   const headers: Record<string, string> = { Accept: 'application/json' };
   // A guest has no token; the service then refuses the upload, which the caller reports.
   if (token) headers.Authorization = `Bearer ${token}`;
   if (idempotencyKey) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
-  // No Content-Type here: fetch writes "multipart/form-data" with the body's boundary.
-  const response = await fetch(`${API_BASE}${path}`, { method: 'POST', headers, body: form });
-  const text = await response.text();
-  return { status: response.status, text };
+  try {
+    let status: number;
+    let text: string;
+    try {
+      // No Content-Type here: fetch writes "multipart/form-data" with the body's boundary.
+      const response = await fetch(`${API_BASE}${path}`, {
+        method: 'POST',
+        headers,
+        body: formOf(fields),
+      });
+      status = response.status;
+      text = await response.text();
+    } catch {
+      throw new ServiceFailure('Network Error', null, undefined, 'ERR_NETWORK');
+    }
+    return readReply<T>(status, text, replyAs);
+  } catch (error) {
+    const failure = error as ServiceFailure;
+    // Every upload's caller says its own failure; an ended session is still told.
+    reportFailure(failure, sent, false);
+    throw failure;
+  }
+}
+
+/**
+ * What the service said when it refused an upload: its `errors` text ("not a picture"), or
+ * for a 413 its message (too large); null when it said nothing a person can read.
+ */
+export function uploadRefusalText(failure: ServiceFailure): string | null {
+  if (failure.errorsText) return failure.errorsText;
+  if (failure.status !== 413) return null;
+  const message = (failure.data as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : 'The picture is too large.';
+}
+
+/**
+ * The address in a picture upload's text reply; null for anything else a 200 may carry (a
+ * captive portal's page), which must not go into a body as a picture.
+ */
+export function pictureAddress(text: string): string | null {
+  const trimmed = text.trim();
+  if (/\s/.test(trimmed)) return null;
+  try {
+    const url = new URL(trimmed);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? trimmed : null;
+  } catch {
+    return null;
+  }
 }

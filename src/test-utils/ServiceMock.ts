@@ -26,7 +26,11 @@ export interface MockRequest {
   headers: Record<string, string>;
 }
 
-/** A status and a body: text goes as it is, anything else as JSON, nothing as an empty body. */
+/**
+ * A status and a body: text goes as it is, anything else as JSON; nothing is an empty body,
+ * except for a 200, which the service always answers with JSON: there nothing is `{}`. A test
+ * of an empty 200 says so with `reply(200, '')`.
+ */
 export type MockReply = [status: number, data?: unknown];
 
 type Responder = (request: MockRequest) => MockReply | Promise<MockReply>;
@@ -77,8 +81,8 @@ function matches(matcher: Matcher, url: string): boolean {
   return matcher.replace(/^\//, '') === url || matcher === API_BASE + url;
 }
 
-function bodyText(data: unknown): string {
-  if (data === undefined) return '';
+function bodyText(status: number, data: unknown): string {
+  if (data === undefined) return status === 200 ? '{}' : '';
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
@@ -154,7 +158,7 @@ export class ServiceMock {
     );
     if (handler?.once) this.handlers.splice(this.handlers.indexOf(handler), 1);
     const [status, data] = handler ? await untilAnswered(() => handler.respond(request)) : [404];
-    const text = bodyText(data);
+    const text = bodyText(status, data);
     return { status, ok: status >= 200 && status < 300, text: async () => text };
   }
 }

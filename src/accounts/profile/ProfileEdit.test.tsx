@@ -6,13 +6,17 @@ import { SITE_ORIGIN } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { currentNotice, dismissNotice } from '@/core/notify';
 import type { SessionUser } from '@/service/records/sessionUser';
+import { ServiceFailure } from '@/service/ServiceClient';
 import { uploadForm } from '@/service/upload';
 import { renderScreen, RouteProbe } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { ProfileEdit } from './ProfileEdit';
 
-jest.mock('@/service/upload', () => ({ uploadForm: jest.fn() }));
+jest.mock('@/service/upload', () => ({
+  ...jest.requireActual('@/service/upload'),
+  uploadForm: jest.fn(),
+}));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -223,8 +227,16 @@ describe('ProfileEdit', () => {
   it.each([
     [
       'a refusal',
-      () => upload.mockResolvedValue({ status: 413, text: '' }),
-      'Failed to update! ERR::C2XX',
+      () =>
+        upload.mockRejectedValue(
+          new ServiceFailure(
+            'refused',
+            413,
+            { message: 'The picture may not be greater than 2 MiB.' },
+            null,
+          ),
+        ),
+      'The picture may not be greater than 2 MiB.',
       'warning',
     ],
     [

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { notify } from '@/core/notify';
 import { outcomeOf } from '@/service/outcome';
+import { fitPicture, pictureRefusalText } from '@/service/pictureFit';
 import {
   EMPTY_PROFILE_FORM,
   type EditableProfile,
@@ -13,7 +14,7 @@ import {
 } from '@/service/records/profileEdit';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { ServiceClient } from '@/service/ServiceClient';
-import { uploadForm } from '@/service/upload';
+import { uploadForm, uploadRefusalText } from '@/service/upload';
 import { avatarUri } from '@/ui/avatarUri';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -46,7 +47,12 @@ export async function pickProfilePicture(): Promise<PickedPicture | null> {
       base64: true,
     });
     const asset = picked.canceled ? undefined : picked.assets[0];
-    if (asset?.base64) return { uri: asset.uri, base64: asset.base64 };
+    if (asset?.base64) {
+      const fitted = await fitPicture({ base64: asset.base64, uri: asset.uri });
+      if ('base64' in fitted) return { uri: asset.uri, base64: fitted.base64 };
+      notify(pictureRefusalText(fitted.refused), { kind: 'warning', duration: PICK_NOTICE_MS });
+      return null;
+    }
   } catch (error) {
     console.warn(error instanceof Error ? error.message : 'picker failed');
   }
@@ -56,25 +62,28 @@ export async function pickProfilePicture(): Promise<PickedPicture | null> {
 
 export type SaveResult = 'saved' | 'refused' | 'failed';
 
-/** Sends the save form; 200 saves, any other status is a refusal, no reply a failure. */
+/** Sends the save form; 200 saves, a refusal says the service's words when it gave some. */
 export async function saveProfile(
   form: EditableProfile,
   picture: string | null,
   token: string | null,
 ): Promise<SaveResult> {
-  try {
-    const reply = await uploadForm('user/edit', profileSaveFields(form, picture), token);
-    if (reply.status === 200) {
-      notify('Changes saved!', { kind: 'success', duration: ACTION_MS });
-      return 'saved';
-    }
+  const outcome = await outcomeOf(uploadForm('user/edit', profileSaveFields(form, picture), token));
+  if (outcome.kind === 'ok') {
+    notify('Changes saved!', { kind: 'success', duration: ACTION_MS });
+    return 'saved';
+  }
+  const refusal = outcome.kind === 'failed' ? uploadRefusalText(outcome.failure) : null;
+  if (refusal) {
+    notify(refusal, { kind: 'warning', duration: ACTION_MS });
+    return 'refused';
+  }
+  if (outcome.kind === 'refused') {
     notify('Failed to update! ERR::C2XX', { kind: 'warning', duration: ACTION_MS });
     return 'refused';
-  } catch (error) {
-    console.warn(error instanceof Error ? error.message : 'profile save failed');
-    notify('Failed to update! ERR::S5XX', { kind: 'danger', duration: ACTION_MS });
-    return 'failed';
   }
+  notify('Failed to update! ERR::S5XX', { kind: 'danger', duration: ACTION_MS });
+  return 'failed';
 }
 
 export type EditField = keyof EditableProfile;

@@ -152,22 +152,34 @@ describe('image insertion', () => {
     expect(screen.getByText('idle')).toBeTruthy();
   });
 
-  it.each([413, 401, 500, 201, 204])(
-    'a reply with status %i gives the size notice and inserts nothing',
-    async (status) => {
-      pickedPicture();
-      serviceReplies({ status, body: PICTURE_URL });
-      const { calls, noticeTexts } = setup();
-      pressImage();
-      await waitFor(() =>
-        expect(noticeTexts()).toEqual([
-          { text: 'File size must be less than 2MiB', kind: 'warning', duration: 2000 },
-        ]),
-      );
-      expect(screen.getByText('idle')).toBeTruthy();
-      expect(calls).toEqual([]);
-    },
-  );
+  it.each([
+    [
+      413,
+      '{"message":"The picture may not be greater than 2 MiB."}',
+      'The picture may not be greater than 2 MiB.',
+    ],
+    [
+      422,
+      '{"errors":"The picture must be a JPEG, PNG, GIF or WebP image."}',
+      'The picture must be a JPEG, PNG, GIF or WebP image.',
+    ],
+    [500, '{"message":"Server Error"}', 'Failed to insert the image. ERR::S5XX'],
+    [201, PICTURE_URL, 'Failed to insert the image. ERR::S5XX'],
+    [204, '', 'Failed to insert the image. ERR::S5XX'],
+    [
+      200,
+      '<html><body>Sign in to the Wi-Fi</body></html>',
+      'Failed to insert the image. ERR::S5XX',
+    ],
+  ])('a reply %i %j says what went wrong and inserts nothing', async (status, body, text) => {
+    pickedPicture();
+    serviceReplies({ status, body });
+    const { calls, noticeTexts } = setup();
+    pressImage();
+    await waitFor(() => expect(noticeTexts()).toEqual([{ text, kind: 'warning', duration: 2000 }]));
+    expect(screen.getByText('idle')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
 
   it('no reply at all gives the failure notice and takes the overlay down', async () => {
     pickedPicture();
@@ -181,17 +193,6 @@ describe('image insertion', () => {
     );
     expect(screen.queryByText('Uploading...')).toBeNull();
     expect(calls).toEqual([]);
-  });
-
-  it('a reply body shorter than 10 characters inserts nothing and says nothing', async () => {
-    pickedPicture();
-    serviceReplies({ status: 200, body: 'short' });
-    const { calls, noticeTexts } = setup();
-    pressImage();
-    await waitFor(() => expect(screen.getByText('idle')).toBeTruthy());
-    await act(async () => undefined);
-    expect(calls).toEqual([]);
-    expect(noticeTexts()).toEqual([]);
   });
 
   it('a guest uploads without an Authorization header', async () => {

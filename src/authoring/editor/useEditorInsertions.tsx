@@ -5,7 +5,9 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { BRAND_COLOR } from '@/core/config';
 import { notify } from '@/core/notify';
-import { uploadForm } from '@/service/upload';
+import { outcomeOf } from '@/service/outcome';
+import { fitPicture, pictureRefusalText } from '@/service/pictureFit';
+import { pictureAddress, uploadForm, uploadRefusalText } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
 import { ModalFocus } from '@/ui/ModalFocus';
 
@@ -100,31 +102,36 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
       notify('Cancelled image insertion!', { kind: 'neutral', duration: NOTICE_MS });
       return;
     }
-    const base64 = picked.assets[0]?.base64;
-    if (!base64) {
+    const asset = picked.assets[0];
+    if (!asset?.base64) {
       console.warn('picked image without content');
       notify('Failed to insert the image. ERR::S5XX', { kind: 'warning', duration: NOTICE_MS });
       return;
     }
 
     setUploading(true);
-    let reply;
-    try {
-      reply = await uploadForm('forum/image', { image: base64 }, token);
-    } catch {
+    const fitted = await fitPicture({ base64: asset.base64, uri: asset.uri });
+    if ('refused' in fitted) {
       setUploading(false);
-      notify('Failed to insert the image. ERR::S5XX', { kind: 'warning', duration: NOTICE_MS });
+      notify(pictureRefusalText(fitted.refused), { kind: 'warning', duration: NOTICE_MS });
       return;
     }
+    const outcome = await outcomeOf(
+      uploadForm<string>('forum/image', { image: fitted.base64 }, token, { replyAs: 'text' }),
+    );
     setUploading(false);
-    if (reply.status === 200) {
+    const url = outcome.kind === 'ok' ? pictureAddress(outcome.data) : null;
+    if (url) {
       // A fresh object per upload, so that the same address twice still counts as a change.
-      setInserted({ url: reply.text });
-    } else {
-      setInserted(NO_IMAGE);
-      // The service refuses for any reason (size, no session, its own fault) with this one text.
-      notify('File size must be less than 2MiB', { kind: 'warning', duration: NOTICE_MS });
+      setInserted({ url });
+      return;
     }
+    setInserted(NO_IMAGE);
+    const refusal = outcome.kind === 'failed' ? uploadRefusalText(outcome.failure) : null;
+    notify(refusal ?? 'Failed to insert the image. ERR::S5XX', {
+      kind: 'warning',
+      duration: NOTICE_MS,
+    });
   };
 
   const onPressAddLink = () => {
