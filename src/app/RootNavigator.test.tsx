@@ -7,6 +7,8 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import { AuthContextProvider } from '@/session/AuthContext';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
 import { ServiceMock } from '@/test-utils/ServiceMock';
+import { recordCache } from '@/ui/records/recordCache';
+import { RecordCacheProvider } from '@/ui/records/RecordCacheProvider';
 
 import { RootNavigator } from './RootNavigator';
 
@@ -23,7 +25,9 @@ function renderRoot() {
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <AuthContextProvider>
-          <RootNavigator />
+          <RecordCacheProvider>
+            <RootNavigator />
+          </RecordCacheProvider>
         </AuthContextProvider>
       </PaperProvider>
     </SafeAreaProvider>,
@@ -42,6 +46,7 @@ async function advance(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   mock.reset();
+  recordCache.clear();
   memoryTokenStore.set(null);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -264,6 +269,26 @@ describe('the map drawn under the splash', () => {
     await advance(500);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     expect(requested()).toEqual([]);
+  });
+
+  it('a screen that needs a sign-in sends a signed-out person to the login, and back after it', async () => {
+    mock.onGet(/^notifications\?page=1/).reply(200, []);
+    mock.onPost('login').reply(200, { token: 'fresh', user: { user_id: 7, username: 'demo' } });
+    mock.onGet('notifications/count').reply(200, 0);
+    mock.onGet(/questions|offer_count/).reply(200, []);
+    await atLogin();
+    await act(async () => navigationRef.navigate('Notification'));
+    await advance(1000);
+    expect(requested()).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+
+    fireEvent.changeText(screen.getByLabelText('Email'), 'demo@tavrin.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    });
+    await advance(1000);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Notification');
   });
 
   it('a sign-in shows the page asked for with the new token, asking once', async () => {

@@ -36,6 +36,7 @@ import { type LogoHandle, playTada, SplashScreen } from '@/ui/status/SplashScree
 
 import * as registry from './screenRegistry';
 import { type Cover, UnderCover } from './UnderCover';
+import { useReturnAfterSignIn } from './useReturnAfterSignIn';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -163,6 +164,7 @@ function renderDrawer(props: DrawerContentComponentProps) {
 /** The drawer and its screens; `shown` is false while the splash still covers it. */
 function NavigationMap({ shown }: { shown: boolean }) {
   const isSignedOut = useSessionValue((session) => session.isSignedOut);
+  useReturnAfterSignIn();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.map, { paddingTop: insets.top }]}>

@@ -89,10 +89,12 @@ it.each([
   ['no entity_id', { ...PARAMS.answer, entity_id: undefined }],
   ['an entity id that is not a whole number', { ...PARAMS.answer, entity_id: '5/../7' }],
   ['no parameters at all', undefined],
-])('shows only ERR::NO_FOR_NO_TO with %s', async (_label, params) => {
+])('shows only ERR::NO_FOR_NO_TO with %s, and a way out', async (_label, params) => {
   await open(params);
   expect(screen.getByText('ERR::NO_FOR_NO_TO')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Reward' })).toBeNull();
+  press('Close');
+  expect(await screen.findByTestId('probe-QuestionList')).toBeTruthy();
 });
 
 it('counts Coffees and shows what the balance will be', async () => {

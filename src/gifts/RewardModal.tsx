@@ -155,7 +155,17 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
   if (!target || recipient.state === 'unknown') {
     return (
       <View style={styles.missing}>
-        <Text style={styles.missingText}>ERR::NO_FOR_NO_TO</Text>
+        <Text style={styles.missingText} role="alert">
+          ERR::NO_FOR_NO_TO
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+          style={styles.missingClose}
+        >
+          <Text style={styles.missingCloseLabel}>Close</Text>
+        </Pressable>
       </View>
     );
   }
@@ -316,6 +326,14 @@ const styles = StyleSheet.create({
   content: { padding: 18, paddingTop: 8 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   missingText: { fontSize: 16, color: '#424242' },
+  missingClose: {
+    marginTop: 16,
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 20,
+    paddingHorizontal: 22,
+    paddingVertical: 10,
+  },
+  missingCloseLabel: { color: '#fff', fontWeight: 'bold' },
   close: { alignSelf: 'flex-end', padding: 4 },
   header: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: '#212121', marginTop: 4 },
   bold: { fontWeight: 'bold' },

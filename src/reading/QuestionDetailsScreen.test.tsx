@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, ScrollView } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -161,31 +161,31 @@ describe('question details screen', () => {
       () => expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'),
       later,
     );
-    expect(screen.getByText('Show Comments')).toBeTruthy();
-    expect(screen.getByText('No related questions found')).toBeTruthy();
+    // In place of an empty question: the failure, with a way to try again.
+    expect(screen.getByText('Failed to Load')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+    expect(screen.queryByText('Show Comments')).toBeNull();
   });
 
-  it("a question that does not exist: the screen's own notice stays, whatever fails after it", async () => {
-    mock.onGet('q/987654').reply(404, { message: 'Question not found.' });
-    // The view count fails too, and its reply comes last.
-    mock
-      .onGet('view_q/987654')
-      .reply(() => new Promise((resolve) => setTimeout(() => resolve([404, {}]), 300)));
-    mock.onGet('questions/related/987654').reply(200, []);
-    open({ params: { question_id: '987654' } });
-    await waitFor(
-      () => expect(currentNotice()?.text).toBe('Failed to load the Question! ERR::S5XX'),
-      later,
-    );
-    await waitFor(() =>
-      expect(mock.history.get.map((request) => request.url)).toContain('view_q/987654'),
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(currentNotice()).toMatchObject({
-      text: 'Failed to load the Question! ERR::S5XX',
-      kind: 'danger',
-    });
-  });
+  it.each([
+    [404, 'Content Not Found!', 'Go Back'],
+    [403, 'Not Allowed', 'Go Back'],
+  ])(
+    'a load refused with %i says so on the screen, with a way back',
+    async (status, title, back) => {
+      mock.onGet('q/987654').reply(status, { message: 'No.' });
+      mock.onGet('view_q/987654').reply(404, {});
+      mock.onGet('questions/related/987654').reply(200, []);
+      open({ params: { question_id: '987654' } });
+      expect(await screen.findByText(title, {}, later)).toBeTruthy();
+      expect(screen.queryByText('Show Comments')).toBeNull();
+      expect(currentNotice()?.text).not.toBe('Failed to load the Question! ERR::S5XX');
+      fireEvent.press(screen.getByRole('button', { name: back }));
+      expect(JSON.parse(screen.getByTestId('probe-Home-params').props.children)).toEqual({
+        screen: 'QuestionList',
+      });
+    },
+  );
 
   it('a failed load keeps the previous content on screen after the notice', async () => {
     mock.onGet('q/7').replyOnce(200, reply()).onGet('q/7').replyOnce(500);

@@ -5,6 +5,10 @@ import { parseId } from '@/core/ids';
 import { type HomeScreenProps } from '@/core/navigation/routes';
 import { useSession } from '@/session/AuthContext';
 import { ListPlaceholder } from '@/ui/status/ListPlaceholder';
+import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
+import { unavailableFor } from '@/ui/status/loadStatus';
+import { UnavailableScreen } from '@/ui/status/UnavailableScreen';
+import { useReloadOnReconnect } from '@/ui/status/useReloadOnReconnect';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { useAnswerDelete } from './answers/useAnswerDelete';
@@ -52,6 +56,8 @@ function QuestionDetails({
   const isBlog = shown.not_for_ans === 1;
   const canSelect = question !== null && askerCanSelect(currentUserId, question.user_id);
   const { openOffer } = useRewardOpeners({ ...shown, question_id: questionId }, askToLogin);
+  useReloadOnReconnect(details.status, details.refresh);
+  const close = () => navigation.navigate('Home', { screen: 'QuestionList' });
 
   const addTopics = () => {
     details.hideTips();
@@ -62,9 +68,20 @@ function QuestionDetails({
     });
   };
 
+  if (!loading && !question) {
+    const unavailable = unavailableFor(details.status);
+    if (unavailable) return <UnavailableScreen reason={unavailable} onBack={close} />;
+    return (
+      <View style={styles.screen}>
+        <CloseButton onPress={close} />
+        <LoadFailedPanel onReload={details.refresh} />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
-      <CloseButton onPress={() => navigation.navigate('Home', { screen: 'QuestionList' })} />
+      <CloseButton onPress={close} />
       <ScrollView
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={details.refresh} colors={[BRAND_COLOR]} />

@@ -10,6 +10,9 @@ import { userRoleId } from '@/service/records/sessionUser';
 import { useSession } from '@/session/AuthContext';
 import { ListPlaceholder } from '@/ui/status/ListPlaceholder';
 import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
+import { unavailableFor } from '@/ui/status/loadStatus';
+import { UnavailableScreen } from '@/ui/status/UnavailableScreen';
+import { useReloadOnReconnect } from '@/ui/status/useReloadOnReconnect';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { useAnswerDelete } from './answers/useAnswerDelete';
@@ -144,8 +147,15 @@ function ReopenedQuestionExpand({
   questionId,
   navigation,
 }: { questionId: string } & Pick<Props, 'navigation'>) {
-  const { question, loading, reload } = useQuestionRecord(questionId);
+  const { question, loading, status, reload } = useQuestionRecord(questionId);
+  useReloadOnReconnect(status, reload);
   if (question) return <QuestionExpand question={question} navigation={navigation} />;
+  const unavailable = loading ? null : unavailableFor(status);
+  if (unavailable) {
+    return (
+      <UnavailableScreen reason={unavailable} onBack={() => navigation.navigate('QuestionList')} />
+    );
+  }
   return (
     <View style={styles.screen}>
       {loading ? <ListPlaceholder /> : <LoadFailedPanel onReload={reload} />}

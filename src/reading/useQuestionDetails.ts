@@ -1,12 +1,13 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { notify } from '@/core/notify';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { type QuestionRecord } from '@/service/records/question';
-import { normalizeQuestionReply } from '@/service/records/questionReply';
-import { type TagObject } from '@/service/records/tag';
+import { normalizeQuestionReply, type QuestionReply } from '@/service/records/questionReply';
 import { ServiceClient } from '@/service/ServiceClient';
+import { recordKeys, useRecordAccount } from '@/ui/records/recordKeys';
 import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
@@ -19,22 +20,34 @@ const INACTIVE: IsActive = () => false;
 
 export const LOAD_FAILED_TEXT = 'Failed to load the Question! ERR::S5XX';
 
-/**
- * Loads `q/<question_id>`: the normalised reply, or null after a failure (told with the
- * screen's notice) or a refusal (the client told it), with the load's status.
- */
-export async function fetchQuestionReply(
-  questionId: string,
-  isCurrent: () => boolean = () => true,
-) {
+/** A load that ended without its record: why (see `LoadStatus`), and whether its screen tells it. */
+export class LoadFailure extends Error {
+  constructor(
+    readonly status: Exclude<LoadStatus, null>,
+    /** False for a refusal, which the client told already. */
+    readonly tells: boolean,
+  ) {
+    super(`load failed (${status})`);
+  }
+}
+
+export function statusOfFailure(error: unknown): LoadStatus {
+  if (!error) return null;
+  return error instanceof LoadFailure ? error.status : 'unreachable';
+}
+
+function tellFailure(error: unknown): void {
+  if (error instanceof LoadFailure && !error.tells) return;
+  notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: NOTICE_MS });
+}
+
+/** Loads `q/<question_id>`: the normalised reply, or a `LoadFailure`. */
+export async function fetchQuestionReply(questionId: string): Promise<QuestionReply> {
   const outcome = await outcomeOf(ServiceClient.get(apiPath`q/${questionId}`));
-  if (!isCurrent()) return undefined;
   const reply = outcome.kind === 'ok' ? normalizeQuestionReply(outcome.data) : null;
-  if (outcome.kind === 'ok' && !reply) console.warn('Question reply of an unknown shape');
-  const status = loadStatusOf(outcome, reply !== null);
-  if (!reply && outcome.kind !== 'refused')
-    notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: NOTICE_MS });
-  return { reply, status };
+  if (reply) return reply;
+  if (outcome.kind === 'ok') console.warn('Question reply of an unknown shape');
+  throw new LoadFailure(loadStatusOf(outcome, false) ?? 'unreachable', outcome.kind !== 'refused');
 }
 
 /** Counts a view; the reply and any failure are ignored. */
@@ -43,42 +56,37 @@ export function countView(questionId: string): void {
 }
 
 /**
- * The question screen's records and focus cycle: each focus reloads the question (replies
- * handled only while that focus holds, and only the newest of them), asks a guest to log in and
- * counts a view. The tips dialog shows on the first focus only, when the screen was opened
- * right after asking.
+ * The question screen's records and focus cycle. The question, its topics and its answers are
+ * held in the record cache, so a vote or a selection made here shows on the feeds at once, and
+ * a question seen before shows at once while it loads again. Each focus reloads the question
+ * (a failure told only while that focus holds, and only for the newest load), asks a guest to
+ * log in and counts a view. The tips dialog shows on the first focus only, when the screen was
+ * opened right after asking.
  */
 export function useQuestionDetails(questionId: string, justAdded: boolean, askToLogin: LoginGuard) {
-  const [loading, setLoading] = useState(true);
-  const [question, setQuestion] = useState<QuestionRecord | null>(null);
-  const [status, setStatus] = useState<LoadStatus>(null);
-  const [tags, setTags] = useState<TagObject[]>([]);
-  const [didAnswer, setDidAnswer] = useState(true);
+  const account = useRecordAccount();
+  const query = useQuery({
+    queryKey: recordKeys.question(account, questionId),
+    queryFn: () => fetchQuestionReply(questionId),
+    // Loaded by the focus cycle, never on its own; the screen loads again on reconnect.
+    enabled: false,
+    refetchOnReconnect: false,
+  });
+  const { data, refetch } = query;
   const [tipsShown, setTipsShown] = useState(false);
-  const list = useAnswerList();
-  const { replace } = list;
+  const list = useAnswerList(questionId, data?.answers);
   const focusLost = useRef(false);
   const active = useRef<IsActive>(INACTIVE);
   const latest = useRef(0);
 
   const load = useCallback(
-    async (isActive: IsActive) => {
+    (isActive: IsActive) => {
       const request = ++latest.current;
-      const current = () => isActive() && latest.current === request;
-      if (isActive()) setLoading(true);
-      const loaded = await fetchQuestionReply(questionId, current);
-      if (loaded === undefined) return;
-      const { reply } = loaded;
-      setStatus(loaded.status);
-      if (reply) {
-        setQuestion(reply.question);
-        setTags(reply.tags);
-        setDidAnswer(reply.did_answered === 1);
-        replace(reply.answers);
-      }
-      setLoading(false);
+      void refetch().then((result) => {
+        if (isActive() && latest.current === request && result.error) tellFailure(result.error);
+      });
     },
-    [questionId, replace],
+    [refetch],
   );
 
   useFocusLoad(questionId, {
@@ -88,7 +96,7 @@ export function useQuestionDetails(questionId: string, justAdded: boolean, askTo
     },
     afterTransition: (isActive) => {
       askToLogin(LOGIN_TO_ANSWER);
-      void load(isActive);
+      load(isActive);
       countView(questionId);
     },
     onBlur: () => {
@@ -98,36 +106,47 @@ export function useQuestionDetails(questionId: string, justAdded: boolean, askTo
     },
   });
 
-  const refresh = useCallback(() => void load(active.current), [load]);
+  const refresh = useCallback(() => load(active.current), [load]);
   const hideTips = useCallback(() => setTipsShown(false), []);
 
-  return { loading, status, question, tags, didAnswer, tipsShown, hideTips, refresh, ...list };
+  return {
+    loading: data === undefined && query.error === null,
+    status: statusOfFailure(query.error),
+    question: data?.question ?? null,
+    tags: data?.tags ?? NO_TAGS,
+    didAnswer: data ? data.did_answered === 1 : true,
+    tipsShown,
+    hideTips,
+    refresh,
+    ...list,
+  };
 }
 
-/** One question record, loaded once by id (a single-answer view reopened from its address). */
-export function useQuestionRecord(questionId: string) {
-  const [state, setState] = useState<{
-    question: QuestionRecord | null;
-    loading: boolean;
-    status: LoadStatus;
-  }>({ question: null, loading: true, status: null });
-  const [attempt, setAttempt] = useState(0);
+const NO_TAGS: QuestionReply['tags'] = [];
 
+/**
+ * One question record by id, held in the record cache: the single-answer view's question. A
+ * record `given` (the card's, which the feed keeps current) is taken as it is; without one, it
+ * is loaded once. Every change made to the question anywhere shows here.
+ */
+export function useQuestionRecord(questionId: string, given?: QuestionRecord) {
+  const account = useRecordAccount();
+  const query = useQuery({
+    queryKey: recordKeys.questionRecord(account, questionId),
+    queryFn: async () => (await fetchQuestionReply(questionId)).question,
+    initialData: given,
+    refetchOnReconnect: false,
+  });
+  const { data, error, errorUpdatedAt, refetch } = query;
   useEffect(() => {
-    let live = true;
-    void fetchQuestionReply(questionId, () => live).then((loaded) => {
-      if (loaded === undefined) return;
-      setState({ question: loaded.reply?.question ?? null, loading: false, status: loaded.status });
-    });
-    return () => {
-      live = false;
-    };
-  }, [questionId, attempt]);
-
-  const reload = useCallback(() => {
-    setState({ question: null, loading: true, status: null });
-    setAttempt((count) => count + 1);
-  }, []);
-
-  return { ...state, reload };
+    if (errorUpdatedAt !== 0) tellFailure(error);
+  }, [errorUpdatedAt, error]);
+  const reload = useCallback(() => void refetch(), [refetch]);
+  return {
+    question: data ?? null,
+    loading:
+      data === undefined && (query.isPending || query.isFetching) && !(error && !query.isFetching),
+    status: statusOfFailure(query.isFetching ? null : error),
+    reload,
+  };
 }

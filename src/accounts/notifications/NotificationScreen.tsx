@@ -6,9 +6,12 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } 
 import { BRAND_COLOR } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
 import type { NotificationRecord } from '@/service/records/notification';
+import { useSessionValue } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useListEnd } from '@/ui/paging';
 import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
+import { unavailableFor } from '@/ui/status/loadStatus';
+import { UnavailableScreen } from '@/ui/status/UnavailableScreen';
 
 import { NotificationItem } from './NotificationItem';
 import { useNotifications } from './useNotifications';
@@ -19,12 +22,17 @@ function keyOf(record: NotificationRecord, index: number): string {
 
 /** The signed-in user's notifications, in the order the service sends them. */
 export function NotificationScreen(props: DrawerRouteProps<'Notification'>) {
+  const signedIn = useSessionValue((session) => session.user !== null);
+  if (!signedIn) {
+    return <UnavailableScreen reason="signIn" onBack={() => props.navigation.navigate('Home')} />;
+  }
   return <NotificationList {...props} />;
 }
 
 function NotificationList({ navigation }: DrawerRouteProps<'Notification'>) {
-  const { records, loading, refreshing, failed, refresh, loadMore, open, toggleSeen, remove } =
+  const { records, loading, refreshing, failed, status, refresh, loadMore, ...actions } =
     useNotifications();
+  const { open, toggleSeen, remove } = actions;
   const end = useListEnd(loadMore);
 
   const openEntry = useCallback(
@@ -63,7 +71,12 @@ function NotificationList({ navigation }: DrawerRouteProps<'Notification'>) {
       />
     );
   } else if (failed && records.length === 0) {
-    body = <LoadFailedPanel onReload={refresh} />;
+    const unavailable = unavailableFor(status);
+    body = unavailable ? (
+      <UnavailableScreen reason={unavailable} onBack={() => navigation.navigate('Home')} />
+    ) : (
+      <LoadFailedPanel onReload={refresh} />
+    );
   } else {
     body = (
       <FlashList

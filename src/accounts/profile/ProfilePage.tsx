@@ -2,13 +2,17 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
-import { resetTo } from '@/core/navigation/navigationRef';
+import { navigate } from '@/core/navigation/navigationRef';
 import type { ProfileScreenProps } from '@/core/navigation/routes';
 import { translate } from '@/i18n/translate';
 import { sameId } from '@/service/records/coerce';
 import { displayName } from '@/service/records/profile';
 import { useSession } from '@/session/AuthContext';
 import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
+import { unavailableFor } from '@/ui/status/loadStatus';
+import { sendToSignIn } from '@/ui/status/signInReturn';
+import { UnavailableScreen } from '@/ui/status/UnavailableScreen';
+import { useReloadOnReconnect } from '@/ui/status/useReloadOnReconnect';
 
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileSkeleton } from './ProfileSkeleton';
@@ -25,7 +29,7 @@ function LoginInvitation() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Login"
-        onPress={() => resetTo('Login')}
+        onPress={sendToSignIn}
         style={styles.button}
       >
         <Text style={styles.buttonLabel}>Login</Text>
@@ -36,7 +40,8 @@ function LoginInvitation() {
 
 function UserProfile({ userId, navigation }: { userId: string; navigation: Props['navigation'] }) {
   const { user } = useSession().state;
-  const { record, loading, reload } = useProfile(userId);
+  const { record, loading, status, reload } = useProfile(userId);
+  useReloadOnReconnect(status, reload);
   const isOwn = sameId(userId, user?.user_id);
   const openFollowers = useCallback(() => navigation.navigate('Follows'), [navigation]);
   const openEdit = useCallback(() => navigation.navigate('ProfileEdit'), [navigation]);
@@ -58,6 +63,17 @@ function UserProfile({ userId, navigation }: { userId: string; navigation: Props
 
   if (loading) return <ProfileSkeleton />;
   const header = <ProfileHeader title={displayName(record)} subtitle={translate('profile')} />;
+  const unavailable = record ? null : unavailableFor(status);
+  if (unavailable) {
+    const back = () =>
+      navigation.canGoBack() ? navigation.goBack() : navigate('Home', 'QuestionList');
+    return (
+      <View style={styles.page}>
+        {header}
+        <UnavailableScreen reason={unavailable} onBack={back} />
+      </View>
+    );
+  }
   if (!record) {
     return (
       <View style={styles.page}>

@@ -13,21 +13,24 @@ const KEEP_OFFLINE = () => {};
 export function OfflineScreen() {
   const cover = useModalFocus<View>(true, KEEP_OFFLINE);
   return (
-    <View
-      ref={cover}
-      style={styles.cover}
-      role="alert"
-      aria-live="assertive"
-      // The one place the keyboard can rest while everything else is inert.
-      tabIndex={0}
-      testID="offline"
-    >
-      <StatusMessage
-        title="Internet Disconneted"
-        explanation="Please make sure you're connected to the Internet via WiFi or cellular data."
-      />
+    <View ref={cover} style={styles.cover} testID="offline">
+      <View
+        style={styles.fill}
+        role="alert"
+        aria-live="assertive"
+        // The one place the keyboard can rest while everything else is inert.
+        tabIndex={0}
+      >
+        <StatusMessage
+          title="Internet Disconneted"
+          explanation="Please make sure you're connected to the Internet via WiFi or cellular data."
+        />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ cover: { ...StyleSheet.absoluteFill, zIndex: 2 } });
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, zIndex: 2 },
+  fill: { flex: 1 },
+});
