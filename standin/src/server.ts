@@ -211,7 +211,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     return reply.code(500).send({ message: 'Server Error' });
   });
 
-  sessionRoutes(app, ctx);
+  await app.register(sessionRoutes, { ctx });
   await app.register(feedRoutes, { ctx });
   await app.register(readingRoutes, { ctx });
   await app.register(commentRoutes, { ctx });

@@ -1,22 +1,23 @@
 import { randomInt } from 'node:crypto';
 
-import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
   bearerToken,
   decoyCheck,
   hashPassword,
   issueToken,
-  requireUser,
   revokeToken,
   sha256,
   type UserRow,
   verifyPassword,
 } from '../auth';
-import { type Ctx } from '../context';
+import { type RouteOptions } from '../context';
 import { byAddress, REFUSED } from '../limits';
 import { foldUsername, mixesScripts } from '../names';
 import { userRecord } from '../records';
+import { object, text } from '../schemas';
+import { caller, signedIn } from '../signedIn';
 import { EMAIL_PATTERN, invalid, stamp, textField } from '../util';
 
 const WRONG_LOGIN = 'These credentials do not match our records.';
@@ -24,7 +25,57 @@ const RESET_MINUTES = 15;
 const RESET_ATTEMPTS = 5;
 const BAD_CODE = 'This password reset code is invalid.';
 
-export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
+const REQUIRED_LOGIN = 'The email and password fields are required.';
+const BAD_EMAIL = 'The email must be a valid email address.';
+const SHORT_PASSWORD = 'The password must be at least 6 characters.';
+const BAD_BIRTH = 'The date of birth is not a valid date.';
+
+// Types only: each handler checks what the fields say, with the texts below.
+const loginBody = object({ email: text(REQUIRED_LOGIN), password: text(REQUIRED_LOGIN) });
+const registerBody = object({
+  username: text('The username must be between 4 and 30 characters.'),
+  email: text(BAD_EMAIL),
+  password: text(SHORT_PASSWORD),
+  password_confirmation: text('The password confirmation does not match.'),
+  gender: text('The selected gender is invalid.'),
+  birth_date: text(BAD_BIRTH),
+  birth_month: text(BAD_BIRTH),
+  birth_year: text(BAD_BIRTH),
+});
+const resetBody = object({ email: text(BAD_EMAIL) });
+const codeBody = object({
+  email: text(BAD_CODE),
+  code: text(BAD_CODE),
+  password: text(SHORT_PASSWORD),
+});
+
+/** Signing in and out, registering, resetting a password; the signed-in account's own requests. */
+export const sessionRoutes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
+  await app.register(signedIn(ownSessionRoutes), options);
+  await app.register(guestSessionRoutes, options);
+};
+
+const ownSessionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+
+  app.get('/api/user', async (request) => userRecord(caller(request)));
+
+  app.post(
+    '/api/push/register',
+    { schema: { body: object({ token: text('The token field is required.') }) } },
+    async (request, reply) => {
+      const me = caller(request);
+      const token = textField(request.body, 'token');
+      if (!token || token.length > 255) return invalid(reply, 'The token field is required.');
+      db.prepare(
+        'INSERT OR IGNORE INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)',
+      ).run(me.user_id, token, stamp());
+      return { success: true };
+    },
+  );
+};
+
+const guestSessionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db, limits, counters } = ctx;
   const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   // Every account-keyed counter reads the email the body names, known or not.
@@ -46,10 +97,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     counters.make('register-address', limits.registrationsPerAddress, byAddress),
   ];
 
-  app.post('/api/login', async (request, reply) => {
+  app.post('/api/login', { schema: { body: loginBody } }, async (request, reply) => {
     const email = textField(request.body, 'email');
     const password = textField(request.body, 'password');
-    if (!email || !password) return invalid(reply, 'The email and password fields are required.');
+    if (!email || !password) return invalid(reply, REQUIRED_LOGIN);
     const user = await counters.limitFailures(loginFailures, request, reply, async (fail) => {
       const found = userByEmail.get(email.trim()) as UserRow | undefined;
       const right = found
@@ -71,13 +122,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Logged out.' };
   });
 
-  app.get('/api/user', async (request, reply) => {
-    const me = requireUser(request, reply);
-    if (!me) return reply;
-    return userRecord(me);
-  });
-
-  app.post('/api/register', async (request, reply) => {
+  app.post('/api/register', { schema: { body: registerBody } }, async (request, reply) => {
     if (counters.refuseOrCount(registrations, request, reply)) return reply;
     const body = request.body;
     const username = textField(body, 'username') ?? '';
@@ -142,19 +187,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Registered.', user_id: Number(result.lastInsertRowid) };
   });
 
-  app.post('/api/push/register', async (request, reply) => {
-    const me = requireUser(request, reply);
-    if (!me) return reply;
-    const token = textField(request.body, 'token');
-    if (!token || token.length > 255) return invalid(reply, 'The token field is required.');
-    db.prepare(
-      'INSERT OR IGNORE INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)',
-    ).run(me.user_id, token, stamp());
-    return { success: true };
-  });
-
   // Password reset with a 6-digit code. No mail leaves this machine, so the code goes to the log.
-  app.post('/api/request/reset', async (request, reply) => {
+  app.post('/api/request/reset', { schema: { body: resetBody } }, async (request, reply) => {
     const email = textField(request.body, 'email') ?? '';
     if (!EMAIL_PATTERN.test(email))
       return invalid(reply, 'The email must be a valid email address.');
@@ -202,14 +236,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     return found;
   }
 
-  app.post('/api/request/verify', async (request, reply) => {
+  app.post('/api/request/verify', { schema: { body: codeBody } }, async (request, reply) => {
     const email = await checkCode(request, reply);
     if (email === null) return reply;
     db.prepare('UPDATE password_resets SET verified = 1 WHERE email = ?').run(email);
     return { message: 'Code verified.' };
   });
 
-  app.post('/api/request/change', async (request, reply) => {
+  app.post('/api/request/change', { schema: { body: codeBody } }, async (request, reply) => {
     const password = textField(request.body, 'password') ?? '';
     if (password.length < 6) return invalid(reply, 'The password must be at least 6 characters.');
     if (password.length > 200)
@@ -226,4 +260,4 @@ export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
     ctx.resetCodes.delete(user.email.toLowerCase());
     return { message: 'Your password has been reset.' };
   });
-}
+};
