@@ -217,7 +217,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await app.register(commentRoutes, { ctx });
   await app.register(authoringRoutes, { ctx });
   await app.register(peopleRoutes, { ctx });
-  giftRoutes(app, ctx);
+  await app.register(giftRoutes, { ctx });
   if (ctx.faultsEnabled) testRoutes(app, ctx);
   await registerWeb(app, {
     mediaDir: MEDIA_DIR,

@@ -1,9 +1,11 @@
-import { type FastifyInstance } from 'fastify';
+import { type FastifyPluginAsync } from 'fastify';
 
-import { requireUser, type UserRow } from '../auth';
-import { type Ctx } from '../context';
+import { type UserRow } from '../auth';
+import { type RouteOptions } from '../context';
 import { offerToReplace, refundOffer } from '../payouts';
 import { displayName, notify, questionBase } from '../records';
+import { flag, object, text } from '../schemas';
+import { caller, signedIn } from '../signedIn';
 import {
   flagValue,
   forbidden,
@@ -20,16 +22,32 @@ const MESSAGE_MAX = 160;
 const MAX_GIFTS = 1000;
 const MAX_HOURS = 24 * 365;
 
+// Types only (numbers may come as numeric texts); the handler checks what the fields say.
+const giftBody = object(
+  {
+    gifted_for: text('The gifted for field is invalid.'),
+    entity_id: { type: 'number', errorMessage: 'The entity id field is invalid.' },
+    gift_type: { type: 'number', errorMessage: 'The gift type is invalid.' },
+    gift_amount: {
+      type: 'number',
+      errorMessage: `The gift amount must be between 1 and ${MAX_GIFTS}.`,
+    },
+    message: text(`The message may not be greater than ${MESSAGE_MAX} characters.`),
+    expiration: { type: 'number', errorMessage: 'Minimum expiration length is 1 hour!' },
+    anonymous: flag,
+  },
+  ['gifted_for', 'entity_id', 'gift_type', 'gift_amount'],
+);
+
 /**
  * gift/give: a gift for an answer, a blog or a profile goes to its author at once; an offer is held
  * on the question and goes to the answer its asker selects. Either way the giver pays now.
  */
-export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const giftRoutes: FastifyPluginAsync<RouteOptions> = signedIn(async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.post('/api/gift/give', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.post('/api/gift/give', { schema: { body: giftBody } }, async (request, reply) => {
+    const user = caller(request);
     const body = request.body;
     const giftedFor = textField(body, 'gifted_for') ?? '';
     const entityId = Number(textField(body, 'entity_id'));
@@ -145,4 +163,4 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
       .get(user.user_id) as { balance_cents: number };
     return { success: 1, balance: money(balance_cents) };
   });
-}
+});
