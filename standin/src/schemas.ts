@@ -7,7 +7,7 @@
  * Types stay as loose as the app needs: numbers that arrive as numeric texts (multipart forms, PHP
  * habits) are coerced, and flags accept 0, 1, "0", "1" and booleans.
  */
-import { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -81,6 +81,17 @@ export function schemaErrorText(errors: SchemaError[]): string {
     if (text) return text;
   }
   return `The ${fieldName(errors[0]?.instancePath ?? '')} field is invalid.`;
+}
+
+/** Checks fields read from a multipart form against a route schema; gives the error text or null. */
+export function checkFields(
+  request: FastifyRequest,
+  schema: object,
+  fields: object,
+): string | null {
+  const validate = request.compileValidationSchema(schema);
+  if (validate(fields)) return null;
+  return schemaErrorText((validate.errors ?? []) as SchemaError[]);
 }
 
 /** Validation failures become plain errors whose message is the service's text. */

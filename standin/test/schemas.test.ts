@@ -47,6 +47,38 @@ describe('route schemas', () => {
     expect([reply.status, reply.json]).toEqual([422, { errors }]);
   });
 
+  it.each([
+    ['login', { email: { a: 1 }, password: 'x' }, 'The email and password fields are required.'],
+    ['register', { username: ['a', 'b'] }, 'The username must be between 4 and 30 characters.'],
+    [
+      'gift/give',
+      { gifted_for: 'answer', entity_id: 'five', gift_type: 1, gift_amount: 1 },
+      'The entity id field is invalid.',
+    ],
+    ['gift/give', { entity_id: 5 }, 'The gifted for field is invalid.'],
+  ])(
+    "refuses POST %s %j by its field types, with the handler's own text",
+    async (path, body, errors) => {
+      const reply = await c.post(path, body, rahim);
+      expect([reply.status, reply.json]).toEqual([422, { errors }]);
+    },
+  );
+
+  it('checks the fields of a multipart form against the same schema as JSON', async () => {
+    const blog = await c.form('save_question', { title: 'abc', not_for_ans: '1' }, demo);
+    expect([blog.status, blog.json]).toEqual([
+      422,
+      { errors: 'The title must be at least 5 characters.' },
+    ]);
+    const profile = await c.form('user/edit', { tagline: long(201) }, demo);
+    expect([profile.status, profile.json]).toEqual([
+      422,
+      { errors: 'The tagline may not be greater than 200 characters.' },
+    ]);
+    const option = await c.form('user/edit', { gender: long(21) }, demo);
+    expect(option.json).toEqual({ errors: 'A selected option is invalid.' });
+  });
+
   it('takes numbers as texts and flags as numbers or texts, as the app and forms send them', async () => {
     const made = await c.post('save_question', { title: 12345, anonymous: '1' }, demo);
     expect(made.status).toBe(200);

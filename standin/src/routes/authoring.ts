@@ -5,7 +5,7 @@ import { type RouteOptions } from '../context';
 import { formFailure, readForm } from '../multipart';
 import { pictureFailure, savePicture } from '../pictures';
 import { displayName, notify, questionBase } from '../records';
-import { byId, filledText, flag, unlessMultipart, object, schemaErrorText, text } from '../schemas';
+import { byId, checkFields, filledText, flag, object, text, unlessMultipart } from '../schemas';
 import { caller, signedIn } from '../signedIn';
 import { escapeText, forbidden, invalid, likeContains, notFound, stamp } from '../util';
 
@@ -203,13 +203,6 @@ function chosenTopics(raw: unknown): number[] | string {
   if (topicIds.some((v) => v < 1)) return 'The tag ids must be whole numbers.';
   if (topicIds.length > TOPICS_PER_QUESTION) return `At most ${TOPICS_PER_QUESTION} topics.`;
   return topicIds;
-}
-
-/** Checks fields read from a multipart form against a route schema; gives the error text or null. */
-function checkFields(request: FastifyRequest, schema: object, fields: object): string | null {
-  const validate = request.compileValidationSchema(schema);
-  if (validate(fields)) return null;
-  return schemaErrorText((validate.errors ?? []) as Parameters<typeof schemaErrorText>[0]);
 }
 
 const answerWriting: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {

@@ -4,7 +4,7 @@ import { type UserRow } from '../auth';
 import { type RouteOptions } from '../context';
 import { formFailure, readForm } from '../multipart';
 import { pictureFailure, savePicture } from '../pictures';
-import { byId, ID, object, pageQuery } from '../schemas';
+import { byId, checkFields, ID, object, pageQuery, text } from '../schemas';
 import { caller, callerId, signedIn } from '../signedIn';
 import { forbidden, invalid, notFound, pageParam } from '../util';
 
@@ -215,6 +215,15 @@ const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => 
   );
 };
 
+const option = text('A selected option is invalid.', { max: 20 });
+const profileFields = object({
+  full_name: text('The full name may not be greater than 100 characters.', { max: 100 }),
+  tagline: text('The tagline may not be greater than 200 characters.', { max: 200 }),
+  gender: option,
+  religion_id: option,
+  marital_status_id: option,
+});
+
 /** The caller's own profile fields, and whom they follow and are followed by. */
 const ownAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
@@ -236,19 +245,14 @@ const ownAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) 
     const me = caller(request);
     const form = await readForm(request);
     if ('error' in form) return formFailure(reply, form.error);
+    const problem = checkFields(request, profileFields, form.fields);
+    if (problem) return invalid(reply, problem);
     const f = form.fields;
     const fullName = (f.full_name ?? me.full_name ?? '').trim();
     const tagline = f.tagline ?? me.tagline ?? '';
-    if (fullName.length > 100)
-      return invalid(reply, 'The full name may not be greater than 100 characters.');
-    if (tagline.length > 200)
-      return invalid(reply, 'The tagline may not be greater than 200 characters.');
     const gender = f.gender ?? me.gender;
     const religion = f.religion_id ?? me.religion_id;
     const marital = f.marital_status_id ?? me.marital_status_id;
-    for (const value of [gender, religion, marital]) {
-      if (value.length > 20) return invalid(reply, 'A selected option is invalid.');
-    }
     let pictures = { dp_original: me.dp_original, dp_300: me.dp_300, dp_62: me.dp_62 };
     if (f.dp) {
       const saved = await savePicture(ctx.uploadDir, f.dp);
