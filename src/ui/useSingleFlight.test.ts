@@ -48,3 +48,35 @@ it('runs the action of the latest draw', async () => {
   expect(first).not.toHaveBeenCalled();
   expect(second).toHaveBeenCalledTimes(1);
 });
+
+it("hands the action the press's arguments", async () => {
+  const action = jest.fn(async (_id: string, _count: number) => undefined);
+  const { result } = renderHook(() => useSingleFlight(action));
+  await act(async () => result.current.run('q7', 3));
+  expect(action).toHaveBeenCalledWith('q7', 3);
+});
+
+it('keeps one run across draws, so a control given it is not drawn again for it', () => {
+  const { result, rerender } = renderHook(
+    ({ action }: { action: () => Promise<void> }) => useSingleFlight(action),
+    { initialProps: { action: async () => undefined } },
+  );
+  const first = result.current.run;
+  rerender({ action: async () => undefined });
+  expect(result.current.run).toBe(first);
+});
+
+it('a press ignored while another is under way neither waits for it nor changes what it shows', async () => {
+  const { action, finish } = held();
+  const { result } = renderHook(() => useSingleFlight(action));
+  let firstDone = false;
+  act(() => {
+    void result.current.run().then(() => (firstDone = true));
+  });
+  await act(async () => result.current.run());
+  expect(firstDone).toBe(false);
+  expect(result.current.busy).toBe(true);
+  await finish();
+  expect(firstDone).toBe(true);
+  expect(result.current.busy).toBe(false);
+});
