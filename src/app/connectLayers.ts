@@ -1,17 +1,42 @@
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { notify } from '@/core/notify';
 import { requestHomeFirstPage } from '@/feeds/firstPage';
 import { connectServiceClient, failureText } from '@/service/ServiceClient';
 import { whenEnteringHome } from '@/session/homeEntry';
+import { endSession, whenSessionEnds } from '@/session/sessionEnd';
 import { readToken } from '@/session/token';
+import { sendToSignIn } from '@/ui/status/signInReturn';
+
+/**
+ * Opens the login screen, keeping the screen shown to come back to after the sign-in. The
+ * login screen joins the map only once the signed-out session is drawn, so this waits for it;
+ * before the map is up there is nothing to do, it opens on the login screen by itself.
+ */
+function sendToSignInOnceDrawn(): void {
+  if (!navigationRef.isReady()) return;
+  const loginDrawn = () => navigationRef.getRootState()?.routeNames.includes('Login') ?? false;
+  if (loginDrawn()) {
+    sendToSignIn();
+    return;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    if (!loginDrawn()) return;
+    stop();
+    sendToSignIn();
+  });
+}
 
 /**
  * Lends the lower layers what only the layers above them know: the client reads the session's
- * token and its failures become notices; entering Home starts the feed's first page.
+ * token, its failures become notices and a token it was refused ends the session, which opens
+ * the login screen; entering Home starts the feed's first page.
  */
 export function connectLayers(): void {
   connectServiceClient({
     readToken,
     onFailure: (failure) => notify(failureText(failure), { kind: 'danger', general: true }),
+    onSessionEnded: (token) => void endSession(token),
   });
+  whenSessionEnds(sendToSignInOnceDrawn);
   whenEnteringHome(requestHomeFirstPage);
 }

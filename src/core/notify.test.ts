@@ -59,3 +59,36 @@ describe('one slot for notices', () => {
     });
   });
 });
+
+describe('a priority notice', () => {
+  const PRIORITY: NotifyOptions = { kind: 'warning', duration: 5000, priority: true };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, [string, NotifyOptions]]>([
+    ["a screen's failure notice", ['Vote failed! ERR::S5XX', { kind: 'danger' }]],
+    ['a general notice', ['Error connecting', GENERAL]],
+    ['a success', ['Saved!', { kind: 'success' }]],
+  ])('keeps its place against %s within its duration', (_case, later) => {
+    notify('Sign in again', PRIORITY);
+    jest.advanceTimersByTime(4999);
+    notify(...later);
+    expect(currentNotice()).toMatchObject({ text: 'Sign in again', priority: true });
+  });
+
+  it('gives way once its duration is over, or to another priority notice', () => {
+    notify('Sign in again', PRIORITY);
+    notify('Other tab signed out', PRIORITY);
+    expect(currentNotice()?.text).toBe('Other tab signed out');
+    jest.advanceTimersByTime(5000);
+    notify('Vote failed! ERR::S5XX', { kind: 'danger' });
+    expect(currentNotice()?.text).toBe('Vote failed! ERR::S5XX');
+  });
+
+  it('gives way at once when it was closed', () => {
+    notify('Sign in again', PRIORITY);
+    dismissNotice();
+    notify('Saved!', { kind: 'success' });
+    expect(currentNotice()?.text).toBe('Saved!');
+  });
+});

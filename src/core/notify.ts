@@ -1,8 +1,9 @@
 /**
  * The one way to tell the user an outcome: a transient notice. One notice is shown at a
  * time; a new one replaces the one on screen, except that a general notice never takes the
- * place of a failure notice that explains (see `general`). `NoticeHost` draws whatever is
- * current.
+ * place of a failure notice that explains (see `general`), and nothing but another priority
+ * notice takes the place of a priority notice within its duration (see `priority`).
+ * `NoticeHost` draws whatever is current.
  */
 export type NoticeKind = 'success' | 'warning' | 'danger' | 'neutral';
 
@@ -19,6 +20,7 @@ export interface Notice {
   duration: number;
   button?: NoticeButton;
   general: boolean;
+  priority: boolean;
 }
 
 export interface NotifyOptions {
@@ -30,6 +32,11 @@ export interface NotifyOptions {
    * dropped while a screen's own warning or failure notice is on screen, which says more.
    */
   general?: boolean;
+  /**
+   * A notice that must be read whatever else happens meanwhile ("sign in again"): for its
+   * duration, later notices that are not priority notices are dropped.
+   */
+  priority?: boolean;
 }
 
 export const DEFAULT_NOTICE_MS = 3000;
@@ -37,6 +44,8 @@ export const DEFAULT_NOTICE_MS = 3000;
 type Listener = (notice: Notice | null) => void;
 
 let current: Notice | null = null;
+/** When the current priority notice may give way; 0 when none holds the slot. */
+let heldUntil = 0;
 let nextId = 1;
 const listeners = new Set<Listener>();
 
@@ -51,15 +60,23 @@ function explainsFailure(notice: Notice | null): boolean {
   );
 }
 
+function held(): boolean {
+  return current !== null && current.priority && Date.now() < heldUntil;
+}
+
 export function notify(text: string, options: NotifyOptions = {}): void {
+  if (!options.priority && held()) return;
   if (options.general && explainsFailure(current)) return;
+  const duration = options.duration ?? DEFAULT_NOTICE_MS;
+  heldUntil = options.priority ? Date.now() + duration : 0;
   publish({
     id: nextId++,
     text,
     kind: options.kind ?? 'neutral',
-    duration: options.duration ?? DEFAULT_NOTICE_MS,
+    duration,
     button: options.button,
     general: options.general === true,
+    priority: options.priority === true,
   });
 }
 

@@ -84,6 +84,10 @@ const en = {
     sign_in_text: 'Log in to open this; you will be brought back here.',
     back: 'Go Back',
   },
+  session_end: {
+    text: 'Your session has ended. Please log in again; you will be brought back here.',
+    login: 'Login',
+  },
   loc_alert: {
     title: 'Relaunch the app',
     message: 'You may need to relaunch the app to see the changes across the app.',

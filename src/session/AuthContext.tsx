@@ -18,6 +18,7 @@ import {
   sessionReducer,
   type SessionState,
 } from './reducer';
+import { connectSessionEnd } from './sessionEnd';
 
 export interface AuthContextValue {
   state: SessionState;
@@ -78,6 +79,8 @@ export function fixedSession({ state, authContext }: AuthContextValue): SessionS
 /** Owns the session state and the network subscription for the life of the app. */
 export function AuthContextProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createSessionStore);
+
+  useEffect(() => connectSessionEnd(store.dispatch), [store]);
 
   useEffect(() => {
     const unsubscribe = watchNetwork(({ isConnected }) => {

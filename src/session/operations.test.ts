@@ -93,11 +93,10 @@ describe('restoreSession', () => {
   });
 
   it.each([
-    ['refused with 401', (m: ServiceMock) => m.onGet('user').reply(401)],
     ['answered with a list', (m: ServiceMock) => m.onGet('user').reply(200, [serviceUser])],
     ['answered with HTML', (m: ServiceMock) => m.onGet('user').reply(200, '<html></html>')],
     ['timed out', (m: ServiceMock) => m.onGet('user').timeout()],
-  ])('signs out but keeps the token when the check is %s', async (_name, arrange) => {
+  ])('signs out but keeps the token for the next try when the check is %s', async (_name, arrange) => {
     memoryTokenStore.set('tok');
     arrange(mock);
     await restoreSession(dispatch, jest.fn());

@@ -77,11 +77,11 @@ it('shows the service refusal of a wrong password', async () => {
   expect(actions.map((a) => a.type)).toEqual(['SIGNING_IN', 'SIGNING_FAILED']);
 });
 
-it('refuses a stored token the service does not know', async () => {
+it('refuses a stored token the service does not know, and forgets it', async () => {
   memoryTokenStore.set('not-a-real-token');
   await restoreSession(dispatch, jest.fn());
   expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', 'SIGN_OUT']);
-  expect(memoryTokenStore.get()).toBe('not-a-real-token');
+  expect(memoryTokenStore.get()).toBeNull();
 });
 
 it('registers an account with a Bengali username intact and signs it in', async () => {
