@@ -96,13 +96,16 @@ describe('restoreSession', () => {
     ['answered with a list', (m: ServiceMock) => m.onGet('user').reply(200, [serviceUser])],
     ['answered with HTML', (m: ServiceMock) => m.onGet('user').reply(200, '<html></html>')],
     ['timed out', (m: ServiceMock) => m.onGet('user').timeout()],
-  ])('signs out but keeps the token for the next try when the check is %s', async (_name, arrange) => {
-    memoryTokenStore.set('tok');
-    arrange(mock);
-    await restoreSession(dispatch, jest.fn());
-    expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', 'SIGN_OUT']);
-    expect(memoryTokenStore.get()).toBe('tok');
-  });
+  ])(
+    'signs out but keeps the token for the next try when the check is %s',
+    async (_name, arrange) => {
+      memoryTokenStore.set('tok');
+      arrange(mock);
+      await restoreSession(dispatch, jest.fn());
+      expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', 'SIGN_OUT']);
+      expect(memoryTokenStore.get()).toBe('tok');
+    },
+  );
 
   it('treats a keystore that cannot be read as signed out, asks nothing, and still applies the language', async () => {
     memoryTokenStore.set('tok');
