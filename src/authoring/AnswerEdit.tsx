@@ -123,7 +123,7 @@ function AnswerEditForm({
         onToggleAnonymous={() => draft.change({ anonymous: !draft.current.anonymous })}
         editorRef={editorRef}
         insertions={insertions}
-        initialContentHTML={draft.initial.answer}
+        initialContentHTML={draft.current.answer}
         onContentChange={(answer) => draft.change({ answer })}
         notice={
           draft.restored ? (

@@ -1,6 +1,6 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { DrawerActions, useIsFocused } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { DrawerActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,8 +16,11 @@ import { BRAND_COLOR } from '@/core/config';
 import { type AskScreenProps } from '@/core/navigation/routes';
 import { translate } from '@/i18n/translate';
 import { type SimilarQuestion } from '@/service/records/similarQuestion';
+import { DraftBanner } from '@/ui/DraftBanner';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { useDraft } from '@/ui/useDraft';
 
+import { EMPTY_QUESTION, NEW_QUESTION_DRAFT } from './FinalizeQuestion';
 import { AuthoringHeader, HeaderButton } from './parts';
 import { MIN_SEARCH_CHARS } from './rules';
 import { useSimilarTitles } from './useSimilarTitles';
@@ -55,6 +58,26 @@ function SimilarRow({
 export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
   const { title, similar, searching, changeTitle } = useSimilarTitles();
   const short = title.length < MIN_SEARCH_CHARS;
+  // The question being asked is one draft for both steps: the title typed here comes back
+  // each time the screen shows, until the question is saved or the draft discarded.
+  const draft = useDraft(NEW_QUESTION_DRAFT, EMPTY_QUESTION);
+  const draftTitle = useRef(draft.current.title);
+  useEffect(() => {
+    draftTitle.current = draft.current.title;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (draft.ready && draftTitle.current !== '') changeTitle(draftTitle.current);
+    }, [draft.ready, changeTitle]),
+  );
+  const typeTitle = (next: string) => {
+    changeTitle(next);
+    draft.change({ title: next });
+  };
+  const discardDraft = () => {
+    draft.discard();
+    changeTitle('');
+  };
   const inputRef = useRef<TextInput>(null);
   const focused = useIsFocused();
   // Outside a drawer (tests) there is no status: treated as closed.
@@ -123,6 +146,7 @@ export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
           <HeaderButton label={translate('cancel')} onPress={() => navigation.navigate('Home')} />
         }
       />
+      {draft.restored ? <DraftBanner onDiscard={discardDraft} /> : null}
       <View style={styles.titleRow}>
         {short ? (
           <MaterialCommunityIcons
@@ -135,7 +159,7 @@ export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
         <TextInput
           ref={inputRef}
           value={title}
-          onChangeText={changeTitle}
+          onChangeText={typeTitle}
           placeholder={translate('title_ph')}
           placeholderTextColor={GREY}
           accessibilityLabel={translate('title_ph')}

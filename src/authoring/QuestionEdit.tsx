@@ -8,16 +8,24 @@ import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeEditableQuestion } from '@/service/records/editable';
 import { ServiceClient } from '@/service/ServiceClient';
+import { DraftBanner } from '@/ui/DraftBanner';
+import { LeaveGuard } from '@/ui/LeaveGuard';
+import { useDraft } from '@/ui/useDraft';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { type EditorHandle, useEditorInsertions } from './editor';
-import { EDITOR_LATE_TEXT, NOTICE_MS, SHORT_TITLE_TEXT } from './FinalizeQuestion';
+import {
+  EDITOR_LATE_TEXT,
+  NOTICE_MS,
+  type QuestionFields,
+  SHORT_TITLE_TEXT,
+} from './FinalizeQuestion';
 import { LoadFailedScreen, type RecordLoad } from './LoadFailedScreen';
 import { openQuestionAfterSave } from './openQuestion';
 import { CentredText } from './parts';
 import { QuestionForm } from './QuestionForm';
-import { flagNumber, isTitleTooShort } from './rules';
+import { flagNumber, isTitleTooShort, refusedOutright, writeFailureText } from './rules';
 
 export const NOT_FOUND_TEXT = 'ERR::QUESTION_NOT_FOUND';
 
@@ -35,10 +43,11 @@ function QuestionEditForm({
   questionId: string;
   navigation: HomeScreenProps<'QuestionEdit'>['navigation'];
 }) {
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [anonymous, setAnonymous] = useState(false);
+  // The question as stored; a new one after each load, so that the draft is read again.
+  const [stored, setStored] = useState<QuestionFields | null>(null);
   const [status, setStatus] = useState<RecordLoad>('loading');
+  const draft = useDraft(`question-edit:q${questionId}`, stored);
+  const { title, anonymous } = draft.current;
   // A new editor after each load, since the editor reads its initial content only when created.
   const [editorKey, setEditorKey] = useState(0);
   const editorRef = useRef<EditorHandle>(null);
@@ -56,18 +65,18 @@ function QuestionEditForm({
       setStatus('failed');
       return;
     }
-    setTitle(question.title);
-    setDescription(question.description);
-    setAnonymous(question.anonymous);
+    setStored({
+      title: question.title,
+      description: question.description,
+      anonymous: question.anonymous,
+    });
     setEditorKey((key) => key + 1);
     setStatus('ready');
   };
 
   const resetForm = () => {
     activeRef.current = () => false;
-    setTitle('');
-    setDescription('');
-    setAnonymous(false);
+    setStored(null);
     setStatus('loading');
     insertions.reset();
     editorRef.current?.setContentHTML('');
@@ -79,7 +88,7 @@ function QuestionEditForm({
   });
 
   const { busy: saving, run: save } = useSingleFlight(async () => {
-    if (status !== 'ready') return;
+    if (status !== 'ready' || !draft.ready) return;
     if (isTitleTooShort(title)) {
       notify(SHORT_TITLE_TEXT, { kind: 'danger', duration: NOTICE_MS });
       return;
@@ -94,42 +103,55 @@ function QuestionEditForm({
       return;
     }
     const outcome = await outcomeOf(
-      ServiceClient.post(apiPath`q/${questionId}/edit`, {
-        title,
-        description: html,
-        anonymous: flagNumber(anonymous),
-      }),
+      ServiceClient.post(
+        apiPath`q/${questionId}/edit`,
+        { title, description: html, anonymous: flagNumber(anonymous) },
+        { idempotencyKey: draft.idempotencyKey() },
+      ),
     );
     if (outcome.kind === 'ok') {
+      await draft.landed();
       notify('Question edited successfully!', { kind: 'success', duration: NOTICE_MS });
       if (isActive())
         openQuestionAfterSave(navigation, { question_id: questionId, justAdded: false });
     } else {
-      notify(failureMessage('Something went wrong!', outcome), {
-        kind: 'danger',
-        duration: NOTICE_MS,
-      });
+      const ownText = failureMessage('Something went wrong!', outcome);
+      if (outcome.kind === 'failed' && refusedOutright(outcome.failure)) draft.refused();
+      const shown =
+        outcome.kind === 'failed' ? writeFailureText(outcome.failure, ownText) : ownText;
+      notify(shown, { kind: 'danger', duration: NOTICE_MS });
     }
   });
 
   if (status === 'failed')
     return <LoadFailedScreen onBack={leave} onReload={() => void load(activeRef.current)} />;
-  if (status === 'loading') return <CentredText text="Loading..." />;
+  if (status === 'loading' || !draft.ready) return <CentredText text="Loading..." />;
   return (
-    <QuestionForm
-      key={editorKey}
-      title={title}
-      onChangeTitle={setTitle}
-      anonymous={anonymous}
-      onToggleAnonymous={() => setAnonymous((on) => !on)}
-      editorRef={editorRef}
-      insertions={insertions}
-      initialContentHTML={description}
-      saveLabel="Edit"
-      saving={saving}
-      onSave={() => void save()}
-      onBack={leave}
-    />
+    <>
+      <QuestionForm
+        key={editorKey}
+        title={title}
+        onChangeTitle={(next) => draft.change({ title: next })}
+        anonymous={anonymous}
+        onToggleAnonymous={() => draft.change({ anonymous: !anonymous })}
+        editorRef={editorRef}
+        insertions={insertions}
+        initialContentHTML={draft.current.description}
+        onContentChange={(description) => draft.change({ description })}
+        notice={
+          draft.restored ? (
+            <DraftBanner
+              onDiscard={() => editorRef.current?.setContentHTML(draft.discard().description)}
+            />
+          ) : null
+        }
+        saveLabel="Edit"
+        saving={saving}
+        onSave={() => void save()}
+        onBack={leave}
+      />
+      <LeaveGuard when={draft.dirty} stillWhen={draft.stillDirty} />
+    </>
   );
 
   function leave() {

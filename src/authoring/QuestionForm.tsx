@@ -1,4 +1,4 @@
-import { type RefObject } from 'react';
+import { type ReactNode, type RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
@@ -20,6 +20,8 @@ export function QuestionForm({
   saving,
   onSave,
   onBack,
+  onContentChange,
+  notice,
 }: {
   title: string;
   onChangeTitle: (title: string) => void;
@@ -32,6 +34,9 @@ export function QuestionForm({
   saving: boolean;
   onSave: () => void;
   onBack: () => void;
+  onContentChange?: (html: string) => void;
+  /** Drawn under the header: the draft's "restored" line. */
+  notice?: ReactNode;
 }) {
   return (
     <View style={styles.screen}>
@@ -39,11 +44,13 @@ export function QuestionForm({
         left={<HeaderButton label={translate('back')} icon="arrow-left" onPress={onBack} />}
         right={<HeaderButton label={saveLabel} busy={saving} onPress={onSave} />}
       />
+      {notice}
       <EditorArea
         editorRef={editorRef}
         insertions={insertions}
         initialContentHTML={initialContentHTML}
         placeholder={translate('desc_ph')}
+        onContentChange={onContentChange}
         above={
           <>
             <TextInput

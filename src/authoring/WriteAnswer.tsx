@@ -76,7 +76,7 @@ function WriteAnswerForm({
         onToggleAnonymous={() => draft.change({ anonymous: !draft.current.anonymous })}
         editorRef={editorRef}
         insertions={insertions}
-        initialContentHTML={draft.initial.answer}
+        initialContentHTML={draft.current.answer}
         onContentChange={(answer) => draft.change({ answer })}
         notice={
           draft.restored ? (

@@ -9,6 +9,9 @@ import { draftStorageKey } from '@/session/drafts/draftStore';
 import { renderScreen, RouteProbe } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
+import { ChooseTitle } from './ChooseTitle';
+import { FinalizeQuestion } from './FinalizeQuestion';
+import { QuestionEdit } from './QuestionEdit';
 import { fakeEditor } from './testing/fakeEditor';
 import { recordNotices } from './testing/notices';
 import { WriteAnswer } from './WriteAnswer';
@@ -121,6 +124,88 @@ describe('the answer draft', () => {
     await screen.findByTestId('probe-QuestionDetails');
     expect(keyOf(2)).not.toBe(stored);
     expect(await storedAnswer()).toBeNull();
+  });
+});
+
+describe('the question draft', () => {
+  const storedQuestion = async () => {
+    const text = await AsyncStorage.getItem(draftStorageKey('7', 'question:new'));
+    return text === null ? null : (JSON.parse(text) as { fields: object });
+  };
+  const titleField = () => screen.getByLabelText('Ask a Question');
+
+  it('is one for both steps of asking, comes back after a reload, and goes once asked', async () => {
+    const first = renderScreen(ChooseTitle, {
+      name: 'ChooseTitle',
+      routes: { FinalizeQuestion },
+      session: signedIn(),
+    });
+    fireEvent.changeText(screen.getByLabelText('What is your question?'), 'How do I keep rice');
+    await waitFor(async () =>
+      expect((await storedQuestion())?.fields).toMatchObject({ title: 'How do I keep rice' }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
+    await waitFor(() => expect(titleField().props.value).toBe('How do I keep rice?'));
+    act(() => fakeEditor.type('<p>Details</p>'));
+    await waitFor(async () =>
+      expect((await storedQuestion())?.fields).toEqual({
+        title: 'How do I keep rice?',
+        description: '<p>Details</p>',
+        anonymous: false,
+      }),
+    );
+    first.unmount();
+
+    // The page reloaded on the second step: its address still has the title as first asked.
+    mock
+      .onPost('save_question')
+      .replyOnce(422, { errors: 'The title may not be greater than 250 characters.' })
+      .onPost('save_question')
+      .reply(200, { question_id: '55' });
+    renderScreen(FinalizeQuestion, {
+      name: 'FinalizeQuestion',
+      params: { cTitle: 'How do I' },
+      routes: ['Home'],
+      session: signedIn(),
+    });
+    expect(await screen.findByText('Draft restored')).toBeOnTheScreen();
+    expect(titleField().props.value).toBe('How do I keep rice?');
+    expect(fakeEditor.created.at(-1)).toBe('<p>Details</p>');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
+    await waitFor(() =>
+      expect(notices.last()?.text).toBe('The title may not be greater than 250 characters.'),
+    );
+    expect((await storedQuestion())?.fields).toMatchObject({ description: '<p>Details</p>' });
+    fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
+    // Saved: the draft goes, and the next Ask starts empty.
+    await waitFor(async () => expect(await storedQuestion()).toBeNull());
+  });
+
+  it('of an edit comes back over the stored question after a reload', async () => {
+    mock.onGet('q/14/edit').reply(200, { title: 'Stored title', description: '<p>old</p>' });
+    const first = renderScreen(QuestionEdit, {
+      name: 'QuestionEdit',
+      params: { question_id: '14' },
+      session: signedIn(),
+    });
+    await waitFor(() => expect(titleField().props.value).toBe('Stored title'));
+    fireEvent.changeText(titleField(), 'Better title');
+    const key = draftStorageKey('7', 'question-edit:q14');
+    await waitFor(async () => expect(await AsyncStorage.getItem(key)).not.toBeNull());
+    first.unmount();
+
+    renderScreen(QuestionEdit, {
+      name: 'QuestionEdit',
+      params: { question_id: '14' },
+      session: signedIn(),
+    });
+    expect(await screen.findByText('Draft restored')).toBeOnTheScreen();
+    expect(titleField().props.value).toBe('Better title');
+    expect(fakeEditor.created.at(-1)).toBe('<p>old</p>');
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    expect(titleField().props.value).toBe('Stored title');
+    await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBeNull());
   });
 });
 

@@ -333,7 +333,7 @@ describe('QuestionEdit', () => {
     expect(posts('q/14/edit')).toHaveLength(1);
   });
 
-  it('discards unsaved changes on leaving and shows the stored question again', async () => {
+  it('loads the question again on coming back, and keeps the unsaved change over it', async () => {
     mock.onGet('q/14/edit').reply(200, { title: 'Stored title', anonymous: 0 });
     renderEdit();
     await waitFor(() => expect(titleField().props.value).toBe('Stored title'), LOAD_WAIT);
@@ -342,6 +342,6 @@ describe('QuestionEdit', () => {
     expect(fakeEditor.calls).toContain('setHtml ');
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(loads()).toHaveLength(2), LOAD_WAIT);
-    await waitFor(() => expect(titleField().props.value).toBe('Stored title'), LOAD_WAIT);
+    await waitFor(() => expect(titleField().props.value).toBe('Unsaved change'), LOAD_WAIT);
   });
 });

@@ -61,6 +61,7 @@ export class DraftKeeper<F extends DraftFields> {
   /** The writes and removals in order: a later one waits for the one before. */
   private chain: Promise<unknown> = Promise.resolve();
   private starts = 0;
+  private early: Partial<F> | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -116,12 +117,19 @@ export class DraftKeeper<F extends DraftFields> {
     }
     const initial = restored ? { ...base, ...restored } : base;
     this.publish(initial, initial, !sameFields(initial, base));
+    const early = this.early;
+    this.early = null;
+    if (early) this.change(early);
   }
 
   /** What changed in the form; written once typing pauses. */
   change(fields: Partial<F>): void {
     const { current } = this.snapshot;
-    if (!this.snapshot.ready || !current) return;
+    if (!this.snapshot.ready || !current) {
+      // Typed before the stored draft was read: laid over it once it is.
+      this.early = { ...this.early, ...fields };
+      return;
+    }
     const next = { ...current, ...fields } as F;
     if (sameFields(next, current)) return;
     this.publish(this.snapshot.initial, next, this.snapshot.restored);

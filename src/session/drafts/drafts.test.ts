@@ -129,6 +129,18 @@ describe('a form draft', () => {
     });
   });
 
+  it('takes what was typed before the stored draft was read, over it', async () => {
+    await writeDraft('7', 'answer:q42', {
+      fields: { answer: '<p>old</p>', anonymous: true },
+      idempotencyKey: 'k',
+    });
+    const keeper = new DraftKeeper<AnswerForm>('7', 'answer:q42');
+    const started = keeper.start(EMPTY);
+    keeper.change({ answer: '<p>new</p>' });
+    await started;
+    expect(keeper.getSnapshot().current).toEqual({ answer: '<p>new</p>', anonymous: true });
+  });
+
   it('is not kept for a guest', async () => {
     const keeper = await open(null);
     keeper.change({ answer: '<p>guest</p>' });
