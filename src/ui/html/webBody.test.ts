@@ -9,10 +9,30 @@ import { decode } from 'html-entities';
 import { SITE_ORIGIN } from '@/core/config';
 
 import { decodeReferences } from './references.web';
-import { sanitizedBody } from './sanitizeBody';
+import { prepareSanitizer, sanitizedBody } from './sanitizeBody';
 
 // jsdom's URL needs these, which its environment leaves out.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+// Every body the sanitiser itself is run over, so the tests can tell a cached result from a run.
+const mockSanitized: string[] = [];
+jest.mock('dompurify', () => {
+  const actual = jest.requireActual('dompurify');
+  const create = actual.default ?? actual;
+  return {
+    __esModule: true,
+    default: (root: Window) => {
+      const purifier = create(root);
+      const sanitize = purifier.sanitize.bind(purifier);
+      purifier.sanitize = (html: string, ...rest: unknown[]) => {
+        mockSanitized.push(html);
+        return sanitize(html, ...rest);
+      };
+      return purifier;
+    },
+  };
+});
+const runsOver = (html: string) => mockSanitized.filter((body) => body === html).length;
 
 describe('decodeReferences on the web', () => {
   it.each([
@@ -45,8 +65,31 @@ describe('sanitizedBody', () => {
     expect(sanitizedBody(html)).toBe(clean);
   });
 
-  it('gives the same text for the same body', () => {
-    const html = '<p>same <b>body</b></p>';
-    expect(sanitizedBody(html)).toBe(sanitizedBody(html));
+  it('sanitises a body once however often it is shown, giving the same text each time', () => {
+    const html = '<p>shown <b>often</b></p>';
+    const first = sanitizedBody(html);
+    expect(first).toBe(html);
+    expect(sanitizedBody(html)).toBe(first);
+    expect(sanitizedBody(html)).toBe(first);
+    expect(runsOver(html)).toBe(1);
+  });
+
+  it('keeps the latest 400 bodies: one shown 400 others ago is sanitised again', () => {
+    const oldest = '<p>oldest</p>';
+    const recent = '<p>recent</p>';
+    sanitizedBody(oldest);
+    sanitizedBody(recent);
+    for (let body = 0; body < 399; body += 1) sanitizedBody(`<p>${body}</p>`);
+    sanitizedBody(recent);
+    sanitizedBody(oldest);
+    expect(runsOver(recent)).toBe(1);
+    expect(runsOver(oldest)).toBe(2);
+  });
+
+  it("the warm-up's runs leave nothing in the cache", () => {
+    const html = '<p>warmed <i>up</i></p>';
+    prepareSanitizer([html]);
+    expect(sanitizedBody(html)).toBe(html);
+    expect(runsOver(html)).toBe(2);
   });
 });
