@@ -11,7 +11,7 @@ import { HomeFeedEntered } from './HomeFeedEntered';
 const mock = new ServiceMock();
 const props: FeedTabProps = {
   path: 'questions/home',
-  label: 'Home',
+  label: () => 'Home',
   askToLogin: () => true,
   navigation: { navigate: jest.fn() } as never,
   onScrollOffset: () => undefined,

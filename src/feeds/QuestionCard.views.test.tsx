@@ -1,6 +1,7 @@
 // Run by both jest projects: the phone's card (views) and the web's (plain DOM) pass the same
 // tests through `@/test-utils/views`.
 import { dismissNotice } from '@/core/notify';
+import type { LoginGuard } from '@/reading/actions';
 import { makeQuestion } from '@/test-utils/records';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import { views } from '@/test-utils/views';
@@ -13,7 +14,13 @@ const navigate = jest.fn();
 const navigation = { navigate } as unknown as CardNavigation;
 const lastRoute = () => navigate.mock.calls.at(-1);
 
-function drawCard(record = makeQuestion(1), { currentUserId = '1', askToLogin = () => true } = {}) {
+function drawCard(
+  record = makeQuestion(1),
+  {
+    currentUserId = '1',
+    askToLogin = () => true,
+  }: { currentUserId?: string; askToLogin?: LoginGuard } = {},
+) {
   return views.draw(
     <HtmlEngineProvider>
       <QuestionCard

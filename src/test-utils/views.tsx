@@ -8,7 +8,7 @@
  *   expect(views.queryByText('Anonymous')).toBeNull();
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { type ProviderOptions, Providers } from './providers';
 
@@ -20,7 +20,7 @@ type Name = string | RegExp;
 export const views = {
   platform: 'phone' as 'phone' | 'web',
   draw(ui: ReactElement, { session, operations }: ProviderOptions = {}) {
-    const wrapper = ({ children }: { children: ReactElement }) => (
+    const wrapper = ({ children }: { children: ReactNode }) => (
       <Providers session={session} operations={operations}>
         {children}
       </Providers>

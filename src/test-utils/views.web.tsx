@@ -4,7 +4,7 @@
  * `@/test-utils/views` to this file.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { type ProviderOptions, Providers } from './providers';
 
@@ -16,7 +16,7 @@ type Name = string | RegExp;
 export const views = {
   platform: 'web' as 'phone' | 'web',
   draw(ui: ReactElement, { session, operations }: ProviderOptions = {}) {
-    const wrapper = ({ children }: { children: ReactElement }) => (
+    const wrapper = ({ children }: { children: ReactNode }) => (
       <Providers session={session} operations={operations}>
         {children}
       </Providers>
