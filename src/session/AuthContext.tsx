@@ -12,6 +12,7 @@ import { setLanguage } from '@/i18n/translate';
 
 import { watchNetwork } from './network';
 import { restoreSession, sessionOperations, type SessionOperations } from './operations';
+import { followOtherTabs } from './otherTabs';
 import {
   initialSessionState,
   type SessionAction,
@@ -81,6 +82,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createSessionStore);
 
   useEffect(() => connectSessionEnd(store.dispatch), [store]);
+  useEffect(() => followOtherTabs(store), [store]);
 
   useEffect(() => {
     const unsubscribe = watchNetwork(({ isConnected }) => {

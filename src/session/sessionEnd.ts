@@ -20,7 +20,10 @@ export function connectSessionEnd(storeDispatch: (action: SessionAction) => void
   };
 }
 
-/** Runs `listener` after each session that ended (the app opens the login screen). */
+/**
+ * Runs `listener` after each session that ended here, or by a sign-out in another tab (the
+ * app opens the login screen).
+ */
 export function whenSessionEnds(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -45,5 +48,11 @@ export async function endSession(token: string): Promise<void> {
     duration: SESSION_END_NOTICE_MS,
     priority: true,
   });
+  listeners.forEach((listener) => listener());
+}
+
+/** Another tab signed out: so does this one, on the login screen; the token is already gone. */
+export function endSessionSignedOutElsewhere(): void {
+  dispatch?.({ type: 'SIGN_OUT' });
   listeners.forEach((listener) => listener());
 }

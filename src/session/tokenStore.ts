@@ -18,3 +18,8 @@ export function putStoredToken(token: string): Promise<void> {
 export function deleteStoredToken(): Promise<void> {
   return SecureStore.deleteItemAsync(TOKEN_KEY);
 }
+
+/** Another app cannot share this store, so nothing changes it behind the app's back. */
+export function watchStoredToken(_listener: (token: string | null) => void): () => void {
+  return () => undefined;
+}
