@@ -28,10 +28,6 @@ export function text(value: unknown, fallback = ''): string {
   return fallback;
 }
 
-export function optionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** Ids are compared by value, so they are held as texts: 7 and "7" are the same id. */
 export function idText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

@@ -137,17 +137,6 @@ export const SEED_USERS: SeedUser[] = [
   },
 ];
 
-export const USER_IDS = {
-  admin: 1,
-  demo: 2,
-  rahim: 3,
-  nadia: 4,
-  tanvir: 5,
-  farhana: 6,
-  sumon: 7,
-  lucy: 8,
-} as const;
-
 export const QUESTION_COUNT = 130;
 
 const EN_SUBJECTS = [
