@@ -31,13 +31,6 @@ export function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** A whole-number id from a path segment, or null. */
-export function idParam(value: unknown): number | null {
-  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
-  const id = Number(value);
-  return id > 0 ? id : null;
-}
-
 /** Page number from a checked query: 0 and a missing page read as 1. */
 export function pageParam(value: number | undefined): number {
   return Math.max(1, value ?? 1);
