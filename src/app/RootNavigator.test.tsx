@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { AuthContextProvider } from '@/session/AuthContext';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
+import { questionPage } from '@/test-utils/records';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import { recordCache } from '@/ui/records/recordCache';
 import { RecordCacheProvider } from '@/ui/records/RecordCacheProvider';
@@ -190,13 +191,7 @@ describe('opening a screen the stack already holds', () => {
 });
 
 describe('the map drawn under the splash', () => {
-  const page = (count: number) =>
-    Array.from({ length: count }, (_, i) => ({
-      question_id: i + 1,
-      user_id: 3,
-      title: `Question ${i + 1}`,
-      created_at: '2024-01-05 14:37:12',
-    }));
+  const page = (count: number) => questionPage(1, count);
   const requested = () => mock.history.get.map((request) => request.url);
   const homeStack = () =>
     (

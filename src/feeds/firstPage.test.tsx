@@ -2,19 +2,14 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { normalizeQuestionPage } from '@/service/records/question';
 import { Providers } from '@/test-utils/providers';
+import { questionPage } from '@/test-utils/records';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { requestHomeFirstPage, takeEarlyReply } from './firstPage';
 import { useQuestionList } from './questionList';
 
 const mock = new ServiceMock();
-const entries = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    question_id: i + 1,
-    user_id: 7,
-    title: `Question ${i + 1}`,
-    created_at: '2024-01-05 14:37:12',
-  }));
+const entries = (count: number) => questionPage(1, count);
 const requested = () => mock.history.get.map((request) => request.url);
 
 beforeEach(() => {

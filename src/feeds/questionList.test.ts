@@ -1,8 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
-import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';
+import type { QuestionRecord } from '@/service/records/question';
 import { Providers } from '@/test-utils/providers';
+import { makeQuestion } from '@/test-utils/records';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import type { ListViewport } from '@/ui/paging';
 
@@ -11,9 +12,6 @@ import { useQuestionList } from './questionList';
 const mock = new ServiceMock();
 const SHOWN: ListViewport = { focused: true, height: 600 };
 
-function makeQuestion(id: number): QuestionRecord {
-  return normalizeQuestion({ question_id: id, user_id: 100 + (id % 3), title: `Question ${id}` })!;
-}
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => makeQuestion(from + i));
 const requested = () => mock.history.get.map((request) => request.url);
