@@ -210,6 +210,16 @@ it.each([
     'Offer Failed! ERR::S5XX',
   ],
   ['a time-out', (m: ServiceMock) => m.onPost('gift/give').timeout(), 'Offer Failed! ERR::S5XX'],
+  [
+    "a 200 page that is not the service's JSON",
+    (m: ServiceMock) => m.onPost('gift/give').reply(200, '<html><body>Wi-Fi login</body></html>'),
+    'Offer Failed! ERR::S5XX',
+  ],
+  [
+    "the service's refusal",
+    (m: ServiceMock) => m.onPost('gift/give').reply(422, { errors: 'You cannot gift yourself.' }),
+    'You cannot gift yourself.',
+  ],
 ])('stays open with its choices after %s', async (_label, reply, text) => {
   reply(mock);
   await open(PARAMS.profile);
@@ -380,4 +390,33 @@ it('goes back to the question lower in the stack, closing what lies above it', a
   const state = navigationRef.getRootState();
   expect(state?.routes.map((route) => route.name)).toEqual(['QuestionList', 'QuestionDetails']);
   expect(state?.routes[1].params).toEqual({ question_id: '9' });
+});
+
+it('a retry of one gift carries its key, another choice a new one, and only the JSON reply moves the balance', async () => {
+  mock.onPost('gift/give').replyOnce(200, '<html>portal</html>');
+  const updateBalance = jest.fn();
+  renderScreen(RewardDialog, {
+    name: 'RewardModal',
+    params: PARAMS.profile,
+    routes: ['QuestionList'],
+    session: { isSignedOut: false, user: member(500) },
+    operations: { updateBalance },
+  });
+  await flush();
+  press('Reward');
+  await flush();
+  expect(updateBalance).not.toHaveBeenCalled();
+  mock.onPost('gift/give').replyOnce(500);
+  press('Reward');
+  await flush();
+  press('One more');
+  mock.onPost('gift/give').replyOnce(200, { success: 1, balance: 488 });
+  press('Reward');
+  await flush();
+  const keys = mock.history.post.map((request) => request.headers['Idempotency-Key']);
+  expect(keys).toHaveLength(3);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
+  expect(updateBalance.mock.calls).toEqual([[488]]);
 });

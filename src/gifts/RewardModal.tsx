@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Linking,
@@ -15,6 +15,7 @@ import { dynaSize } from '@/core/metrics';
 import type { HomeScreenProps } from '@/core/navigation/routes';
 import { notify } from '@/core/notify';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
+import { WriteKey } from '@/service/idempotency';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
@@ -60,6 +61,7 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
   const { updateBalance } = authContext;
   const askToLogin = useLoginGuard();
   const shown = useRef(true);
+  const [writeKey] = useState(() => new WriteKey());
 
   useEffect(() => {
     shown.current = true;
@@ -77,19 +79,27 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
       notify(refusal, { kind: 'danger', duration: REWARD_NOTICE_MS });
       return;
     }
-    const outcome = await outcomeOf(ServiceClient.post(apiPath`gift/give`, giftBody(target, form)));
+    const body = giftBody(target, form);
+    // A retry of the same gift, after a reply nobody could read, is answered as the first try
+    // was: never a second charge. Another choice in the dialog is another gift.
+    const idempotencyKey = writeKey.for(JSON.stringify(body));
+    const outcome = await outcomeOf(
+      ServiceClient.post(apiPath`gift/give`, body, { idempotencyKey }),
+    );
     // The outcome is told even when the dialog was closed meanwhile: it concerns the balance.
     if (outcome.kind === 'ok') {
+      writeKey.landed();
       updateBalance(balanceAfterGift(outcome.data, user.balance, form.total));
       notify('Gift added!', { kind: 'success', duration: REWARD_NOTICE_MS });
     } else {
-      notify(failureMessage('Offer Failed!', outcome), {
+      const refusal = outcome.kind === 'failed' ? outcome.failure.errorsText : null;
+      notify(refusal ?? failureMessage('Offer Failed!', outcome), {
         kind: 'danger',
         duration: REWARD_NOTICE_MS,
       });
     }
     if (shown.current && outcome.kind === 'ok') onGiven();
-  }, [target, user, askToLogin, form, onGiven, updateBalance]);
+  }, [target, user, askToLogin, form, onGiven, updateBalance, writeKey]);
 
   const { busy, run } = useSingleFlight(give);
   return { sending: busy, send: run, balance: user ? user.balance : null };

@@ -3,7 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import type * as Idempotency from './idempotency';
-import { newIdempotencyKey } from './idempotency';
+import { newIdempotencyKey, WriteKey } from './idempotency';
 import { ServiceClient } from './ServiceClient';
 import { uploadForm } from './upload';
 
@@ -37,6 +37,18 @@ describe('newIdempotencyKey', () => {
       Object.defineProperty(globalThis, 'crypto', { value: engine, configurable: true });
     }
   });
+});
+
+it('keeps one key across the retries of one write, and takes a new one for another', () => {
+  const keys = new WriteKey();
+  const first = keys.for('{"count":3}');
+  expect(keys.for('{"count":3}')).toBe(first);
+  const changed = keys.for('{"count":4}');
+  expect(changed).not.toBe(first);
+  expect(keys.for('{"count":3}')).not.toBe(first);
+  const again = keys.for('{"count":3}');
+  keys.landed();
+  expect(keys.for('{"count":3}')).not.toBe(again);
 });
 
 describe('the Idempotency-Key header', () => {

@@ -23,3 +23,26 @@ export function newIdempotencyKey(): string {
   }
   return randomUUID();
 }
+
+/**
+ * The key for one write a person asked for, kept across its retries: the same while what is
+ * sent stays the same, a new one once it changes (another write) or has landed.
+ *
+ * ```ts
+ * const key = writeKey.for(JSON.stringify(body));
+ * const outcome = await outcomeOf(ServiceClient.post(path, body, { idempotencyKey: key }));
+ * if (outcome.kind === 'ok') writeKey.landed();
+ * ```
+ */
+export class WriteKey {
+  private held: { content: string; key: string } | null = null;
+
+  for(content: string): string {
+    if (this.held?.content !== content) this.held = { content, key: newIdempotencyKey() };
+    return this.held.key;
+  }
+
+  landed(): void {
+    this.held = null;
+  }
+}
