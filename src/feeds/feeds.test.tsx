@@ -11,6 +11,7 @@ import {
   normalizeQuestionPage,
   type QuestionRecord,
 } from '@/service/records/question';
+import { makeQuestion } from '@/test-utils/records';
 import { renderWithProviders } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
@@ -26,25 +27,6 @@ import { useQuestionList } from './questionList';
 
 const mock = new ServiceMock();
 
-function makeQuestion(id: number, overrides: Record<string, unknown> = {}): QuestionRecord {
-  return normalizeQuestion({
-    question_id: id,
-    user_id: 100 + (id % 3),
-    title: `Question ${id}`,
-    description: '',
-    username: `user${100 + (id % 3)}`,
-    full_name: '',
-    ans_count: 1,
-    not_for_ans: 0,
-    question_up_vote: 4,
-    question_view_count: 10,
-    voted: 0,
-    following: 0,
-    anonymous: 0,
-    created_at: '2024-01-05 14:37:12',
-    ...overrides,
-  })!;
-}
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => makeQuestion(from + i));
 
@@ -201,7 +183,7 @@ describe('question card', () => {
   }
   const noReport = () => {};
 
-  it('redraws from a changed record only for its title, answer count or following', () => {
+  it('redraws from a changed record only for what it draws of it (the cache changes votes, follows and bookmarks in place)', () => {
     const renders: Record<string, number> = {};
     const record = makeQuestion(1);
     let setRecord: (record: QuestionRecord) => void = () => {};
@@ -213,18 +195,17 @@ describe('question card', () => {
       act(() => setRecord({ ...record, ...changes }));
       return renders['1'];
     };
-    expect(
-      redraw({
-        question_up_vote: 99,
-        voted: 1,
-        bookmarked: 1,
-        question_view_count: 5,
-        description: 'x',
-      }),
-    ).toBe(0);
-    expect(redraw({ title: 'Changed' })).toBe(1);
-    expect(redraw({ ans_count: 9 })).toBe(1);
-    expect(redraw({ following: 1 })).toBe(1);
+    expect(redraw({ question_view_count: 5, description: 'x' })).toBe(0);
+    for (const change of [
+      { title: 'Changed' },
+      { ans_count: 9 },
+      { following: 1 as const },
+      { voted: 1 as const, question_up_vote: 99 },
+      { bookmarked: 1 as const },
+      { offered: 1 as const },
+    ]) {
+      expect(redraw(change)).toBe(1);
+    }
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { QuestionMenuProps } from '@/reading/menus/QuestionMenu';
 import { questionShareLink } from '@/reading/menus/share';
 import { sameId } from '@/service/records/coerce';
 import { authorName, type QuestionRecord } from '@/service/records/question';
+import { questionRefreshed } from '@/ui/records/recordUpdates';
 
 /** What the card needs of the navigation: the Home stack's `navigate`. */
 export interface CardNavigation {
@@ -32,8 +33,9 @@ export function questionExpandParams(record: QuestionRecord, currentUserId?: str
 }
 
 /**
- * A card redraws from a changed record only when its title, answer count or following changed
- * (or when a reused list cell shows another question).
+ * A card redraws from a changed record only when what it draws from the record changed: its
+ * title, answer count, vote, bookmark, following or offer (or when a reused list cell shows
+ * another question). Its body is drawn once per question.
  */
 export function sameCard(prev: QuestionCardProps, next: QuestionCardProps): boolean {
   const a = prev.record;
@@ -43,6 +45,11 @@ export function sameCard(prev: QuestionCardProps, next: QuestionCardProps): bool
     a.title === b.title &&
     a.ans_count === b.ans_count &&
     a.following === b.following &&
+    a.voted === b.voted &&
+    a.question_up_vote === b.question_up_vote &&
+    a.bookmarked === b.bookmarked &&
+    a.offered === b.offered &&
+    a.accepted === b.accepted &&
     prev.currentUserId === next.currentUserId &&
     prev.onFollowReport === next.onFollowReport &&
     prev.askToLogin === next.askToLogin &&
@@ -98,8 +105,11 @@ export function useQuestionCard({
     follow,
     vote,
     menu,
-    openQuestion: () =>
-      navigation.navigate('QuestionExpand', questionExpandParams(record, currentUserId)),
+    openQuestion: () => {
+      // The view draws the cache's copy of the question: the card's is the freshest.
+      questionRefreshed(record);
+      navigation.navigate('QuestionExpand', questionExpandParams(record, currentUserId));
+    },
     openProfile: anonymous
       ? undefined
       : () =>

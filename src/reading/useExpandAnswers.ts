@@ -1,61 +1,69 @@
-import { useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import { notify } from '@/core/notify';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
-import { normalizeAnswersReply } from '@/service/records/answer';
+import { type AnswersReply, normalizeAnswersReply } from '@/service/records/answer';
 import { ServiceClient } from '@/service/ServiceClient';
-import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
+import { recordKeys, useRecordAccount } from '@/ui/records/recordKeys';
+import { loadStatusOf } from '@/ui/status/loadStatus';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { type LoginGuard } from './actions';
 import { useAnswerList } from './useAnswerList';
-import { countView, LOGIN_TO_ANSWER } from './useQuestionDetails';
+import { countView, LOGIN_TO_ANSWER, LoadFailure, statusOfFailure } from './useQuestionDetails';
 
 const NOTICE_MS = 2000;
 
+async function fetchAnswers(questionId: string): Promise<AnswersReply> {
+  const outcome = await outcomeOf(ServiceClient.get(apiPath`a/${questionId}`));
+  const reply = outcome.kind === 'ok' ? normalizeAnswersReply(outcome.data) : null;
+  if (reply) return reply;
+  if (outcome.kind === 'ok') console.warn('Answers reply of an unknown shape');
+  throw new LoadFailure(loadStatusOf(outcome, false) ?? 'unreachable', outcome.kind !== 'refused');
+}
+
 /**
- * The single-answer view's answers: loaded on each focus once the transition has ended, and
- * dropped (back to the placeholders) when the focus is lost.
+ * The single-answer view's answers, held in the record cache: loaded on each focus once the
+ * transition has ended, and shown as placeholders again when the focus is lost.
  */
 export function useExpandAnswers(questionId: string, askToLogin: LoginGuard) {
-  const [loading, setLoading] = useState(true);
-  const [didAnswer, setDidAnswer] = useState(true);
-  const [status, setStatus] = useState<LoadStatus>(null);
-  const list = useAnswerList();
-  const { replace, clear } = list;
-  const latest = useRef(0);
+  const account = useRecordAccount();
+  const query = useQuery({
+    queryKey: recordKeys.answers(account, questionId),
+    queryFn: () => fetchAnswers(questionId),
+    // Loaded by the focus cycle, never on its own.
+    enabled: false,
+    refetchOnReconnect: false,
+  });
+  const [shownFor, setShownFor] = useState<IsActive | null>(null);
+  const list = useAnswerList(questionId, query.data?.answers);
 
-  const load = async (isActive: IsActive) => {
-    const request = ++latest.current;
-    const current = () => isActive() && latest.current === request;
-    setLoading(true);
-    setStatus(null);
-    const outcome = await outcomeOf(ServiceClient.get(apiPath`a/${questionId}`));
-    if (!current()) return;
-    const reply = outcome.kind === 'ok' ? normalizeAnswersReply(outcome.data) : null;
-    setStatus(loadStatusOf(outcome, reply !== null));
-    if (reply) {
-      replace(reply.answers);
-      setDidAnswer(reply.did_answered === 1);
-    } else if (outcome.kind !== 'refused') {
-      if (outcome.kind === 'ok') console.warn('Answers reply of an unknown shape');
-      notify('Failed to load answer! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
-    }
-    setLoading(false);
+  const load = (isActive: IsActive) => {
+    void query.refetch().then((result) => {
+      if (!isActive()) return;
+      setShownFor(() => isActive);
+      const failure = result.error;
+      if (failure instanceof LoadFailure && failure.tells)
+        notify('Failed to load answer! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
+    });
   };
 
   useFocusLoad(questionId, {
     afterTransition: (isActive) => {
       askToLogin(LOGIN_TO_ANSWER);
-      void load(isActive);
+      load(isActive);
       countView(questionId);
     },
-    onBlur: () => {
-      setLoading(true);
-      clear();
-    },
+    onBlur: () => setShownFor(null),
   });
 
-  return { loading, status, didAnswer, ...list };
+  const loading = shownFor === null || query.isFetching;
+  return {
+    loading,
+    status: loading ? null : statusOfFailure(query.error),
+    didAnswer: query.data ? query.data.did_answered === 1 : true,
+    ...list,
+  };
 }

@@ -8,7 +8,8 @@ import { type QuestionRecord } from '@/service/records/question';
 import { normalizeQuestionReply, type QuestionReply } from '@/service/records/questionReply';
 import { ServiceClient } from '@/service/ServiceClient';
 import { recordKeys, useRecordAccount } from '@/ui/records/recordKeys';
-import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
+import { questionRefreshed } from '@/ui/records/recordUpdates';
+import { type LoadStatus, loadStatusOf, unavailableFor } from '@/ui/status/loadStatus';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
 import { type LoginGuard } from './actions';
@@ -47,7 +48,10 @@ export async function fetchQuestionReply(questionId: string): Promise<QuestionRe
   const reply = outcome.kind === 'ok' ? normalizeQuestionReply(outcome.data) : null;
   if (reply) return reply;
   if (outcome.kind === 'ok') console.warn('Question reply of an unknown shape');
-  throw new LoadFailure(loadStatusOf(outcome, false) ?? 'unreachable', outcome.kind !== 'refused');
+  const status = loadStatusOf(outcome, false) ?? 'unreachable';
+  // A refusal the client told already, and a question that is not there or not to be opened,
+  // which its screen says, need no notice.
+  throw new LoadFailure(status, outcome.kind !== 'refused' && unavailableFor(status) === null);
 }
 
 /** Counts a view; the reply and any failure are ignored. */
@@ -67,7 +71,11 @@ export function useQuestionDetails(questionId: string, justAdded: boolean, askTo
   const account = useRecordAccount();
   const query = useQuery({
     queryKey: recordKeys.question(account, questionId),
-    queryFn: () => fetchQuestionReply(questionId),
+    queryFn: async () => {
+      const reply = await fetchQuestionReply(questionId);
+      questionRefreshed(reply.question);
+      return reply;
+    },
     // Loaded by the focus cycle, never on its own; the screen loads again on reconnect.
     enabled: false,
     refetchOnReconnect: false,
@@ -110,8 +118,9 @@ export function useQuestionDetails(questionId: string, justAdded: boolean, askTo
   const hideTips = useCallback(() => setTipsShown(false), []);
 
   return {
-    loading: data === undefined && query.error === null,
-    status: statusOfFailure(query.error),
+    // Before the first load, and while a load runs with nothing to show yet.
+    loading: data === undefined && (query.isFetching || query.error === null),
+    status: statusOfFailure(query.isFetching ? null : query.error),
     question: data?.question ?? null,
     tags: data?.tags ?? NO_TAGS,
     didAnswer: data ? data.did_answered === 1 : true,

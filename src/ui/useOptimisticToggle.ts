@@ -79,14 +79,17 @@ interface Slot<S> {
 }
 
 /**
- * The one optimistic-toggle helper (follow, vote, downvote, bookmark). Holds the owner's copy
- * of the flags; `key` names what the state belongs to: when it changes (a recycled list cell
- * showing another record, or a record field the owner follows) the state is read again from
- * `initial`. Replies that arrive after the key changed are dropped.
+ * The one optimistic-toggle helper (follow, vote, downvote, bookmark). `key` names what the
+ * state belongs to and the record values it was read from: when it changes (a recycled list
+ * cell showing another record, or the record changed in the cache) the state is read again
+ * from `initial`. `share` writes each change, and its roll-back, into the record cache, so
+ * every screen that draws the record shows it; the state held here covers a record drawn from
+ * outside the cache. Replies that arrive after the key changed change only the cache.
  */
 export function useOptimisticToggle<S>(
   key: string,
   initial: () => S,
+  share?: (value: S) => void,
 ): [S, (toggle: OptimisticToggle<S>) => Promise<Outcome<unknown>>] {
   const [slot, setSlot] = useState<Slot<S>>(() => ({ key, value: initial() }));
   let current = slot;
@@ -98,7 +101,10 @@ export function useOptimisticToggle<S>(
   const run = (toggle: OptimisticToggle<S>) =>
     runOptimisticToggle(
       value,
-      (next) => setSlot((held) => (held.key === key ? { key, value: next } : held)),
+      (next) => {
+        setSlot((held) => (held.key === key ? { key, value: next } : held));
+        share?.(next);
+      },
       toggle,
     );
   return [value, run];

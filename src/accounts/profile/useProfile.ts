@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { parseId } from '@/core/ids';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeProfileReply, type ProfileRecord } from '@/service/records/profile';
 import { ServiceClient } from '@/service/ServiceClient';
+import { recordKeys, useRecordAccount } from '@/ui/records/recordKeys';
 import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
 
 /** Which user a profile page shows. */
@@ -29,16 +31,6 @@ export function profileTarget(
   return own === null ? { kind: 'none' } : { kind: 'user', userId: own };
 }
 
-interface Held {
-  /** The user the record belongs to. */
-  userId: string | null;
-  record: ProfileRecord | null;
-  /** The user whose last load has ended; null while one runs. */
-  settled: string | null;
-  /** How that last load ended. */
-  status: LoadStatus;
-}
-
 export interface ProfileState {
   record: ProfileRecord | null;
   loading: boolean;
@@ -48,52 +40,45 @@ export interface ProfileState {
   reload: () => void;
 }
 
+class ProfileLoadFailure extends Error {
+  constructor(readonly status: Exclude<LoadStatus, null>) {
+    super(`profile load failed (${status})`);
+  }
+}
+
+async function fetchProfile(id: string): Promise<ProfileRecord> {
+  const outcome = await outcomeOf(ServiceClient.get(apiPath`profile/${id}`));
+  const record = outcome.kind === 'ok' ? normalizeProfileReply(outcome.data) : null;
+  if (record) return record;
+  if (outcome.kind === 'ok') console.warn(`profile ${id}: unexpected reply`);
+  throw new ProfileLoadFailure(loadStatusOf(outcome, false) ?? 'unreachable');
+}
+
 /**
- * Loads `profile/<id>` when the page is first shown and whenever its user id changes. A reload
- * that fails keeps the record shown; a record never outlives the user id it belongs to.
- * Replies to superseded requests, and replies after the page closed, are dropped.
+ * Loads `profile/<id>` when the page is first shown and whenever its user id changes, into the
+ * record cache (a follow pressed on any screen shows here). A reload that fails keeps the
+ * record shown; a record never outlives the user id it belongs to. A profile nobody shows is
+ * dropped, so the page opened again loads it afresh.
  */
 export function useProfile(userId: string | null): ProfileState {
-  const [held, setHeld] = useState<Held>({
-    userId: null,
-    record: null,
-    settled: null,
-    status: null,
+  const query = useQuery({
+    queryKey: recordKeys.profile(useRecordAccount(), userId ?? ''),
+    queryFn: () => fetchProfile(userId ?? ''),
+    enabled: userId !== null,
+    gcTime: 0,
+    // The page loads again on reconnect itself.
+    refetchOnReconnect: false,
   });
-  const latest = useRef(0);
-
-  // Sets state only once the reply is in: a new user id reads as loading by itself.
-  const load = useCallback(async (id: string) => {
-    const request = ++latest.current;
-    const outcome = await outcomeOf(ServiceClient.get(apiPath`profile/${id}`));
-    if (request !== latest.current) return;
-    const record = outcome.kind === 'ok' ? normalizeProfileReply(outcome.data) : null;
-    if (outcome.kind === 'ok' && !record) console.warn(`profile ${id}: unexpected reply`);
-    const status = loadStatusOf(outcome, record !== null);
-    setHeld((previous) =>
-      record ? { userId: id, record, settled: id, status } : { ...previous, settled: id, status },
-    );
-  }, []);
-
-  useEffect(() => {
-    if (userId === null) return undefined;
-    void load(userId);
-    return () => {
-      // Closing the page or moving to another user drops what is still on its way.
-      latest.current += 1;
-    };
-  }, [userId, load]);
-
+  const { refetch, error, isFetching } = query;
   const reload = useCallback(() => {
-    if (userId === null) return;
-    setHeld((previous) => ({ ...previous, settled: null }));
-    void load(userId);
-  }, [userId, load]);
-
+    if (userId !== null) void refetch();
+  }, [userId, refetch]);
+  const loading = userId !== null && (query.isPending || isFetching);
   return {
-    record: held.userId === userId ? held.record : null,
-    loading: userId !== null && held.settled !== userId,
-    status: held.settled === userId ? held.status : null,
+    record: userId === null ? null : (query.data ?? null),
+    loading,
+    status:
+      loading || !error ? null : error instanceof ProfileLoadFailure ? error.status : 'unreachable',
     reload,
   };
 }

@@ -1,5 +1,6 @@
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
+import { updateQuestion } from '@/ui/records/recordUpdates';
 import type { OptimisticToggle } from '@/ui/useOptimisticToggle';
 import { useOptimisticToggle } from '@/ui/useOptimisticToggle';
 
@@ -52,9 +53,11 @@ export function useBookmark({
   askToLogin,
   resetKey = questionId,
 }: BookmarkOptions) {
+  const recordValue = bookmarked === true || bookmarked === 1;
   const [isBookmarked, run] = useOptimisticToggle(
-    resetKey,
-    () => bookmarked === true || bookmarked === 1,
+    `${resetKey}:${recordValue}`,
+    () => recordValue,
+    (next) => updateQuestion(questionId, (record) => ({ ...record, bookmarked: next ? 1 : 0 })),
   );
   const toggleBookmark = () => {
     if (!askToLogin()) return;

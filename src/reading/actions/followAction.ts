@@ -1,5 +1,6 @@
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
+import { updateFollowing } from '@/ui/records/recordUpdates';
 import type { OptimisticToggle } from '@/ui/useOptimisticToggle';
 import { useOptimisticToggle } from '@/ui/useOptimisticToggle';
 
@@ -44,7 +45,12 @@ export function useFollow({
   resetKey = userId,
 }: FollowOptions) {
   const recordValue = following === true || following === 1;
-  const [isFollowing, run] = useOptimisticToggle(`${resetKey}:${recordValue}`, () => recordValue);
+  // Every record of the author (cards, questions, answers, the profile) follows the press.
+  const [isFollowing, run] = useOptimisticToggle(
+    `${resetKey}:${recordValue}`,
+    () => recordValue,
+    (next) => updateFollowing(userId, next),
+  );
   const toggleFollow = () => {
     if (!askToLogin()) return;
     void run(followToggle(userId, username, onAccepted));

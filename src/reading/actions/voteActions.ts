@@ -1,5 +1,6 @@
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
+import { updateAnswer, updateQuestion } from '@/ui/records/recordUpdates';
 import type { OptimisticToggle, ToggleNotice } from '@/ui/useOptimisticToggle';
 import { useOptimisticToggle } from '@/ui/useOptimisticToggle';
 
@@ -64,7 +65,27 @@ export interface QuestionVoteOptions {
   resetKey?: string;
 }
 
-/** The upvote of a question (card, question header, single-answer view). */
+/** A question's vote as its record holds it. */
+function shareQuestionVote(questionId: string) {
+  return ({ voted, count }: VoteState) =>
+    updateQuestion(questionId, (record) => ({
+      ...record,
+      voted: voted ? 1 : 0,
+      question_up_vote: count,
+    }));
+}
+
+/** An answer's vote as its record holds it: 1 upvoted, -1 downvoted, 0 neither. */
+function shareAnswerVote(answerId: string) {
+  return ({ voted, downvoted, count }: AnswerVoteState) =>
+    updateAnswer(answerId, (answer) => ({
+      ...answer,
+      voted: voted ? 1 : downvoted ? -1 : 0,
+      answer_up_vote: count,
+    }));
+}
+
+/** The upvote of a question (card, question header, single-answer view), shared through the cache. */
 export function useQuestionVote({
   questionId,
   voted,
@@ -72,10 +93,12 @@ export function useQuestionVote({
   askToLogin,
   resetKey = questionId,
 }: QuestionVoteOptions) {
-  const [state, run] = useOptimisticToggle<VoteState>(resetKey, () => ({
-    voted: voted === true || voted === 1,
-    count,
-  }));
+  const isVoted = voted === true || voted === 1;
+  const [state, run] = useOptimisticToggle<VoteState>(
+    `${resetKey}:${isVoted}:${count}`,
+    () => ({ voted: isVoted, count }),
+    shareQuestionVote(questionId),
+  );
   const toggleVote = () => {
     if (!askToLogin()) return;
     void run(questionVoteToggle(questionId));
@@ -92,7 +115,7 @@ export interface AnswerVoteOptions {
   resetKey?: string;
 }
 
-/** The upvote and downvote of an answer, which share one state. */
+/** The upvote and downvote of an answer, which share one state, shared through the cache. */
 export function useAnswerVote({
   answerId,
   voted,
@@ -100,11 +123,11 @@ export function useAnswerVote({
   askToLogin,
   resetKey = answerId,
 }: AnswerVoteOptions) {
-  const [state, run] = useOptimisticToggle<AnswerVoteState>(resetKey, () => ({
-    voted: voted === 1,
-    downvoted: voted === -1,
-    count,
-  }));
+  const [state, run] = useOptimisticToggle<AnswerVoteState>(
+    `${resetKey}:${voted}:${count}`,
+    () => ({ voted: voted === 1, downvoted: voted === -1, count }),
+    shareAnswerVote(answerId),
+  );
   const toggleVote = () => {
     if (!askToLogin()) return;
     void run(answerVoteToggle(answerId));

@@ -1,13 +1,16 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Share, Text } from 'react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
-import { type AnswerRecord, normalizeAnswer } from '@/service/records/answer';
+import type { AnswerRecord } from '@/service/records/answer';
 import { type SessionUser } from '@/service/records/sessionUser';
+import { makeAnswer } from '@/test-utils/records';
 import { renderScreen } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
+import { recordKeys, useRecordAccount } from '@/ui/records/recordKeys';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { useAnswerList } from '../useAnswerList';
@@ -27,23 +30,6 @@ function minutesAgo(minutes: number): string {
   const d = new Date(Date.now() - minutes * 60_000);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-function makeAnswer(id: number, overrides: Record<string, unknown> = {}): AnswerRecord {
-  return normalizeAnswer({
-    answer_id: id,
-    question_id: 7,
-    user_id: 20 + id,
-    username: `writer${id}`,
-    full_name: '',
-    created_at: '2024-01-05 14:37:12',
-    answer: `<p>Answer ${id}</p>`,
-    answer_up_vote: 3,
-    voted: 0,
-    com_count: 0,
-    answer_read_count: 12,
-    ...overrides,
-  })!;
 }
 
 /**
@@ -72,12 +58,17 @@ interface HarnessParams {
 const deleteAnswer = async () => undefined;
 
 /**
- * The answer list as the question screens hold it (the same hooks, the same props), with a
- * control that redraws the screen for no reason of the items.
+ * The answer list as the question screens hold it (in the record cache, through the same hooks,
+ * with the same props), with a control that redraws the screen for no reason of the items.
  */
 function Harness({ route }: { route: { params: HarnessParams } }) {
   const { answers, canSelect, offered, currentUserId } = route.params;
-  const list = useAnswerList(answers);
+  const { data } = useQuery({
+    queryKey: recordKeys.answers(useRecordAccount(), '7'),
+    queryFn: () => ({ answers, did_answered: 0 as const }),
+    initialData: { answers, did_answered: 0 as const },
+  });
+  const list = useAnswerList('7', data.answers);
   const [unrelated, setUnrelated] = useState(0);
   const askToLogin = useLoginGuard({ keepStack: true });
   const deletion = useAnswerDelete(deleteAnswer);

@@ -4,6 +4,7 @@ import { notify } from '@/core/notify';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
+import { updateAnswer } from '@/ui/records/recordUpdates';
 
 const NOTICE_MS = 2000;
 export const RECENT_MINUTES = 15;
@@ -29,8 +30,13 @@ export function offersMarkOriginal({
  * as done: another 2xx is the service's refusal and, like a failed request, takes the mark back.
  */
 export function useMarkOriginal(answerId: string, initiallyOriginal: boolean) {
-  const [original, setOriginal] = useState(initiallyOriginal);
+  const [original, setShown] = useState(initiallyOriginal);
   const markOriginal = useCallback(async () => {
+    // Every cached copy of the answer takes the mark with this one.
+    const setOriginal = (value: boolean) => {
+      setShown(value);
+      updateAnswer(answerId, (answer) => ({ ...answer, original: value ? 1 : 0 }));
+    };
     setOriginal(true);
     const outcome = await outcomeOf(ServiceClient.post(apiPath`a/${answerId}/original`));
     if (outcome.kind === 'ok') {

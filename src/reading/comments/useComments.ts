@@ -1,14 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { notify } from '@/core/notify';
 import { failureMessage, outcomeOf } from '@/service/outcome';
-import { addedCommentId, normalizeCommentList } from '@/service/records/comment';
+import { addedCommentId } from '@/service/records/comment';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import {
-  type CommentItem,
+  commentAdded,
+  commentEdited,
+  commentRemoved,
+  commentWithdrawn,
+  useCommentList,
+} from './commentCache';
+import {
   commentPaths,
   type CommentTarget,
   provisionalComment,
@@ -20,29 +26,15 @@ const NOTICE_MS = 2000;
 export type AskToLogin = (text?: string) => boolean;
 
 /**
- * The state and requests of one comments block. The list loads once, when the block is
- * created; a failed or refused load ends with an empty list rather than a spinner for good.
+ * The state and requests of one comments block. The list is the record cache's (see
+ * `commentCache`: every write goes through `commentAdded` and its siblings, so the count beside
+ * an answer follows the list).
  */
 export function useComments(target: CommentTarget, parentId: string, askToLogin: AskToLogin) {
   const { user } = useSession().state;
-  const [comments, setComments] = useState<CommentItem[]>([]);
+  const { comments, loading } = useCommentList(target, parentId);
   const [input, setInput] = useState('');
-  // The block whose list was last handled; loading while that is not this one.
-  const [handledFor, setHandledFor] = useState<string | null>(null);
   const paths = commentPaths[target];
-
-  useEffect(() => {
-    let live = true;
-    void outcomeOf(ServiceClient.get(paths.list(parentId))).then((outcome) => {
-      if (!live) return;
-      if (outcome.kind === 'ok') setComments(normalizeCommentList(outcome.data) ?? []);
-      else if (outcome.kind === 'failed') console.warn('Comments load failed');
-      setHandledFor(`${target}:${parentId}`);
-    });
-    return () => {
-      live = false;
-    };
-  }, [paths, target, parentId]);
 
   const sendComment = useCallback(async () => {
     if (!askToLogin() || !user) return;
@@ -50,21 +42,22 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
     const body = input;
     const provisional = provisionalComment(user, body);
     const early = showsBeforeReply(target);
-    if (early) setComments((list) => [provisional, ...list]);
+    if (early) commentAdded(target, parentId, provisional);
     const outcome = await outcomeOf(
       ServiceClient.post(paths.add(parentId), { comment_body: body }),
     );
     const newId = outcome.kind === 'ok' ? addedCommentId(outcome.data) : null;
-    const without = (list: CommentItem[]) => list.filter((item) => item !== provisional);
     if (newId !== null) {
       setInput('');
-      setComments((list) => [
+      commentAdded(
+        target,
+        parentId,
         { ...provisional, comment_id: newId, pending: false },
-        ...without(list),
-      ]);
+        provisional,
+      );
       notify('Comment added!', { kind: 'success', duration: NOTICE_MS });
     } else {
-      if (early) setComments(without);
+      if (early) commentWithdrawn(target, parentId, provisional);
       // A 200 without the new comment's id is a reply of the wrong shape: read as failed.
       const suffix = outcome.kind === 'refused' ? 'ERR::C2XX' : 'ERR::S5XX';
       notify(`Comment failed! ${suffix}`, { kind: 'danger', duration: NOTICE_MS });
@@ -79,6 +72,7 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
         ServiceClient.post(paths.edit(commentId), { comment_body: body }),
       );
       if (outcome.kind === 'ok') {
+        commentEdited(target, parentId, commentId, body);
         notify('Comment edited!', { kind: 'success', duration: NOTICE_MS });
         return true;
       }
@@ -88,26 +82,26 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
       });
       return false;
     },
-    [paths],
+    [paths, target, parentId],
   );
 
   /** Takes the comment out at once; it is not put back when the service refuses. */
   const remove = useCallback(
     async (commentId: string) => {
-      setComments((list) => list.filter((item) => item.comment_id !== commentId));
+      commentRemoved(target, parentId, commentId);
       const outcome = await outcomeOf(ServiceClient.post(paths.remove(commentId)));
       if (outcome.kind !== 'ok') {
         notify(failureMessage('Delete failed!', outcome), { kind: 'danger', duration: NOTICE_MS });
       }
     },
-    [paths],
+    [paths, target, parentId],
   );
 
   return {
     comments,
     input,
     setInput,
-    loading: handledFor !== `${target}:${parentId}`,
+    loading,
     adding,
     add,
     edit,

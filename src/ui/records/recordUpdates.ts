@@ -90,6 +90,14 @@ export function updateQuestion(questionId: string, change: Change<QuestionRecord
   patchQuestions((record) => sameId(record.question_id, questionId), change);
 }
 
+/**
+ * A copy of a question fresher than the cached ones (the service's reply to the question
+ * screen, or the card a person opened) takes their place everywhere.
+ */
+export function questionRefreshed(record: QuestionRecord): void {
+  updateQuestion(record.question_id, () => record);
+}
+
 /** Changes one answer wherever it is cached. */
 export function updateAnswer(answerId: string, change: Change<AnswerRecord>): void {
   patchAnswerLists((answers) =>
