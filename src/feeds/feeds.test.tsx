@@ -183,7 +183,7 @@ describe('question card', () => {
   }
   const noReport = () => {};
 
-  it('redraws from a changed record only for its title, answer count or following', () => {
+  it('redraws from a changed record only for what it draws of it (the cache changes votes, follows and bookmarks in place)', () => {
     const renders: Record<string, number> = {};
     const record = makeQuestion(1);
     let setRecord: (record: QuestionRecord) => void = () => {};
@@ -195,18 +195,17 @@ describe('question card', () => {
       act(() => setRecord({ ...record, ...changes }));
       return renders['1'];
     };
-    expect(
-      redraw({
-        question_up_vote: 99,
-        voted: 1,
-        bookmarked: 1,
-        question_view_count: 5,
-        description: 'x',
-      }),
-    ).toBe(0);
-    expect(redraw({ title: 'Changed' })).toBe(1);
-    expect(redraw({ ans_count: 9 })).toBe(1);
-    expect(redraw({ following: 1 })).toBe(1);
+    expect(redraw({ question_view_count: 5, description: 'x' })).toBe(0);
+    for (const change of [
+      { title: 'Changed' },
+      { ans_count: 9 },
+      { following: 1 as const },
+      { voted: 1 as const, question_up_vote: 99 },
+      { bookmarked: 1 as const },
+      { offered: 1 as const },
+    ]) {
+      expect(redraw(change)).toBe(1);
+    }
   });
 
   it.each([

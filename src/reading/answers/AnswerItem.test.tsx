@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Share, Text } from 'react-native';
@@ -9,6 +10,7 @@ import { type SessionUser } from '@/service/records/sessionUser';
 import { makeAnswer } from '@/test-utils/records';
 import { renderScreen } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
+import { recordKeys, useRecordAccount } from '@/ui/records/recordKeys';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { useAnswerList } from '../useAnswerList';
@@ -56,12 +58,17 @@ interface HarnessParams {
 const deleteAnswer = async () => undefined;
 
 /**
- * The answer list as the question screens hold it (the same hooks, the same props), with a
- * control that redraws the screen for no reason of the items.
+ * The answer list as the question screens hold it (in the record cache, through the same hooks,
+ * with the same props), with a control that redraws the screen for no reason of the items.
  */
 function Harness({ route }: { route: { params: HarnessParams } }) {
   const { answers, canSelect, offered, currentUserId } = route.params;
-  const list = useAnswerList(answers);
+  const { data } = useQuery({
+    queryKey: recordKeys.answers(useRecordAccount(), '7'),
+    queryFn: () => ({ answers, did_answered: 0 as const }),
+    initialData: { answers, did_answered: 0 as const },
+  });
+  const list = useAnswerList('7', data.answers);
   const [unrelated, setUnrelated] = useState(0);
   const askToLogin = useLoginGuard({ keepStack: true });
   const deletion = useAnswerDelete(deleteAnswer);
