@@ -1,22 +1,28 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Keyboard, TextInput, View } from 'react-native';
 
 import { type BlogScreenProps } from '@/core/navigation/routes';
 import { notify } from '@/core/notify';
 import { translate } from '@/i18n/translate';
+import { DraftBanner } from '@/ui/DraftBanner';
+import { LeaveGuard } from '@/ui/LeaveGuard';
+import { useDraft } from '@/ui/useDraft';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { BLOG_DRAFT, BLOG_PHOTO_DRAFT, EMPTY_BLOG, NO_PHOTO } from './blogDraft';
 import { type EditorHandle, useEditorInsertions } from './editor';
 import { EditorArea } from './EditorArea';
 import { EDITOR_LATE_TEXT, NOTICE_MS, SHORT_TITLE_TEXT } from './FinalizeQuestion';
-import { AuthoringHeader, authoringStyles, HeaderButton, SwitchRow } from './parts';
+import { AuthoringHeader, authoringStyles, CentredText, HeaderButton, SwitchRow } from './parts';
 import { isBlogBodyTooShort, isTitleTooShort } from './rules';
 
-/** First step of writing a blog: title, anonymity and the body. */
+/** First step of writing a blog: title, anonymity and the body, kept as a draft. */
 export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
-  const [title, setTitle] = useState('');
-  const [anonymous, setAnonymous] = useState(false);
+  const draft = useDraft(BLOG_DRAFT, EMPTY_BLOG);
+  // Held here too, so that discarding the blog also drops the photo chosen for it.
+  const photoDraft = useDraft(BLOG_PHOTO_DRAFT, NO_PHOTO);
+  const { title, anonymous } = draft.current;
   const editorRef = useRef<EditorHandle>(null);
   const insertions = useEditorInsertions(editorRef);
 
@@ -40,13 +46,21 @@ export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
       notify(EDITOR_LATE_TEXT, { kind: 'danger', duration: NOTICE_MS });
       return;
     }
+    draft.change({ body });
     if (isBlogBodyTooShort(body)) {
       notify('Body should be at least 200 characters!', { kind: 'danger', duration: NOTICE_MS });
       return;
     }
+    await draft.flush();
     navigation.navigate('FeaturePhoto', { title, description: body, anonymous });
   });
 
+  const discard = () => {
+    editorRef.current?.setContentHTML(draft.discard().body);
+    photoDraft.discard();
+  };
+
+  if (!draft.ready) return <CentredText text="Loading..." />;
   return (
     <View style={authoringStyles.screen}>
       <AuthoringHeader
@@ -55,15 +69,18 @@ export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
           <HeaderButton label={translate('next')} busy={checking} onPress={() => void next()} />
         }
       />
+      {draft.restored ? <DraftBanner onDiscard={discard} /> : null}
       <EditorArea
         editorRef={editorRef}
         insertions={insertions}
+        initialContentHTML={draft.current.body}
+        onContentChange={(body) => draft.change({ body })}
         placeholder={translate('blog_ph')}
         above={
           <>
             <TextInput
               value={title}
-              onChangeText={setTitle}
+              onChangeText={(next) => draft.change({ title: next })}
               placeholder={translate('blog_title')}
               placeholderTextColor="#757575"
               accessibilityLabel={translate('blog_title')}
@@ -73,11 +90,12 @@ export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
             <SwitchRow
               label={translate('write_anon')}
               value={anonymous}
-              onToggle={() => setAnonymous((on) => !on)}
+              onToggle={() => draft.change({ anonymous: !anonymous })}
             />
           </>
         }
       />
+      <LeaveGuard when={draft.dirty} stillWhen={draft.stillDirty} />
     </View>
   );
 }

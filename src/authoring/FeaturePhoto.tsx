@@ -22,17 +22,22 @@ import { savedQuestionId } from '@/service/records/editable';
 import { uploadForm, uploadRefusalText } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { useDraft } from '@/ui/useDraft';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import {
+  BLOG_DRAFT,
+  BLOG_PHOTO_DRAFT,
+  EMPTY_BLOG,
+  NO_PHOTO,
+  photoDraftOf,
+  type PhotoFields,
+  photoSource,
+} from './blogDraft';
 import { openQuestionAfterSave } from './openQuestion';
-import { AuthoringHeader, HeaderButton } from './parts';
-import { flagText } from './rules';
+import { AuthoringHeader, CentredText, HeaderButton } from './parts';
+import { flagText, refusedOutright } from './rules';
 import { useFocusMark } from './useFocusMark';
-
-interface Photo {
-  base64: string;
-  uri: string;
-}
 
 /** The blog's save form, fields in the order the service reads them. */
 export function blogFields(
@@ -50,12 +55,33 @@ export function blogFields(
   ];
 }
 
-/** Second step of writing a blog: choose the feature photo and publish. */
+/**
+ * Second step of writing a blog: choose the feature photo and publish. The blog comes from the
+ * form's params, or after a reload of this step from the blog's draft; the chosen photo is a
+ * draft of its own, so it too survives a reload (unless too large to keep on the device).
+ */
 export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhoto'>) {
   const token = useSession().state.token;
   const { width } = useWindowDimensions();
-  const [photo, setPhoto] = useState<Photo | null>(null);
+  const blogDraft = useDraft(BLOG_DRAFT, EMPTY_BLOG);
+  const photoDraft = useDraft(BLOG_PHOTO_DRAFT, NO_PHOTO);
+  // A photo too large to keep on the device is held only while the screen is.
+  const [unkept, setUnkept] = useState<PhotoFields | null>(null);
+  const kept = photoDraft.current.base64 !== '' ? photoDraft.current : null;
+  const photo = unkept ?? kept;
   const isFocused = useFocusMark();
+  const params = route.params;
+  const blog =
+    params && 'description' in params
+      ? { title: text(params.title), body: text(params.description), anonymous: params.anonymous }
+      : blogDraft.current;
+  const noBlog = blogDraft.ready && blog.title === '' && blog.body === '';
+
+  const setPhoto = (chosen: PhotoFields | null) => {
+    const draftable = chosen ? photoDraftOf(chosen) : NO_PHOTO;
+    setUnkept(draftable ? null : chosen);
+    photoDraft.change(draftable ?? NO_PHOTO);
+  };
 
   useEffect(() => {
     ImagePicker.requestMediaLibraryPermissionsAsync()
@@ -95,7 +121,7 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
       notify(pictureRefusalText(fitted.refused), { kind: 'warning', duration: 4000 });
       return;
     }
-    setPhoto({ base64: fitted.base64, uri: asset.uri });
+    setPhoto({ base64: fitted.base64, uri: asset.uri, mimeType: asset.mimeType ?? '' });
   };
 
   const { busy: saving, run: save } = useSingleFlight(async () => {
@@ -103,16 +129,15 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
       notify('Feature photo is required!', { kind: 'danger', duration: 3000 });
       return;
     }
-    const params = route.params;
-    const fields = blogFields(
-      text(params?.title),
-      text(params?.description),
-      params?.anonymous,
-      photo.base64,
+    const fields = blogFields(blog.title, blog.body, blog.anonymous, photo.base64);
+    // The blog's draft holds the key of its save; the photo is part of that one post.
+    const outcome = await outcomeOf(
+      uploadForm('save_question', fields, token, { idempotencyKey: blogDraft.idempotencyKey() }),
     );
-    const outcome = await outcomeOf(uploadForm('save_question', fields, token));
     const questionId = outcome.kind === 'ok' ? savedQuestionId(outcome.data) : null;
     if (questionId !== null) {
+      await Promise.all([blogDraft.landed(), photoDraft.landed()]);
+      setUnkept(null);
       if (!isFocused()) return;
       const opened = openQuestionAfterSave(navigation, { question_id: questionId });
       // A fresh, empty form for the next blog.
@@ -121,6 +146,7 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
       }
       return;
     }
+    if (outcome.kind === 'failed' && refusedOutright(outcome.failure)) blogDraft.refused();
     const refusal = outcome.kind === 'failed' ? uploadRefusalText(outcome.failure) : null;
     if (refusal) {
       notify(refusal, { kind: 'warning', duration: 2000 });
@@ -129,7 +155,13 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
     } else notify('Failed to save the blog! ERR::S5XX', { kind: 'danger', duration: 2000 });
   });
 
+  // The photo step's address reopened with no blog written: the form is where to start.
+  useEffect(() => {
+    if (noBlog) navigation.goBack();
+  }, [noBlog, navigation]);
+
   const side = Math.max(width - 100, 0);
+  if (!blogDraft.ready || !photoDraft.ready) return <CentredText text="Loading..." />;
   return (
     <View style={styles.screen}>
       <AuthoringHeader
@@ -148,7 +180,7 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
               <Text style={styles.removeText}>remove</Text>
             </Pressable>
             <Image
-              source={{ uri: photo.uri }}
+              source={{ uri: photoSource(photo) }}
               accessibilityLabel="Feature photo"
               resizeMode="contain"
               style={{ width: side, height: side, minWidth: side, maxWidth: width - 30 }}

@@ -177,7 +177,11 @@ describe('FeaturePhoto', () => {
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(`${API_BASE}save_question`);
-    expect(init.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-9' });
+    expect(init.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-9',
+      'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
     const form = init.body as FormData;
     expect([...(form as unknown as { entries(): Iterable<[string, unknown]> }).entries()]).toEqual([
       ['title', 'Tea time'],

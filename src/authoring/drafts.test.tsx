@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { dismissNotice } from '@/core/notify';
@@ -9,7 +10,9 @@ import { draftStorageKey } from '@/session/drafts/draftStore';
 import { renderScreen, RouteProbe } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
+import { BlogForm } from './BlogForm';
 import { ChooseTitle } from './ChooseTitle';
+import { FeaturePhoto } from './FeaturePhoto';
 import { FinalizeQuestion } from './FinalizeQuestion';
 import { QuestionEdit } from './QuestionEdit';
 import { fakeEditor } from './testing/fakeEditor';
@@ -19,7 +22,11 @@ import { WriteAnswer } from './WriteAnswer';
 jest.mock('@/authoring/editor/EditorView', () =>
   jest.requireActual('@/authoring/testing/fakeEditor'),
 );
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));
+const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
 const mock = new ServiceMock();
 let notices: ReturnType<typeof recordNotices>;
@@ -206,6 +213,77 @@ describe('the question draft', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
     expect(titleField().props.value).toBe('Stored title');
     await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBeNull());
+  });
+});
+
+describe('the blog draft', () => {
+  const stored = async (record: string) => {
+    const text = await AsyncStorage.getItem(draftStorageKey('7', record));
+    return text === null ? null : (JSON.parse(text) as { fields: Record<string, unknown> });
+  };
+  const body = `<p>${'tea '.repeat(60)}</p>`;
+
+  /** The blog's two steps after a reload of the photo step: the form, and the step over it. */
+  function reopenPhotoStep() {
+    renderScreen(BlogForm, {
+      name: 'BlogForm',
+      routes: { FeaturePhoto, QuestionDetails: RouteProbe },
+      session: signedIn(),
+    });
+    return act(async () => navigationRef.navigate('FeaturePhoto' as never));
+  }
+
+  it('keeps title, body and the chosen photo, so the photo step survives a reload', async () => {
+    pick.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ base64: 'UE5HREFUQQ==', uri: 'blob:http://x/1', mimeType: 'image/png' }],
+    });
+    const first = renderScreen(BlogForm, {
+      name: 'BlogForm',
+      routes: { FeaturePhoto },
+      session: signedIn(),
+    });
+    fireEvent.changeText(await screen.findByLabelText('Write a Question'), 'Tea time');
+    act(() => fakeEditor.type(body));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Upload a Feature Photo' }));
+    await screen.findByRole('button', { name: 'Choose another Photo' });
+    await waitFor(async () =>
+      expect((await stored('blog-photo:new'))?.fields.base64).toBe('UE5HREFUQQ=='),
+    );
+    expect((await stored('blog:new'))?.fields).toEqual({
+      title: 'Tea time',
+      body,
+      anonymous: false,
+    });
+    first.unmount();
+
+    mock.onPost('save_question').reply(200, { question_id: '88' });
+    const sends = jest.spyOn(globalThis, 'fetch');
+    await reopenPhotoStep();
+    // The browser's address of the picked file is gone with the page: drawn from its data.
+    expect(screen.getByLabelText('Feature photo').props.source).toEqual({
+      uri: 'data:image/png;base64,UE5HREFUQQ==',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'save' }));
+    await screen.findByTestId('probe-QuestionDetails');
+    const init = sends.mock.calls.find(([url]) => String(url).endsWith('save_question'))?.[1];
+    const form = init?.body as unknown as { entries(): Iterable<[string, string]> };
+    const sent = [...form.entries()];
+    expect(sent).toEqual([
+      ['title', 'Tea time'],
+      ['description', body],
+      ['anonymous', '0'],
+      ['not_for_ans', '1'],
+      ['feature_image', 'UE5HREFUQQ=='],
+    ]);
+    await waitFor(async () => expect(await stored('blog:new')).toBeNull());
+    expect(await stored('blog-photo:new')).toBeNull();
+  });
+
+  it('reopened at the photo step with no blog written, shows the form', async () => {
+    await reopenPhotoStep();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BlogForm'));
   });
 });
 

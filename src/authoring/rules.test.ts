@@ -2,6 +2,7 @@ import { normalizeEditableAnswer, normalizeEditableQuestion } from '@/service/re
 import { normalizeTag, normalizeTagList } from '@/service/records/topic';
 import { ServiceFailure } from '@/service/ServiceClient';
 
+import { photoDraftOf } from './blogDraft';
 import { blogFields } from './FeaturePhoto';
 import {
   isAnswerTooShort,
@@ -191,5 +192,22 @@ describe('a failed write', () => {
     expect(writeFailureText(failure(422, { errors: 'Too long.' }), own)).toBe('Too long.');
     expect(writeFailureText(failure(422, { errors: 5 }), own)).toBe(own);
     expect(writeFailureText(failure(500, { errors: 'Too long.' }), own)).toBe(own);
+  });
+});
+
+describe("the feature photo's draft", () => {
+  const photo = { base64: 'QUJD', uri: 'file:///cache/p.jpg', mimeType: 'image/jpeg' };
+
+  it.each([
+    ['a file on the device', 'file:///cache/p.jpg', 'file:///cache/p.jpg'],
+    ['a browser file address, gone with the page', 'blob:http://x/1', ''],
+    ['a data address, the Base64 text twice', 'data:image/jpeg;base64,QUJD', ''],
+  ])('keeps the address of %s only', (_case, uri, kept) => {
+    expect(photoDraftOf({ ...photo, uri })).toEqual({ ...photo, uri: kept });
+  });
+
+  it('is not kept when the picture is too large for the device store', () => {
+    expect(photoDraftOf({ ...photo, base64: 'A'.repeat(1_499_000) })).toBeNull();
+    expect(photoDraftOf({ ...photo, base64: 'A'.repeat(1_000_000) })).not.toBeNull();
   });
 });

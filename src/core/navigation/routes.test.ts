@@ -125,7 +125,7 @@ describe('web addresses', () => {
     expect(reopened.params).toEqual(params);
   });
 
-  it("keeps the blog's draft out of the photo step's address; reopened, the blog form shows", () => {
+  it("keeps the blog's draft out of the photo step's address; reopened, it shows over the form", () => {
     const state = {
       routes: [
         {
@@ -143,7 +143,14 @@ describe('web addresses', () => {
       ],
     };
     expect(addressOf(state)).toBe('/blog/photo');
-    expect(reopen('blog/photo').names).toEqual(['Blog', 'BlogForm']);
+    expect(reopen('blog/photo').names).toEqual(['Blog', 'FeaturePhoto']);
+    const reopened = linking.getStateFromPath('blog/photo', webPaths as never) as {
+      routes: { state?: { routes: { name: string }[] } }[];
+    };
+    expect(reopened.routes[0].state?.routes.map((route) => route.name)).toEqual([
+      'BlogForm',
+      'FeaturePhoto',
+    ]);
   });
 
   it('a single-answer address with an id that is no id opens the not-found screen', () => {

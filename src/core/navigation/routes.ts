@@ -61,7 +61,8 @@ export type AskStackParamList = {
 
 export type BlogStackParamList = {
   BlogForm: undefined;
-  FeaturePhoto: { title: string; description: string; anonymous: boolean };
+  /** Without params (its address reopened) the step reads the blog's draft. */
+  FeaturePhoto: { title: string; description: string; anonymous: boolean } | undefined;
 };
 
 export type ProfileStackParamList = {
@@ -199,8 +200,8 @@ type StateLike = { routes: RouteLike[]; index?: number };
 
 /**
  * What of a screen's params may stand in its address: ids and short texts, never a record or
- * a blog's body. The single-answer view gives its card's id; the blog's photo step holds the
- * draft only in memory.
+ * a blog's body. The single-answer view gives its card's id; the blog's photo step reads the
+ * blog from its draft.
  */
 function addressParams(route: RouteLike): object | undefined {
   const params = route.params as Record<string, unknown> | undefined;
@@ -233,20 +234,6 @@ function withAddressParams(state: StateLike): StateLike {
   };
 }
 
-/** A reopened address of the blog's photo step has no draft: the blog form shows instead. */
-function reopenable(state: StateLike): StateLike {
-  const routes = state.routes
-    .filter(
-      (route) =>
-        route.name !== 'FeaturePhoto' ||
-        (route.params !== undefined && 'description' in route.params),
-    )
-    .map((route) => (route.state ? { ...route, state: reopenable(route.state) } : route));
-  if (routes.length === state.routes.length) return { ...state, routes };
-  const kept = routes.length > 0 ? routes : [{ name: 'BlogForm' }];
-  return { ...state, routes: kept, index: kept.length - 1 };
-}
-
 const linkingConfig = (
   Platform.OS === 'web' ? webPaths : deepLinks
 ) as LinkingOptions<DrawerParamList>['config'];
@@ -257,7 +244,7 @@ export const linking = {
   getStateFromPath(path, options) {
     const state = defaultStateFromPath(path, options);
     if (!state) return state;
-    return hasUnsafeId(state) ? NOT_FOUND_STATE : (reopenable(state as StateLike) as typeof state);
+    return hasUnsafeId(state) ? NOT_FOUND_STATE : state;
   },
   getPathFromState(state, options) {
     return defaultPathFromState(withAddressParams(state as StateLike) as typeof state, options);

@@ -23,12 +23,12 @@ const KEY_PREFIX = '@TAVRIN_DRAFT';
 const VERSION = 1;
 
 /**
- * Longest stored entry, in characters of its JSON text. Far above any typed text; it keeps
- * one entry under the 2 MB a row may hold in the phone's storage (read through a cursor
- * window of that size) and well inside the web's 5 M characters per origin. A blog's photo,
- * which can be larger, is its own entry (see the blog screens).
+ * Longest stored entry, in characters of its JSON text: far above any typed text, and room for
+ * a blog's feature photo of about 1.1 MB (its Base64 text). It keeps one entry under the 2 MB
+ * a row may hold in the phone's storage (read through a cursor window of that size) and a
+ * third of the web's 5 M characters per origin. A larger entry is not written.
  */
-export const DRAFT_MAX_CHARS = 1_000_000;
+export const DRAFT_MAX_CHARS = 1_500_000;
 
 const KEY_MAX_CHARS = 200;
 
