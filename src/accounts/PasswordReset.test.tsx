@@ -156,6 +156,12 @@ describe('PasswordReset', () => {
     ['a 204', 204, '', 'Wrong email!'],
     ['a 202 with a text', 202, 'No account uses this address.', 'No account uses this address.'],
     ['a failure', 500, { message: 'x' }, 'Wrong email!'],
+    [
+      "the service's refusal",
+      422,
+      { errors: "We can't find a user with that email address." },
+      "We can't find a user with that email address.",
+    ],
   ])('stays on the email stage after %s of request/reset', async (_case, status, body, text) => {
     mock.onPost('request/reset').reply(status, body);
     const { user } = renderReset();

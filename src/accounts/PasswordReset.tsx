@@ -36,7 +36,8 @@ function problemText(
   refused: string,
   failed: string,
 ) {
-  return outcome.kind === 'refused' ? (replyBodyText(outcome.data) ?? refused) : failed;
+  if (outcome.kind === 'refused') return replyBodyText(outcome.data) ?? refused;
+  return outcome.failure.errorsText ?? failed;
 }
 
 type Marks = { email: boolean; code: boolean; password: boolean };

@@ -26,6 +26,9 @@ import { MIN_SEARCH_CHARS } from './rules';
 import { useSimilarTitles } from './useSimilarTitles';
 
 const GREY = '#757575';
+/** The longest title the service takes; the count shows from 50 characters before it. */
+const TITLE_MAX = 250;
+const TITLE_COUNT_FROM = TITLE_MAX - 50;
 // The drawer's closing animation, after which the title input can take the focus.
 const DRAWER_SETTLE_MS = 350;
 
@@ -167,6 +170,7 @@ export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
           style={styles.input}
           returnKeyType="next"
           onSubmitEditing={short ? undefined : ask}
+          maxLength={TITLE_MAX}
         />
         <Pressable
           accessibilityRole="button"
@@ -179,6 +183,11 @@ export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
           <Text style={styles.askText}>{translate('ask')}</Text>
         </Pressable>
       </View>
+      {title.length >= TITLE_COUNT_FROM ? (
+        <Text style={styles.titleCount} accessibilityLiveRegion="polite">
+          {`${title.length}/${TITLE_MAX}`}
+        </Text>
+      ) : null}
       <View style={styles.results}>{results}</View>
     </View>
   );
@@ -211,6 +220,13 @@ const styles = StyleSheet.create({
   },
   askText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
   disabled: { opacity: 0.5 },
+  titleCount: {
+    alignSelf: 'flex-end',
+    paddingHorizontal: 12,
+    paddingTop: 4,
+    color: GREY,
+    fontSize: 13,
+  },
   results: { flex: 1 },
   spinner: { marginTop: 24 },
   hint: { padding: 12, color: '#424242', fontSize: 14 },

@@ -67,6 +67,17 @@ describe('ChooseTitle', () => {
     });
   });
 
+  it('takes at most 250 characters and counts them from 200', async () => {
+    mock.onPost('similar_titles/15').reply(200, []);
+    renderScreen(ChooseTitle, { name: 'ChooseTitle', routes: ['FinalizeQuestion', 'Home'] });
+    expect(titleInput().props.maxLength).toBe(250);
+    fireEvent.changeText(titleInput(), 'x'.repeat(199));
+    expect(screen.queryByText(/\/250$/)).toBeNull();
+    fireEvent.changeText(titleInput(), 'x'.repeat(200));
+    expect(screen.getByText('200/250')).toBeOnTheScreen();
+    await pause();
+  });
+
   it('searches the title once typing pauses, and shows only the reply for the title in the box', async () => {
     let answer: (value: [number, unknown]) => void = () => undefined;
     mock.onPost('similar_titles/15').replyOnce(() => new Promise((resolve) => (answer = resolve)));

@@ -92,8 +92,7 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
       updateBalance(balanceAfterGift(outcome.data, user.balance, form.total));
       notify('Gift added!', { kind: 'success', duration: REWARD_NOTICE_MS });
     } else {
-      const refusal = outcome.kind === 'failed' ? outcome.failure.errorsText : null;
-      notify(refusal ?? failureMessage('Offer Failed!', outcome), {
+      notify(failureMessage('Offer Failed!', outcome), {
         kind: 'danger',
         duration: REWARD_NOTICE_MS,
       });

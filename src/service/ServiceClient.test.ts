@@ -194,7 +194,8 @@ it('carries the status and the decoded body of a reply outside 2xx', async () =>
   if (outcome.kind !== 'failed') return;
   expect(outcome.failure.status).toBe(422);
   expect(outcome.failure.errorsText).toBe('These credentials do not match.');
-  expect(failureMessage('Login Failed!', outcome)).toBe('Login Failed! ERR::S5XX');
+  // The service's own words take the place of the screen's code.
+  expect(failureMessage('Login Failed!', outcome)).toBe('These credentials do not match.');
 });
 
 it('answers a request no handler matches with 404, as the service does', async () => {

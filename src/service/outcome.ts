@@ -24,7 +24,12 @@ export async function outcomeOf<T>(request: Promise<ServiceReply<T>>): Promise<O
   }
 }
 
-/** "Vote failed!" becomes "Vote failed! ERR::C2XX" or "Vote failed! ERR::S5XX". */
+/**
+ * The notice of a failed request: the service's own words when it refused the input (a 422
+ * with its `errors` text: "You cannot follow yourself."), else "Vote failed!" becomes
+ * "Vote failed! ERR::C2XX" or "Vote failed! ERR::S5XX".
+ */
 export function failureMessage(prefix: string, outcome: Outcome<unknown>): string {
+  if (outcome.kind === 'failed' && outcome.failure.errorsText) return outcome.failure.errorsText;
   return `${prefix} ${outcome.kind === 'failed' ? 'ERR::S5XX' : 'ERR::C2XX'}`;
 }

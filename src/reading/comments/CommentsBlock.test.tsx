@@ -132,20 +132,28 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
     expect(screen.getByRole('button', { name: 'Add Comment' })).toBeEnabled();
   });
 
-  it.each([
-    [204, 'Comment failed! ERR::C2XX'],
-    [500, 'Comment failed! ERR::S5XX'],
-  ])('a refused add (%i) takes the comment out and keeps the text', async (status, notice) => {
-    mock.onGet(path.list).reply(200, []);
-    mock.onPost(path.add).reply(status);
-    const { user } = renderBlock(target);
-    await waitFor(() => expect(screen.queryByLabelText('Loading comments')).toBeNull());
-    await user.type(screen.getByLabelText('Write a comment'), 'Try again');
-    await user.press(screen.getByRole('button', { name: 'Add Comment' }));
-    await waitFor(() => expect(currentNotice()?.text).toBe(notice));
-    expect(screen.queryByText('Try again')).toBeNull();
-    expect(screen.getByLabelText('Write a comment').props.value).toBe('Try again');
-  });
+  it.each<[number, unknown, string]>([
+    [204, undefined, 'Comment failed! ERR::C2XX'],
+    [500, undefined, 'Comment failed! ERR::S5XX'],
+    [
+      422,
+      { errors: 'The comment body may not be greater than 5000 characters.' },
+      'The comment body may not be greater than 5000 characters.',
+    ],
+  ])(
+    'a refused add (%i) takes the comment out and keeps the text',
+    async (status, body, notice) => {
+      mock.onGet(path.list).reply(200, []);
+      mock.onPost(path.add).reply(status, body);
+      const { user } = renderBlock(target);
+      await waitFor(() => expect(screen.queryByLabelText('Loading comments')).toBeNull());
+      await user.type(screen.getByLabelText('Write a comment'), 'Try again');
+      await user.press(screen.getByRole('button', { name: 'Add Comment' }));
+      await waitFor(() => expect(currentNotice()?.text).toBe(notice));
+      expect(screen.queryByText('Try again')).toBeNull();
+      expect(screen.getByLabelText('Write a comment').props.value).toBe('Try again');
+    },
+  );
 
   it('a guest is stopped by the login guard and nothing is sent', async () => {
     mock.onGet(path.list).reply(200, comments);

@@ -59,8 +59,11 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
     } else {
       if (early) commentWithdrawn(target, parentId, provisional);
       // A 200 without the new comment's id is a reply of the wrong shape: read as failed.
-      const suffix = outcome.kind === 'refused' ? 'ERR::C2XX' : 'ERR::S5XX';
-      notify(`Comment failed! ${suffix}`, { kind: 'danger', duration: NOTICE_MS });
+      const text =
+        outcome.kind === 'ok'
+          ? 'Comment failed! ERR::S5XX'
+          : failureMessage('Comment failed!', outcome);
+      notify(text, { kind: 'danger', duration: NOTICE_MS });
     }
   }, [askToLogin, user, input, target, paths, parentId]);
   const { busy: adding, run: add } = useSingleFlight(sendComment);
