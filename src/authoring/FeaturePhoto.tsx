@@ -36,7 +36,7 @@ import {
 } from './blogDraft';
 import { openQuestionAfterSave } from './openQuestion';
 import { AuthoringHeader, CentredText, HeaderButton } from './parts';
-import { flagText, refusedOutright } from './rules';
+import { flagText } from './rules';
 import { useFocusMark } from './useFocusMark';
 
 /** The blog's save form, fields in the order the service reads them. */
@@ -146,7 +146,7 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
       }
       return;
     }
-    if (outcome.kind === 'failed' && refusedOutright(outcome.failure)) blogDraft.refused();
+    if (outcome.kind === 'failed') blogDraft.failed(outcome.failure);
     const refusal = outcome.kind === 'failed' ? uploadRefusalText(outcome.failure) : null;
     if (refusal) {
       notify(refusal, { kind: 'warning', duration: 2000 });

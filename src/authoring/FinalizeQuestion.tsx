@@ -18,7 +18,7 @@ import { type EditorHandle, useEditorInsertions } from './editor';
 import { openQuestionAfterSave } from './openQuestion';
 import { CentredText } from './parts';
 import { QuestionForm } from './QuestionForm';
-import { flagNumber, isTitleTooShort, refusedOutright, withQuestionMark } from './rules';
+import { flagNumber, isTitleTooShort, withQuestionMark } from './rules';
 import { useFocusMark } from './useFocusMark';
 
 export const NOTICE_MS = 2000;
@@ -99,7 +99,7 @@ function FinalizeForm({
     }
     if (outcome.kind === 'failed') {
       console.warn('save_question failed');
-      if (refusedOutright(outcome.failure)) draft.refused();
+      draft.failed(outcome.failure);
       // The service's words for a refusal; else the client's own failure notice stands.
       const { errorsText } = outcome.failure;
       if (errorsText) notify(errorsText, { kind: 'danger', duration: NOTICE_MS });

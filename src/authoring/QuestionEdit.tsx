@@ -25,7 +25,7 @@ import { LoadFailedScreen, type RecordLoad } from './LoadFailedScreen';
 import { openQuestionAfterSave } from './openQuestion';
 import { CentredText } from './parts';
 import { QuestionForm } from './QuestionForm';
-import { flagNumber, isTitleTooShort, refusedOutright, writeFailureText } from './rules';
+import { flagNumber, isTitleTooShort, writeFailureText } from './rules';
 
 export const NOT_FOUND_TEXT = 'ERR::QUESTION_NOT_FOUND';
 
@@ -116,7 +116,7 @@ function QuestionEditForm({
         openQuestionAfterSave(navigation, { question_id: questionId, justAdded: false });
     } else {
       const ownText = failureMessage('Something went wrong!', outcome);
-      if (outcome.kind === 'failed' && refusedOutright(outcome.failure)) draft.refused();
+      if (outcome.kind === 'failed') draft.failed(outcome.failure);
       const shown =
         outcome.kind === 'failed' ? writeFailureText(outcome.failure, ownText) : ownText;
       notify(shown, { kind: 'danger', duration: NOTICE_MS });

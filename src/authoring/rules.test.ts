@@ -8,7 +8,6 @@ import {
   isAnswerTooShort,
   isBlogBodyTooShort,
   isTitleTooShort,
-  refusedOutright,
   withQuestionMark,
   writeFailureText,
 } from './rules';
@@ -173,19 +172,6 @@ describe('the blog form', () => {
 describe('a failed write', () => {
   const failure = (status: number | null, data?: unknown) =>
     new ServiceFailure('x', status, data, status === null ? 'ERR_NETWORK' : null);
-
-  it.each([
-    [null, false, 'no reply: it may have landed'],
-    [500, false, 'the service broke: it may have landed'],
-    [408, false, 'timed out'],
-    [409, false, 'the first try is still under way'],
-    [429, false, 'too many'],
-    [422, true, 'the input refused'],
-    [403, true, 'not allowed'],
-    [401, true, 'signed out'],
-  ])('answered %s: a new key for the next try is %s (%s)', (status, expected) => {
-    expect(refusedOutright(failure(status))).toBe(expected);
-  });
 
   it("shows the service's own words for a 422, else the screen's text", () => {
     const own = 'Answer Failed! ERR::S5XX';

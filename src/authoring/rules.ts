@@ -61,16 +61,3 @@ export function flagText(on: unknown): '1' | '0' {
 export function writeFailureText(failure: ServiceFailure, ownText: string): string {
   return failure.errorsText ?? ownText;
 }
-
-/** Refusals after which the service may still finish the first try: a retry keeps its key. */
-const UNSETTLED_STATUSES = new Set([408, 409, 425, 429]);
-
-/**
- * True when the service answered a write with a refusal that says it did nothing (a 4xx):
- * the corrected draft is another request, with another idempotency key. A failure without a
- * reply, a 5xx or an unreadable reply may have landed, and a retry keeps the key.
- */
-export function refusedOutright(failure: ServiceFailure): boolean {
-  const { status } = failure;
-  return status !== null && status >= 400 && status < 500 && !UNSETTLED_STATUSES.has(status);
-}

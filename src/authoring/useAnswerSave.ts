@@ -7,7 +7,7 @@ import { type Draft } from '@/ui/useDraft';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { type EditorHandle } from './editor';
-import { flagNumber, isAnswerTooShort, refusedOutright, writeFailureText } from './rules';
+import { flagNumber, isAnswerTooShort, writeFailureText } from './rules';
 
 export const ANSWER_NOTICE_MS = 2000;
 
@@ -31,7 +31,7 @@ export type AnswerFields = { answer: string; anonymous: boolean };
  */
 export function useAnswerSave(
   editorRef: RefObject<EditorHandle | null>,
-  draft: Pick<Draft<AnswerFields>, 'current' | 'idempotencyKey' | 'landed' | 'refused'>,
+  draft: Pick<Draft<AnswerFields>, 'current' | 'idempotencyKey' | 'landed' | 'failed'>,
   config: AnswerSaveConfig,
   onSaved: () => void,
 ) {
@@ -66,7 +66,7 @@ export function useAnswerSave(
     } else if (outcome.kind === 'refused') {
       notify(config.otherSuccessText, { kind: 'danger', duration: ANSWER_NOTICE_MS });
     } else {
-      if (refusedOutright(outcome.failure)) draft.refused();
+      draft.failed(outcome.failure);
       notify(writeFailureText(outcome.failure, config.failureText), {
         kind: 'danger',
         duration: ANSWER_NOTICE_MS,

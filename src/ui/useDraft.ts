@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import { type ServiceFailure } from '@/service/failure';
 import { useSessionValue } from '@/session/AuthContext';
 import { draftKeeper } from '@/session/drafts/draftKeeper';
 import { type DraftFields } from '@/session/drafts/draftStore';
@@ -26,8 +27,8 @@ export interface Draft<F extends DraftFields> {
   discard: () => F;
   /** The save landed: the draft goes and the next save gets a new idempotency key. */
   landed: () => Promise<unknown>;
-  /** The service refused the save (a 4xx): the draft stays, with a new key for the next try. */
-  refused: () => void;
+  /** The save failed: the draft stays; after a refusal (a 4xx) with a new key for the next try. */
+  failed: (failure: ServiceFailure) => void;
   /** The key to send with this draft's save (the same for every retry of it). */
   idempotencyKey: () => string;
   /** Writes what waits for the typing pause now. */
@@ -77,7 +78,7 @@ export function useDraft<F extends DraftFields>(record: string | null, base: F |
     change: useCallback((fields: Partial<F>) => keeper.change(fields), [keeper]),
     discard: useCallback(() => keeper.discard() ?? ({} as F), [keeper]),
     landed: useCallback(() => keeper.landed(), [keeper]),
-    refused: useCallback(() => void keeper.refused(), [keeper]),
+    failed: useCallback((failure: ServiceFailure) => void keeper.failed(failure), [keeper]),
     idempotencyKey: useCallback(() => keeper.idempotencyKey, [keeper]),
     flush: useCallback(() => keeper.flush(), [keeper]),
   };

@@ -1,3 +1,4 @@
+import { type ServiceFailure } from '@/service/failure';
 import { newIdempotencyKey } from '@/service/idempotency';
 
 import {
@@ -12,6 +13,19 @@ import {
 
 /** How long typing must pause before what was typed is written. */
 export const DRAFT_SAVE_DELAY_MS = 400;
+
+/** Refusals after which the service may still finish the first try: a retry keeps its key. */
+const UNSETTLED_STATUSES = new Set([408, 409, 425, 429]);
+
+/**
+ * True when the service answered a write with a refusal that says it did nothing (a 4xx):
+ * the corrected draft is another request, with another idempotency key. A failure without a
+ * reply, a 5xx or an unreadable reply may have landed, and a retry keeps the key.
+ */
+export function refusedOutright(failure: ServiceFailure): boolean {
+  const { status } = failure;
+  return status !== null && status >= 400 && status < 500 && !UNSETTLED_STATUSES.has(status);
+}
 
 /** Where a form's draft stands, as the screen draws it. */
 export interface DraftSnapshot<F extends DraftFields> {
@@ -172,10 +186,12 @@ export class DraftKeeper<F extends DraftFields> {
   }
 
   /**
-   * The service refused the save (a 4xx): it did nothing, so the draft, kept as it is, goes
-   * with a new key next time.
+   * The save failed; the draft stays. When the service refused it outright (a 4xx) it did
+   * nothing, so the draft goes with a new key next time; after anything else the first try
+   * may have landed, and the retry keeps the key.
    */
-  refused(): Promise<unknown> {
+  failed(failure: ServiceFailure): Promise<unknown> {
+    if (!refusedOutright(failure)) return this.chain;
     this.key = newIdempotencyKey();
     const { current } = this.snapshot;
     this.stopTimer();

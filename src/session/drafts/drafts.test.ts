@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DRAFT_SAVE_DELAY_MS, DraftKeeper, draftKeeper } from './draftKeeper';
+import { ServiceFailure } from '@/service/failure';
+
+import { DRAFT_SAVE_DELAY_MS, DraftKeeper, draftKeeper, refusedOutright } from './draftKeeper';
 import {
   DRAFT_MAX_CHARS,
   draftStorageKey,
@@ -209,11 +211,32 @@ describe("a draft's idempotency key", () => {
     expect(reopened.idempotencyKey).not.toBe(first);
   });
 
+  const failure = (status: number | null) =>
+    new ServiceFailure('x', status, undefined, status === null ? 'ERR_NETWORK' : null);
+
+  it.each<[number | null, boolean, string]>([
+    [null, false, 'no reply: it may have landed'],
+    [500, false, 'the service broke: it may have landed'],
+    [408, false, 'timed out'],
+    [409, false, 'the first try is still under way'],
+    [429, false, 'too many'],
+    [422, true, 'the input refused'],
+    [403, true, 'not allowed'],
+    [401, true, 'signed out'],
+  ])('after a failure answered %s is replaced: %s (%s)', async (status, replaced) => {
+    expect(refusedOutright(failure(status))).toBe(replaced);
+    const keeper = await open('7');
+    keeper.change({ answer: '<p>a</p>' });
+    const first = keeper.idempotencyKey;
+    await keeper.failed(failure(status));
+    expect(keeper.idempotencyKey !== first).toBe(replaced);
+  });
+
   it('is replaced after a refusal, and the draft is kept with the new one', async () => {
     const keeper = await open('7');
     keeper.change({ answer: '<p>a</p>' });
     const first = keeper.idempotencyKey;
-    await keeper.refused();
+    await keeper.failed(new ServiceFailure('x', 422, {}, null));
     expect(keeper.idempotencyKey).not.toBe(first);
     const reopened = await open('7');
     expect(reopened.getSnapshot().current).toEqual({ answer: '<p>a</p>', anonymous: false });
