@@ -41,5 +41,20 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
   };
 });
+// Fonts count as loaded: the icon font would otherwise be "loaded" after a test has ended, and
+// the web's loader needs the bundler's asset registry, which jest has not got.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+// React Native warns once a file that InteractionManager is deprecated; React Navigation's drawer
+// still reads it. Nothing of the app's uses it, so the warning says nothing about a test.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};
 // The layers are connected as the app's root connects them.
 require('@/app/connectLayers').connectLayers();

@@ -1,4 +1,3 @@
-/* global jest */
 // What jsdom leaves out and the web build's code reads. Media queries match nothing; the
 // observers report nothing unless a test drives them (`IntersectionObserver.instances`).
 window.matchMedia ??= (query) => ({
@@ -41,11 +40,3 @@ globalThis.IntersectionObserver ??= class IntersectionObserver extends FakeObser
 globalThis.ResizeObserver ??= class ResizeObserver extends FakeObserver {
   static instances = [];
 };
-
-// The web's font loader resolves its file through the bundler's asset registry, which jest has
-// not got: fonts count as loaded, as the phone preset's mock of the native loader has them.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));

@@ -73,6 +73,7 @@ afterEach(() => {
   cleanups.splice(0).forEach((cleanup) => cleanup());
   dismissNotice();
   pick.mockReset();
+  jest.mocked(console.warn).mockRestore?.();
 });
 
 function pickedPicture(base64 = 'QUJDRA==') {
@@ -172,6 +173,7 @@ describe('image insertion', () => {
       'Failed to insert the image. ERR::S5XX',
     ],
   ])('a reply %i %j says what went wrong and inserts nothing', async (status, body, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     pickedPicture();
     serviceReplies({ status, body });
     const { calls, noticeTexts } = setup();
@@ -179,9 +181,14 @@ describe('image insertion', () => {
     await waitFor(() => expect(noticeTexts()).toEqual([{ text, kind: 'warning', duration: 2000 }]));
     expect(screen.getByText('idle')).toBeTruthy();
     expect(calls).toEqual([]);
+    // A refusal is logged by its method, path and status only.
+    expect(warn.mock.calls).toEqual(
+      status >= 400 ? [[`request failed: post forum/image ${status}`]] : [],
+    );
   });
 
   it('no reply at all gives the failure notice and takes the overlay down', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     pickedPicture();
     serviceReplies(new TypeError('Network request failed'));
     const { calls, noticeTexts } = setup();
@@ -193,9 +200,11 @@ describe('image insertion', () => {
     );
     expect(screen.queryByText('Uploading...')).toBeNull();
     expect(calls).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('request failed: post forum/image ERR_NETWORK');
   });
 
   it('a guest uploads without an Authorization header', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     pickedPicture();
     const fetchMock = serviceReplies({ status: 401, body: '' });
     setup(null);
@@ -204,6 +213,7 @@ describe('image insertion', () => {
     expect((fetchMock.mock.calls[0] as [string, RequestInit])[1].headers).toEqual({
       Accept: 'application/json',
     });
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('request failed: post forum/image 401'));
   });
 });
 
