@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Linking } from 'react-native';
@@ -5,6 +6,7 @@ import { Alert, Linking } from 'react-native';
 import { SITE_ORIGIN } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { currentNotice, dismissNotice } from '@/core/notify';
+import { setLanguage } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { ServiceFailure } from '@/service/ServiceClient';
 import { uploadForm } from '@/service/upload';
@@ -78,7 +80,9 @@ describe('ProfileEdit', () => {
     await user.type(name, 'Rahim');
     await user.press(screen.getByRole('button', { name: 'Save' }));
     await flush();
-    expect(upload).toHaveBeenCalledWith('user/edit', expect.anything(), 'session-token');
+    expect(upload).toHaveBeenCalledWith('user/edit', expect.anything(), 'session-token', {
+      idempotencyKey: expect.any(String),
+    });
     expect(sentFields()).toEqual([
       ['full_name', 'Rahim'],
       ['tagline', 'Hello'],
@@ -277,13 +281,36 @@ describe('ProfileEdit', () => {
     expect(stack?.routes.map((route) => route.name)).toEqual(['ProfilePage']);
   });
 
-  it('goes back without sending anything on Cancel', async () => {
+  it('on Cancel with changes asks first, then goes back without sending anything', async () => {
+    setLanguage('en');
     mock.onGet('user/edit').reply(200, [STORED]);
     const { user } = show();
     await user.type(await screen.findByLabelText('Full Name'), ' changed');
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('ProfilePage');
+    expect(await screen.findByText('Leave without saving?')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Leave' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProfilePage'));
     expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('keeps what was typed as a draft over the stored profile, until the save lands', async () => {
+    setLanguage('en');
+    await AsyncStorage.clear();
+    mock.onGet('user/edit').reply(200, [STORED]);
+    upload.mockResolvedValue({ status: 200, data: {} });
+    const first = show();
+    fireEvent.changeText(await screen.findByLabelText('Signature'), 'Gardener');
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toHaveLength(1));
+    first.unmount();
+
+    const { user } = show();
+    expect(await screen.findByText('Draft restored')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Signature').props.value).toBe('Gardener');
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Demo Reader');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProfilePage'));
+    expect(sentFields()).toContainEqual(['tagline', 'Gardener']);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   it('opens the web settings page of the user, the name as one segment', async () => {

@@ -21,7 +21,9 @@ import {
   TAGLINE_MAX,
 } from '@/service/records/profileEdit';
 import { useSession } from '@/session/AuthContext';
+import { DraftBanner } from '@/ui/DraftBanner';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { LeaveGuard } from '@/ui/LeaveGuard';
 import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
 
 import { OptionPicker } from './OptionPicker';
@@ -39,8 +41,18 @@ function EditForm({ navigation }: Props) {
     navigation.goBack();
     navigation.navigate('ProfilePage', { user_id: user?.user_id });
   }, [navigation, user?.user_id]);
-  const { form, setField, pictureUri, status, reload, saving, uploading, choosePicture, save } =
-    useProfileEdit(user, token, onSaved);
+  const {
+    form,
+    setField,
+    draft,
+    pictureUri,
+    status,
+    reload,
+    saving,
+    uploading,
+    choosePicture,
+    save,
+  } = useProfileEdit(user, token, onSaved);
 
   return (
     <View style={styles.screen}>
@@ -58,6 +70,7 @@ function EditForm({ navigation }: Props) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {draft.restored ? <DraftBanner onDiscard={() => void draft.discard()} /> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Change profile picture"
@@ -131,6 +144,7 @@ function EditForm({ navigation }: Props) {
           </View>
         </ScrollView>
       )}
+      <LeaveGuard when={draft.dirty} stillWhen={draft.stillDirty} />
     </View>
   );
 }

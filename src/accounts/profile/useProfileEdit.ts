@@ -16,6 +16,7 @@ import type { SessionUser } from '@/service/records/sessionUser';
 import { ServiceClient } from '@/service/ServiceClient';
 import { uploadForm, uploadRefusalText } from '@/service/upload';
 import { avatarUri } from '@/ui/avatarUri';
+import { type Draft, useDraft } from '@/ui/useDraft';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 export const PERMISSION_TEXT = 'Sorry, we need this permissions to make this work!';
@@ -62,17 +63,31 @@ export async function pickProfilePicture(): Promise<PickedPicture | null> {
 
 export type SaveResult = 'saved' | 'refused' | 'failed';
 
-/** Sends the save form; 200 saves, a refusal says the service's words when it gave some. */
+/** The profile form's fields, as its draft keeps them. */
+export type ProfileFields = Record<keyof EditableProfile, string>;
+type ProfileDraft = Pick<Draft<ProfileFields>, 'idempotencyKey' | 'landed' | 'failed'>;
+
+/**
+ * Sends the save form with the draft's idempotency key; 200 saves (and the draft goes), a
+ * refusal says the service's words when it gave some.
+ */
 export async function saveProfile(
   form: EditableProfile,
   picture: string | null,
   token: string | null,
+  draft: ProfileDraft,
 ): Promise<SaveResult> {
-  const outcome = await outcomeOf(uploadForm('user/edit', profileSaveFields(form, picture), token));
+  const outcome = await outcomeOf(
+    uploadForm('user/edit', profileSaveFields(form, picture), token, {
+      idempotencyKey: draft.idempotencyKey(),
+    }),
+  );
   if (outcome.kind === 'ok') {
+    await draft.landed();
     notify('Changes saved!', { kind: 'success', duration: ACTION_MS });
     return 'saved';
   }
+  if (outcome.kind === 'failed') draft.failed(outcome.failure);
   const refusal = outcome.kind === 'failed' ? uploadRefusalText(outcome.failure) : null;
   if (refusal) {
     notify(refusal, { kind: 'warning', duration: ACTION_MS });
@@ -88,6 +103,8 @@ export async function saveProfile(
 
 export type EditField = keyof EditableProfile;
 
+export const PROFILE_DRAFT = 'profile-edit';
+
 /** Where the form stands: nothing can be saved until the stored profile has loaded. */
 export type ProfileLoad = 'loading' | 'failed' | 'ready';
 
@@ -95,14 +112,18 @@ export type ProfileLoad = 'loading' | 'failed' | 'ready';
  * The profile form: loads `user/edit`, holds what the user types and picks, and saves it as
  * one multipart form. Save does nothing until the stored profile has loaded, so a failed or
  * unreadable load never sends blanks over it; the screen shows the load-failed panel instead.
- * A refused or failed save keeps the form as it was. One press, one save.
+ * A refused or failed save keeps the form as it was. What is typed is kept as a draft over
+ * the loaded profile (the picked picture is not: it goes with the screen). One press, one save.
  */
 export function useProfileEdit(
   user: SessionUser | null,
   token: string | null,
   onSaved: () => void,
 ) {
-  const [form, setForm] = useState<EditableProfile>(EMPTY_PROFILE_FORM);
+  // The profile as loaded; the draft of the changes is laid over it.
+  const [stored, setStored] = useState<ProfileFields | null>(null);
+  const draft = useDraft(PROFILE_DRAFT, stored);
+  const form: EditableProfile = draft.ready ? draft.current : EMPTY_PROFILE_FORM;
   const [status, setStatus] = useState<ProfileLoad>('loading');
   const [attempt, setAttempt] = useState(0);
   const [pictureUri, setPictureUri] = useState(() => avatarUri([user?.dp_300, user?.dp_62]));
@@ -117,7 +138,7 @@ export function useProfileEdit(
       if (!active) return;
       const loaded = outcome.kind === 'ok' ? normalizeEditableProfile(outcome.data) : null;
       if (loaded) {
-        setForm(loaded);
+        setStored({ ...loaded });
         setStatus('ready');
       } else {
         notify('Failed to load data! ERR::C2XX', { kind: 'danger', duration: ACTION_MS });
@@ -135,12 +156,12 @@ export function useProfileEdit(
     setAttempt((count) => count + 1);
   }, []);
 
-  const setField = useCallback((field: EditField, value: string) => {
-    setForm((held) => ({
-      ...held,
-      [field]: field === 'tagline' ? value.slice(0, TAGLINE_MAX) : value,
-    }));
-  }, []);
+  const { change } = draft;
+  const setField = useCallback(
+    (field: EditField, value: string) =>
+      change({ [field]: field === 'tagline' ? value.slice(0, TAGLINE_MAX) : value }),
+    [change],
+  );
 
   const choosePicture = useCallback(async () => {
     const picked = await pickProfilePicture();
@@ -151,15 +172,16 @@ export function useProfileEdit(
 
   const { busy: saving, run: save } = useSingleFlight(
     useCallback(async () => {
-      if (status !== 'ready') return;
-      const result = await saveProfile(form, newPicture, token);
+      if (status !== 'ready' || !draft.ready) return;
+      const result = await saveProfile(form, newPicture, token, draft);
       if (open.current && result === 'saved') onSaved();
-    }, [status, form, newPicture, token, onSaved]),
+    }, [status, form, newPicture, token, onSaved, draft]),
   );
 
   return {
     form,
     setField,
+    draft,
     pictureUri,
     hasNewPicture: newPicture !== null,
     status,
