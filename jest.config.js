@@ -25,7 +25,12 @@ const app = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The HTML renderer gets the app's ramda stand-in, as in the bundles (metro.config.js).
+    '^ramda$': '<rootDir>/src/ui/ramda/index.ts',
+    '^ramda/src/(\\w+)$': '<rootDir>/src/ui/ramda/$1.ts',
+  },
 };
 
 /** @type {import('jest').Config} */

@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -36,6 +37,21 @@ const WEB_SCREEN = path.join(
 );
 const OWN_WEB_SCREEN = path.join(__dirname, 'src', 'ui', 'screens', 'Screen.web.tsx');
 
+// The HTML renderer calls a dozen of ramda's functions, but its `import { pick } from 'ramda'`
+// brings the whole package; src/ui/ramda has just those, each checked against ramda's own.
+const RAMDA = path.join(__dirname, 'src', 'ui', 'ramda');
+const RAMDA_FUNCTION = /^ramda\/src\/(\w+)(\.js)?$/;
+
+function ramdaStandIn(moduleName) {
+  if (moduleName === 'ramda') return path.join(RAMDA, 'index.ts');
+  const name = RAMDA_FUNCTION.exec(moduleName)?.[1];
+  if (!name) return null;
+  const filePath = path.join(RAMDA, `${name}.ts`);
+  if (!fs.existsSync(filePath))
+    throw new Error(`ramda's ${name} has no stand-in in src/ui/ramda: add it with its test`);
+  return filePath;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 const resolveDefault = (context, moduleName, platform) =>
   resolveRequest
@@ -43,6 +59,8 @@ const resolveDefault = (context, moduleName, platform) =>
     : context.resolveRequest(context, moduleName, platform);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET.test(moduleName)) return { type: 'sourceFile', filePath: ICONS };
+  const ramda = ramdaStandIn(moduleName);
+  if (ramda) return { type: 'sourceFile', filePath: ramda };
   if (moduleName === 'color')
     return {
       type: 'sourceFile',
