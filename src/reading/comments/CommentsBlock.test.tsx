@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
@@ -56,9 +57,11 @@ function renderBlock(target: CommentTarget, options = signedIn, askToLogin = all
   );
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   mock.reset();
   dismissNotice();
+  // The comment being written is kept on the device as a draft.
+  await AsyncStorage.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -154,6 +157,28 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
       expect(screen.getByLabelText('Write a comment').props.value).toBe('Try again');
     },
   );
+
+  it('keeps the comment being written as a draft until the service took it', async () => {
+    mock.onGet(path.list).reply(200, []);
+    mock.onPost(path.add).replyOnce(500).onPost(path.add).reply(200, { comment_id: 40 });
+    const first = renderBlock(target);
+    fireEvent.changeText(screen.getByLabelText('Write a comment'), 'Half a thought');
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toHaveLength(1));
+    first.unmount();
+
+    const { user } = renderBlock(target);
+    await waitFor(() =>
+      expect(screen.getByLabelText('Write a comment').props.value).toBe('Half a thought'),
+    );
+    await user.press(screen.getByRole('button', { name: 'Add Comment' }));
+    await waitFor(() => expect(currentNotice()?.text).toBe('Comment failed! ERR::S5XX'));
+    await user.press(screen.getByRole('button', { name: 'Add Comment' }));
+    await waitFor(() => expect(currentNotice()?.text).toBe('Comment added!'));
+    const [tried, retried] = mock.history.post.map((sent) => sent.headers['Idempotency-Key']);
+    expect(retried).toBe(tried);
+    expect(screen.getByLabelText('Write a comment').props.value).toBe('');
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
+  });
 
   it('a guest is stopped by the login guard and nothing is sent', async () => {
     mock.onGet(path.list).reply(200, comments);

@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { notify } from '@/core/notify';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { addedCommentId } from '@/service/records/comment';
 import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
+import { useDraft } from '@/ui/useDraft';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import {
@@ -25,15 +26,21 @@ const NOTICE_MS = 2000;
 
 export type AskToLogin = (text?: string) => boolean;
 
+const EMPTY_COMMENT = { body: '' };
+
 /**
  * The state and requests of one comments block. The list is the record cache's (see
  * `commentCache`: every write goes through `commentAdded` and its siblings, so the count beside
- * an answer follows the list).
+ * an answer follows the list). The comment being written is a draft, per account and per
+ * question or answer, kept until the service took it.
  */
 export function useComments(target: CommentTarget, parentId: string, askToLogin: AskToLogin) {
   const { user } = useSession().state;
   const { comments, loading } = useCommentList(target, parentId);
-  const [input, setInput] = useState('');
+  const draft = useDraft(`comment:${target}:${parentId}`, EMPTY_COMMENT);
+  const input = draft.current.body;
+  const { change } = draft;
+  const setInput = useCallback((body: string) => change({ body }), [change]);
   const paths = commentPaths[target];
 
   const sendComment = useCallback(async () => {
@@ -44,11 +51,15 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
     const early = showsBeforeReply(target);
     if (early) commentAdded(target, parentId, provisional);
     const outcome = await outcomeOf(
-      ServiceClient.post(paths.add(parentId), { comment_body: body }),
+      ServiceClient.post(
+        paths.add(parentId),
+        { comment_body: body },
+        { idempotencyKey: draft.idempotencyKey() },
+      ),
     );
     const newId = outcome.kind === 'ok' ? addedCommentId(outcome.data) : null;
     if (newId !== null) {
-      setInput('');
+      void draft.landed();
       commentAdded(
         target,
         parentId,
@@ -57,6 +68,7 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
       );
       notify('Comment added!', { kind: 'success', duration: NOTICE_MS });
     } else {
+      if (outcome.kind === 'failed') draft.failed(outcome.failure);
       if (early) commentWithdrawn(target, parentId, provisional);
       // A 200 without the new comment's id is a reply of the wrong shape: read as failed.
       const text =
@@ -65,7 +77,7 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
           : failureMessage('Comment failed!', outcome);
       notify(text, { kind: 'danger', duration: NOTICE_MS });
     }
-  }, [askToLogin, user, input, target, paths, parentId]);
+  }, [askToLogin, user, input, target, paths, parentId, draft]);
   const { busy: adding, run: add } = useSingleFlight(sendComment);
 
   /** Sends an edit; true when the service took it. */
