@@ -175,6 +175,7 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
     await user.press(screen.getByRole('button', { name: 'Add Comment' }));
     await waitFor(() => expect(currentNotice()?.text).toBe('Comment added!'));
     const [tried, retried] = mock.history.post.map((sent) => sent.headers['Idempotency-Key']);
+    expect(tried).toMatch(/^[0-9a-f-]{36}$/);
     expect(retried).toBe(tried);
     expect(screen.getByLabelText('Write a comment').props.value).toBe('');
     await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
