@@ -47,6 +47,23 @@ const layerZones = [
   { target: './src', from: src('test-utils'), message: 'Test helpers stay out of the app.' },
 ];
 
+// A colour is a design token (src/core/palette.ts), never a literal of its own: in a StyleSheet,
+// a prop or a web sibling's CSS string.
+const HEX_COLOUR = '#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})';
+const colourLiterals = [
+  {
+    selector: `Literal[value=/^(?:${HEX_COLOUR}|rgba?\\(.*\\))$/]`,
+    message: 'Take the colour from src/core/palette.ts.',
+  },
+  {
+    selector: `TemplateElement[value.raw=/${HEX_COLOUR}\\b/]`,
+    message: 'Take the colour from src/core/palette.ts (interpolate it into the CSS).',
+  },
+];
+// The files that still write colours of their own, from before the tokens. A file leaves this
+// list once its colours come from the tokens; none joins it.
+const COLOURS_NOT_YET_TOKENS = require('./eslint.colours-left.json');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -98,5 +115,16 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test-utils/**',
+      'src/core/palette.ts',
+      ...COLOURS_NOT_YET_TOKENS,
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
 ]);

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { palette } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -56,7 +57,7 @@ export function FormField({
       <TextInput
         ref={inputRef}
         placeholder={placeholder}
-        placeholderTextColor="#757575"
+        placeholderTextColor={palette.muted}
         accessibilityLabel={placeholder}
         aria-invalid={error}
         aria-describedby={error ? errorId : undefined}

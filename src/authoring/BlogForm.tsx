@@ -4,6 +4,7 @@ import { Keyboard, TextInput, View } from 'react-native';
 
 import { type BlogScreenProps } from '@/core/navigation/routes';
 import { notify } from '@/core/notify';
+import { palette } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { DraftBanner } from '@/ui/DraftBanner';
 import { LeaveGuard } from '@/ui/LeaveGuard';
@@ -82,7 +83,7 @@ export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
               value={title}
               onChangeText={(next) => draft.change({ title: next })}
               placeholder={translate('blog_title')}
-              placeholderTextColor="#757575"
+              placeholderTextColor={palette.muted}
               accessibilityLabel={translate('blog_title')}
               multiline
               style={authoringStyles.titleInput}

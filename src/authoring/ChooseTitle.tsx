@@ -14,6 +14,7 @@ import {
 
 import { BRAND_COLOR } from '@/core/config';
 import { type AskScreenProps } from '@/core/navigation/routes';
+import { palette } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { type SimilarQuestion } from '@/service/records/similarQuestion';
 import { DraftBanner } from '@/ui/DraftBanner';
@@ -25,7 +26,7 @@ import { AuthoringHeader, HeaderButton } from './parts';
 import { MIN_SEARCH_CHARS } from './rules';
 import { useSimilarTitles } from './useSimilarTitles';
 
-const GREY = '#757575';
+const GREY = palette.muted;
 /** The longest title the service takes; the count shows from 50 characters before it. */
 const TITLE_MAX = 250;
 const TITLE_COUNT_FROM = TITLE_MAX - 50;

@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 
 import { type EditorHandle, type EditorInsertions } from './editor';
@@ -57,7 +58,7 @@ export function QuestionForm({
               value={title}
               onChangeText={onChangeTitle}
               placeholder={translate('ask_title')}
-              placeholderTextColor="#757575"
+              placeholderTextColor={palette.muted}
               accessibilityLabel={translate('ask_title')}
               multiline
               style={authoringStyles.titleInput}

@@ -13,6 +13,7 @@ import {
 import { BRAND_COLOR } from '@/core/config';
 import { parseId } from '@/core/ids';
 import { notify } from '@/core/notify';
+import { palette } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
@@ -255,7 +256,7 @@ function TopicForm({
           value={searchText}
           onChangeText={changeSearchText}
           placeholder={`${translate('search_tags')}*`}
-          placeholderTextColor="#757575"
+          placeholderTextColor={palette.muted}
           accessibilityLabel={translate('search_tags')}
           autoCorrect={false}
           style={styles.search}
@@ -321,7 +322,7 @@ const styles = StyleSheet.create({
   chipSuggested: { backgroundColor: '#e0e0e0' },
   chipText: { color: '#212121' },
   chipTextChosen: { color: '#fff' },
-  muted: { color: '#757575' },
+  muted: { color: palette.muted },
   search: {
     borderWidth: 1,
     borderColor: '#bdbdbd',

@@ -1,4 +1,4 @@
-import { palette } from './palette';
+import { ink, palette } from './palette';
 
 /** The WCAG 2 contrast ratio of two "#rrggbb" colours. */
 function contrast(a: string, b: string): number {
@@ -31,6 +31,8 @@ describe('palette', () => {
     ['success on white', palette.success, WHITE],
     ['white on a topic chip', WHITE, palette.topic],
     ['white on brand', WHITE, palette.brand],
+    ['soft ink on white', ink.soft, WHITE],
+    ['strong ink on light grey', ink.strong, LIGHT_GREY],
   ])('%s meets 4.5:1', (_case, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });

@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
   authorRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   authorText: { flex: 1, marginLeft: 10 },
   name: { fontSize: 15, color: '#333', fontWeight: '600' },
-  anonymous: { fontSize: 15, color: '#757575' },
-  date: { fontSize: 12, color: '#757575' },
+  anonymous: { fontSize: 15, color: palette.muted },
+  date: { fontSize: 12, color: palette.muted },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   group: { flexDirection: 'row', alignItems: 'center' },
-  views: { color: '#757575', fontSize: 14, marginRight: 2 },
+  views: { color: palette.muted, fontSize: 14, marginRight: 2 },
 });

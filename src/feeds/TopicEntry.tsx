@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
+import { palette } from '@/core/palette';
 import { answerCountText } from '@/i18n/counts';
 import { authorName, type QuestionRecord } from '@/service/records/question';
 import { Avatar } from '@/ui/Avatar';
@@ -72,8 +73,8 @@ const styles = StyleSheet.create({
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   authorText: { flex: 1, marginLeft: 10 },
   name: { fontSize: 14, color: '#333', fontWeight: '600' },
-  anonymous: { fontSize: 14, color: '#757575' },
-  date: { fontSize: 12, color: '#757575' },
+  anonymous: { fontSize: 14, color: palette.muted },
+  date: { fontSize: 12, color: palette.muted },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  count: { color: '#757575', fontSize: 13 },
+  count: { color: palette.muted, fontSize: 13 },
 });

@@ -14,6 +14,7 @@ import { BRAND_COLOR, SITE_ORIGIN } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
 import type { HomeScreenProps } from '@/core/navigation/routes';
 import { notify } from '@/core/notify';
+import { palette } from '@/core/palette';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { WriteKey } from '@/service/idempotency';
 import { failureMessage, outcomeOf } from '@/service/outcome';
@@ -270,7 +271,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
           value={form.message}
           onChangeText={(text) => dispatch({ type: 'message', text })}
           placeholder={placeholder}
-          placeholderTextColor="#757575"
+          placeholderTextColor={palette.muted}
           accessibilityLabel={placeholder}
           multiline
           numberOfLines={4}
@@ -283,7 +284,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
           value={form.expiration}
           onChangeText={(text) => dispatch({ type: 'expiration', text })}
           placeholder="Expiration (in hour)"
-          placeholderTextColor="#757575"
+          placeholderTextColor={palette.muted}
           accessibilityLabel="Expiration (in hour)"
           keyboardType="numeric"
           style={styles.input}

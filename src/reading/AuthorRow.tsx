@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: 8 },
   name: { fontWeight: 'bold', color: '#333', fontSize: 15 },
   anonymous: { fontWeight: 'bold', color: palette.muted, fontSize: 15 },
-  time: { fontSize: 12, color: '#757575' },
+  time: { fontSize: 12, color: palette.muted },
   control: { paddingHorizontal: 6 },
 });

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 export interface MenuTriggerProps {
@@ -24,7 +25,7 @@ export function MenuTrigger({ label, icon, open, onPress, ref }: MenuTriggerProp
       aria-expanded={open}
       hitSlop={6}
     >
-      <MaterialCommunityIcons name={icon} size={20} color="#757575" aria-hidden />
+      <MaterialCommunityIcons name={icon} size={20} color={palette.muted} aria-hidden />
     </Pressable>
   );
 }

@@ -1,5 +1,7 @@
 import type { Ref } from 'react';
 
+import { palette } from '@/core/palette';
+
 import { DomButton, DomIcon } from './domControls.web';
 import type { MenuTriggerProps } from './MenuTrigger';
 
@@ -13,7 +15,7 @@ export function MenuTrigger({ label, icon, open, onPress, ref }: MenuTriggerProp
       onPress={onPress}
       popup={{ expanded: open }}
     >
-      <DomIcon name={icon} size={20} color="#757575" />
+      <DomIcon name={icon} size={20} color={palette.muted} />
     </DomButton>
   );
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import {
   type NotificationRecord,
   plainSubtitle,
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   darkTitle: { color: '#212121' },
   midGrey: { color: '#555' },
   // The lightest grey that still reads on white (WCAG AA).
-  greyText: { color: '#757575' },
+  greyText: { color: palette.muted },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   date: { fontSize: 12, color: '#616161', marginRight: 4 },
 });

@@ -74,7 +74,7 @@ function FollowControl({ record, userId }: { record: ProfileRecord; userId: stri
     <IconAction
       icon={following ? 'account-check' : 'account-plus'}
       label={following ? `Unfollow ${record.username}` : `Follow ${record.username}`}
-      color={following ? palette.active : '#757575'}
+      color={following ? palette.active : palette.muted}
       selected={following}
       onPress={toggleFollow}
     />

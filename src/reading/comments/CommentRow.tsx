@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, marginLeft: 8 },
   name: { fontWeight: 'bold', color: '#333' },
-  date: { fontSize: 12, color: '#757575' },
+  date: { fontSize: 12, color: palette.muted },
   body: { marginTop: 4, fontSize: 15, color: '#222' },
   input: {
     borderWidth: 1,

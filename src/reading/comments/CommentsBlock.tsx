@@ -24,7 +24,7 @@ export function CommentsBlock({ target, parentId, askToLogin }: Props) {
         value={input}
         onChangeText={setInput}
         placeholder="Write a comment"
-        placeholderTextColor="#757575"
+        placeholderTextColor={palette.muted}
         multiline
         style={styles.input}
         accessibilityLabel="Write a comment"

@@ -19,9 +19,9 @@ export function StatusMessage({ title, explanation }: { title: string; explanati
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { color: '#757575', fontWeight: 'bold', fontSize: dynaSize(24), marginTop: 8 },
+  title: { color: palette.muted, fontWeight: 'bold', fontSize: dynaSize(24), marginTop: 8 },
   explanation: {
-    color: '#757575',
+    color: palette.muted,
     fontWeight: 'bold',
     fontSize: dynaSize(14),
     width: '80%',
