@@ -9,6 +9,8 @@ import { FeedTab, type FeedTabProps } from './FeedTab';
 import { HomeFeedEntered } from './HomeFeedEntered';
 
 const mock = new ServiceMock();
+// A guest who entered: what a feed waits for behind the login screen is the drawer's Home.
+const ENTERED = { isSignedOut: false, isGuest: true };
 const props: FeedTabProps = {
   path: 'questions/home',
   label: () => 'Home',
@@ -34,7 +36,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('HomeFeedEntered', () => {
   it('holds a feed drawn before Home is shown as loading, asking for nothing, and lets it go once shown', async () => {
-    const { rerender } = renderWithProviders(tab(false));
+    const { rerender } = renderWithProviders(tab(false), { session: ENTERED });
     await act(async () => undefined);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(mock.history.get).toEqual([]);

@@ -146,7 +146,7 @@ describe('question card', () => {
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 6));
     mock.onPost('user/101/follow').replyOnce(200, {});
     const renders: Record<string, number> = {};
-    renderWithProviders(<FollowHarness renders={renders} />);
+    renderWithProviders(<FollowHarness renders={renders} />, { session: { isSignedOut: false } });
     await screen.findByText('Question 6');
     const followButtons = () => screen.getAllByTestId('follow-control');
     Object.keys(renders).forEach((id) => (renders[id] = 0));

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { normalizeQuestionPage } from '@/service/records/question';
-import { Providers } from '@/test-utils/providers';
+import { GuestProviders } from '@/test-utils/providers';
 import { questionPage } from '@/test-utils/records';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
@@ -22,7 +22,9 @@ describe('the home feed asked for at the guest press', () => {
     mock.onGet('questions/home?page=1').replyOnce(200, entries(10));
     requestHomeFirstPage(null);
     await waitFor(() => expect(requested()).toEqual(['questions/home?page=1']));
-    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
+    const { result } = renderHook(() => useQuestionList('questions/home'), {
+      wrapper: GuestProviders,
+    });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     expect(result.current.entries).toEqual(normalizeQuestionPage(entries(10)));
     expect(requested()).toEqual(['questions/home?page=1']);
@@ -46,7 +48,7 @@ describe('the home feed asked for at the guest press', () => {
   it('is taken once, and by the home list only', async () => {
     mock.onGet(/questions\/.*/).reply(200, entries(3));
     requestHomeFirstPage(null);
-    const other = renderHook(() => useQuestionList('questions/all'), { wrapper: Providers });
+    const other = renderHook(() => useQuestionList('questions/all'), { wrapper: GuestProviders });
     await waitFor(() => expect(other.result.current.entries).toHaveLength(3));
     expect(takeEarlyReply('questions/home?page=1')).not.toBeNull();
     expect(takeEarlyReply('questions/home?page=1')).toBeNull();
@@ -57,9 +59,24 @@ describe('the home feed asked for at the guest press', () => {
     mock.onGet('questions/home?page=1').reply(200, entries(4));
     requestHomeFirstPage(null);
     now.mockReturnValue(1_010_001);
-    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
+    const { result } = renderHook(() => useQuestionList('questions/home'), {
+      wrapper: GuestProviders,
+    });
     await waitFor(() => expect(result.current.entries).toHaveLength(4));
     expect(requested()).toEqual(['questions/home?page=1', 'questions/home?page=1']);
     now.mockRestore();
+  });
+
+  it('is asked for again when it failed before the list took it (the press came offline)', async () => {
+    mock.onGet('questions/home?page=1').networkErrorOnce();
+    mock.onGet('questions/home?page=1').replyOnce(200, entries(4));
+    requestHomeFirstPage(null);
+    await waitFor(() => expect(requested()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { result } = renderHook(() => useQuestionList('questions/home'), {
+      wrapper: GuestProviders,
+    });
+    await waitFor(() => expect(result.current.entries).toHaveLength(4));
+    expect(result.current.failed).toBe(false);
   });
 });

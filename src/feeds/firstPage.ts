@@ -17,9 +17,12 @@ let early: { url: string; at: number; reply: Promise<ServiceReply> } | null = nu
 export function requestHomeFirstPage(token: string | null): void {
   const url = withQuery(tabFeedPath('home'), { page: 1 });
   const reply = ServiceClient.get(url, { token });
-  // The list that takes it reports a failure; one nobody takes is dropped.
-  reply.catch(() => undefined);
   early = { url, at: Date.now(), reply };
+  // The list that took it reports a failure; one that failed before it was taken (the press
+  // came while offline) is forgotten, and the list asks again once it can.
+  reply.catch(() => {
+    if (early?.reply === reply) early = null;
+  });
 }
 
 /** The early reply for `url`, once and while fresh; otherwise null. */

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
 import type { QuestionRecord } from '@/service/records/question';
-import { Providers } from '@/test-utils/providers';
+import { GuestProviders } from '@/test-utils/providers';
 import { makeQuestion } from '@/test-utils/records';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import type { ListViewport } from '@/ui/paging';
@@ -42,7 +42,7 @@ describe('asking for pages', () => {
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
     const { result, rerender } = renderHook(
       ({ waiting }: { waiting: boolean }) => useQuestionList('questions/home', 'Home', waiting),
-      { initialProps: { waiting: true }, wrapper: Providers },
+      { initialProps: { waiting: true }, wrapper: GuestProviders },
     );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(result.current).toMatchObject({ refreshing: true, held: true });
@@ -62,7 +62,7 @@ describe('asking for pages', () => {
     async (_case, viewport) => {
       mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
       const { result } = renderHook(() => useQuestionList('questions/home'), {
-        wrapper: Providers,
+        wrapper: GuestProviders,
       });
       await waitFor(() => expect(result.current.entries).toHaveLength(10));
       act(() => {
@@ -77,7 +77,9 @@ describe('asking for pages', () => {
     const second = held(200, page(11, 10));
     mock.onGet('questions/home?page=2').replyOnce(second.reply);
     mock.onGet('questions/home?page=3').replyOnce(200, page(21, 4));
-    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
+    const { result } = renderHook(() => useQuestionList('questions/home'), {
+      wrapper: GuestProviders,
+    });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
     act(() => result.current.loadMore(SHOWN));
@@ -109,7 +111,9 @@ describe('asking for pages', () => {
 
   it('a first page of 7 is the end: the end asks for no page 2', async () => {
     mock.onGet('questions/all?page=1').replyOnce(200, page(1, 7));
-    const { result } = renderHook(() => useQuestionList('questions/all'), { wrapper: Providers });
+    const { result } = renderHook(() => useQuestionList('questions/all'), {
+      wrapper: GuestProviders,
+    });
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     act(() => result.current.loadMore(SHOWN));
     expect(result.current).toMatchObject({ endSeen: true, loadingMore: false });
@@ -121,7 +125,9 @@ describe('asking for pages', () => {
     mock
       .onGet('questions/home?page=2')
       .replyOnce(200, [...page(9, 2), ...page(11, 8), makeQuestion(11)]);
-    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
+    const { result } = renderHook(() => useQuestionList('questions/home'), {
+      wrapper: GuestProviders,
+    });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
     await waitFor(() => expect(result.current.entries).toHaveLength(18));
@@ -133,7 +139,9 @@ describe('asking for pages', () => {
     const late = held(200, page(11, 10));
     mock.onGet('questions/home?page=2').replyOnce(late.reply);
     mock.onGet('questions/home?page=1').replyOnce(200, page(50, 10));
-    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
+    const { result } = renderHook(() => useQuestionList('questions/home'), {
+      wrapper: GuestProviders,
+    });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
     act(() => result.current.refresh());
@@ -152,7 +160,7 @@ describe('the life of a list', () => {
     mock.onGet('questions/topic/Garden?page=1').replyOnce(newReply.reply);
     const { result, rerender } = renderHook(({ path }: { path: string }) => useQuestionList(path), {
       initialProps: { path: 'questions/home' },
-      wrapper: Providers,
+      wrapper: GuestProviders,
     });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
@@ -169,7 +177,7 @@ describe('the life of a list', () => {
     const reply = held(200, { data: [] });
     mock.onGet('questions/home?page=1').replyOnce(reply.reply);
     const { unmount } = renderHook(() => useQuestionList('questions/home', 'Home'), {
-      wrapper: Providers,
+      wrapper: GuestProviders,
     });
     unmount();
     await reply.release();
@@ -190,7 +198,7 @@ describe('the life of a list', () => {
     const again = held(200, page(1, 3));
     mock.onGet('questions/home?page=1').replyOnce(again.reply);
     const { result } = renderHook(() => useQuestionList('questions/home', 'Home'), {
-      wrapper: Providers,
+      wrapper: GuestProviders,
     });
     await waitFor(() => expect(result.current.failed).toBe(true));
     expect(currentNotice()).toMatchObject({
@@ -206,7 +214,9 @@ describe('the life of a list', () => {
   it('a failed later page fails the whole list', async () => {
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 10));
     mock.onGet('questions/home?page=2').replyOnce(500, {});
-    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
+    const { result } = renderHook(() => useQuestionList('questions/home'), {
+      wrapper: GuestProviders,
+    });
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
     await waitFor(() => expect(result.current.failed).toBe(true));
@@ -214,7 +224,9 @@ describe('the life of a list', () => {
 
   it('follow report: every entry of the author takes the new state, the others stay the same objects', async () => {
     mock.onGet('questions/home?page=1').replyOnce(200, page(1, 6));
-    const { result } = renderHook(() => useQuestionList('questions/home'), { wrapper: Providers });
+    const { result } = renderHook(() => useQuestionList('questions/home'), {
+      wrapper: GuestProviders,
+    });
     await waitFor(() => expect(result.current.entries).toHaveLength(6));
     const before = result.current.entries;
     await act(async () => result.current.followReport('101', true));
@@ -244,7 +256,7 @@ describe('the failure notice', () => {
     mock.onGet('questions/home?page=1').replyOnce(reply.reply);
     language = 'bn';
     const { result } = renderHook(() => useQuestionList('questions/home', label), {
-      wrapper: Providers,
+      wrapper: GuestProviders,
     });
     // The stored language is restored while page 1 is on its way.
     language = 'en';
@@ -258,7 +270,7 @@ describe('the failure notice', () => {
     mock.onGet('questions/home?page=1').replyOnce(reply.reply);
     const { result, rerender } = renderHook(
       ({ label }: { label: string }) => useQuestionList('questions/home', label),
-      { initialProps: { label: 'হোম' }, wrapper: Providers },
+      { initialProps: { label: 'হোম' }, wrapper: GuestProviders },
     );
     rerender({ label: 'Home' });
     await reply.release();

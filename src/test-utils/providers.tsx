@@ -71,3 +71,8 @@ export function Providers({
     </SafeAreaProvider>
   );
 }
+
+/** The providers around a guest who entered: lists and records load (they wait behind the login screen). */
+export function GuestProviders({ children }: { children: ReactNode }) {
+  return <Providers session={{ isSignedOut: false, isGuest: true }}>{children}</Providers>;
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { View } from 'react-native';
 
 import { navigate } from '@/core/navigation/navigationRef';
-import { Providers } from '@/test-utils/providers';
+import { GuestProviders } from '@/test-utils/providers';
 import { renderScreen } from '@/test-utils/render';
 
 import {
@@ -47,7 +47,7 @@ describe('usePagedList: a page is never asked for twice', () => {
           fetchPage,
           nextPage: (_reply, page) => next(page),
         }),
-      { wrapper: Providers },
+      { wrapper: GuestProviders },
     );
     const answer = async () => {
       await waitFor(() => expect(replies.length).toBeGreaterThan(0));

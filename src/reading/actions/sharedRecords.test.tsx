@@ -8,7 +8,7 @@ import { normalizeQuestion, type QuestionRecord } from '@/service/records/questi
 import type { QuestionReply } from '@/service/records/questionReply';
 import { AuthContext, type SessionStore } from '@/session/AuthContext';
 import { initialSessionState, type SessionState } from '@/session/reducer';
-import { Providers } from '@/test-utils/providers';
+import { GuestProviders } from '@/test-utils/providers';
 import { makeOperations } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import { recordCache } from '@/ui/records/recordCache';
@@ -184,7 +184,7 @@ describe('two lists that hold one question', () => {
         home: useQuestionList('questions/home'),
         topic: useQuestionList('questions/topic/Garden'),
       }),
-      { wrapper: Providers },
+      { wrapper: GuestProviders },
     );
     await waitFor(() => expect(result.current.topic.entries).toHaveLength(1));
     await waitFor(() => expect(result.current.home.entries).toHaveLength(2));

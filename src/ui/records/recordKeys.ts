@@ -14,6 +14,17 @@ export function useRecordAccount(): string {
   return useSessionValue(recordAccount);
 }
 
+/**
+ * Whether records may be asked for: not while the login screen is shown. The screens behind it
+ * stay drawn, and a change of account gives their lists new keys: asked for then, as nobody's,
+ * they would be requests nobody made.
+ */
+export function useRecordsWanted(): boolean {
+  return !useSessionValue(isSignedOut);
+}
+
+const isSignedOut = (state: SessionState) => state.isSignedOut;
+
 /** The keys of the cached records; each begins with its kind, then the account. */
 export const recordKeys = {
   /** A paged question list (a home tab, a topic): pages of question records. */
