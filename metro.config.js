@@ -52,6 +52,18 @@ function ramdaStandIn(moduleName) {
   return filePath;
 }
 
+// The HTML renderer's DOM utilities bring dom-serializer, which takes three escape functions from
+// `entities` 4; the package's index would bring its decoding and encoding tables as well (some 70
+// KiB). It gets the same version's escape module.
+const SERIALIZER = `${path.sep}dom-serializer${path.sep}`;
+
+function entitiesEscapeFor(resolution) {
+  const filePath = path.join(path.dirname(resolution.filePath), 'escape.js');
+  if (!fs.existsSync(filePath))
+    throw new Error(`entities has no ${filePath}: compare its API first`);
+  return filePath;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 const resolveDefault = (context, moduleName, platform) =>
   resolveRequest
@@ -67,6 +79,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: colorFor(resolveDefault(context, moduleName, platform)),
     };
   const resolution = resolveDefault(context, moduleName, platform);
+  if (moduleName === 'entities' && context.originModulePath.includes(SERIALIZER))
+    return { type: 'sourceFile', filePath: entitiesEscapeFor(resolution) };
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(WEB_SCREEN))
     return { type: 'sourceFile', filePath: OWN_WEB_SCREEN };
   return resolution;
