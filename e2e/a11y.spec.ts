@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, openApp, resetService } from './support';
+import { DEMO, expectAccessible, openApp, resetService, untilQuiet } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -132,9 +132,9 @@ test('with the keyboard alone: the logout dialog, the offer dialog and a menu op
 
   // Question 43 is the demo user's own, without an offer.
   await page.goto('/q/43');
-  // A key pressed within a moment of the screen appearing after a reload can go unanswered: a
-  // person reads the screen first.
-  await page.waitForTimeout(1000);
+  // A key pressed while the screen is still settling after a reload can go unanswered: a person
+  // reads the screen first.
+  await untilQuiet(page);
   const offer = page.getByRole('button', { name: 'Offer gifts' }).filter({ visible: true }).first();
   await tabTo(page, offer);
   await page.keyboard.press('Enter');
@@ -218,9 +218,9 @@ test('hidden tab pages take no focus, and the page speaks the chosen language', 
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await page.goto('/settings');
   await expect(page).toHaveTitle('Settings - Tavrin Answers');
-  // A key pressed within a moment of the screen appearing after a reload can go unanswered: a
-  // person reads the screen first.
-  await page.waitForTimeout(1000);
+  // A key pressed while the screen is still settling after a reload can go unanswered: a person
+  // reads the screen first.
+  await untilQuiet(page);
   // The language menu by the keyboard: arrows move between its entries and wrap round.
   const language = page.getByRole('button', { name: 'Language: English' });
   await tabTo(page, language);

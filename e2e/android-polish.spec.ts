@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, openApp, resetService, signIn } from './support';
+import { DEMO, openApp, resetService, signIn, untilQuiet } from './support';
 
 const BENGALI = /[\u0980-\u09FF]/;
 const PRESSABLE = 'a, button, [role="button"], [role="link"], [role="switch"], [role="radio"]';
@@ -59,7 +59,7 @@ async function scrollChecking(page: Page, control: Locator, steps: number, delta
   for (let step = 0; step < steps; step++) {
     await page.mouse.move(200, 450);
     await page.mouse.wheel(0, delta);
-    await page.waitForTimeout(150);
+    await untilQuiet(page);
     if (await control.isVisible()) (await pressablesUnder(control)).forEach((c) => covered.add(c));
   }
   return [...covered];
@@ -159,7 +159,7 @@ test('the Bengali web font is fetched only when Bengali text is drawn', async ({
   await openApp(page);
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   expect(await page.evaluate(() => document.body.innerText)).not.toMatch(BENGALI);
-  await page.waitForTimeout(500);
+  await untilQuiet(page);
   expect(requested).toEqual([]);
 
   const id = await bengaliQuestion(request);

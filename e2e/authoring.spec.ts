@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, injectFault, resetService, signIn } from './support';
+import { DEMO, expectAccessible, injectFault, openDrawer, resetService, signIn } from './support';
 
 // A 1x1 PNG, small enough for any upload limit.
 const PIXEL_PNG = Buffer.from(
@@ -13,8 +13,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openDrawerRow(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByTestId('drawer-panel').getByRole('button', { name: label }).click();
+  await (await openDrawer(page)).getByRole('button', { name: label }).click();
 }
 
 function editorFrame(page: Page) {

@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
-import { DEMO, openApp, resetService } from './support';
+import { DEMO, openApp, resetService, untilQuiet } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -26,7 +26,7 @@ test('the login screen asks for no feed and keeps the keyboard out of Home; the 
   await openApp(page);
   await expect(page.getByText('enter as a guest')).toBeVisible();
   // Home is drawn behind the login screen: neither its feed nor its counts are asked for.
-  await page.waitForTimeout(1000);
+  await untilQuiet(page);
   expect(paths(sent).filter((path) => /questions|offer_count/.test(path))).toEqual([]);
   for (let step = 0; step < 12; step += 1) {
     await page.keyboard.press('Tab');
@@ -128,7 +128,7 @@ test('a double press on the guest entry enters once and opens nothing on the fee
   ).toBe(true);
   await page.mouse.down({ clickCount: 2 });
   await page.mouse.up({ clickCount: 2 });
-  await page.waitForTimeout(1000);
+  await untilQuiet(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   expect(new URL(page.url()).pathname).not.toMatch(/^\/(q|answer)\//);
 });

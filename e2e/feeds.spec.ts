@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, injectFault, openApp, resetService } from './support';
+import {
+  expectAccessible,
+  injectFault,
+  openApp,
+  resetService,
+  signIn,
+  untilQuiet,
+} from './support';
 
 async function enterAsGuest(page: Page) {
   await openApp(page);
@@ -9,14 +16,6 @@ async function enterAsGuest(page: Page) {
 }
 
 /** Signs in through the login screen (the password field's Enter sends the form). */
-async function signIn(page: Page, account = DEMO) {
-  await openApp(page);
-  await page.getByPlaceholder('Email').fill(account.email);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByPlaceholder('Password').press('Enter');
-  await expect(page.getByText('Log in successful!')).toBeVisible();
-}
-
 /** A card opens the single-answer view, which shows the card's question without the feed. */
 async function openFirstCard(page: Page) {
   const title = page.getByTestId('card-title').first();
@@ -31,7 +30,7 @@ async function scrollFeed(page: Page, done: () => boolean) {
   await page.mouse.move(200, 500);
   for (let turn = 0; turn < 80 && !done(); turn++) {
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
+    await untilQuiet(page);
   }
 }
 
@@ -154,7 +153,7 @@ test('the feed keeps only the cards near the view drawn, and a card scrolled bac
   await page.mouse.move(200, 500);
   for (let turn = 0; turn < 12; turn++) {
     await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(150);
+    await untilQuiet(page);
   }
   // The cards scrolled past are dropped, and those come near are drawn.
   await expect(page.getByText(text, { exact: true })).toHaveCount(0);

@@ -1,14 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, openApp, resetService, signIn } from './support';
+import { DEMO, expectAccessible, openApp, openDrawer, resetService, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-}
 
 /**
  * The shared check on the header bar, its search panel and the drawer only: for screens whose

@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, injectFault, openApp, resetService } from './support';
+import {
+  DEMO,
+  expectAccessible,
+  injectFault,
+  openApp,
+  openDrawer,
+  resetService,
+  signIn,
+} from './support';
 
 // The demo account's seed: 12 notifications, newest first; the 3rd (index 2) is unread, the 4th
 // is read and points to question 83. Four of the twelve are unread.
@@ -15,17 +23,10 @@ test.beforeEach(async ({ request }) => {
  * start-up restore. The drawer's own "Login" row is also in the page, so only the visible button
  * is pressed.
  */
-async function signIn(page: Page, account = DEMO) {
+/** Signs in, then opens the app afresh: the notices of the sign-in are gone. */
+async function signInAfresh(page: Page, account = DEMO) {
+  await signIn(page, account);
   await openApp(page);
-  await page.getByPlaceholder('Email').fill(account.email);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
-  await expect(page.getByText('Log in successful!')).toBeVisible();
-  await openApp(page);
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
 }
 
 /** The drawer's Notifications row, which carries the unread count. */
@@ -53,7 +54,7 @@ async function menuOf(page: Page, index: number) {
 test('the list opens from the drawer with its badge; marking one seen lowers the count', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAfresh(page);
   await openNotifications(page, 4);
   await expect(entries(page)).toHaveCount(SEED_COUNT);
   await expectAccessible(page);
@@ -79,7 +80,7 @@ test('the list opens from the drawer with its badge; marking one seen lowers the
 });
 
 test('deleting an entry removes it at once and for good', async ({ page }) => {
-  await signIn(page);
+  await signInAfresh(page);
   await openNotifications(page, 4);
   const first = await entries(page).first().getByRole('button').first().textContent();
   await menuOf(page, 0);
@@ -93,7 +94,7 @@ test('deleting an entry removes it at once and for good', async ({ page }) => {
 });
 
 test('opening an entry with a question link opens that question', async ({ page }) => {
-  await signIn(page);
+  await signInAfresh(page);
   await openNotifications(page, 4);
   await entries(page).nth(3).getByRole('button').first().click();
   await expect(page).toHaveURL(/\/q\/83$/);
@@ -103,7 +104,7 @@ test('a reply of the wrong shape shows the failure panel; Refresh loads the list
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInAfresh(page);
   await injectFault(request, { path: 'notifications', mode: 'malformed' });
   await openNotifications(page, 4);
   await expect(page.getByText('Failed to Load')).toBeVisible();

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, injectFault, openApp, resetService } from './support';
+import { DEMO, expectAccessible, injectFault, resetService, signIn } from './support';
 
 // The seed: demo is user 2; demo follows rahim (3), nadia (4), tanvir (5) and sumon (7); lucy (8)
 // is followed by nobody demo knows.
@@ -15,17 +15,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The drawer also holds a "Login" row (an icon and the word), so the form's button is the one of the word alone. */
-async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByPlaceholder('Email').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page
-    .getByRole('button', { name: 'Login', exact: true })
-    .filter({ hasText: /^Login$/ })
-    .click();
-  await expect(page.getByText('Log in successful!')).toBeVisible();
-}
-
 async function openOwnProfile(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
   await page.getByTestId('drawer-panel').getByRole('button', { name: DEMO.name }).click();

@@ -1,16 +1,8 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, injectFault, openApp, resetService } from './support';
+import { expectAccessible, injectFault, openApp, resetService, signIn } from './support';
 
 /** Signs in through the login screen (the password field's Enter sends the form). */
-async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByPlaceholder('Email').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByPlaceholder('Password').press('Enter');
-  await expect(page.getByText('Log in successful!')).toBeVisible();
-}
-
 async function apiJson<T>(request: APIRequestContext, path: string): Promise<T> {
   const reply = await request.get(`api/${path}`);
   expect(reply.ok()).toBe(true);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, injectFault, openApp, resetService } from './support';
+import { expectAccessible, injectFault, openApp, resetService, signIn } from './support';
 
 const LUCY = { email: 'lucy@tavrin.test', password: 'lucy1234', name: 'Lucy Gomes' };
 
@@ -9,14 +9,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The drawer's own "Login" row is also in the page, so only the visible button is pressed. */
-async function signIn(page: Page, account = DEMO) {
-  await openApp(page);
-  await page.getByPlaceholder('Email').fill(account.email);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
-  await expect(page.getByText('Log in successful!')).toBeVisible();
-}
-
 /** Opens the reward dialog from the first blog card of the home feed. */
 async function openBlogGift(page: Page) {
   await page.getByRole('button', { name: 'Send a gift' }).filter({ visible: true }).first().click();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, openApp, resetService, signIn } from './support';
+import { DEMO, openApp, openDrawer, resetService, signIn, untilQuiet } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -23,10 +23,6 @@ function countFeedRequests(page: Page) {
   };
 }
 
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
-}
-
 test('a hidden home feed asks for no pages while Profile or a question is on screen', async ({
   page,
 }) => {
@@ -40,7 +36,7 @@ test('a hidden home feed asks for no pages while Profile or a question is on scr
   await page.getByTestId('drawer-panel').getByRole('button', { name: DEMO.name }).click();
   await expect(page.getByText('@demo')).toBeVisible();
   let mark = feed.count;
-  await page.waitForTimeout(10_000);
+  await untilQuiet(page);
   expect(feed.since(mark).length).toBeLessThanOrEqual(1);
 
   await openDrawer(page);
@@ -52,7 +48,7 @@ test('a hidden home feed asks for no pages while Profile or a question is on scr
   await title.click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
   mark = feed.count;
-  await page.waitForTimeout(10_000);
+  await untilQuiet(page);
   expect(feed.since(mark).length).toBeLessThanOrEqual(1);
 });
 

@@ -1,15 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, injectFault, openApp, resetService, signIn } from './support';
+import {
+  DEMO,
+  expectAccessible,
+  injectFault,
+  openApp,
+  openDrawer,
+  resetService,
+  signIn,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
-  return page.getByTestId('drawer-panel');
-}
 
 /** Counts the requests to an API path from now on. */
 function countRequests(page: Page, path: string, method = 'POST') {
@@ -31,15 +34,18 @@ test('a double press on Reward sends one gift; the dialog and the drawer show th
   ).toBeVisible();
   await expect(page.getByTestId('remaining-balance')).toHaveText('497 BDT');
 
-  // The gift stays in flight long enough for a second press to land while it is under way.
+  // The gift is held in flight until the later presses have landed while it is under way.
+  let release: () => void = () => undefined;
+  const pressed = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/gift/give', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await pressed;
     await route.continue();
   });
   const gifts = countRequests(page, 'gift/give');
   const reward = page.getByRole('button', { name: 'Reward' });
   await reward.dblclick();
   await reward.click({ force: true }).catch(() => undefined);
+  release();
   await expect(page.getByText('Gift added!')).toBeVisible();
   await expect(page).toHaveURL(/\/q\/\d+$/);
   expect(gifts()).toBe(1);

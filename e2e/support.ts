@@ -23,13 +23,48 @@ export async function injectFault(
   expect((await request.post('__test/faults', { data: fault })).ok()).toBe(true);
 }
 
+/** Requests the page has sent and not yet seen answered, counted from `openApp` on. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+function watchRequests(page: Page): void {
+  if (inFlight.has(page)) return;
+  const pending = new Set<unknown>();
+  inFlight.set(page, pending);
+  page.on('request', (request) => pending.add(request));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+}
+
 /** Opens the app and waits for the splash to give way to the navigation map. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
+  watchRequests(page);
   await page.goto(path);
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
 }
 
-/** Signs in through the login screen and waits for the home feed. */
+/**
+ * Waits until the page has done what it had to do: no request of its own under way, and two
+ * idle periods in a row (what the first one's work set off has run too). A journey that says
+ * something was not asked for, or scrolls step by step, checks once the page is quiet; a page
+ * that keeps asking never is, and the wait fails.
+ */
+export async function untilQuiet(page: Page): Promise<void> {
+  watchRequests(page);
+  const pending = inFlight.get(page)!;
+  await expect
+    .poll(async () => {
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            requestIdleCallback(() => requestIdleCallback(() => resolve())),
+          ),
+      );
+      return pending.size;
+    })
+    .toBe(0);
+}
+
+/** Signs in through the login screen and waits for its notice. */
 export async function signIn(
   page: Page,
   account: { email: string; password: string } = DEMO,
@@ -37,8 +72,17 @@ export async function signIn(
   await openApp(page);
   await page.getByPlaceholder('Email').fill(account.email);
   await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Login', exact: true })
+    .filter({ visible: true, hasText: /^Login$/ })
+    .click();
   await expect(page.getByText('Log in successful!')).toBeVisible();
+}
+
+/** Opens the drawer from the header bar on show; gives its panel. */
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+  return page.getByTestId('drawer-panel');
 }
 
 /**
@@ -66,14 +110,14 @@ async function namesWithGlyphs(page: Page): Promise<string[]> {
  * contrast, the painted colours decide.
  */
 export async function expectAccessible(page: Page, include: string[] = []): Promise<void> {
-  let found = await findings(page, include);
+  const found = await findings(page, include);
   if (found.some((finding) => finding.includes('contrast'))) {
-    // A dialog or notice fading in or out is measured again once the animations (300 ms at
-    // most) are over.
-    await page.waitForTimeout(600);
-    found = await findings(page, include);
+    // A dialog or notice fading in or out is measured again until its animation (300 ms at
+    // most) is over; a real finding stays and fails when the poll gives up.
+    await expect.poll(() => findings(page, include), { intervals: [100, 200, 300] }).toEqual([]);
+  } else {
+    expect(found).toEqual([]);
   }
-  expect(found).toEqual([]);
 }
 
 async function findings(page: Page, include: string[]): Promise<string[]> {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { EditorPage } from '../../src/authoring/editor/EditorPage';
+import { untilQuiet } from '../support';
 
 type Outgoing = { type: string; data: unknown };
 
@@ -235,7 +236,7 @@ test.describe('in the phone web view', () => {
       return route.abort();
     });
     await page.locator('a').click();
-    await page.waitForTimeout(200);
+    await untilQuiet(page);
     expect(page.url()).toBe(PAGE_URL);
     expect(requested).toBe(false);
   });
@@ -294,10 +295,10 @@ test.describe('in the phone web view', () => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await command(page, 'content', 'setHtml', HOSTILE);
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     await page.locator('#js').click();
     await page.locator('a[href="https://ok.invalid/"]').click();
-    await page.waitForTimeout(200);
+    await untilQuiet(page);
     expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     expect(page.url()).toBe(PAGE_URL);
     expect(pageErrors).toEqual([]);
@@ -344,7 +345,7 @@ test.describe('in the phone web view', () => {
           new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
         );
     });
-    await page.waitForTimeout(200);
+    await untilQuiet(page);
     expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     const html = await contentHtml(page);
     expect(html).toContain('pasted <i>text</i>');
