@@ -3,17 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEARCH_PAUSE_MS } from '@/chrome/titleSearch';
 import { dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
+import { fakeEditor } from '@/test-utils/fakeEditor';
+import { recordNotices } from '@/test-utils/notices';
 import { renderScreen } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { ChooseTitle } from './ChooseTitle';
 import { FinalizeQuestion } from './FinalizeQuestion';
-import { fakeEditor } from './testing/fakeEditor';
-import { recordNotices } from './testing/notices';
 
-jest.mock('@/authoring/editor/EditorView', () =>
-  jest.requireActual('@/authoring/testing/fakeEditor'),
-);
+jest.mock('@/authoring/editor/EditorView', () => jest.requireActual('@/test-utils/fakeEditor'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const mock = new ServiceMock();

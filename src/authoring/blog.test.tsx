@@ -5,16 +5,14 @@ import { API_BASE } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
+import { fakeEditor } from '@/test-utils/fakeEditor';
+import { recordNotices } from '@/test-utils/notices';
 import { renderScreen } from '@/test-utils/render';
 
 import { BlogForm } from './BlogForm';
 import { FeaturePhoto } from './FeaturePhoto';
-import { fakeEditor } from './testing/fakeEditor';
-import { recordNotices } from './testing/notices';
 
-jest.mock('@/authoring/editor/EditorView', () =>
-  jest.requireActual('@/authoring/testing/fakeEditor'),
-);
+jest.mock('@/authoring/editor/EditorView', () => jest.requireActual('@/test-utils/fakeEditor'));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),

@@ -7,6 +7,8 @@ import { dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import { type SessionUser } from '@/service/records/sessionUser';
 import { draftStorageKey } from '@/session/drafts/draftStore';
+import { fakeEditor } from '@/test-utils/fakeEditor';
+import { recordNotices } from '@/test-utils/notices';
 import { renderScreen, RouteProbe } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
@@ -15,13 +17,9 @@ import { ChooseTitle } from './ChooseTitle';
 import { FeaturePhoto } from './FeaturePhoto';
 import { FinalizeQuestion } from './FinalizeQuestion';
 import { QuestionEdit } from './QuestionEdit';
-import { fakeEditor } from './testing/fakeEditor';
-import { recordNotices } from './testing/notices';
 import { WriteAnswer } from './WriteAnswer';
 
-jest.mock('@/authoring/editor/EditorView', () =>
-  jest.requireActual('@/authoring/testing/fakeEditor'),
-);
+jest.mock('@/authoring/editor/EditorView', () => jest.requireActual('@/test-utils/fakeEditor'));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),

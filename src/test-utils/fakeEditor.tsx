@@ -1,6 +1,6 @@
 /**
  * A stand-in for `EditorView` in screen tests (the real one needs a web view):
- *   jest.mock('@/authoring/editor/EditorView', () => jest.requireActual('@/authoring/testing/fakeEditor'));
+ *   jest.mock('@/authoring/editor/EditorView', () => jest.requireActual('@/test-utils/fakeEditor'));
  * `fakeEditor.content` is what `getContentHtml` delivers; `fakeEditor.timeout` makes it fail
  * as the real editor does after its time limit. `fakeEditor.created` lists the initial
  * content of every editor made, in order. `fakeEditor.type(html)` is the person typing: the
@@ -13,7 +13,7 @@ import {
   type ContentListener,
   type EditorHandle,
   type EditorViewProps,
-} from '../editor/editorBridge';
+} from '@/authoring/editor/editorBridge';
 
 export const fakeEditor = {
   content: '',
