@@ -3,10 +3,15 @@ import { join } from 'node:path';
 
 import defaultRendererProps from '@native-html/render/src/context/defaultRendererProps';
 import defaultSharedProps from '@native-html/render/src/context/defaultSharedProps';
-import defaultListStyleSpecs from '@native-html/render/src/elements/defaultListStyleSpecs';
 import { defaultStylesConfig } from '@native-html/transient-render-engine/src/styles/defaults';
 
 import * as standIn from './index';
+
+// Required rather than imported: it brings the renderer's own .tsx sources along, which the type
+// check would hold to this project's rules (unused locals).
+const defaultListStyleSpecs: Record<string, object> = jest.requireActual(
+  '@native-html/render/src/elements/defaultListStyleSpecs',
+).default;
 
 const standInByName: Record<string, unknown> = { ...standIn };
 
