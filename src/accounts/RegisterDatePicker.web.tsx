@@ -28,7 +28,7 @@ export function RegisterDatePicker({ visible, value, onClose }: RegisterDatePick
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onClose(null)}>
-        <ModalFocus open={visible} onEscape={() => onClose(null)}>
+        <ModalFocus open={visible} onEscape={() => onClose(null)} label="Date of Birth">
           <Dialog.Title>Date of Birth</Dialog.Title>
           <Dialog.Content>
             <input

@@ -27,7 +27,7 @@ export function chooseLanguage(code: Language): void {
 }
 
 /** The settings screen: the interface language, and the app's name and version. */
-export function Settings(_props: DrawerRouteProps<'Settings'>) {
+export function Settings({ navigation }: DrawerRouteProps<'Settings'>) {
   const [selected, setSelected] = useState<Language>(() => currentLanguage() ?? 'en');
   const [menuOpen, setMenuOpen] = useState(false);
   useCloseOnBack(menuOpen, () => setMenuOpen(false));
@@ -37,6 +37,8 @@ export function Settings(_props: DrawerRouteProps<'Settings'>) {
     setMenuOpen(false);
     setSelected(code);
     chooseLanguage(code);
+    // The browser tab's title follows at once, not at the next move between screens.
+    navigation.setOptions({ title: translate('settings') });
     // One dialog on both platforms: Alert.alert shows nothing useful in a browser.
     setAlertShown(true);
   };
@@ -71,7 +73,7 @@ export function Settings(_props: DrawerRouteProps<'Settings'>) {
             </Pressable>
           }
         >
-          <MenuList label={translate('lang')}>
+          <MenuList label={translate('lang')} onLeave={() => setMenuOpen(false)}>
             {LANGUAGES.map((code) => (
               <Menu.Item key={code} title={translate(code)} onPress={() => choose(code)} />
             ))}
@@ -84,7 +86,11 @@ export function Settings(_props: DrawerRouteProps<'Settings'>) {
       </View>
       <Portal>
         <Dialog visible={alertShown} onDismiss={() => setAlertShown(false)}>
-          <ModalFocus open={alertShown} onEscape={() => setAlertShown(false)}>
+          <ModalFocus
+            open={alertShown}
+            onEscape={() => setAlertShown(false)}
+            label={translate('loc_alert.title')}
+          >
             <Dialog.Title>{translate('loc_alert.title')}</Dialog.Title>
             <Dialog.Content>
               <Text style={styles.message}>{translate('loc_alert.message')}</Text>

@@ -162,7 +162,7 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
       importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
     >
       <View style={styles.titleBar}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {translate('name')}
         </Text>
       </View>
@@ -214,7 +214,11 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
           onDismiss={() => setDialogShown(false)}
           testID="logout-dialog"
         >
-          <ModalFocus open={dialogShown} onEscape={() => setDialogShown(false)}>
+          <ModalFocus
+            open={dialogShown}
+            onEscape={() => setDialogShown(false)}
+            label={translate('logout_diag')}
+          >
             <Dialog.Content>
               <Text style={styles.dialogText}>{translate('logout_diag')}</Text>
             </Dialog.Content>

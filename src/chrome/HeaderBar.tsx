@@ -28,9 +28,13 @@ const FIELD_MS = 300;
 const FIELD_SHIFT = 80;
 const useNativeDriver = Platform.OS !== 'web';
 
+const HEADING = { accessibilityRole: 'header', 'aria-level': 1 } as const;
+
 export interface HeaderBarProps {
   /** True while the screen's list is scrolled down by more than 60 units: the header slides away. */
   hide?: boolean;
+  /** The brand is the screen's one top heading unless the screen has a title of its own. */
+  brandHeading?: boolean;
 }
 
 /** The sum of unread notifications and messages, as the header's badge shows it. */
@@ -113,7 +117,7 @@ function SearchField({
  * Place it first in the screen's column; while the search is open its results panel covers
  * the rest of the screen.
  */
-export function HeaderBar({ hide = false }: HeaderBarProps) {
+export function HeaderBar({ hide = false, brandHeading = true }: HeaderBarProps) {
   const navigation = useNavigation();
   const notifCount = useSessionValue((session) => session.notifCount);
   const msgCount = useSessionValue((session) => session.msgCount);
@@ -199,7 +203,12 @@ export function HeaderBar({ hide = false }: HeaderBarProps) {
           </Pressable>
           {/* The brand opens the drawer too; for assistive technology the menu button is enough. */}
           <Pressable accessible={false} tabIndex={-1} onPress={openDrawer} style={styles.brandArea}>
-            <Text style={styles.brand} numberOfLines={1} {...FIXED_ENGLISH}>
+            <Text
+              style={styles.brand}
+              numberOfLines={1}
+              {...FIXED_ENGLISH}
+              {...(brandHeading ? HEADING : null)}
+            >
               Tavrin
               {!searchOpen && <Text style={styles.brandRest}> Answers</Text>}
             </Text>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SkipLink } from './SkipLink';
+
 /**
  * Each screen of the drawer is the page's main region; the screens of a stack below it share it,
  * and only the shown one is drawn on the web.
@@ -8,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 export function MainLandmark({ children }: { children: ReactNode }) {
   return (
     <View role="main" style={styles.main}>
+      <SkipLink />
       {children}
     </View>
   );

@@ -6,6 +6,7 @@ import { type QuestionCardProps, sameCard, useQuestionCard } from '@/feeds/useQu
 import { QuestionMenu } from '@/reading/menus/QuestionMenu';
 import { Avatar } from '@/ui/Avatar';
 import { DomButton, DomIcon, enterPresses, ownClick } from '@/ui/domControls.web';
+import { langOf } from '@/ui/html/textLanguage';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 import { formatDate } from '@/util/dates';
 
@@ -26,6 +27,7 @@ addStyleSheet(
   'tavrin-card-sheet',
   `
 .tavrin-card { background: #fff; padding: ${dynaSize(10)}px ${dynaSize(10)}px 0; cursor: pointer; }
+.tavrin-card-heading { margin: 0; font: inherit; }
 .tavrin-card-title { display: block; font-weight: bold; font-size: 18px; color: #222; margin-bottom: 8px; }
 .tavrin-card-author { display: flex; flex-direction: row; align-items: center; margin-bottom: 6px; }
 .tavrin-card-author-text { flex: 1 1 0%; min-width: 0; margin-left: 10px; display: flex; flex-direction: column; }
@@ -56,16 +58,20 @@ export function QuestionCardView(props: QuestionCardProps) {
 
   return (
     <div className="tavrin-card" onClick={openQuestion}>
-      <div
-        className="tavrin-text tavrin-card-title"
-        role="link"
-        tabIndex={0}
-        data-testid="card-title"
-        onClick={ownClick(openQuestion)}
-        onKeyDown={enterPresses(openQuestion)}
-      >
-        {record.title}
-      </div>
+      {/* Each card is a section of the feed under its title: readers move from card to card by heading. */}
+      <h2 className="tavrin-card-heading">
+        <div
+          className="tavrin-text tavrin-card-title"
+          role="link"
+          tabIndex={0}
+          data-testid="card-title"
+          {...langOf(record.title)}
+          onClick={ownClick(openQuestion)}
+          onKeyDown={enterPresses(openQuestion)}
+        >
+          {record.title}
+        </div>
+      </h2>
       <div className="tavrin-card-author">
         <Avatar
           paths={[record.dp_62]}

@@ -47,7 +47,7 @@ export function TopicFeed({ navigation, route }: HomeScreenProps<'TopicNav'>) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar hide={scrolledDown} />
+      <HeaderBar hide={scrolledDown} brandHeading={false} />
       <Text style={styles.strip} accessibilityRole="header">
         {'Questions for '}
         <Text style={styles.topic}>{topic}</Text>

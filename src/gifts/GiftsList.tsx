@@ -64,13 +64,15 @@ export const GiftsList = memo(function GiftsList({ count, answer_id }: Props) {
   const label = `${count} ${translate('rewards.reward', { count })}`;
   return (
     <View style={styles.box}>
+      {/* Said to be disabled once loaded, but not made so: a disabled control loses the focus,
+          which the browser then throws to the top of the page. `load` ignores later presses. */}
       <Pressable
         onPress={load}
-        disabled={loaded}
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: loaded, busy: loading }}
+        accessibilityState={{ disabled: loaded, busy: loading, expanded: loaded }}
+        aria-expanded={loaded}
       >
         {loading ? (
           <ActivityIndicator size="large" color={BRAND_COLOR} />

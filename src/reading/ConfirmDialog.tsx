@@ -33,8 +33,10 @@ export function ConfirmDialog({
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onCancel}>
-        <ModalFocus open={visible} onEscape={onCancel}>
-          <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <ModalFocus open={visible} onEscape={onCancel} label={title}>
+          <Dialog.Title accessibilityRole="header" aria-level={2}>
+            {title}
+          </Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{message}</Text>
           </Dialog.Content>

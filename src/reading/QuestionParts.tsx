@@ -8,6 +8,7 @@ import { questionShareLink } from '@/reading/menus/share';
 import { sameId } from '@/service/records/coerce';
 import { type QuestionRecord } from '@/service/records/question';
 import { CounterBtn } from '@/ui/CounterBtn';
+import { langOf } from '@/ui/html/textLanguage';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { AuthorRow, FollowControl } from './AuthorRow';
@@ -75,7 +76,12 @@ export function QuestionTop({ question, look, currentUserId, actions }: PartProp
   return (
     <>
       {question.offered === 1 ? <OfferBanner question_id={question.question_id} /> : null}
-      <Text style={styles.title} selectable={look.titleSelectable} accessibilityRole="header">
+      <Text
+        style={styles.title}
+        selectable={look.titleSelectable}
+        accessibilityRole="header"
+        {...langOf(question.title)}
+      >
         {question.title}
       </Text>
       <AuthorRow

@@ -33,7 +33,7 @@ export function QuestionComments({
 /** "N answers" above a question's answers. */
 export function AnswerHeading({ count }: { count: number }) {
   return (
-    <Text style={styles.answerHeading} accessibilityRole="header">
+    <Text style={styles.answerHeading} accessibilityRole="header" aria-level={2}>
       {translate('ans_count', { count })}
     </Text>
   );

@@ -88,7 +88,7 @@ export function RelatedQuestions({ questionId }: { questionId: string }) {
   }
   return (
     <View style={styles.block}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {translate('rl_qn')}
       </Text>
       {related.length === 0 ? (

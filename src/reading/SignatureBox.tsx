@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 export const SignatureBox = memo(function SignatureBox({ tagline }: { tagline: string }) {
   return (
     <View style={styles.box}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={3}>
         Signature
       </Text>
       <View style={styles.rule} />

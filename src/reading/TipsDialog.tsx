@@ -19,7 +19,7 @@ export function TipsDialog({ visible, isBlog, onAddTopics, onOfferGifts, onClose
       <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
         <ModalFocus open={visible} onEscape={onClose}>
           {!isBlog ? (
-            <Dialog.Title accessibilityRole="header">
+            <Dialog.Title accessibilityRole="header" aria-level={2}>
               <Text variant="titleMedium">{`${translate('jam_title')}—`}</Text>
             </Dialog.Title>
           ) : null}

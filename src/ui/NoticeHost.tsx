@@ -1,8 +1,14 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { currentNotice, dismissNotice, type NoticeKind, subscribeNotices } from '@/core/notify';
+import {
+  currentNotice,
+  dismissNotice,
+  type Notice,
+  type NoticeKind,
+  subscribeNotices,
+} from '@/core/notify';
 
 const KIND_COLORS: Record<NoticeKind, string> = {
   success: '#1b7a3a',
@@ -11,22 +17,43 @@ const KIND_COLORS: Record<NoticeKind, string> = {
   neutral: '#323232',
 };
 
-/** Draws the current notice above every screen. Mounted once, in `AppRoot`. */
+/**
+ * Draws the current notice above every screen. Mounted once, in `AppRoot`.
+ *
+ * Screen readers announce what is added inside a live region that was already there; a region
+ * that arrives together with its text is often passed over. So the region is drawn from the
+ * start, empty, and each notice's bar is put into it (a new bar per notice, so the same text twice
+ * is announced twice).
+ */
 export function NoticeHost() {
   const [notice, setNotice] = useState(currentNotice);
 
   useEffect(() => subscribeNotices(setNotice), []);
 
-  if (!notice) return null;
+  return (
+    <View
+      style={styles.region}
+      pointerEvents="box-none"
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="notice-region"
+    >
+      {notice && <NoticeBar key={notice.id} notice={notice} />}
+    </View>
+  );
+}
+
+function NoticeBar({ notice }: { notice: Notice }) {
   const { button } = notice;
   return (
     <Snackbar
-      key={notice.id}
       visible
       duration={notice.duration}
       onDismiss={() => dismissNotice(notice.id)}
       style={[styles.bar, { backgroundColor: KIND_COLORS[notice.kind] }]}
-      accessibilityLiveRegion="polite"
+      // The region around it speaks; a region of its own would be new with each notice.
+      accessibilityLiveRegion="none"
       action={
         button && {
           label: button.label,
@@ -46,4 +73,6 @@ export function NoticeHost() {
 
 const styles = StyleSheet.create({
   bar: { marginBottom: 16 },
+  // The bar's own place: the UI kit lays it out at the bottom of what holds it.
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -48,14 +48,27 @@ export function PopupMenu({
   if (!open) return trigger;
   return (
     <Menu visible onDismiss={close} anchor={trigger}>
-      <MenuList label={menuLabel ?? label}>{children(close)}</MenuList>
+      <MenuList label={menuLabel ?? label} onLeave={close}>
+        {children(close)}
+      </MenuList>
     </Menu>
   );
 }
 
-/** The entries of an open menu, under their menu role, with the arrow keys on the web. */
-export function MenuList({ label, children }: { label: string; children: ReactNode }) {
-  const ref = useMenuKeys<View>();
+/**
+ * The entries of an open menu, under their menu role, with the arrow keys on the web; `onLeave`
+ * closes the menu when the focus moves out of it.
+ */
+export function MenuList({
+  label,
+  onLeave,
+  children,
+}: {
+  label: string;
+  onLeave?: () => void;
+  children: ReactNode;
+}) {
+  const ref = useMenuKeys<View>(onLeave);
   return (
     <View ref={ref} accessibilityRole="menu" accessibilityLabel={label}>
       {children}

@@ -1,7 +1,7 @@
 import { type RefObject, useRef } from 'react';
 
-/** On the web, arrow keys move between the menu's entries (see the web file). */
-export function useMenuKeys<T>(): RefObject<T | null> {
+/** On the web, arrow keys move between the menu's entries and leaving it closes it (see the web file). */
+export function useMenuKeys<T>(_onLeave?: () => void): RefObject<T | null> {
   return useRef<T>(null);
 }
 

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
 const STEPS: Record<string, (at: number, count: number) => number> = {
   ArrowDown: (at, count) => (at + 1) % count,
@@ -9,10 +9,15 @@ const STEPS: Record<string, (at: number, count: number) => number> = {
 
 /**
  * Arrow keys, Home and End move the focus between the entries of the menu the ref is attached
- * to, as in a desktop menu. Escape is the UI kit's: it closes the menu.
+ * to, as in a desktop menu. Escape is the UI kit's: it closes the menu. When the focus leaves the
+ * menu (Tab past its last entry), `onLeave` closes it.
  */
-export function useMenuKeys<T>(): RefObject<T | null> {
+export function useMenuKeys<T>(onLeave?: () => void): RefObject<T | null> {
   const ref = useRef<T>(null);
+  const leave = useRef(onLeave);
+  useLayoutEffect(() => {
+    leave.current = onLeave;
+  });
   useEffect(() => {
     const menu = ref.current as HTMLElement | null;
     if (!menu) return undefined;
@@ -27,8 +32,27 @@ export function useMenuKeys<T>(): RefObject<T | null> {
       const at = entries.indexOf(document.activeElement as HTMLElement);
       entries[step(at, entries.length)]?.focus();
     };
+    // The focus may go to another control or, past the page's last one, out of the page: once it
+    // has settled outside the menu, the menu closes.
+    let frame = 0;
+    const onFocusOut = (event: FocusEvent) => {
+      const next = event.relatedTarget;
+      if (next instanceof Node) {
+        if (!menu.contains(next)) leave.current?.();
+        return;
+      }
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (menu.isConnected && !menu.contains(document.activeElement)) leave.current?.();
+      });
+    };
     menu.addEventListener('keydown', onKeyDown);
-    return () => menu.removeEventListener('keydown', onKeyDown);
+    menu.addEventListener('focusout', onFocusOut);
+    return () => {
+      cancelAnimationFrame(frame);
+      menu.removeEventListener('keydown', onKeyDown);
+      menu.removeEventListener('focusout', onFocusOut);
+    };
   }, []);
   return ref;
 }

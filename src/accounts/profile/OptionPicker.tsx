@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { optionLabel, type ProfileOption } from '@/service/records/profileEdit';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { useFocusBackOnClose } from '@/ui/menuFocus';
+import { MenuList } from '@/ui/PopupMenu';
 import { useCloseOnBack } from '@/ui/useCloseOnBack';
 
 export interface OptionPickerProps {
@@ -20,36 +22,47 @@ export interface OptionPickerProps {
  */
 export function OptionPicker({ name, options, value, onChange }: OptionPickerProps) {
   const [open, setOpen] = useState(false);
-  useCloseOnBack(open, () => setOpen(false));
+  const close = () => setOpen(false);
+  useCloseOnBack(open, close);
+  const anchorRef = useRef<View>(null);
+  useFocusBackOnClose(anchorRef, open);
   const label = optionLabel(options, value);
+  const anchor = (
+    <View>
+      {/* The value alone ("Female") would not say what it is; the name is drawn above it. */}
+      <Text style={styles.caption} aria-hidden>
+        {name}
+      </Text>
+      <Pressable
+        ref={anchorRef}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}: ${label ?? 'not chosen'}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
+        <Text style={[styles.value, !label && styles.placeholder]}>{label ?? name}</Text>
+        <MaterialCommunityIcons name="menu-down" size={24} color="#616161" aria-hidden />
+      </Pressable>
+    </View>
+  );
+  // Mounted only while open: a closed UI-kit menu still moves the focus to its anchor on the web.
+  if (!open) return anchor;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${name}: ${label ?? 'not chosen'}`}
-          accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(true)}
-          style={styles.field}
-        >
-          <Text style={[styles.value, !label && styles.placeholder]}>{label ?? name}</Text>
-          <MaterialCommunityIcons name="menu-down" size={24} color="#616161" />
-        </Pressable>
-      }
-    >
-      {options.map((option) => (
-        <Menu.Item
-          key={option.value}
-          title={option.label}
-          accessibilityLabel={option.label}
-          onPress={() => {
-            setOpen(false);
-            onChange(option.value);
-          }}
-        />
-      ))}
+    <Menu visible onDismiss={close} anchor={anchor}>
+      <MenuList label={name} onLeave={close}>
+        {options.map((option) => (
+          <Menu.Item
+            key={option.value}
+            title={option.label}
+            accessibilityLabel={option.label}
+            onPress={() => {
+              close();
+              onChange(option.value);
+            }}
+          />
+        ))}
+      </MenuList>
     </Menu>
   );
 }
@@ -63,8 +76,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#9e9e9e',
     paddingVertical: 12,
     paddingHorizontal: 4,
-    marginTop: 8,
   },
+  caption: { marginTop: 12, marginLeft: 4, fontSize: 12, color: '#616161' },
   value: { fontSize: 16, color: '#212121' },
   placeholder: { color: '#616161' },
 });

@@ -1,8 +1,9 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { langOf } from '@/ui/html/textLanguage';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 export interface ProfileHeaderProps {
@@ -15,6 +16,11 @@ export interface ProfileHeaderProps {
 /** The profile screens' bar: the drawer's menu button, a title and a subtitle. */
 export function ProfileHeader({ title, subtitle, right }: ProfileHeaderProps) {
   const navigation = useNavigation();
+  // The browser tab says whose profile this is ("Demo Reader - Profile - Tavrin Answers").
+  useEffect(
+    () => navigation.setOptions({ title: `${title} - ${subtitle}` }),
+    [navigation, title, subtitle],
+  );
   return (
     <View style={styles.bar}>
       <Pressable
@@ -27,7 +33,7 @@ export function ProfileHeader({ title, subtitle, right }: ProfileHeaderProps) {
         <MaterialCommunityIcons name="menu" size={26} color="#fff" />
       </Pressable>
       <View style={styles.titles}>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1} {...langOf(title)}>
           {title}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1}>

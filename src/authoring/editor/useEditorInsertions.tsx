@@ -177,7 +177,7 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
           dismissableBackButton
           onDismiss={() => setLinkShown(false)}
         >
-          <ModalFocus onEscape={() => setLinkShown(false)}>
+          <ModalFocus onEscape={() => setLinkShown(false)} label="Insert a link">
             <Dialog.Content>
               <TextInput
                 mode="outlined"
@@ -193,6 +193,9 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
               />
             </Dialog.Content>
             <Dialog.Actions>
+              <Button onPress={() => setLinkShown(false)} accessibilityLabel="Cancel">
+                Cancel
+              </Button>
               <Button onPress={onInsertLink} accessibilityLabel="Insert">
                 Insert
               </Button>

@@ -5,6 +5,7 @@ import { addStyleSheet } from '@/ui/styleSheet.web';
 import { type BodySource, type BodyVariant, bodyHtml } from './bodySettings';
 import { openBodyLink } from './openLink';
 import { sanitizedBody } from './sanitizeBody';
+import { langOf } from './textLanguage';
 
 // On the web a body is the browser's own DOM, sanitised: the phone's renderer builds a React
 // tree of some 10 to 50 views per body and measures each picture, which made the feed stutter.
@@ -52,12 +53,13 @@ export const HtmlBody = memo(function HtmlBody({
   notForAns,
   contentWidth,
 }: HtmlBodyProps) {
-  const html = useMemo(
-    () => ({ __html: sanitizedBody(bodyHtml(variant, { body, featureImage, notForAns })) }),
-    [variant, body, featureImage, notForAns],
-  );
+  const { html, language } = useMemo(() => {
+    const clean = sanitizedBody(bodyHtml(variant, { body, featureImage, notForAns }));
+    return { html: { __html: clean }, language: langOf(clean.replace(/<[^>]*>/g, ' ')) };
+  }, [variant, body, featureImage, notForAns]);
   return (
     <div
+      {...language}
       className={`tavrin-body tavrin-body-${variant}`}
       style={contentWidth === undefined ? undefined : { maxWidth: contentWidth }}
       onClick={openLinkOnClick}
