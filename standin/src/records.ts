@@ -50,10 +50,8 @@ export const FEED_FILTERS: Record<string, string> = {
   offered:
     'q.not_for_ans = 0 AND EXISTS (SELECT 1 FROM offers o WHERE o.question_id = q.question_id)',
   blogs: 'q.not_for_ans = 1',
-  answered:
-    'q.not_for_ans = 0 AND EXISTS (SELECT 1 FROM answers a WHERE a.question_id = q.question_id)',
-  unanswered:
-    'q.not_for_ans = 0 AND NOT EXISTS (SELECT 1 FROM answers a WHERE a.question_id = q.question_id)',
+  answered: 'q.not_for_ans = 0 AND q.has_answers = 1',
+  unanswered: 'q.not_for_ans = 0 AND q.has_answers = 0',
 };
 
 export const PAGE_SIZE = 10;

@@ -60,11 +60,21 @@ describe('a database file from before the title index', () => {
         anonymous INTEGER NOT NULL DEFAULT 0, view_count INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
       INSERT INTO questions (question_id, user_id, title, created_at, updated_at)
         VALUES (1, 1, 'Monsoon gardening tips', 'n', 'n'), (2, 1, 'Winter gardening', 'n', 'n');
+      CREATE TABLE answers (answer_id INTEGER PRIMARY KEY, question_id INTEGER NOT NULL, user_id INTEGER NOT NULL,
+        answer TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+      INSERT INTO answers (question_id, user_id, answer, created_at, updated_at) VALUES (1, 1, 'a', 'n', 'n');
     `);
     old.close();
 
     const db = openDatabase(file);
     try {
+      // The flag the feeds filter on is filled in from the answers already there.
+      expect(
+        db.prepare('SELECT question_id, has_answers FROM questions ORDER BY question_id').all(),
+      ).toEqual([
+        { question_id: 1, has_answers: 1 },
+        { question_id: 2, has_answers: 0 },
+      ]);
       expect(searchTitles(db, 'garden', { limit: 20 })).toEqual([2, 1]);
       db.prepare('DELETE FROM questions WHERE question_id = 2').run();
       expect(searchTitles(db, 'garden', { limit: 20 })).toEqual([1]);

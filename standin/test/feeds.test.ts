@@ -47,6 +47,22 @@ describe('feeds and records', () => {
     expect((await c.get('offer_count')).json.ofr).toBeGreaterThan(0);
   });
 
+  it('moves a question between the answered and unanswered tabs as its answers come and go', async () => {
+    const { question_id } = (
+      await c.post('save_question', { title: 'Nobody has answered me yet', description: '' }, demo)
+    ).json;
+    expect((await ids('questions/unanswered?page=1'))[0]).toBe(question_id);
+    const rahim = await c.login({ email: 'rahim@tavrin.test', password: 'rahim1234' });
+    const { answer_id } = (
+      await c.post(`q/${question_id}/answer`, { answer: 'Here is one.' }, rahim)
+    ).json;
+    expect(await ids('questions/unanswered?page=1')).not.toContain(question_id);
+    expect((await ids('questions/answered?page=1'))[0]).toBe(question_id);
+    await c.post(`a/${answer_id}/delete`, undefined, rahim);
+    expect((await ids('questions/unanswered?page=1'))[0]).toBe(question_id);
+    expect(await ids('questions/answered?page=1')).not.toContain(question_id);
+  });
+
   it('puts a new question at the top of page 1 and shifts the rest by one', async () => {
     const before = await ids('questions/all?page=1');
     const { question_id } = (

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { foldUsername } from '../names';
-import { ADDED_COLUMNS, INDEXES, SCHEMA, TABLES, TITLE_INDEX } from './schema';
+import { ADDED_COLUMNS, ANSWERED, INDEXES, SCHEMA, TABLES, TITLE_INDEX } from './schema';
 import { seed } from './seed';
 
 // Every distinct SQL text the service runs is prepared once; texts built at run time come from a
@@ -16,6 +16,7 @@ export function openDatabase(file: string): Database.Database {
   db.exec(SCHEMA);
   addMissingColumns(db);
   db.exec(INDEXES);
+  db.exec(ANSWERED);
   addTitleIndex(db);
   // Usernames are compared in their folded form, so "Admin", "ａｄｍｉｎ" and "admin" are one name.
   db.function('fold_username', { deterministic: true }, (name: unknown) =>

@@ -1,4 +1,5 @@
-/** Tables of the stand-in. Counts (answers, votes, comments) are derived by queries, never stored. */
+/** Tables of the stand-in. Counts (answers, votes, comments) are derived by queries, never stored;
+ * one flag, `questions.has_answers`, is kept by triggers for the feeds (see ANSWERED). */
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   user_id INTEGER PRIMARY KEY,
@@ -53,7 +54,9 @@ CREATE TABLE IF NOT EXISTS questions (
   anonymous INTEGER NOT NULL DEFAULT 0,
   view_count INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  -- 1 while the question has an answer; kept by triggers (ANSWERED below), for the feeds' filters.
+  has_answers INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS question_votes (
@@ -191,6 +194,22 @@ CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
 `;
 
 /**
+ * Whether a question has answers, kept by the database itself so that the unanswered tab finds its
+ * questions through an index: on a site where nearly every question has answers, asking each
+ * question in turn whether it has one reads them all.
+ */
+export const ANSWERED = `
+CREATE TRIGGER IF NOT EXISTS answers_mark_question AFTER INSERT ON answers BEGIN
+  UPDATE questions SET has_answers = 1 WHERE question_id = new.question_id AND has_answers = 0;
+END;
+CREATE TRIGGER IF NOT EXISTS answers_unmark_question AFTER DELETE ON answers BEGIN
+  UPDATE questions SET has_answers = EXISTS (SELECT 1 FROM answers WHERE question_id = old.question_id)
+  WHERE question_id = old.question_id;
+END;
+CREATE INDEX IF NOT EXISTS questions_by_answered ON questions(not_for_ans, has_answers, question_id);
+`;
+
+/**
  * Title search: an FTS5 index over question titles, its content read from questions and kept in
  * step by triggers. Prefix indexes of 1 to 3 characters make typed-so-far words cheap to match.
  */
@@ -221,6 +240,12 @@ export const ADDED_COLUMNS: { table: string; column: string; definition: string;
       fill: `CAST(strftime('%s', 'now') AS INTEGER) * 1000`,
     },
     { table: 'offers', column: 'unrecovered_cents', definition: 'INTEGER NOT NULL DEFAULT 0' },
+    {
+      table: 'questions',
+      column: 'has_answers',
+      definition: 'INTEGER NOT NULL DEFAULT 0',
+      fill: 'EXISTS (SELECT 1 FROM answers a WHERE a.question_id = questions.question_id)',
+    },
     {
       table: 'gifts',
       column: 'offer_id',
