@@ -64,6 +64,8 @@ beforeEach(() => {
 
 it('draws a reader of one value again only when that value changes; a reader of the whole session on every change', async () => {
   await renderSession();
+  // The guest press asks for the home feed's first page at once.
+  mock.onGet('questions/home?page=1').reply(200, []);
 
   await act(async () => operations()?.guestLogin());
   expect(screen.getByTestId('guest')).toHaveTextContent('true');
