@@ -102,12 +102,13 @@ describe('single-answer view', () => {
     expect(screen.getByText('30 views')).toBeTruthy();
   });
 
-  it('a card with no answers shows no placeholder and the write-answer button at once', () => {
+  it('a card with no answers shows no placeholder and the write-answer button at once', async () => {
     mock.onGet('a/7').reply(200, { answers: [], did_answered: 0 });
     open(card({ ans_count: 0 }));
     expect(screen.getByText('No Answer')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Write An Answer' })).toBeTruthy();
+    expect(await screen.findByText('No related questions found')).toBeTruthy();
   });
 
   it('a blog has no answer area, a gift button and its picture above the body', async () => {
@@ -117,6 +118,7 @@ describe('single-answer view', () => {
     expect(screen.queryByRole('button', { name: 'Write An Answer' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Give a gift' })).toBeTruthy();
     expect(screen.getByLabelText('Picture of How do tides work?')).toBeTruthy();
+    expect(await screen.findByText('No related questions found')).toBeTruthy();
   });
 
   it('takes its flags from the card: "Bookmarked" in the menu, the not-following look', async () => {
