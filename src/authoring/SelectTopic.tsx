@@ -173,9 +173,11 @@ function TopicForm({
     },
   });
 
+  // An emptied box shows the first suggestions again, as when the screen opened.
   const changeSearchText = (value: string) => {
     setSearchText(value);
-    if (!busyRef.current && isTopicSearchable(value)) void search(value, activeRef.current);
+    const searchable = value === '' || isTopicSearchable(value);
+    if (!busyRef.current && searchable) void search(value, activeRef.current);
     else setSelection((current) => ({ ...current, suggestions: [] }));
   };
 
@@ -189,11 +191,13 @@ function TopicForm({
     if (created) {
       setSearchText('');
       setSelection((current) => chooseTopic(current, created));
-    } else {
-      console.warn(
-        outcome.kind === 'failed' ? 'ERR::500FAILED_TOPIC_CREATE' : 'ERR::FAILED_TOPIC_CREATE',
-      );
+      // The box is empty again: its first suggestions come back.
+      await search('', isActive);
+      return;
     }
+    console.warn(
+      outcome.kind === 'failed' ? 'ERR::500FAILED_TOPIC_CREATE' : 'ERR::FAILED_TOPIC_CREATE',
+    );
     markBusy(false);
   };
 

@@ -76,6 +76,36 @@ describe('SelectTopic', () => {
     expect(screen.getByRole('button', { name: 'Add tra' })).toBeOnTheScreen();
   });
 
+  it('shows the first suggestions again once the box is empty: cleared, or after Add', async () => {
+    mock
+      .onPost('search_topic')
+      .reply((request) =>
+        JSON.parse(request.data).topic === ''
+          ? [200, [{ value: 3, label: 'Travel' }]]
+          : [200, [{ value: 7, label: 'Paint' }]],
+      );
+    mock.onPost('new_topic').reply(200, { value: 9, label: 'Painting' });
+    renderTopics();
+    await screen.findByRole('button', { name: 'Add topic Travel' }, LOAD_WAIT);
+    fireEvent.changeText(field(), 'Painting');
+    await screen.findByRole('button', { name: 'Add topic Paint' });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Painting' }));
+    await screen.findByRole('button', { name: 'Remove topic Painting' });
+    expect(await screen.findByRole('button', { name: 'Add topic Travel' })).toBeOnTheScreen();
+
+    fireEvent.changeText(field(), 'Pai');
+    await screen.findByRole('button', { name: 'Add topic Paint' });
+    fireEvent.changeText(field(), '');
+    expect(await screen.findByRole('button', { name: 'Add topic Travel' })).toBeOnTheScreen();
+    expect(posts('search_topic').map((sent) => JSON.parse(sent.data).topic)).toEqual([
+      '',
+      'Painting',
+      '',
+      'Pai',
+      '',
+    ]);
+  });
+
   it('sends existing topics first, then choices in order, a created topic last', async () => {
     mock.onPost('search_topic').reply(200, [
       { value: 3, label: 'Travel' },
