@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { palette } from '@/core/palette';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { translate } from '@/i18n/translate';
 import { useSessionValue } from '@/session/AuthContext';
@@ -82,7 +83,7 @@ function SearchField({
           if (event.nativeEvent.key === 'Escape') close();
         }}
         placeholder={translate('search_ph')}
-        placeholderTextColor="#757575"
+        placeholderTextColor={palette.muted}
         accessibilityLabel={translate('search_ph')}
         returnKeyType="search"
         style={styles.input}

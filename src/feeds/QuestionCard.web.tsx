@@ -32,11 +32,11 @@ addStyleSheet(
 .tavrin-card-author { display: flex; flex-direction: row; align-items: center; margin-bottom: 6px; }
 .tavrin-card-author-text { flex: 1 1 0%; min-width: 0; margin-left: 10px; display: flex; flex-direction: column; }
 .tavrin-card-name { font-size: 15px; color: #333; font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-.tavrin-card-anonymous { font-size: 15px; color: #757575; }
-.tavrin-card-date { font-size: 12px; color: #757575; }
+.tavrin-card-anonymous { font-size: 15px; color: ${palette.muted}; }
+.tavrin-card-date { font-size: 12px; color: ${palette.muted}; }
 .tavrin-card-footer { display: flex; flex-direction: row; flex-wrap: wrap; align-items: center; justify-content: space-between; padding: 2px 0; }
 .tavrin-card-group { display: flex; flex-direction: row; align-items: center; }
-.tavrin-card-views { font-size: 14px; color: #757575; margin-right: 2px; }
+.tavrin-card-views { font-size: 14px; color: ${palette.muted}; margin-right: 2px; }
 `,
 );
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BRAND_COLOR } from '@/core/config';
 import { type HomeStackParamList } from '@/core/navigation/routes';
+import { palette } from '@/core/palette';
 import { answerCountText } from '@/i18n/counts';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     color: '#333',
     marginBottom: 6,
   },
-  none: { textAlign: 'center', color: '#757575', marginVertical: 8 },
+  none: { textAlign: 'center', color: palette.muted, marginVertical: 8 },
   row: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: '#333', fontSize: 15 },
   preview: { color: '#555', marginTop: 2 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  count: { color: '#757575', fontSize: 12 },
+  count: { color: palette.muted, fontSize: 12 },
 });
