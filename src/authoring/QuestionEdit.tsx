@@ -10,6 +10,7 @@ import { normalizeEditableQuestion } from '@/service/records/editable';
 import { ServiceClient } from '@/service/ServiceClient';
 import { DraftBanner } from '@/ui/DraftBanner';
 import { LeaveGuard } from '@/ui/LeaveGuard';
+import { questionEdited } from '@/ui/records/recordUpdates';
 import { useDraft } from '@/ui/useDraft';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -111,6 +112,7 @@ function QuestionEditForm({
     );
     if (outcome.kind === 'ok') {
       await draft.landed();
+      questionEdited(questionId, { title });
       notify('Question edited successfully!', { kind: 'success', duration: NOTICE_MS });
       if (isActive())
         openQuestionAfterSave(navigation, { question_id: questionId, justAdded: false });

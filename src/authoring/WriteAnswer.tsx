@@ -7,6 +7,7 @@ import { apiPath } from '@/service/paths';
 import { text } from '@/service/records/coerce';
 import { DraftBanner } from '@/ui/DraftBanner';
 import { LeaveGuard } from '@/ui/LeaveGuard';
+import { answerAdded } from '@/ui/records/recordUpdates';
 import { useDraft } from '@/ui/useDraft';
 
 import { AnswerForm } from './AnswerForm';
@@ -59,6 +60,7 @@ function WriteAnswerForm({
       failureText: 'Answer Failed! ERR::S5XX',
     },
     () => {
+      answerAdded(questionId);
       insertions.reset();
       editorRef.current?.setContentHTML('');
       if (isFocused()) openQuestionAfterSave(navigation, { question_id: questionId });

@@ -23,6 +23,7 @@ import { ServiceClient } from '@/service/ServiceClient';
 import { useSession } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { pressOnSpace } from '@/ui/pressOnSpace';
+import { giftGiven } from '@/ui/records/recordUpdates';
 import { useLoginGuard } from '@/ui/useLoginGuard';
 import { useModalFocus } from '@/ui/useModalFocus';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -91,6 +92,7 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
     if (outcome.kind === 'ok') {
       writeKey.landed();
       updateBalance(balanceAfterGift(outcome.data, user.balance, form.total));
+      giftGiven(target);
       notify('Gift added!', { kind: 'success', duration: REWARD_NOTICE_MS });
     } else {
       notify(failureMessage('Offer Failed!', outcome), {

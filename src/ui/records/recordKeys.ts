@@ -15,15 +15,15 @@ export function useRecordAccount(): string {
 }
 
 /**
- * Whether records may be asked for: not while the login screen is shown. The screens behind it
- * stay drawn, and a change of account gives their lists new keys: asked for then, as nobody's,
- * they would be requests nobody made.
+ * Whether records may be asked for: by a signed-in user or a guest who entered, not by the
+ * signed-out one the login screen waits for. The screens behind it stay drawn, and a sign-out
+ * gives their lists new keys: asked for then, they would be requests nobody made.
  */
 export function useRecordsWanted(): boolean {
-  return !useSessionValue(isSignedOut);
+  return useSessionValue(mayAsk);
 }
 
-const isSignedOut = (state: SessionState) => state.isSignedOut;
+const mayAsk = (state: SessionState) => !state.isSignedOut || state.isGuest;
 
 /** The keys of the cached records; each begins with its kind, then the account. */
 export const recordKeys = {
