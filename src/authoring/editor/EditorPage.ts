@@ -325,6 +325,9 @@ const SCRIPT = String.raw`
   var touchEnd = window.PointerEvent ? 'pointerup' : 'touchend';
   content.addEventListener(touchEnd, function () { setTimeout(report, 100); });
   document.addEventListener(touchEnd, function () { focusBlock(); });
+  // The frame given the focus again (the page hands it back after covering the editor, as the
+  // offline screen does) gives it to the block, where the caret still is.
+  window.addEventListener('focus', focusBlock);
   content.addEventListener('blur', function () { send('SELECTION_CHANGE', []); });
 
   // Outside HTML (clipboard, drag and drop) goes through the sanitiser first.

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+import { DEMO, expectAccessible, openApp, resetService, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('/q/99999 says the question is not there, with a way back to the feed', async ({ page }) => {
+  await signIn(page, DEMO);
+  await page.goto('/q/99999');
+  await expect(page.getByRole('heading', { name: 'Content Not Found!' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByText('Show Comments')).toBeHidden();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Content Not Found!' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+});
+
+test('a question the service will not show this person says they may not open it', async ({
+  page,
+}) => {
+  await page.route('**/api/q/3', (route) =>
+    route.fulfill({ status: 403, contentType: 'application/json', body: '{"message":"No."}' }),
+  );
+  await signIn(page, DEMO);
+  await page.goto('/q/3');
+  await expect(page.getByRole('heading', { name: 'Not Allowed' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByText('Failed to Load')).toBeHidden();
+  await expectAccessible(page);
+});
+
+test('/reward without a target says so and can be closed', async ({ page }) => {
+  await signIn(page, DEMO);
+  await page.goto('/reward');
+  await expect(page.getByText('ERR::NO_FOR_NO_TO')).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('ERR::NO_FOR_NO_TO')).toBeHidden();
+});
+
+test('a signed-out person opening the notifications signs in first and comes back to them', async ({
+  page,
+}) => {
+  await openApp(page, '/notif');
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  await page.getByPlaceholder('Email').fill(DEMO.email);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/notif(\?|$)/);
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeHidden();
+  await expectAccessible(page);
+});
