@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Alert,
   Image,
@@ -70,6 +70,7 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
   const kept = photoDraft.current.base64 !== '' ? photoDraft.current : null;
   const photo = unkept ?? kept;
   const isFocused = useFocusMark();
+  const published = useRef(false);
   const params = route.params;
   const blog =
     params && 'description' in params
@@ -136,6 +137,7 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
     );
     const questionId = outcome.kind === 'ok' ? savedQuestionId(outcome.data) : null;
     if (questionId !== null) {
+      published.current = true;
       await Promise.all([blogDraft.landed(), photoDraft.landed()]);
       setUnkept(null);
       if (!isFocused()) return;
@@ -156,8 +158,9 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
   });
 
   // The photo step's address reopened with no blog written: the form is where to start.
+  // (Once published the drafts are empty too, and the question opens instead.)
   useEffect(() => {
-    if (noBlog) navigation.goBack();
+    if (noBlog && !published.current) navigation.goBack();
   }, [noBlog, navigation]);
 
   const side = Math.max(width - 100, 0);

@@ -1,0 +1,236 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { DEMO, expectAccessible, openDrawer, RAHIM, resetService, signIn } from './support';
+
+// A 1x1 PNG, small enough for any upload limit.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const BLOG_BODY =
+  'The boats arrive before sunrise and the auction starts as soon as the first crates are on' +
+  ' the bank. Buyers shout, porters run, and by seven the best hilsa have gone to the' +
+  ' restaurants uptown, where the cooks have been waiting since five.';
+
+test.beforeEach(async ({ request, page }) => {
+  await resetService(request);
+  // A reload with unsaved text makes the browser ask first; the journeys answer "leave".
+  page.on('dialog', (dialog) => void dialog.accept());
+});
+
+function editorFrame(page: Page) {
+  return page.frameLocator('iframe[title="Editor"]').locator('.content');
+}
+
+async function typeInEditor(page: Page, text: string) {
+  await editorFrame(page).click();
+  await page.keyboard.type(text);
+}
+
+/** Waits until what was typed is kept on the device (it is written once typing pauses). */
+async function untilKept(page: Page, text: string) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (typed) =>
+          Object.keys(localStorage).some(
+            (key) => key.startsWith('@TAVRIN_DRAFT') && localStorage.getItem(key)!.includes(typed),
+          ),
+        text,
+      ),
+    )
+    .toBe(true);
+}
+
+async function reload(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
+}
+
+async function demoQuestion(request: APIRequestContext, title: string) {
+  const login = await request.post('api/login', {
+    data: { email: DEMO.email, password: DEMO.password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const saved = await request.post('api/save_question', {
+    data: { title, description: '', anonymous: 0 },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(saved.status()).toBe(200);
+  return String(((await saved.json()) as { question_id: number }).question_id);
+}
+
+async function openWriteAnswer(page: Page, questionId: string) {
+  await page.goto(`/q/${questionId}`);
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Write An Answer' }).click();
+  await expect(page.getByRole('heading', { name: 'Write an Answer' })).toBeVisible();
+}
+
+async function signOut(page: Page) {
+  await page.goto('/home');
+  await (await openDrawer(page)).getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+}
+
+test('a typed answer comes back after a reload, says so, and can be discarded', async ({
+  page,
+  request,
+}) => {
+  const questionId = await demoQuestion(request, 'How do I keep basil alive indoors?');
+  await signIn(page, DEMO);
+  await openWriteAnswer(page, questionId);
+  await typeInEditor(page, 'Water it sparingly.');
+  await untilKept(page, 'Water it sparingly.');
+
+  await reload(page);
+  await expect(page.getByText('Draft restored')).toBeVisible();
+  await expect(editorFrame(page)).toHaveText('Water it sparingly.');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Discard' }).click();
+  await expect(page.getByText('Draft restored')).toBeHidden();
+  await expect(editorFrame(page)).toHaveText('');
+  await reload(page);
+  await expect(page.getByRole('heading', { name: 'Write an Answer' })).toBeVisible();
+  await expect(editorFrame(page)).toHaveText('');
+  await expect(page.getByText('Draft restored')).toBeHidden();
+});
+
+test('a question being asked comes back after a reload, title and description', async ({
+  page,
+}) => {
+  await signIn(page, DEMO);
+  await (await openDrawer(page)).getByRole('button', { name: 'Ask' }).click();
+  await page.getByLabel('What is your question?').pressSequentially('Where can I buy fresh fish');
+  await page.getByRole('button', { name: 'Ask', exact: true }).click();
+  const title = page.getByLabel('Ask a Question');
+  await expect(title).toHaveValue('Where can I buy fresh fish?');
+  await typeInEditor(page, 'Near Karwan Bazar, ideally.');
+  await untilKept(page, 'Near Karwan Bazar, ideally.');
+
+  await reload(page);
+  // Both steps say so: the first one, under this one, holds the same draft.
+  await expect(page.getByText('Draft restored').filter({ visible: true })).toBeVisible();
+  await expect(title).toHaveValue('Where can I buy fresh fish?');
+  await expect(editorFrame(page)).toHaveText('Near Karwan Bazar, ideally.');
+
+  // Saved, the draft is gone: the next question starts empty.
+  await page.getByRole('button', { name: 'Ask', exact: true }).click();
+  await expect(page).toHaveURL(/\/q\/\d+(\?|$)/);
+  await page.goto('/ask');
+  await expect(page.getByLabel('What is your question?')).toHaveValue('');
+  await expect(page.getByText('Draft restored')).toBeHidden();
+});
+
+test('a blog comes back after a reload, on the form and on the photo step with its photo', async ({
+  page,
+}) => {
+  await signIn(page, DEMO);
+  await (await openDrawer(page)).getByRole('button', { name: 'Write Blog' }).click();
+  await page.getByLabel('Write a Question').fill('A morning at the river market');
+  await typeInEditor(page, BLOG_BODY);
+  await untilKept(page, 'the best hilsa');
+
+  await reload(page);
+  await expect(page.getByText('Draft restored')).toBeVisible();
+  await expect(page.getByLabel('Write a Question')).toHaveValue('A morning at the river market');
+  await expect(editorFrame(page)).toHaveText(BLOG_BODY);
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload a Feature Photo' }).click();
+  await (await chooser).setFiles({ name: 'pixel.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(page.getByRole('img', { name: 'Feature photo' })).toBeVisible();
+  await untilKept(page, 'iVBORw0KGgo');
+
+  await reload(page);
+  await expect(page).toHaveURL(/\/blog\/photo$/);
+  await expect(page.getByRole('button', { name: 'Choose another Photo' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Feature photo' })).toBeVisible();
+  await page.getByRole('button', { name: 'save' }).click();
+  await expect(page).toHaveURL(/\/q\/\d+(\?|$)/);
+  await expect(page.getByText('A morning at the river market').first()).toBeVisible();
+  await expect(page.getByText(/the best hilsa have gone/)).toBeVisible();
+});
+
+test('back with unsaved text asks first: stay keeps the text, leave goes', async ({
+  page,
+  request,
+}) => {
+  const questionId = await demoQuestion(request, 'Which soil suits tomatoes?');
+  await signIn(page, DEMO);
+  await openWriteAnswer(page, questionId);
+  await page.getByRole('button', { name: 'Back' }).click();
+  // Nothing typed: nothing to ask about.
+  await expect(page.getByRole('button', { name: 'Write An Answer' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Write An Answer' }).click();
+  await typeInEditor(page, 'Loamy soil with compost.');
+  await untilKept(page, 'Loamy soil with compost.');
+  await page.getByRole('button', { name: 'Back' }).click();
+  const ask = page.getByRole('dialog', { name: 'Leave without saving?' });
+  await expect(ask).toBeVisible();
+  await expect(ask).toContainText('kept on this device as a draft');
+  await expectAccessible(page);
+  await ask.getByRole('button', { name: 'Stay' }).click();
+  await expect(ask).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Write an Answer' })).toBeVisible();
+  await expect(editorFrame(page)).toHaveText('Loamy soil with compost.');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await ask.getByRole('button', { name: 'Leave' }).click();
+  await expect(page.getByRole('button', { name: 'Write An Answer' })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/q/${questionId}(\\?|$)`));
+});
+
+test('a saved answer leaves no draft: opened again, the form is empty', async ({
+  page,
+  request,
+}) => {
+  const questionId = await demoQuestion(request, 'How often should I repot a fern?');
+  await signIn(page, DEMO);
+  await openWriteAnswer(page, questionId);
+  await typeInEditor(page, 'Every second spring.');
+  await untilKept(page, 'Every second spring.');
+  await page.getByRole('button', { name: 'Save Answer' }).click();
+  await expect(page.getByText('Answer submitted successfully!')).toBeVisible();
+  // No question asked on the way out: the save landed.
+  await expect(page.getByRole('dialog', { name: 'Leave without saving?' })).toBeHidden();
+  await expect(page.getByText('Every second spring.')).toBeVisible();
+
+  // The question no longer offers a second answer; its writing screen's address still opens.
+  await page.goto(`/q/${questionId}/answer`);
+  await expect(page.getByRole('heading', { name: 'Write an Answer' })).toBeVisible();
+  await expect(editorFrame(page)).toHaveText('');
+  await expect(page.getByText('Draft restored')).toBeHidden();
+});
+
+test("a second account does not see the first one's draft", async ({ page, request }) => {
+  const questionId = await demoQuestion(request, 'Can I grow mint on a balcony?');
+  await signIn(page, DEMO);
+  await openWriteAnswer(page, questionId);
+  await typeInEditor(page, 'Yes, in a deep pot.');
+  await untilKept(page, 'Yes, in a deep pot.');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page
+    .getByRole('dialog', { name: 'Leave without saving?' })
+    .getByRole('button', { name: 'Leave' })
+    .click();
+  await signOut(page);
+
+  await signIn(page, RAHIM);
+  await openWriteAnswer(page, questionId);
+  await expect(editorFrame(page)).toHaveText('');
+  await expect(page.getByText('Draft restored')).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await signOut(page);
+
+  // The first account's draft is still there for it.
+  await signIn(page, DEMO);
+  await openWriteAnswer(page, questionId);
+  await expect(page.getByText('Draft restored')).toBeVisible();
+  await expect(editorFrame(page)).toHaveText('Yes, in a deep pot.');
+});
