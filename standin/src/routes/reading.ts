@@ -38,23 +38,31 @@ const questionReading: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) =
   app.get<IdRoute>('/api/q/:id', byQuestionId, async (request, reply) => {
     const { id } = request.params;
     const me = callerId(request);
-    const question = questionById(db, id, me);
-    if (!question) return notFound(reply, 'Question not found.');
-    return inTurn(() => ({
-      question,
-      answers: answersOf(db, id, me),
-      tags: tagsOf(db, id),
-      did_answered: didAnswer(db, id, me),
-    }));
+    // Read in one turn, so the question and its answers are one moment's.
+    const found = await inTurn(() => {
+      const question = questionById(db, id, me);
+      if (!question) return null;
+      return {
+        question,
+        answers: answersOf(db, id, me),
+        tags: tagsOf(db, id),
+        did_answered: didAnswer(db, id, me),
+      };
+    });
+    return found ?? notFound(reply, 'Question not found.');
   });
 
   app.get<IdRoute>('/api/a/:id', byQuestionId, async (request, reply) => {
     const { id } = request.params;
-    if (!questionBase(db, id)) return notFound(reply, 'Question not found.');
-    return inTurn(() => ({
-      answers: answersOf(db, id, callerId(request)),
-      did_answered: didAnswer(db, id, callerId(request)),
-    }));
+    const found = await inTurn(() =>
+      questionBase(db, id)
+        ? {
+            answers: answersOf(db, id, callerId(request)),
+            did_answered: didAnswer(db, id, callerId(request)),
+          }
+        : null,
+    );
+    return found ?? notFound(reply, 'Question not found.');
   });
 
   // One view of the question, and one read of each of its answers.
