@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Keyboard, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type BlogScreenProps } from '@/core/navigation/routes';
 import { notify } from '@/core/notify';
@@ -16,7 +16,7 @@ import { type EditorHandle, useEditorInsertions } from './editor';
 import { EditorArea } from './EditorArea';
 import { EDITOR_LATE_TEXT, NOTICE_MS, SHORT_TITLE_TEXT } from './FinalizeQuestion';
 import { AuthoringHeader, authoringStyles, CentredText, HeaderButton, SwitchRow } from './parts';
-import { isBlogBodyTooShort, isTitleTooShort } from './rules';
+import { isBlogBodyTooShort, isTitleTooShort, MIN_BLOG_BODY_CHARS } from './rules';
 
 /** First step of writing a blog: title, anonymity and the body, kept as a draft. */
 export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
@@ -77,6 +77,7 @@ export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
         initialContentHTML={draft.current.body}
         onContentChange={(body) => draft.change({ body })}
         placeholder={translate('blog_ph')}
+        below={<BodyCount length={draft.current.body.length} />}
         above={
           <>
             <TextInput
@@ -100,3 +101,20 @@ export function BlogForm({ navigation }: BlogScreenProps<'BlogForm'>) {
     </View>
   );
 }
+
+/**
+ * How far the body is from its minimum, while it is short of it. Counted as the rule counts:
+ * the editor's HTML, markup included, as it last reported it.
+ */
+function BodyCount({ length }: { length: number }) {
+  if (length >= MIN_BLOG_BODY_CHARS) return null;
+  return (
+    <Text style={styles.count} testID="blog-body-count">
+      {`Body: ${length} of at least ${MIN_BLOG_BODY_CHARS} characters`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  count: { color: palette.muted, fontSize: 13, paddingHorizontal: 12, paddingVertical: 4 },
+});

@@ -41,6 +41,16 @@ const probeParams = (name: string) =>
 
 describe('BlogForm', () => {
   const titleField = () => screen.getByLabelText('Write a Question');
+
+  it("counts toward the body's minimum while it is short of it, markup included", async () => {
+    renderScreen(BlogForm, { name: 'BlogForm', routes: ['FeaturePhoto'] });
+    await screen.findByLabelText('Write a Question');
+    expect(screen.getByText('Body: 0 of at least 200 characters')).toBeOnTheScreen();
+    act(() => fakeEditor.type('<p>Tea</p>'));
+    expect(screen.getByText('Body: 10 of at least 200 characters')).toBeOnTheScreen();
+    act(() => fakeEditor.type(`<p>${'x'.repeat(193)}</p>`));
+    expect(screen.queryByTestId('blog-body-count')).toBeNull();
+  });
   const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   const body199 = `<p>${'x'.repeat(192)}</p>`;
 
