@@ -31,7 +31,7 @@ export type AnswerFields = { answer: string; anonymous: boolean };
  */
 export function useAnswerSave(
   editorRef: RefObject<EditorHandle | null>,
-  draft: Pick<Draft<AnswerFields>, 'current' | 'idempotencyKey' | 'landed' | 'failed'>,
+  draft: Pick<Draft<AnswerFields>, 'current' | 'change' | 'idempotencyKey' | 'landed' | 'failed'>,
   config: AnswerSaveConfig,
   onSaved: () => void,
 ) {
@@ -52,6 +52,9 @@ export function useAnswerSave(
       });
       return;
     }
+    // The draft holds what is sent, not only what the editor last reported: a save that ends
+    // the session then comes back with every word after the sign-in.
+    draft.change({ answer: html });
     const outcome = await outcomeOf(
       ServiceClient.post(
         config.path,

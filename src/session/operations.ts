@@ -11,6 +11,7 @@ import { ServiceClient } from '@/service/ServiceClient';
 import { getLocale, logoutUser, saveToken, verifyToken } from './deviceStorage';
 import { enteringHome } from './homeEntry';
 import type { SessionAction } from './reducer';
+import { sessionResumed } from './sessionEnd';
 import { readToken } from './token';
 
 export interface SessionOperations {
@@ -87,6 +88,7 @@ export function sessionOperations(
           notify('Login failed!', { kind: 'danger', duration: 2000, button: RETRY });
           return;
         }
+        sessionResumed();
         notify('Log in successful!', { kind: 'success', duration: 2000 });
         await saveToken(token);
         enteringHome(token);

@@ -5,7 +5,7 @@ import { uploadForm } from '@/service/upload';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { memoryTokenStore } from './memoryTokenStore';
-import { restoreSession } from './operations';
+import { restoreSession, sessionOperations } from './operations';
 import type { SessionAction } from './reducer';
 import { connectSessionEnd, whenSessionEnds } from './sessionEnd';
 
@@ -96,6 +96,16 @@ describe('a 401', () => {
     await settle();
     notify('Vote failed! ERR::S5XX', { kind: 'danger' });
     expect(currentNotice()).toMatchObject({ text: ENDED, priority: true });
+  });
+
+  it('gives way to the notice of the sign-in that follows it', async () => {
+    memoryTokenStore.set('dead-then-login');
+    mock.onPost('q/1/vote').reply(401, {});
+    await ServiceClient.post('q/1/vote').catch(() => undefined);
+    await settle();
+    mock.onPost('login').reply(200, { token: 'fresh', user: { user_id: 7, username: 'demo' } });
+    await sessionOperations((action) => actions.push(action), true).signIn('{}');
+    expect(currentNotice()?.text).toBe('Log in successful!');
   });
 
   it('to a request that left before a new sign-in ends nothing', async () => {

@@ -1,4 +1,4 @@
-import { notify } from '@/core/notify';
+import { currentNotice, dismissNotice, notify } from '@/core/notify';
 import { translate } from '@/i18n/translate';
 
 import type { SessionAction } from './reducer';
@@ -11,6 +11,7 @@ let dispatch: ((action: SessionAction) => void) | null = null;
 const listeners = new Set<() => void>();
 // Every token already ended: the many requests in flight under one token end its session once.
 const endedTokens = new Set<string>();
+let endNoticeId: number | null = null;
 
 /** The session store lends its dispatch for as long as it lives. */
 export function connectSessionEnd(storeDispatch: (action: SessionAction) => void): () => void {
@@ -48,7 +49,14 @@ export async function endSession(token: string): Promise<void> {
     duration: SESSION_END_NOTICE_MS,
     priority: true,
   });
+  endNoticeId = currentNotice()?.id ?? null;
   listeners.forEach((listener) => listener());
+}
+
+/** Signed in again: the notice that asked for it has done its work and gives way at once. */
+export function sessionResumed(): void {
+  if (endNoticeId !== null) dismissNotice(endNoticeId);
+  endNoticeId = null;
 }
 
 /** Another tab signed out: so does this one, on the login screen; the token is already gone. */

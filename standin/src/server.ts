@@ -168,9 +168,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   await registerHeaders(app);
   app.decorateRequest('user', null);
+  // Kept replies are the service's own: a fault that garbles a reply does it on the way out,
+  // after the idempotency store took it, as a proxy between the two would.
+  installIdempotency(app, ctx);
   if (ctx.faultsEnabled) installFaults(app, faults);
   installUploadLimit(app, ctx);
-  installIdempotency(app, ctx);
   // The caller is known as a request arrives, so routes that need one refuse it before its body.
   app.addHook('onRequest', async (request) => {
     if (request.url.startsWith('/api/'))
