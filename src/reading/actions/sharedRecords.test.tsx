@@ -2,13 +2,14 @@ import type { InfiniteData } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useQuestionList } from '@/feeds/questionList';
-import { type AnswerRecord, type AnswersReply, normalizeAnswer } from '@/service/records/answer';
+import type { AnswerRecord, AnswersReply } from '@/service/records/answer';
 import type { ProfileRecord } from '@/service/records/profile';
-import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';
+import type { QuestionRecord } from '@/service/records/question';
 import type { QuestionReply } from '@/service/records/questionReply';
 import { AuthContext, type SessionStore } from '@/session/AuthContext';
 import { initialSessionState, type SessionState } from '@/session/reducer';
 import { GuestProviders } from '@/test-utils/providers';
+import { makeAnswer, makeQuestion } from '@/test-utils/records';
 import { makeOperations } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import { recordCache } from '@/ui/records/recordCache';
@@ -25,15 +26,9 @@ const mock = new ServiceMock();
 const signedIn = () => true;
 
 const question = (id: number, userId: number) =>
-  normalizeQuestion({
-    question_id: id,
-    user_id: userId,
-    username: `user${userId}`,
-    title: `Question ${id}`,
-    question_up_vote: 4,
-  })!;
+  makeQuestion(id, { user_id: userId, username: `user${userId}`, ans_count: 0 });
 const answer = (id: number, userId: number): AnswerRecord =>
-  normalizeAnswer({ answer_id: id, question_id: 7, user_id: userId, answer_up_vote: 2 })!;
+  makeAnswer(id, { user_id: userId, answer_up_vote: 2 });
 
 const pages = (...lists: QuestionRecord[][]): InfiniteData<QuestionRecord[], number> => ({
   pages: lists,
