@@ -68,6 +68,7 @@ describe('the home feed asked for at the guest press', () => {
   });
 
   it('is asked for again when it failed before the list took it (the press came offline)', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mock.onGet('questions/home?page=1').networkErrorOnce();
     mock.onGet('questions/home?page=1').replyOnce(200, entries(4));
     requestHomeFirstPage(null);
@@ -78,5 +79,7 @@ describe('the home feed asked for at the guest press', () => {
     });
     await waitFor(() => expect(result.current.entries).toHaveLength(4));
     expect(result.current.failed).toBe(false);
+    expect(warn.mock.calls).toEqual([['request failed: get questions/home?page=1 ERR_NETWORK']]);
+    warn.mockRestore();
   });
 });

@@ -56,11 +56,14 @@ describe('a stored entry', () => {
   });
 
   it('that cannot be read is removed from the device, and the form opens empty', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.setItem(draftStorageKey('7', 'answer:q42'), '{"v":1,"fields":');
     expect(await readDraft('7', 'answer:q42')).toBeNull();
     expect(await stored('7', 'answer:q42')).toBeNull();
     const keeper = await open('7');
     expect(keeper.getSnapshot()).toMatchObject({ ready: true, current: EMPTY, restored: false });
+    expect(warn).toHaveBeenCalledWith('draft answer:q42: dropped an entry of another shape');
+    warn.mockRestore();
   });
 
   it('gives the form only the fields it has, of the types it has', () => {
@@ -71,6 +74,7 @@ describe('a stored entry', () => {
   });
 
   it('over the size limit is not written, and the last one that fitted stays', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await writeDraft('7', 'answer:q42', { fields: { answer: 'short' }, idempotencyKey: 'k' });
     const result = await writeDraft('7', 'answer:q42', {
       fields: { answer: 'x'.repeat(DRAFT_MAX_CHARS) },
@@ -78,6 +82,10 @@ describe('a stored entry', () => {
     });
     expect(result).toBe('too-large');
     expect((await readDraft('7', 'answer:q42'))?.fields).toEqual({ answer: 'short' });
+    expect(warn.mock.calls).toEqual([
+      [expect.stringMatching(/^draft answer:q42: \d+ characters, over the limit; not stored$/)],
+    ]);
+    warn.mockRestore();
   });
 });
 
