@@ -71,3 +71,46 @@ test('a feed whose load the connection dropped loads once the connection is back
   await expect(firstCard(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
 });
+
+test('a gift given to an answer shows on its question at once, before the question loads again', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/q/43');
+  const named = page
+    .locator('[data-testid^="answer-"]')
+    .filter({ visible: true })
+    .filter({ has: page.getByRole('button', { name: /^Give a gift to (?!the author$)/ }) })
+    .first();
+  const id = await named.getAttribute('data-testid');
+  const answer = page.getByTestId(id!);
+  const gifts = answer.getByRole('button', { name: /^\d+ rewards?$/ });
+  const before = (await gifts.count()) === 0 ? 0 : await countOf(gifts);
+
+  // The question's reload after the gift waits until the screen has been looked at.
+  let reloads = 0;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/q\/43$/, async (route) => {
+    reloads += 1;
+    await held;
+    await route.continue();
+  });
+  await answer.getByRole('button', { name: /^Give a gift to / }).click();
+  await page.getByRole('button', { name: 'Reward' }).click();
+  await expect(page.getByText('Gift added!')).toBeVisible();
+  await expect(page).toHaveURL(/\/q\/43$/);
+  const shown = before + 1;
+  await expect(
+    page
+      .getByTestId(id!)
+      .getByRole('button', { name: `${shown} ${shown === 1 ? 'reward' : 'rewards'}` }),
+  ).toBeVisible();
+  expect(reloads).toBeLessThanOrEqual(1);
+  release();
+});
+
+async function countOf(control: Locator): Promise<number> {
+  const name = (await control.getAttribute('aria-label')) ?? '';
+  return Number(/^(\d+)/.exec(name)?.[1]);
+}

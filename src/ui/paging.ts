@@ -9,7 +9,6 @@ import {
 import { useCallback, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { useRecordsWanted } from './records/recordKeys';
 import type { LoadStatus } from './status/loadStatus';
 
 /** What a list's view knows when its end comes near. */
@@ -106,7 +105,6 @@ function statusOf(error: unknown): Exclude<LoadStatus, null> {
  */
 export function usePagedList<P>(spec: PagedListSpec<P>): PagedList<P> {
   const client = useQueryClient();
-  const wanted = useRecordsWanted();
   const { firstPage, fetchPage, nextPage, enabled = true } = spec;
   // One key for as long as its parts stay the same, whatever array the owner built this time.
   const keyHash = hashKey(spec.queryKey);
@@ -116,7 +114,7 @@ export function usePagedList<P>(spec: PagedListSpec<P>): PagedList<P> {
     queryFn: ({ pageParam }) => fetchPage(pageParam),
     initialPageParam: firstPage,
     getNextPageParam: (last, _all, page) => nextPage(last, page),
-    enabled: enabled && wanted,
+    enabled,
     gcTime: 0,
   });
   const { data, error, fetchNextPage, isPending, isRefetching, isFetchingNextPage } = query;

@@ -6,7 +6,7 @@ import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeProfileReply, type ProfileRecord } from '@/service/records/profile';
 import { ServiceClient } from '@/service/ServiceClient';
-import { recordKeys, useRecordAccount, useRecordsWanted } from '@/ui/records/recordKeys';
+import { recordKeys, useRecordAccount } from '@/ui/records/recordKeys';
 import { type LoadStatus, loadStatusOf } from '@/ui/status/loadStatus';
 
 /** Which user a profile page shows. */
@@ -61,11 +61,10 @@ async function fetchProfile(id: string): Promise<ProfileRecord> {
  * dropped, so the page opened again loads it afresh.
  */
 export function useProfile(userId: string | null): ProfileState {
-  const wanted = useRecordsWanted();
   const query = useQuery({
     queryKey: recordKeys.profile(useRecordAccount(), userId ?? ''),
     queryFn: () => fetchProfile(userId ?? ''),
-    enabled: userId !== null && wanted,
+    enabled: userId !== null,
     gcTime: 0,
     // The page loads again on reconnect itself.
     refetchOnReconnect: false,

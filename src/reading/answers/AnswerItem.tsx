@@ -1,18 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
-import { palette } from '@/core/palette';
 import { GiftsList } from '@/gifts/GiftsList';
 import { translate } from '@/i18n/translate';
-import { AnswerMenu } from '@/reading/menus/AnswerMenu';
 import { questionShareLink } from '@/reading/menus/share';
 import { type AnswerRecord } from '@/service/records/answer';
 import { sameId } from '@/service/records/coerce';
-import { CounterBtn } from '@/ui/CounterBtn';
 import { HtmlBody } from '@/ui/html/HtmlBody';
-import { MaterialCommunityIcons } from '@/ui/icons';
 import { timeDistance } from '@/util/dates';
 
 import { type LoginGuard, useAnswerVote, useFollow } from '../actions';
@@ -21,6 +16,7 @@ import { CommentsBlock } from '../comments/CommentsBlock';
 import { CommentsToggle } from '../CommentsToggle';
 import { ConfirmDialog } from '../ConfirmDialog';
 import { SignatureBox } from '../SignatureBox';
+import { AnswerFooter, CollapsedAnswer, partStyles, SelectControl } from './AnswerParts';
 import { useAnswerSelect } from './useAnswerSelect';
 import { offersMarkOriginal, useMarkOriginal } from './useMarkOriginal';
 
@@ -49,7 +45,6 @@ export function AnswerItemView({
   selectById,
   onDelete,
 }: AnswerItemProps) {
-  const navigation = useNavigation();
   const [collapsed, setCollapsed] = useState(answer.under_review === 1);
   const [commentsShown, setCommentsShown] = useState(false);
   const [confirmingOriginal, setConfirmingOriginal] = useState(false);
@@ -76,21 +71,7 @@ export function AnswerItemView({
     selectById,
   });
 
-  if (collapsed) {
-    return (
-      <View>
-        <View style={styles.collapsed}>
-          <Text style={styles.collapsedText}>
-            This answer was collapsed due to possible violation of the rules.
-          </Text>
-          <Pressable onPress={() => setCollapsed(false)} accessibilityRole="button">
-            <Text style={styles.reveal}>Click to Reveal</Text>
-          </Pressable>
-        </View>
-        <View style={styles.divider} />
-      </View>
-    );
-  }
+  if (collapsed) return <CollapsedAnswer onReveal={() => setCollapsed(false)} />;
 
   const isAuthor = sameId(currentUserId, answer.user_id);
   const anonymous = answer.anonymous === 1;
@@ -125,19 +106,7 @@ export function AnswerItemView({
             />
           ) : null}
           {showsSelect ? (
-            <Pressable
-              onPress={() => void pressSelect()}
-              accessibilityRole="button"
-              accessibilityLabel={selected ? 'Selected answer' : 'Select answer'}
-              accessibilityState={{ selected }}
-              hitSlop={6}
-            >
-              <MaterialCommunityIcons
-                name={selected ? 'check-circle' : 'check-circle-outline'}
-                size={26}
-                color={BRAND_COLOR}
-              />
-            </Pressable>
+            <SelectControl selected={selected} onPress={() => void pressSelect()} />
           ) : null}
         </AuthorRow>
         <HtmlBody variant="answer" body={answer.answer} />
@@ -154,64 +123,14 @@ export function AnswerItemView({
             <Text style={styles.originalLabel}>Mark as Original</Text>
           </Pressable>
         ) : null}
-        <View style={styles.footer}>
-          <View style={styles.group}>
-            <CounterBtn
-              icon={vote.voted ? 'arrow-up-circle' : 'arrow-up-circle-outline'}
-              count={vote.count}
-              highlighted={vote.voted}
-              onPress={vote.toggleVote}
-              accessibilityLabel={vote.voted ? 'Remove upvote' : 'Upvote answer'}
-              accessibilityState={{ selected: vote.voted }}
-            />
-            <View
-              style={styles.staticCounter}
-              role="img"
-              accessibilityLabel={`${answer.com_count} comments`}
-            >
-              <MaterialCommunityIcons
-                name={answer.com_count > 1 ? 'comment-multiple-outline' : 'comment-outline'}
-                size={22}
-                color={palette.muted}
-              />
-              <Text style={styles.staticCount}>{answer.com_count}</Text>
-            </View>
-            {!isAuthor ? (
-              <CounterBtn
-                icon="gift"
-                noCount
-                highlighted
-                highlightColor={palette.danger}
-                onPress={() =>
-                  navigation.navigate('Home', {
-                    screen: 'RewardModal',
-                    params: {
-                      gifted_for: 'answer',
-                      gifted_to: answer.user_id,
-                      entity_id: answer.answer_id,
-                      question_id: answer.question_id,
-                      toUsername: answer.username,
-                    },
-                  })
-                }
-                accessibilityLabel={`Give a gift to ${name || 'the author'}`}
-              />
-            ) : null}
-          </View>
-          <View style={styles.group}>
-            <Text style={styles.views}>{`${answer.answer_read_count} ${translate('views')}`}</Text>
-            <AnswerMenu
-              answerId={answer.answer_id}
-              questionId={answer.question_id}
-              isAuthor={isAuthor}
-              downvoted={vote.downvoted}
-              onDownvote={vote.toggleDownvote}
-              shareText={answer.answer}
-              shareLink={shareLink}
-              onDelete={onDelete && (() => onDelete(answer.answer_id))}
-            />
-          </View>
-        </View>
+        <AnswerFooter
+          answer={answer}
+          vote={vote}
+          isAuthor={isAuthor}
+          giftTo={name || 'the author'}
+          shareLink={shareLink}
+          onDelete={onDelete}
+        />
         <CommentsToggle
           shown={commentsShown}
           onToggle={() => setCommentsShown((shown) => !shown)}
@@ -246,9 +165,6 @@ export const AnswerItem = memo(AnswerItemView);
 const styles = StyleSheet.create({
   box: { padding: 10, borderWidth: 2, borderColor: 'transparent' },
   selectedBox: { borderColor: '#01a31c' },
-  collapsed: { padding: 16, alignItems: 'center', backgroundColor: '#fafafa' },
-  collapsedText: { color: '#555', textAlign: 'center' },
-  reveal: { color: palette.danger, fontWeight: 'bold', marginTop: 8 },
   originalButton: {
     alignSelf: 'center',
     borderRadius: 14,
@@ -259,16 +175,5 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   originalLabel: { color: BRAND_COLOR, fontSize: 13 },
-  footer: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 4,
-  },
-  group: { flexDirection: 'row', alignItems: 'center' },
-  staticCounter: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  staticCount: { fontSize: 18, marginLeft: 4, color: palette.muted },
-  views: { color: palette.muted, marginRight: 4 },
-  divider: { height: 8, backgroundColor: '#e0e0e0' },
+  divider: partStyles.divider,
 });

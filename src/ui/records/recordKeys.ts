@@ -14,17 +14,6 @@ export function useRecordAccount(): string {
   return useSessionValue(recordAccount);
 }
 
-/**
- * Whether records may be asked for: by a signed-in user or a guest who entered, not by the
- * signed-out one the login screen waits for. The screens behind it stay drawn, and a sign-out
- * gives their lists new keys: asked for then, they would be requests nobody made.
- */
-export function useRecordsWanted(): boolean {
-  return useSessionValue(mayAsk);
-}
-
-const mayAsk = (state: SessionState) => !state.isSignedOut || state.isGuest;
-
 /** The keys of the cached records; each begins with its kind, then the account. */
 export const recordKeys = {
   /** A paged question list (a home tab, a topic): pages of question records. */
