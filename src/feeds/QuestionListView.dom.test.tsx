@@ -78,12 +78,24 @@ describe('the web list', () => {
     act(() =>
       observers('ResizeObserver')
         .at(-1)!
-        .callback([{ target: cell(1), borderBoxSize: [{ blockSize: 512 }] }]),
+        .callback([
+          { target: cell(1), borderBoxSize: [{ blockSize: 512 }], contentRect: { height: 512 } },
+        ]),
     );
     near([1], false);
     await nextIdle();
     expect(drawn()).not.toContain('Question 1');
     expect((cell(1).firstChild as HTMLElement).style.height).toBe('512px');
+  });
+
+  it('content-visibility: the browser skips drawing cells out of view, each keeping its last size', () => {
+    drawList(3);
+    const sheet = document.getElementById('tavrin-list-sheet')?.textContent ?? '';
+    const cellRule = /\.tavrin-list-cell \{([^}]*)\}/.exec(sheet)?.[1] ?? '';
+    expect(cellRule).toMatch(/content-visibility: auto;/);
+    // "auto" keeps the size last drawn, so a cell skipped again takes the room it took.
+    expect(cellRule).toMatch(/contain-intrinsic-size: auto 360px;/);
+    expect(cell(1).className).toBe('tavrin-list-cell');
   });
 
   it('a card that comes near and goes again before its turn is not mounted', async () => {
