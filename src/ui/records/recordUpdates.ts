@@ -23,10 +23,13 @@ import type { RecordKind } from './recordKeys';
 
 type Change<T> = (record: T) => T;
 
+/** Patches every cached query of a kind; one the patch leaves as it was is not touched. */
 function patchKind<T>(kind: RecordKind, patch: (data: T) => T): void {
-  recordCache.setQueriesData<T>({ queryKey: [kind] }, (data) =>
-    data === undefined ? data : patch(data),
-  );
+  recordCache.setQueriesData<T>({ queryKey: [kind] }, (data) => {
+    if (data === undefined) return undefined;
+    const next = patch(data);
+    return next === data ? undefined : next;
+  });
 }
 
 /** `list` with `change` applied to the entries `matches` picks; the same array when none changed. */
@@ -78,9 +81,9 @@ function patchAnswerLists(change: (answers: AnswerRecord[], questionId: string) 
   for (const query of recordCache.getQueryCache().findAll({ queryKey: ['answers'] })) {
     const questionId = String(query.queryKey[2]);
     recordCache.setQueryData<AnswersReply>(query.queryKey, (reply) => {
-      if (!reply) return reply;
+      if (!reply) return undefined;
       const answers = change(reply.answers, questionId);
-      return answers === reply.answers ? reply : { ...reply, answers };
+      return answers === reply.answers ? undefined : { ...reply, answers };
     });
   }
 }
