@@ -13,22 +13,29 @@ import type { QuestionListViewProps } from './QuestionListView';
 
 // The web's list: a plain scroll container of the loaded cards. FlashList's recycling measured
 // every cell after each commit and laid the whole list out again whenever a card changed, which
-// cost more than it saved with cards this heavy. Here a card is mounted only while it is within a
-// screen of the visible part (an IntersectionObserver says so, without reading layout); farther
-// away it leaves a blank of the height it last had (a ResizeObserver notes it), so the page
-// neither jumps nor keeps every card it ever showed. The browser skips drawing off-screen cards.
-// The first page draws the cards that fill the screen at once and the rest between frames.
+// cost more than it saved with cards this heavy. Only the cells within a few screens of the scroll
+// offset are in the page; those above and below are one blank each, as tall as the cells it stands
+// for were when last seen (a ResizeObserver notes each cell's height), so the page neither jumps
+// nor grows with the cards loaded. Of those cells, a card is mounted only while it is within a
+// screen of the visible part (an IntersectionObserver says so, without reading layout); the others
+// keep a blank of their height. The browser skips drawing off-screen cards. The first page draws
+// the cards that fill the screen at once and the rest between frames.
 const FIRST_MOUNTED = 2;
 const GUESSED_HEIGHT = 360;
+const CELL_GAP = 6;
 const NEAR = '100% 0px';
+// Cells kept in the page beyond the visible part, in screens on each side: more than NEAR, so a
+// cell is observed before it comes near.
+const KEPT_SCREENS = 2;
 // As FlashList's `onEndReachedThreshold` of 0.2: the next page is asked for within a fifth of
 // the visible height from the end.
 const END_THRESHOLD = 0.2;
+const END_MARGIN = `0px 0px ${END_THRESHOLD * 100}% 0px`;
 
 const SHEET = `
 .tavrin-list { flex: 1 1 0%; min-height: 0; overflow-y: auto; overscroll-behavior: contain; background: #fff; }
 .tavrin-list-cell { content-visibility: auto; contain-intrinsic-size: auto ${GUESSED_HEIGHT}px; }
-.tavrin-list-cell + .tavrin-list-cell { border-top: 6px solid #eeeeee; }
+.tavrin-list-cell + .tavrin-list-cell, .tavrin-list-above + .tavrin-list-cell { border-top: ${CELL_GAP}px solid #eeeeee; }
 `;
 
 addStyleSheet('tavrin-list-sheet', SHEET);
@@ -96,8 +103,9 @@ function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
         ),
         size: new ResizeObserver((entries) =>
           entries.forEach((entry) => {
+            // Without the gap above the cell: a blank of this height stands in for its card.
             const key = (entry.target as HTMLElement).dataset.key;
-            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            const height = entry.contentRect.height;
             if (key && height > 0) heights.current.set(key, height);
           }),
         ),
@@ -121,6 +129,47 @@ function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
     };
   }, [root]);
 }
+
+interface Kept {
+  start: number;
+  end: number;
+  above: number;
+  below: number;
+}
+
+/**
+ * The cells to keep in the page with the list scrolled to `top`, and the heights of the blanks
+ * above and below them, from the heights last seen (no layout is read).
+ */
+function keptAt(entries: QuestionRecord[], watchers: Watchers, top: number): Kept {
+  const screen = window.innerHeight;
+  const from = top - KEPT_SCREENS * screen;
+  const to = top + (KEPT_SCREENS + 1) * screen;
+  let position = 0;
+  let start = 0;
+  let end = entries.length;
+  let above = 0;
+  for (let index = 0; index < entries.length; index += 1) {
+    const height =
+      (watchers.heightOf(entries[index].question_id) ?? GUESSED_HEIGHT) +
+      (index > 0 ? CELL_GAP : 0);
+    if (position >= to) {
+      end = index;
+      break;
+    }
+    position += height;
+    if (position <= from) {
+      start = index + 1;
+      above = position;
+    }
+  }
+  let below = 0;
+  for (let index = end; index < entries.length; index += 1)
+    below += (watchers.heightOf(entries[index].question_id) ?? GUESSED_HEIGHT) + CELL_GAP;
+  return { start, end, above, below };
+}
+
+const sameKept = (a: Kept, b: Kept) => a.start === b.start && a.end === b.end;
 
 interface CellProps {
   item: QuestionRecord;
@@ -165,8 +214,13 @@ export function QuestionListView({
   const navigation = useNavigation();
   // One request for each length of the list: scrolling on near the end asks only once.
   const askedAt = useRef(-1);
+  const endNear = useRef(false);
   const scrollFrame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
+  // The scroll offset the kept cells were chosen at; a scroll changes it only when that changes
+  // which cells are kept.
+  const [keptTop, setKeptTop] = useState(0);
+  const kept = keptAt(entries, watchers, keptTop);
 
   useEffect(() => {
     if (!registerToTop) return undefined;
@@ -186,6 +240,28 @@ export function QuestionListView({
       loadMore({ focused, height: clientHeight });
     }
   }, [entries.length, loadMore, navigation]);
+  // Whether the end of the list is within END_THRESHOLD of the view, as an observer of a mark
+  // after the last cell says: only then does a scroll read the page's height. The mark is observed
+  // anew for each length of the list.
+  const endMark = useCallback(
+    (mark: HTMLDivElement | null) => {
+      if (!mark) return undefined;
+      const observer = new IntersectionObserver(
+        ([entry]) => {
+          endNear.current = entry.isIntersecting;
+          if (entry.isIntersecting) nearEnd();
+        },
+        // The scroll container: its own ref is set after this one, its children's first.
+        { root: mark.parentElement, rootMargin: END_MARGIN },
+      );
+      observer.observe(mark);
+      return () => {
+        endNear.current = false;
+        observer.disconnect();
+      };
+    },
+    [nearEnd],
+  );
 
   // A page too short to fill the screen asks for the next one, as FlashList does. Checked once
   // the page is drawn: page 1 is committed with its effects at once, so reading the layout here
@@ -200,13 +276,16 @@ export function QuestionListView({
   if (list.refreshing) return <ListPlaceholder still={list.held} />;
   if (entries.length === 0) return <View style={styles.fill} />;
 
-  // Scroll events come several to a frame; the offset and the end are read once per frame.
+  // Scroll events come several to a frame; the offset is read once per frame, and the end only
+  // while it is near.
   const onScroll = () => {
     if (scrollFrame.current) return;
     scrollFrame.current = requestAnimationFrame(() => {
       scrollFrame.current = 0;
-      onScrollOffset?.(scroller.current?.scrollTop ?? 0);
-      nearEnd();
+      const top = scroller.current?.scrollTop ?? 0;
+      onScrollOffset?.(top);
+      if (!sameKept(keptAt(entries, watchers, top), kept)) setKeptTop(top);
+      if (endNear.current) nearEnd();
     });
   };
   return (
@@ -216,15 +295,18 @@ export function QuestionListView({
       onScroll={onScroll}
       onClickCapture={oneActionPerPress}
     >
-      {entries.map((item, index) => (
+      {kept.start > 0 ? <div className="tavrin-list-above" style={{ height: kept.above }} /> : null}
+      {entries.slice(kept.start, kept.end).map((item, offset) => (
         <Cell
           key={item.question_id}
           item={item}
-          index={index}
+          index={kept.start + offset}
           renderItem={renderItem}
           watchers={watchers}
         />
       ))}
+      {kept.below > 0 ? <div style={{ height: kept.below }} /> : null}
+      <div ref={endMark} />
       {list.loadingMore ? <ListPlaceholder /> : null}
     </div>
   );
