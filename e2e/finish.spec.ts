@@ -151,3 +151,164 @@ test('the drawer does not slide when motion is reduced, and Notifications keeps 
   expect(await bell()).toBe(closed);
   await expectAccessible(page);
 });
+
+test('"View More" fades only a body that is cut, and text under a fade keeps its contrast', async ({
+  page,
+}) => {
+  await signIn(page);
+  const measure = () =>
+    page.getByTestId('card-body').evaluateAll((boxes) =>
+      boxes
+        .filter((box) => box.checkVisibility({ visibilityProperty: true }))
+        .map((box) => {
+          const more = box.querySelector('button[aria-label="View More"]');
+          return {
+            cut: (box.firstElementChild?.getBoundingClientRect().height ?? 0) > box.clientHeight,
+            fades: Boolean(more?.checkVisibility({ visibilityProperty: true })),
+          };
+        }),
+    );
+  // The seed has both kinds on the first page: short bodies (a line, a three-item list) and long.
+  await expect.poll(async () => new Set((await measure()).map((body) => body.cut)).size).toBe(2);
+  const bodies = await measure();
+  expect(bodies.filter((body) => body.fades !== body.cut)).toEqual([]);
+  await expectAccessible(page);
+});
+
+test('once the header folds away the feed reaches the bottom of the screen', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('card-title').first()).toBeVisible();
+  await page.mouse.move(200, 500);
+  for (let step = 0; step < 5; step += 1) await page.mouse.wheel(0, 400);
+  await expect(page.getByRole('button', { name: 'Scroll to top' })).toBeVisible();
+  const bottom = () =>
+    page.evaluate(() => {
+      const list = Array.from(document.querySelectorAll('.tavrin-list')).find((node) =>
+        node.checkVisibility({ visibilityProperty: true }),
+      );
+      return Math.round(innerHeight - (list?.getBoundingClientRect().bottom ?? 0));
+    });
+  await expect.poll(bottom).toBe(0);
+});
+
+test('a body reads in one type size: paragraphs, list items and bold or italic runs', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('card-body').first()).toBeVisible();
+  const mixed = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('.tavrin-body'))
+      .map((body) => {
+        const sizes = new Set(
+          Array.from(body.querySelectorAll('p, li, b, strong, i, em, span, a')).map(
+            (node) => getComputedStyle(node).fontSize,
+          ),
+        );
+        return Array.from(sizes);
+      })
+      .filter((sizes) => sizes.length > 1),
+  );
+  expect(mixed).toEqual([]);
+});
+
+/** The painted background of the element, or of the nearest ancestor that paints one. */
+function surfaceOf(locator: ReturnType<Page['getByRole']>) {
+  return locator.evaluate((node) => {
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+test('dialogs and menus stand on the app surface; the date field is a plain field', async ({
+  page,
+}) => {
+  await openApp(page, '/register');
+  await page.getByRole('button', { name: 'Date of Birth' }).click();
+  const date = page.locator('input[type="date"]');
+  await expect(date).toBeVisible();
+  const field = await date.evaluate((input) => {
+    const style = getComputedStyle(input);
+    return { font: style.fontFamily, border: style.borderTopStyle };
+  });
+  expect(field.font).not.toMatch(/monospace/);
+  expect(field.border).toBe('solid');
+  expect(await surfaceOf(page.getByRole('dialog', { name: 'Date of Birth' }))).toBe(
+    'rgb(255, 255, 255)',
+  );
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'More options' }).first().click();
+  expect(await surfaceOf(page.getByRole('menu'))).toBe('rgb(255, 255, 255)');
+});
+
+test('the gift sheet shows its prices, less before more, and a balance that is not an alarm', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/q/43');
+  await page.getByRole('button', { name: 'Offer gifts' }).filter({ visible: true }).first().click();
+  const sheet = page.getByRole('dialog', { name: /^Offering gifts/ });
+  await expect(sheet).toBeVisible();
+  for (const price of ['3 BDT', '25 BDT']) await expect(sheet.getByText(price)).toBeVisible();
+  const less = await sheet.getByRole('button', { name: 'One less' }).boundingBox();
+  const more = await sheet.getByRole('button', { name: 'One more' }).boundingBox();
+  expect(less!.x).toBeLessThan(more!.x);
+  const remaining = sheet.getByTestId('remaining-balance');
+  expect(await remaining.evaluate((node) => getComputedStyle(node).color)).not.toBe(
+    'rgb(198, 40, 40)',
+  );
+});
+
+test('an answer’s rewards button is a plain control, not a pink alarm', async ({ page }) => {
+  await openApp(page);
+  await page.getByText('enter as a guest').click();
+  await page.goto('/q/13');
+  const toggle = page.getByRole('button', { name: /^\d+ rewards?$/ }).first();
+  await expect(toggle).toBeVisible();
+  const [red, green, blue] = (await surfaceOf(toggle)).match(/\d+/g)!.map(Number);
+  // Grey, not a red-leaning tint.
+  expect(Math.max(red, green, blue) - Math.min(red, green, blue)).toBeLessThanOrEqual(8);
+});
+
+test('the own profile: no tab bar of one tab, pickers with their names, follow dates as dates', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: /^Open menu/ }).click();
+  await page.getByTestId('drawer-panel').getByRole('button', { name: DEMO.name }).click();
+  await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Recent Post' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Followers' }).click();
+  const dates = page.getByText(/^(\d{4}-\d{2}-\d{2}|[A-Z][a-z]{2} \d{2}, \d{4})$/);
+  await expect(dates.first()).toBeVisible();
+  for (const date of await dates.allInnerTexts())
+    expect(date).toMatch(/^[A-Z][a-z]{2} \d{2}, \d{4}$/);
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  for (const name of ['Gender', 'Religion', 'Marital status']) {
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+  }
+});
+
+test('controls the service would refuse are not drawn; an offer shows its instruction', async ({
+  page,
+}) => {
+  await signIn(page);
+  // Question 43 is the demo user's own: no Follow of it.
+  await page.goto('/q/43');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(Follow|Unfollow) demo$/ })).toHaveCount(0);
+
+  // Question 3 carries the demo user's offer, with an instruction for answerers.
+  await page.goto('/q/3');
+  await expect(page.getByText(/ offered \d+$| is offering \d+$/)).toBeVisible();
+  await expect(page.getByText('Instruction: Please explain with examples.')).toBeVisible();
+  await expectAccessible(page);
+});

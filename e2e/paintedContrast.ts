@@ -14,8 +14,9 @@ export interface ContrastFailure {
  * Measures the contrast of the texts axe could only mark "needs review" from the colours the page
  * really paints. react-native-web draws backgrounds on sibling layers and wrappers that axe cannot
  * relate to the text, so this walks the element stack under each text, composes the backgrounds
- * (alpha and opacity included) over the white canvas and computes the WCAG ratio. Texts that are
- * off screen, covered, inside a disabled control or over a picture are left out, as axe leaves them.
+ * (alpha and opacity included, and a fade's colour where the text lies under it) over the white
+ * canvas and computes the WCAG ratio. Texts that are off screen, covered, inside a disabled control
+ * or over a picture are left out, as axe leaves them.
  */
 export async function paintedContrastFailures(
   page: Page,
@@ -47,6 +48,27 @@ export async function paintedContrastFailures(
         opacity *= Number(getComputedStyle(node).opacity);
       }
       return opacity;
+    };
+    /**
+     * The colour a top-to-bottom gradient of plain colours (a fade over clipped text) paints at
+     * the page's height `y`; null for any other picture.
+     */
+    const gradientAt = (layer: Element, image: string, y: number): Rgba | null => {
+      const match = /^linear-gradient\((.*)\)$/.exec(image);
+      if (!match || /url\(|deg|turn|to (left|right|top)/.test(match[1])) return null;
+      const found = Array.from(match[1].matchAll(/(rgba?\([^)]*\))(?:\s+([\d.]+)%)?/g));
+      const stops = found.map((stop, index) => ({
+        color: parse(stop[1]),
+        at: stop[2] !== undefined ? Number(stop[2]) / 100 : index / Math.max(1, found.length - 1),
+      }));
+      if (stops.length < 2) return null;
+      const box = layer.getBoundingClientRect();
+      const f = Math.min(1, Math.max(0, (y - box.top) / box.height));
+      const next = stops.findIndex((stop) => stop.at >= f);
+      if (next <= 0) return [...stops[next < 0 ? stops.length - 1 : 0].color] as Rgba;
+      const [from, to] = [stops[next - 1], stops[next]];
+      const t = to.at === from.at ? 1 : (f - from.at) / (to.at - from.at);
+      return [0, 1, 2, 3].map((i) => from.color[i] + (to.color[i] - from.color[i]) * t) as Rgba;
     };
     const ownText = (el: Element) =>
       Array.from(el.childNodes)
@@ -104,8 +126,14 @@ export async function paintedContrastFailures(
         let picture = false;
         for (const layer of stack.slice(at)) {
           const layerStyle = getComputedStyle(layer);
+          const fade = gradientAt(layer, layerStyle.backgroundImage, y);
+          if (fade) {
+            fade[3] *= opacityOf(layer);
+            layers.push(fade);
+            if (fade[3] >= 1) break;
+          }
           if (
-            layerStyle.backgroundImage !== 'none' ||
+            (layerStyle.backgroundImage !== 'none' && !fade) ||
             layer.tagName === 'IMG' ||
             layer.tagName === 'IFRAME'
           ) {
@@ -122,10 +150,28 @@ export async function paintedContrastFailures(
           (below, layer) => over(layer, below),
           [255, 255, 255, 1],
         );
+        // A fade drawn over the text (a clipped body's "View More" strip) veils text and
+        // background alike.
+        const veils = stack
+          .slice(0, at)
+          .map((layer) => {
+            const veil = gradientAt(layer, getComputedStyle(layer).backgroundImage, y);
+            if (veil) veil[3] *= opacityOf(layer);
+            return veil;
+          })
+          .filter((veil): veil is Rgba => veil !== null);
+        // The faded end of a body that is cut is a glimpse of what "View More" shows, not text to
+        // read there; a body that is whole must read clearly under any fade.
+        if (veils.length > 0 && el.closest('.tavrin-cut')) continue;
+        const veiled = (colour: Rgba) =>
+          veils.reduceRight<Rgba>((below, veil) => over(veil, below), colour);
         const fg = parse(style.color);
         fg[3] *= opacityOf(el);
-        const foreground = over(fg, background);
-        const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+        const foreground = veiled(over(fg, background));
+        const seenBackground = veiled(background);
+        const [light, dark] = [luminance(foreground), luminance(seenBackground)].sort(
+          (a, b) => b - a,
+        );
         const ratio = Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
         const size = parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
@@ -135,7 +181,7 @@ export async function paintedContrastFailures(
             target,
             text: text.slice(0, 40),
             foreground: hex(foreground),
-            background: hex(background),
+            background: hex(seenBackground),
             ratio,
             required,
           });

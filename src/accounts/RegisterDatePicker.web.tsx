@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { ink, radius, surface, typeScale } from '@/core/palette';
 import { ModalFocus } from '@/ui/ModalFocus';
 
 import { MIN_BIRTH_DATE } from './loginRules';
@@ -54,6 +55,18 @@ export function RegisterDatePicker({ visible, value, onClose }: RegisterDatePick
   );
 }
 
-const inputStyle = { fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' } as const;
+// One plain field in the app's type and lines, not the browser's monospace box.
+const inputStyle = {
+  fontSize: typeScale.title,
+  fontFamily: 'inherit',
+  padding: 8,
+  width: '100%',
+  boxSizing: 'border-box',
+  border: `1px solid ${ink.faint}`,
+  borderRadius: radius.chip,
+  outlineOffset: 2,
+  color: ink.text,
+  background: surface.page,
+} as const;
 
 const styles = StyleSheet.create({ warning: { marginTop: 8, color: '#b3261e' } });

@@ -2,16 +2,16 @@ import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
-import { BRAND_COLOR } from '@/core/config';
 import { AuthContextProvider } from '@/session/AuthContext';
 import { PushWrapper } from '@/session/PushWrapper';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
 import { installKeyboardAccess } from '@/ui/keyboardAccess';
 import { NoticeHost } from '@/ui/NoticeHost';
+import { paperTheme } from '@/ui/paperTheme';
 import { RecordCacheProvider } from '@/ui/records/RecordCacheProvider';
 
 import { connectLayers } from './connectLayers';
@@ -26,11 +26,6 @@ LogBox.ignoreLogs([
   'VirtualizedLists should never be nested',
 ]);
 
-export const theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: BRAND_COLOR },
-};
-
 function loadMediumFont() {
   Font.loadAsync({ Roboto_medium: require('@/assets/fonts/Roboto-Medium.ttf') }).catch(
     (error: unknown) => {
@@ -44,7 +39,7 @@ export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={paperTheme}>
           <AuthContextProvider>
             <RecordCacheProvider>
               <PushWrapper>

@@ -1,7 +1,12 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
-/** Sizes in the design are units of a 320-unit-wide window; taken once at start. */
-const SCALE = Dimensions.get('window').width / 320;
+/**
+ * Sizes in the design are units of a 320-unit-wide window; taken once at start. A window wider
+ * than a large phone (a desktop browser) draws the app in one column, so sizes stop growing there.
+ */
+export const COLUMN_WIDTH = 720;
+const DESIGN_MAX_WIDTH = 480;
+const SCALE = Math.min(Dimensions.get('window').width, DESIGN_MAX_WIDTH) / 320;
 
 export function scaleSize(
   units: number,

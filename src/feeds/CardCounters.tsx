@@ -33,6 +33,8 @@ export function CardCounters({ record, vote, isBlog, openGift, openQuestion }: C
         <CounterBtn
           icon={record.ans_count > 1 ? 'comment-multiple-outline' : 'comment-outline'}
           count={record.ans_count}
+          // The answers are on the question: the count opens it, as the title does.
+          onPress={openQuestion}
           accessibilityLabel="Answers"
         />
       )}

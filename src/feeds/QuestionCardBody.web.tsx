@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { HtmlBody } from '@/ui/html/HtmlBody';
 import { addStyleSheet } from '@/ui/styleSheet.web';
@@ -7,29 +7,44 @@ import { ViewMoreOverlay } from '@/ui/ViewMoreOverlay';
 import type { QuestionCardBodyProps } from './QuestionCardBody';
 import { BODY_CAP, VIEW_MORE_FROM } from './QuestionCardBodyCap';
 
-// Whether the strip shows is left to CSS, so no card measures itself: the clipped box is a
-// scroll container, and a spacer drawn (not laid out) just past the body's end makes it overflow
-// exactly when the body is at least VIEW_MORE_FROM high. The strip's scroll timeline is only
-// active while the box overflows; without it the strip stays hidden. It then takes its
-// visibility from the card, so the strip of a card in a hidden page or screen stays hidden too.
-// Browsers without scroll timelines show the strip on every clipped body.
-const OVERHANG = BODY_CAP - VIEW_MORE_FROM + 1;
+// The strip shows only on a body that is cut: one observer for every card body reads the height
+// of its content as the browser has laid it out (no card measures itself, which would force a
+// layout per card) and marks the box whose content reaches VIEW_MORE_FROM. Until marked, the strip
+// stays hidden; it then takes its visibility from the card, so the strip of a card in a hidden
+// page or screen stays hidden too.
 const SHEET = `
 .tavrin-card-body { position: relative; margin: 4px 0; }
 .tavrin-card-body.tavrin-clipped { max-height: ${BODY_CAP}px; overflow: hidden; }
-.tavrin-card-overhang { height: ${OVERHANG}px; margin-top: -${OVERHANG}px; position: relative; top: ${OVERHANG}px; pointer-events: none; }
-@keyframes tavrin-overflowing { from, to { visibility: inherit; } }
-.tavrin-card-more { visibility: hidden; animation: tavrin-overflowing linear both; animation-timeline: scroll(nearest block); }
-@supports not (animation-timeline: scroll()) { .tavrin-card-more { visibility: inherit; } }
+.tavrin-card-more { visibility: hidden; }
+.tavrin-card-body.tavrin-cut > .tavrin-card-more { visibility: inherit; }
 `;
 
 addStyleSheet('tavrin-card-body-sheet', SHEET);
 
+let contentObserver: ResizeObserver | null = null;
+
+function observeContent(content: Element): () => void {
+  contentObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const cut = entry.contentRect.height >= VIEW_MORE_FROM;
+      entry.target.parentElement?.classList.toggle('tavrin-cut', cut);
+    }
+  });
+  contentObserver.observe(content);
+  return () => contentObserver?.unobserve(content);
+}
+
 /** A card's body, clipped until "View More" is pressed. */
 export function QuestionCardBody({ record, contentWidth }: QuestionCardBodyProps) {
   const [expanded, setExpanded] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const content = box.current?.firstElementChild;
+    return content ? observeContent(content) : undefined;
+  }, []);
   return (
     <div
+      ref={box}
       className={expanded ? 'tavrin-card-body' : 'tavrin-card-body tavrin-clipped'}
       data-testid="card-body"
     >
@@ -42,7 +57,6 @@ export function QuestionCardBody({ record, contentWidth }: QuestionCardBodyProps
       />
       {expanded ? null : (
         <>
-          <div className="tavrin-card-overhang" />
           <div className="tavrin-card-more">
             <ViewMoreOverlay onReveal={() => setExpanded(true)} />
           </div>

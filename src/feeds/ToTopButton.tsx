@@ -4,13 +4,13 @@ import { BRAND_COLOR } from '@/core/config';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 /**
- * The up-arrow at the bottom right corner, shown while a list is scrolled down. It sits in a
- * strip of its own below the list rather than over it, so it never covers a card's controls:
- * draw it after the list.
+ * The up-arrow at the bottom right corner, shown while a list is scrolled down. It floats over
+ * the list's corner: a strip of its own below the list left a blank band across the screen once
+ * the header had folded away. Draw it after the list.
  */
 export function ToTopButton({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} pointerEvents="box-none">
       <Pressable
         onPress={onPress}
         style={styles.button}
@@ -24,7 +24,7 @@ export function ToTopButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  strip: { alignItems: 'flex-end', paddingTop: 8, paddingRight: 18, paddingBottom: 16 },
+  strip: { position: 'absolute', right: 18, bottom: 16 },
   button: {
     width: 48,
     height: 48,

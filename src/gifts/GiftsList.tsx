@@ -3,7 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
@@ -136,19 +136,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 44,
     borderRadius: 6,
-    backgroundColor: '#fdf0f0',
+    // A plain control on a grey panel: pink with a red badge read as an error.
+    backgroundColor: surface.panel,
   },
   circle: {
     minWidth: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: palette.danger,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
   circleText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
-  buttonText: { marginLeft: 4, fontSize: 15, color: '#a33' },
+  buttonText: { marginLeft: 4, fontSize: 15, color: ink.strong },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
   head: { fontWeight: 'bold', color: '#444' },

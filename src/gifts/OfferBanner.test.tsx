@@ -90,11 +90,14 @@ describe('offer banner', () => {
         gift_type: '2',
         expiration: '2999-01-01 00:00:00',
         accepted: 0,
+        message: '  Please explain with examples. ',
       },
     });
     renderWithProviders(<OfferBanner question_id="7" />);
     expect(screen.getByText('Loading Offer...')).toBeTruthy();
     expect(await screen.findByText('demo is offering 3')).toBeTruthy();
+    // The asker's instruction follows the banner's own lines.
+    expect(screen.getByText('Instruction: Please explain with examples.')).toBeTruthy();
     expect(screen.getByLabelText('Coffee')).toBeTruthy();
     expect(
       screen.getByText(/^Expires in \d+ years, answer for a chance to get selected!$/),
@@ -114,5 +117,15 @@ describe('offer banner', () => {
     renderWithProviders(<OfferBanner question_id="7" />);
     await waitFor(() => expect(screen.queryByText('Loading Offer...')).toBeNull());
     expect(screen.queryByText(/offer/i)).toBeNull();
+  });
+
+  it('draws no instruction line for an offer without one', async () => {
+    mock.onGet('oc/7').reply(200, {
+      success: 1,
+      offer: { username: 'demo', gift_amount: 1, gift_type: 1, expiration: '2999-01-01 00:00:00' },
+    });
+    renderWithProviders(<OfferBanner question_id="7" />);
+    expect(await screen.findByText('demo is offering 1')).toBeTruthy();
+    expect(screen.queryByText(/^Instruction/)).toBeNull();
   });
 });

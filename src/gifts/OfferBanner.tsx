@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
-import { palette } from '@/core/palette';
+import { ink, palette } from '@/core/palette';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeOfferReply, type OfferRecord } from '@/service/records/offer';
@@ -120,6 +120,9 @@ export const OfferBanner = memo(function OfferBanner({ question_id }: { question
       </View>
       <Text style={styles.detail}>{lines.detail}</Text>
       {lines.bar ? <SwingingBar color={lines.bar === 'running' ? RUNNING_GREEN : GREY} /> : null}
+      {offer.message.trim() !== '' && (
+        <Text style={styles.instruction}>{`Instruction: ${offer.message.trim()}`}</Text>
+      )}
     </View>
   );
 });
@@ -132,6 +135,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#fafafa',
   },
   headline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  instruction: {
+    marginTop: 6,
+    fontSize: 14,
+    fontStyle: 'italic',
+    color: ink.strong,
+    textAlign: 'center',
+  },
   headlineText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginRight: 4 },
   detail: { fontSize: 13, color: '#555', textAlign: 'center', marginTop: 4 },
   bar: { height: 4, borderRadius: 2, marginTop: 8 },

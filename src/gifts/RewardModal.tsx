@@ -14,7 +14,7 @@ import { BRAND_COLOR, SITE_ORIGIN } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
 import type { HomeScreenProps } from '@/core/navigation/routes';
 import { notify } from '@/core/notify';
-import { palette } from '@/core/palette';
+import { ink, palette } from '@/core/palette';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { WriteKey } from '@/service/idempotency';
 import { failureMessage, outcomeOf } from '@/service/outcome';
@@ -93,7 +93,9 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
       writeKey.landed();
       updateBalance(balanceAfterGift(outcome.data, user.balance, form.total));
       giftGiven(target);
-      notify('Gift added!', { kind: 'success', duration: REWARD_NOTICE_MS });
+      // An offer gives nothing yet: it promises gifts to the answer that will be chosen.
+      const done = target.mode === 'offer' ? 'Offer made!' : 'Gift added!';
+      notify(done, { kind: 'success', duration: REWARD_NOTICE_MS });
     } else {
       notify(failureMessage('Offer Failed!', outcome), {
         kind: 'danger',
@@ -237,23 +239,14 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
               style={[styles.kind, selected && styles.kindSelected]}
             >
               <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color="#5d4037" />
+              <Text style={styles.price}>{`${giftKind.price} BDT`}</Text>
             </Pressable>
           );
         })}
       </View>
 
+      {/* Less on the left, more on the right, as in every stepper. */}
       <View style={styles.counter}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="One more"
-          onPress={() => dispatch({ type: 'plus' })}
-          style={styles.step}
-        >
-          <MaterialCommunityIcons name="plus" size={26} color="#fff" />
-        </Pressable>
-        <Text style={styles.count} accessibilityLabel={`${form.count} gifts`}>
-          {form.count}
-        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="One less"
@@ -263,6 +256,17 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
           style={[styles.step, form.count <= 1 && styles.stepDisabled]}
         >
           <MaterialCommunityIcons name="minus" size={26} color="#fff" />
+        </Pressable>
+        <Text style={styles.count} accessibilityLabel={`${form.count} gifts`}>
+          {form.count}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="One more"
+          onPress={() => dispatch({ type: 'plus' })}
+          style={styles.step}
+        >
+          <MaterialCommunityIcons name="plus" size={26} color="#fff" />
         </Pressable>
       </View>
 
@@ -316,7 +320,10 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
       {balance !== null && (
         <Text style={styles.balance}>
           Remaining balance will be{' '}
-          <Text style={styles.remaining} testID="remaining-balance">
+          <Text
+            style={[styles.remaining, balance < form.total && styles.short]}
+            testID="remaining-balance"
+          >
             {balance - form.total} BDT
           </Text>{' '}
           |{' '}
@@ -351,7 +358,13 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 14 },
   kinds: { flexDirection: 'row', justifyContent: 'space-around' },
-  kind: { padding: 8, borderRadius: 10, borderWidth: 2, borderColor: 'transparent' },
+  kind: {
+    padding: 8,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    alignItems: 'center',
+  },
   kindSelected: { borderColor: BRAND_COLOR },
   counter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   step: {
@@ -403,7 +416,10 @@ const styles = StyleSheet.create({
   },
   mainLabel: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   balance: { marginTop: 14, textAlign: 'center', color: '#424242' },
-  remaining: { color: '#c62828', fontWeight: 'bold' },
+  // Red only when the balance would not cover the gifts.
+  remaining: { color: ink.text, fontWeight: 'bold' },
+  short: { color: palette.danger },
+  price: { marginTop: 4, fontSize: 13, fontWeight: 'bold', color: ink.strong },
   link: { color: BRAND_COLOR, textDecorationLine: 'underline' },
   note: { marginTop: 10, fontSize: 12, color: '#616161', textAlign: 'center' },
 });

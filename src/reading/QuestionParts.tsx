@@ -16,8 +16,6 @@ import { type useQuestionActions } from './useQuestionActions';
 
 /** Where the question screen and the single-answer view draw their question differently. */
 export interface QuestionLook {
-  /** The follow control shows on one's own question too. */
-  followOwn: boolean;
   /** The word after the view count. */
   viewsWord: () => string;
   /** The question menu is offered to guests too. */
@@ -28,7 +26,6 @@ export interface QuestionLook {
 }
 
 export const DETAILS_LOOK: QuestionLook = {
-  followOwn: true,
   viewsWord: () => 'views',
   menuForGuests: false,
   giftHighlighted: true,
@@ -36,7 +33,6 @@ export const DETAILS_LOOK: QuestionLook = {
 };
 
 export const EXPAND_LOOK: QuestionLook = {
-  followOwn: false,
   viewsWord: () => translate('views'),
   menuForGuests: true,
   giftHighlighted: false,
@@ -72,7 +68,8 @@ export function OfferButton({ onPress }: { onPress: () => void }) {
 /** The offer banner, the title and the author row with its follow control. */
 export function QuestionTop({ question, look, currentUserId, actions }: PartProps) {
   const anonymous = question.anonymous === 1;
-  const followShown = !anonymous && (look.followOwn || !sameId(currentUserId, question.user_id));
+  // The service refuses a follow of one's own question, so it is not offered.
+  const followShown = !anonymous && !sameId(currentUserId, question.user_id);
   return (
     <>
       {question.offered === 1 ? <OfferBanner question_id={question.question_id} /> : null}

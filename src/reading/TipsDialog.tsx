@@ -24,9 +24,9 @@ export function TipsDialog({ visible, isBlog, onAddTopics, onOfferGifts, onClose
             </Dialog.Title>
           ) : null}
           <Dialog.Content>
+            {/* Both ways to faster answers in one look, the theme's contained button. */}
             <Button
               mode="contained"
-              buttonColor="#333"
               style={styles.button}
               contentStyle={styles.large}
               onPress={onAddTopics}

@@ -1,8 +1,16 @@
 import { decodeReferences } from '@/ui/html/bodySettings';
 
-/** Drops every "&nbsp;", carriage return, line feed and tag. */
+/**
+ * Elements whose content is code or form data, not text: a body drops them with what they hold
+ * (see `BODY_FORBID_TAGS`), so a preview must too. One left open runs to the end.
+ */
+const NOT_TEXT =
+  /<(script|style|noscript|template|textarea|iframe|object|select|title)\b[^>]*>(?:[\s\S]*?<\/\1\s*>|[\s\S]*$)/gi;
+
+/** Drops every "&nbsp;", carriage return, line feed and tag, and what code elements hold. */
 export function stripMarkup(html: string): string {
   return html
+    .replace(NOT_TEXT, '')
     .replace(/&nbsp;/g, '')
     .replace(/[\r\n]/g, '')
     .replace(/<[^>]*>/g, '');

@@ -237,7 +237,12 @@ describe('plain texts', () => {
     ['<p>Tom &amp; Jerry say 5 &lt; 7 and</p><p>8 &gt; 3.</p>', 'Tom & Jerry say 5 < 7 and8 > 3.'],
     ['&lt;p&gt;Tom &amp;amp; Jerry say 5 &amp;lt; 7 and&lt;/p&gt;', 'Tom & Jerry say 5 < 7 and'],
     ['5 &lt; 7 without markup', '5 < 7 without markup'],
-    ['<p>unclosed <script>alert(1)', 'unclosed alert(1)'],
+    // What a body drops entirely never shows in its preview, closed, unclosed or escaped.
+    ['<p>unclosed <script>alert(1)', 'unclosed'],
+    ['<p>a</p><script type="x">alert(1)</script ><p>b</p>', 'ab'],
+    ['<STYLE>p { color: red }</STYLE>Text', 'Text'],
+    ['&lt;style&gt;b{}&lt;/style&gt;&lt;p&gt;Shown&lt;/p&gt;', 'Shown'],
+    ['<noscript>x</noscript><template>y</template><textarea>z</textarea>kept', 'kept'],
     ['   ', ''],
   ])('related preview of %j is %j', (html, text) => {
     expect(previewText(html)).toBe(text);

@@ -29,7 +29,8 @@ export function counterText(value: number | undefined): string {
   return value === undefined ? '' : String(kilofy(value));
 }
 
-const PICTURE = dynaSize(200);
+// Large enough to know the person by, small enough to leave the screen to the name and counters.
+const PICTURE = dynaSize(120);
 
 function IconAction({
   icon,
@@ -148,13 +149,16 @@ export const ProfileSummary = memo(function ProfileSummary({
   );
 });
 
-/** The one tab, always active. */
+/**
+ * The heading over the timeline. A tab bar holding a single tab offered nothing to choose, so the
+ * label stands as the section's heading, on the same band.
+ */
 export function RecentPostTab() {
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
-        <Text style={styles.tabLabel}>{translate('recent_post')}</Text>
-      </View>
+    <View style={styles.tabBar}>
+      <Text style={styles.tabLabel} accessibilityRole="header" aria-level={2}>
+        {translate('recent_post')}
+      </Text>
     </View>
   );
 }
@@ -188,12 +192,6 @@ const styles = StyleSheet.create({
   counter: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   counterLabel: { fontWeight: 'bold', color: '#424242' },
   counterValue: { color: '#424242' },
-  tabBar: { backgroundColor: BRAND_COLOR, flexDirection: 'row' },
-  tab: {
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderBottomColor: '#fff',
-  },
-  tabLabel: { color: '#fff', fontWeight: 'bold' },
+  tabBar: { backgroundColor: BRAND_COLOR, paddingHorizontal: 16, paddingVertical: 12 },
+  tabLabel: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });

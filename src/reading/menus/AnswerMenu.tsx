@@ -102,8 +102,15 @@ export const AnswerMenu = memo(function AnswerMenu({
                 onDelete?.();
               }}
             />
-            {/* Reporting has no action yet: choosing it only closes the menu. */}
-            <MenuEntry title="Report" icon="alert-octagon" iconSet={ICONS} onSelect={close} />
+            {/* Reporting has no action yet: choosing it only closes the menu. One's own answer is
+                never reported. */}
+            <MenuEntry
+              title="Report"
+              icon="alert-octagon"
+              iconSet={ICONS}
+              hidden={isAuthor}
+              onSelect={close}
+            />
           </>
         )}
       </PopupMenu>

@@ -9,6 +9,8 @@ export interface OfferRecord {
   /** A service timestamp. */
   expiration: string;
   accepted: 0 | 1;
+  /** The asker's instruction to answerers; empty when none was given. */
+  message: string;
 }
 
 export function normalizeOffer(raw: unknown): OfferRecord | null {
@@ -19,6 +21,7 @@ export function normalizeOffer(raw: unknown): OfferRecord | null {
     gift_type: num(raw.gift_type),
     expiration: text(raw.expiration),
     accepted: flag(raw.accepted),
+    message: text(raw.message),
   };
 }
 

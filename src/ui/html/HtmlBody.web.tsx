@@ -10,17 +10,18 @@ import { langOf } from './textLanguage';
 // On the web a body is the browser's own DOM, sanitised: the phone's renderer builds a React
 // tree of some 10 to 50 views per body and measures each picture, which made the feed stutter.
 // The rules of each screen follow the phone's: every element's own inline style is replaced by
-// the screen's text style, `p` is 16 px with 2 px above and below, pictures never get wider
-// than the body, links open only through `openBodyLink`.
+// the screen's text style, so paragraphs, list items and bold or italic runs share one size;
+// `p` has 2 px above and below, pictures never get wider than the body, links open only through
+// `openBodyLink`.
 const SHEET = `
 .tavrin-body { font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
-  font-size: 14px; color: #000; overflow-wrap: anywhere; }
-.tavrin-body p { font-size: 16px; margin: 2px 0; }
+  font-size: 16px; color: #000; overflow-wrap: anywhere; }
+.tavrin-body * { font-size: inherit; }
+.tavrin-body p { margin: 2px 0; }
 .tavrin-body img { display: block; max-width: 100%; height: auto; }
 .tavrin-body a { color: #245dc1; text-decoration: underline; cursor: pointer; }
-.tavrin-body-card, .tavrin-body-card *, .tavrin-body-questionHeader, .tavrin-body-questionHeader *,
-.tavrin-body-answer, .tavrin-body-answer * { font-size: 18px; }
-.tavrin-body-expandQuestion, .tavrin-body-expandQuestion * { font-size: 18px; line-height: 26px; }
+.tavrin-body-card, .tavrin-body-questionHeader, .tavrin-body-answer { font-size: 18px; }
+.tavrin-body-expandQuestion { font-size: 18px; line-height: 26px; }
 `;
 
 addStyleSheet('tavrin-body-sheet', SHEET);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
@@ -66,7 +66,8 @@ export function SplashScreen({ loading, onDone }: Props) {
 
 // The logo's shapes in units of its 180 x 315 design box: a speech bubble (a circle with a tail
 // at its lower left) holding a "T". Drawn from shapes, it is sharp at every size and density.
-const LOGO_HEIGHT = dynaSize(315);
+// At most half the window's height, so a short or wide window keeps logo and wordmark apart.
+const LOGO_HEIGHT = Math.min(dynaSize(315), Math.round(Dimensions.get('window').height * 0.5));
 const unit = (value: number) => (value * LOGO_HEIGHT) / 315;
 const box = (left: number, top: number, width: number, height: number) => ({
   position: 'absolute' as const,
@@ -117,7 +118,7 @@ export function playTada(logo: LogoHandle, onEnd: () => void): void {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND_COLOR, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: dynaSize(180.3), height: LOGO_HEIGHT, marginLeft: dynaSize(20) },
+  logo: { width: unit(180.3), height: LOGO_HEIGHT, marginLeft: unit(20) },
   brand: {
     position: 'absolute',
     bottom: 40,
