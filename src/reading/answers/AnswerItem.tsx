@@ -47,7 +47,6 @@ export function AnswerItemView({
 }: AnswerItemProps) {
   const [collapsed, setCollapsed] = useState(answer.under_review === 1);
   const [commentsShown, setCommentsShown] = useState(false);
-  const [confirmingOriginal, setConfirmingOriginal] = useState(false);
   const { following, toggleFollow } = useFollow({
     userId: answer.user_id,
     username: answer.username,
@@ -61,7 +60,6 @@ export function AnswerItemView({
     count: answer.answer_up_vote,
     askToLogin,
   });
-  const { original, markOriginal } = useMarkOriginal(answer.answer_id, answer.original === 1);
   const selected = answer.selected === 1;
   const pressSelect = useAnswerSelect({
     answerId: answer.answer_id,
@@ -78,11 +76,6 @@ export function AnswerItemView({
   const name = answer.full_name.trim() !== '' ? answer.full_name : answer.username;
   const shareLink = questionShareLink(answer.question_id);
   const showsSelect = !isAuthor && (!oneSelected || selected);
-  const showsMarkOriginal = offersMarkOriginal({
-    original,
-    isAuthor,
-    minutesOld: timeDistance(answer.created_at),
-  });
 
   return (
     <View>
@@ -114,15 +107,7 @@ export function AnswerItemView({
           <GiftsList count={answer.rewards} answer_id={answer.answer_id} />
         ) : null}
         {answer.tagline.trim() !== '' ? <SignatureBox tagline={answer.tagline} /> : null}
-        {showsMarkOriginal ? (
-          <Pressable
-            onPress={() => setConfirmingOriginal(true)}
-            style={styles.originalButton}
-            accessibilityRole="button"
-          >
-            <Text style={styles.originalLabel}>Mark as Original</Text>
-          </Pressable>
-        ) : null}
+        <MarkOriginal answer={answer} isAuthor={isAuthor} />
         <AnswerFooter
           answer={answer}
           vote={vote}
@@ -141,17 +126,6 @@ export function AnswerItemView({
         ) : null}
       </View>
       <View style={styles.divider} />
-      <ConfirmDialog
-        visible={confirmingOriginal}
-        title={translate('mark_original.title')}
-        message={translate('mark_original.message')}
-        confirmLabel="Mark as Original"
-        onCancel={() => setConfirmingOriginal(false)}
-        onConfirm={() => {
-          setConfirmingOriginal(false);
-          void markOriginal();
-        }}
-      />
     </View>
   );
 }
@@ -161,6 +135,40 @@ export function AnswerItemView({
  * screen must hand it a stable record, guard and select-by-id.
  */
 export const AnswerItem = memo(AnswerItemView);
+
+/** The author's "Mark as Original" step, offered on a recent answer of their own, after a confirmation. */
+function MarkOriginal({ answer, isAuthor }: { answer: AnswerRecord; isAuthor: boolean }) {
+  const [confirming, setConfirming] = useState(false);
+  const { original, markOriginal } = useMarkOriginal(answer.answer_id, answer.original === 1);
+  const offered = offersMarkOriginal({
+    original,
+    isAuthor,
+    minutesOld: timeDistance(answer.created_at),
+  });
+  if (!offered) return null;
+  return (
+    <>
+      <Pressable
+        onPress={() => setConfirming(true)}
+        style={styles.originalButton}
+        accessibilityRole="button"
+      >
+        <Text style={styles.originalLabel}>Mark as Original</Text>
+      </Pressable>
+      <ConfirmDialog
+        visible={confirming}
+        title={translate('mark_original.title')}
+        message={translate('mark_original.message')}
+        confirmLabel="Mark as Original"
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => {
+          setConfirming(false);
+          void markOriginal();
+        }}
+      />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   box: { padding: 10, borderWidth: 2, borderColor: 'transparent' },
