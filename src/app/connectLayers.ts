@@ -1,11 +1,14 @@
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { notify } from '@/core/notify';
 import { requestHomeFirstPage } from '@/feeds/firstPage';
+import { whenHomeFirstPageDrawn } from '@/feeds/homeFirstPage';
 import { connectServiceClient, failureText } from '@/service/ServiceClient';
 import { whenEnteringHome } from '@/session/homeEntry';
 import { endSession, whenSessionEnds } from '@/session/sessionEnd';
 import { readToken } from '@/session/token';
 import { sendToSignIn } from '@/ui/status/signInReturn';
+
+import { prefetchLaterScreens } from './laterScreensChunk';
 
 /**
  * Opens the login screen, keeping the screen shown to come back to after the sign-in. The
@@ -29,7 +32,8 @@ function sendToSignInOnceDrawn(): void {
 /**
  * Lends the lower layers what only the layers above them know: the client reads the session's
  * token, its failures become notices and a token it was refused ends the session, which opens
- * the login screen; entering Home starts the feed's first page.
+ * the login screen; entering Home starts the feed's first page, and its first page drawn the
+ * screens a card opens.
  */
 export function connectLayers(): void {
   connectServiceClient({
@@ -39,4 +43,5 @@ export function connectLayers(): void {
   });
   whenSessionEnds(sendToSignInOnceDrawn);
   whenEnteringHome(requestHomeFirstPage);
+  whenHomeFirstPageDrawn(prefetchLaterScreens);
 }

@@ -4,6 +4,8 @@ import { Login } from '@/accounts/Login';
 import { HomeFeed } from '@/feeds/HomeFeed';
 import { NotFoundScreen } from '@/ui/status/NotFoundScreen';
 
+import { laterScreens } from './laterScreensChunk';
+
 // Screens take their own typed props.
 type Screen = ComponentType<any>;
 
@@ -12,7 +14,6 @@ function later<C>(load: () => Promise<C>, name: keyof C): Screen {
   return lazy(() => load().then((chunk) => ({ default: chunk[name] as Screen })));
 }
 
-const laterScreens = () => import('./laterScreens');
 const editingScreens = () => import('./editingScreens');
 
 const Register = later(laterScreens, 'Register');

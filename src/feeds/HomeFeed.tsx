@@ -11,6 +11,7 @@ import { useLoginGuard } from '@/ui/useLoginGuard';
 
 import { HOME_TABS, type HomeTab, tabFeedPath } from './feedPaths';
 import { FeedTab } from './FeedTab';
+import { homeFirstPageDrawn } from './homeFirstPage';
 import { HomePager } from './HomePager';
 import type { CardNavigation } from './QuestionCard';
 import { ToTopButton } from './ToTopButton';
@@ -39,7 +40,10 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   const [scrolledDown, setScrolledDown] = useState(false);
   // Asked for once the first tab's first page is in, so it does not hold up the first card.
   const [firstPageIn, setFirstPageIn] = useState(false);
-  const onFirstPage = useCallback(() => setFirstPageIn(true), []);
+  const onFirstPage = useCallback(() => {
+    setFirstPageIn(true);
+    homeFirstPageDrawn();
+  }, []);
   const offerCount = useOfferCount(firstPageIn);
   const user = useSessionValue((session) => session.user);
   const askToLogin = useLoginGuard();

@@ -1,0 +1,5 @@
+/** The chunk of the screens reached after Home: the question screens, profiles, settings... */
+export const laterScreens = () => import('./laterScreens');
+
+/** On the phone the chunk is in the bundle itself: there is nothing to load ahead of a press. */
+export function prefetchLaterScreens(): void {}
