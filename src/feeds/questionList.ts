@@ -83,6 +83,23 @@ export interface QuestionList {
   followReport: (userId: string, following: boolean) => void;
 }
 
+// Stands for "page 1 alone" in the deferred value, so that page 1 arriving changes nothing there.
+const FIRST_PAGE_ONLY: QuestionRecord[] = [];
+
+/**
+ * The entries to draw. Page 1 takes the place of the skeleton someone is watching and is drawn
+ * at once; a later page comes below what is being read and waits its turn, drawn in slices
+ * between the frames of a scroll (the entries of the pages before it stay drawn meanwhile).
+ */
+function useShownEntries(pages: QuestionRecord[][]): QuestionRecord[] {
+  const first = pages[0];
+  const firstOnly = useMemo(() => appendPage([], first ?? []), [first]);
+  const joined = useMemo(() => pages.reduce<QuestionRecord[]>(appendPage, []), [pages]);
+  const later = useDeferredValue(pages.length > 1 ? joined : FIRST_PAGE_ONLY);
+  if (pages.length <= 1) return firstOnly;
+  return later === FIRST_PAGE_ONLY ? firstOnly : later;
+}
+
 /** A list's state before anything has loaded. */
 export const initialListState = {
   entries: [] as QuestionRecord[],
@@ -132,11 +149,7 @@ export function useQuestionList(
     });
   }, [failedAt, failure]);
 
-  const joined = useMemo(() => pages.reduce<QuestionRecord[]>(appendPage, []), [pages]);
-  // Page 1 takes the place of the skeleton someone is watching; a later page comes below what
-  // is being read and waits its turn, drawn in slices between the frames of a scroll.
-  const deferred = useDeferredValue(joined);
-  const entries = pages.length > 1 ? deferred : joined;
+  const entries = useShownEntries(pages);
 
   return {
     entries,
