@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
+import { setLanguage } from '@/i18n/translate';
 import { type SessionUser } from '@/service/records/sessionUser';
 import { renderWithProviders } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
@@ -159,6 +160,7 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
   );
 
   it('keeps the comment being written as a draft until the service took it', async () => {
+    setLanguage('en');
     mock.onGet(path.list).reply(200, []);
     mock.onPost(path.add).replyOnce(500).onPost(path.add).reply(200, { comment_id: 40 });
     const first = renderBlock(target);
@@ -170,6 +172,7 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
     await waitFor(() =>
       expect(screen.getByLabelText('Write a comment').props.value).toBe('Half a thought'),
     );
+    expect(screen.getByText('Draft restored')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Add Comment' }));
     await waitFor(() => expect(currentNotice()?.text).toBe('Comment failed! ERR::S5XX'));
     await user.press(screen.getByRole('button', { name: 'Add Comment' }));
@@ -178,6 +181,7 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
     expect(tried).toMatch(/^[0-9a-f-]{36}$/);
     expect(retried).toBe(tried);
     expect(screen.getByLabelText('Write a comment').props.value).toBe('');
+    expect(screen.queryByText('Draft restored')).toBeNull();
     await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
   });
 

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { BRAND_COLOR } from '@/core/config';
 import { palette } from '@/core/palette';
+import { DraftBanner } from '@/ui/DraftBanner';
 
 import { CommentRow } from './CommentRow';
 import { type CommentTarget } from './commentRules';
@@ -16,10 +17,22 @@ interface Props {
 
 /** The comments of one question or one answer, with the input to add one. */
 export function CommentsBlock({ target, parentId, askToLogin }: Props) {
-  const { comments, input, setInput, loading, adding, add, edit, remove, currentUserId } =
-    useComments(target, parentId, askToLogin);
+  const {
+    comments,
+    input,
+    setInput,
+    draftRestored,
+    discardDraft,
+    loading,
+    adding,
+    add,
+    edit,
+    remove,
+    currentUserId,
+  } = useComments(target, parentId, askToLogin);
   return (
     <View style={styles.block}>
+      {draftRestored ? <DraftBanner onDiscard={discardDraft} /> : null}
       <TextInput
         value={input}
         onChangeText={setInput}

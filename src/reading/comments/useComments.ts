@@ -116,6 +116,9 @@ export function useComments(target: CommentTarget, parentId: string, askToLogin:
     comments,
     input,
     setInput,
+    /** The input shows a draft kept from before; `discardDraft` empties it. */
+    draftRestored: draft.restored,
+    discardDraft: draft.discard,
     loading,
     adding,
     add,
