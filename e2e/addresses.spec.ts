@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import { DEMO, expectAccessible, openApp, resetService, signIn } from './support';
+import {
+  leakMisses,
+  liveCounts,
+  openAndLeaveQuestions,
+  showFeedCards,
+} from '../scripts/leakProbe.mjs';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -54,4 +60,17 @@ test('a signed-out person opening the notifications signs in first and comes bac
   await expect(page).toHaveURL(/\/notif(\?|$)/);
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeHidden();
   await expectAccessible(page);
+});
+
+test('screens left behind let go: 30 opens of 6 questions keep no more than the feed did', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  await page.getByText('enter as a guest').click();
+  await showFeedCards(page, 6);
+  const start = await liveCounts(page);
+  await openAndLeaveQuestions(page, { opens: 30, distinct: 6 });
+  const end = await liveCounts(page);
+  expect(leakMisses(start, end)).toEqual([]);
 });

@@ -10,6 +10,7 @@
 // BENCH_DIST=dir measures that web build instead of building this tree's; BENCH_BEFORE=dir also
 // measures an earlier build in the same interleaved runs, for a before/after table.
 // BENCH_PROFILE=1 also prints where the CPU time went while the app scrolled in its first run.
+// Last, the leak line: what the app keeps after opening and closing questions (scripts/leakProbe.mjs).
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -22,6 +23,7 @@ import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
 import { buildWebIfStale } from './build-web.mjs';
+import { leakMisses, liveCounts, openAndLeaveQuestions, showFeedCards } from './leakProbe.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // 20 turns of 600 px: 12 000 px, some 35 cards of the app's feed, which holds copies of its seed
@@ -31,6 +33,9 @@ const WHEEL_STEP = 600;
 const BASELINE_ROWS = 300;
 const FEED_COPIES = 15;
 const LONG_FRAME_MS = 50;
+// Screens left behind: questions opened from the feed's cards and closed, going round a few.
+const LEAK_OPENS = 30;
+const LEAK_DISTINCT = 6;
 
 const root = new URL('..', import.meta.url).pathname;
 // The yardstick sits beside the project (../shared); BENCH_BASELINE names another copy of it.
@@ -262,6 +267,34 @@ async function visit(browser, target, { profile = false } = {}) {
   }
 }
 
+/**
+ * What the page keeps after LEAK_OPENS opens of LEAK_DISTINCT questions, against the feed with
+ * those cards drawn: DOM nodes and listeners alive after garbage collection, detached nodes.
+ */
+async function measureLeak(browser, target) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(target.url);
+    await target.enter(page);
+    await showFeedCards(page, LEAK_DISTINCT);
+    const start = await liveCounts(page);
+    await openAndLeaveQuestions(page, { opens: LEAK_OPENS, distinct: LEAK_DISTINCT });
+    return { start, end: await liveCounts(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+function printLeak(name, { start, end }) {
+  const ratio = (key) => (end[key] / start[key]).toFixed(2);
+  console.log(
+    `leak (${name}, ${LEAK_OPENS} opens of ${LEAK_DISTINCT} questions): nodes ${start.nodes} -> ${end.nodes} (${ratio('nodes')}x), ` +
+      `listeners ${start.listeners} -> ${end.listeners} (${ratio('listeners')}x), detached ${start.detached} -> ${end.detached}  ` +
+      `goal within 1.2x, detached not growing${leakMisses(start, end).length === 0 ? '' : ' (missed)'}`,
+  );
+}
+
 function signal() {
   let resolve;
   const promise = new Promise((done) => (resolve = done));
@@ -470,6 +503,9 @@ try {
   console.log(
     `app feed: ${feedSize} questions; pages fetched per run ${median(results.app.map((r) => r.feedPages.length))}, empty pages ${empty}`,
   );
+  for (const name of names.filter((name) => name !== 'baseline')) {
+    printLeak(name, await measureLeak(browser, targets[name]));
+  }
   const cpu = results.app.find((result) => result.cpu)?.cpu;
   if (cpu) printHotspots(cpu);
 } finally {

@@ -23,20 +23,25 @@ const topLayer = () => layers[layers.length - 1];
 
 /**
  * The last two elements that took the focus. A dialog's field may take the focus as it mounts
- * (autoFocus), before the dialog itself can look: its opener is then the one before.
+ * (autoFocus), before the dialog itself can look: its opener is then the one before. Held
+ * weakly: the last control pressed on a screen that has closed (its Close button) would
+ * otherwise keep that whole screen's detached tree alive.
  */
-const focusHistory: (Element | null)[] = [null, document.activeElement];
+const focusHistory: (WeakRef<Element> | null)[] = [
+  null,
+  document.activeElement ? new WeakRef(document.activeElement) : null,
+];
 document.addEventListener(
   'focusin',
   (event) => {
     focusHistory.shift();
-    focusHistory.push(event.target instanceof Element ? event.target : null);
+    focusHistory.push(event.target instanceof Element ? new WeakRef(event.target) : null);
   },
   true,
 );
 
 function openerOf(node: HTMLElement): HTMLElement | null {
-  const [before, now] = focusHistory;
+  const [before, now] = focusHistory.map((entry) => entry?.deref() ?? null);
   // A screen drawn as a dialog hides the one below, and with it the focused control.
   const active = document.activeElement === document.body ? now : document.activeElement;
   const opener = now && node.contains(now) ? before : active;
