@@ -13,10 +13,17 @@ const BLOG_BODY =
   ' the bank. Buyers shout, porters run, and by seven the best hilsa have gone to the' +
   ' restaurants uptown, where the cooks have been waiting since five.';
 
+/** The browser's own questions before the page goes (a reload with unsaved text), in order. */
+let browserAsked: string[] = [];
+
 test.beforeEach(async ({ request, page }) => {
   await resetService(request);
-  // A reload with unsaved text makes the browser ask first; the journeys answer "leave".
-  page.on('dialog', (dialog) => void dialog.accept());
+  browserAsked = [];
+  // The journeys answer "leave" to each.
+  page.on('dialog', (dialog) => {
+    browserAsked.push(dialog.type());
+    void dialog.accept();
+  });
 });
 
 function editorFrame(page: Page) {
@@ -86,6 +93,7 @@ test('a typed answer comes back after a reload, says so, and can be discarded', 
   await untilKept(page, 'Water it sparingly.');
 
   await reload(page);
+  expect(browserAsked).toEqual(['beforeunload']);
   await expect(page.getByText('Draft restored')).toBeVisible();
   await expect(editorFrame(page)).toHaveText('Water it sparingly.');
   await expectAccessible(page);
@@ -203,6 +211,7 @@ test('a saved answer leaves no draft: opened again, the form is empty', async ({
 
   // The question no longer offers a second answer; its writing screen's address still opens.
   await page.goto(`/q/${questionId}/answer`);
+  expect(browserAsked).toEqual([]);
   await expect(page.getByRole('heading', { name: 'Write an Answer' })).toBeVisible();
   await expect(editorFrame(page)).toHaveText('');
   await expect(page.getByText('Draft restored')).toBeHidden();

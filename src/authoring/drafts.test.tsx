@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { DeviceEventEmitter } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { dismissNotice } from '@/core/notify';
@@ -320,6 +321,14 @@ describe('leaving with unsaved text', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Leave' }));
     await waitFor(() => expect(onTop()).toBe('QuestionDetails'));
     expect((await storedAnswer())?.fields).toMatchObject({ answer: '<p>Rice</p>' });
+  });
+
+  it("asks on the phone's back button too", async () => {
+    await openOverQuestion();
+    await typeAnswer('<p>Rice</p>');
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await screen.findByText('Leave without saving?')).toBeOnTheScreen();
+    expect(onTop()).toBe('WriteAnswer');
   });
 
   it('does not ask when nothing was typed', async () => {
