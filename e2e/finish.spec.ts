@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, openApp, resetService, signIn } from './support';
+import { DEMO, expectAccessible, openApp, resetService, signIn, untilQuiet } from './support';
+import { EditorPage } from '../src/authoring/editor/EditorPage';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -311,4 +312,112 @@ test('controls the service would refuse are not drawn; an offer shows its instru
   await expect(page.getByText(/ offered \d+$| is offering \d+$/)).toBeVisible();
   await expect(page.getByText('Instruction: Please explain with examples.')).toBeVisible();
   await expectAccessible(page);
+});
+
+/** A question of the demo user's with this body, made through the API. */
+async function questionWithBody(request: APIRequestContext, description: string): Promise<string> {
+  const login = await request.post('api/login', {
+    data: { email: DEMO.email, password: DEMO.password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const saved = await request.post('api/save_question', {
+    data: { title: 'Where are the links in this body going?', description, anonymous: 0 },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(saved.status()).toBe(200);
+  return String(((await saved.json()) as { question_id: number }).question_id);
+}
+
+test('links to the app’s own addresses open its screens; unsafe links open nothing; other sites’ pictures are links', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const id = await questionWithBody(
+    request,
+    `<p><a href="/q/1">question one</a>, <a href="q/43">question forty-three</a>, ` +
+      `<a href="${baseURL}">the site</a>, <a href="javascript:window.__opened=1">unsafe</a>, ` +
+      `<a href="intent://scan/#Intent;scheme=zxing;end">an app</a></p>` +
+      `<p><img src="https://tracker.invalid/pixel.gif" alt="A tracking pixel"></p>`,
+  );
+  const foreign: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).hostname === 'tracker.invalid') foreign.push(sent.url());
+  });
+  const opened: string[] = [];
+  page.context().on('page', (tab) => opened.push(tab.url()));
+  page.on('dialog', (dialog) => {
+    opened.push(`dialog ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  await signIn(page);
+
+  for (const [link, screen] of [
+    ['question one', /\/q\/1$/],
+    ['question forty-three', /\/q\/43$/],
+    ['the site', /\/(home)?$/],
+  ] as const) {
+    await page.goto(`/q/${id}`);
+    await page.getByText(link, { exact: true }).click();
+    await expect(page).toHaveURL(screen);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  }
+
+  await page.goto(`/q/${id}`);
+  const picture = page.getByRole('link', { name: 'A tracking pixel' });
+  await expect(picture).toHaveAttribute('href', 'https://tracker.invalid/pixel.gif');
+  for (const link of ['unsafe', 'an app']) {
+    await page.getByText(link, { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/q/${id}$`));
+  }
+  // Nothing opened: no tab, no dialog, no script, no request to the other site.
+  await expect
+    .poll(() => page.evaluate(() => (window as { __opened?: number }).__opened))
+    .toBe(undefined);
+  expect(opened).toEqual([]);
+  expect(foreign).toEqual([]);
+});
+
+test('pasted rich text keeps its structure and alignment but none of its page’s looks', async ({
+  page,
+}) => {
+  await page.route('https://editor.invalid/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: EditorPage }),
+  );
+  await page.addInitScript(() => {
+    const sent: { type: string; data: unknown }[] = [];
+    Object.assign(window, {
+      __sent: sent,
+      ReactNativeWebView: { postMessage: (text: string) => sent.push(JSON.parse(text)) },
+    });
+  });
+  await page.goto('https://editor.invalid/');
+  await page.locator('.content').click();
+  await page.evaluate(() => {
+    const data = new DataTransfer();
+    data.setData(
+      'text/html',
+      '<p style="font-family: Comic Sans MS; font-size: 30px; background: yellow; text-align: center" class="x">' +
+        'Big <span style="font-size: 40px; color: red">red</span> <b>bold</b></p>' +
+        '<font face="Arial" size="7" color="blue">old</font>',
+    );
+    document
+      .querySelector('.content')!
+      .dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+  });
+  await untilQuiet(page);
+  const stored = await page.evaluate(() => {
+    const sent = (window as unknown as { __sent: { type: string; data: unknown }[] }).__sent;
+    sent.length = 0;
+    document.dispatchEvent(
+      new MessageEvent('message', { data: JSON.stringify({ type: 'content', name: 'postHtml' }) }),
+    );
+    return String(sent.find((message) => message.type === 'CONTENT_HTML_RESPONSE')?.data);
+  });
+  expect(stored).toContain('<b>bold</b>');
+  expect(stored).toContain('old');
+  expect(stored).toMatch(/text-align: ?center/);
+  for (const look of ['font-family', 'font-size', 'background', 'color', '<font', 'class=']) {
+    expect(stored).not.toContain(look);
+  }
 });

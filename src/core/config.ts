@@ -25,6 +25,16 @@ function withSlash(origin: string): string {
 export const SITE_ORIGIN = withSlash(process.env.EXPO_PUBLIC_SITE_ORIGIN || defaultOrigin());
 export const API_BASE = `${SITE_ORIGIN}api/`;
 
+/**
+ * Other origins whose pictures a body may show (a media host of the service), from
+ * `EXPO_PUBLIC_MEDIA_ORIGINS`, comma-separated. Pictures from anywhere else are drawn as links:
+ * loading them would tell another site who reads what.
+ */
+export const MEDIA_ORIGINS: readonly string[] = String(process.env.EXPO_PUBLIC_MEDIA_ORIGINS ?? '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== '');
+
 export const BRAND_COLOR = '#16756d';
 
 export const APP_INFO = { name: 'Tavrin Answers', versionCode: 4, version: '1.0.6' } as const;

@@ -86,6 +86,31 @@ const SCRIPT = String.raw`
     return purify.sanitize(String(html), PURIFY_CONFIG);
   }
 
+  // Pasted or dropped HTML brings the look of the page it came from (fonts, sizes, colours,
+  // backgrounds, classes); the body keeps only its structure and its alignment.
+  var OUTSIDE_CONFIG = {
+    FORBID_TAGS: PURIFY_CONFIG.FORBID_TAGS.concat(['font']),
+    FORBID_ATTR: PURIFY_CONFIG.FORBID_ATTR.concat(['class', 'id', 'color', 'face', 'size', 'bgcolor']),
+    ALLOWED_URI_REGEXP: PURIFY_CONFIG.ALLOWED_URI_REGEXP,
+    ALLOW_DATA_ATTR: false
+  };
+  var ALIGNMENT = /(?:^|;)\s*(text-align\s*:\s*(?:left|right|center|justify|start|end))\s*(?:;|$)/i;
+  function keepOnlyAlignment(root) {
+    var styled = root.querySelectorAll('[style]');
+    for (var i = 0; i < styled.length; i++) {
+      var kept = ALIGNMENT.exec(styled[i].getAttribute('style') || '');
+      if (kept) styled[i].setAttribute('style', kept[1] + ';');
+      else styled[i].removeAttribute('style');
+    }
+  }
+  function sanitizeOutside(html) {
+    if (!purify || !purify.isSupported) return '';
+    var holder = document.createElement('div');
+    holder.innerHTML = purify.sanitize(String(html), OUTSIDE_CONFIG);
+    keepOnlyAlignment(holder);
+    return holder.innerHTML;
+  }
+
   function exec(command, value) {
     try { return document.execCommand(command, false, value); } catch (e) { return false; }
   }
@@ -334,8 +359,11 @@ const SCRIPT = String.raw`
   function insertOutside(transfer) {
     if (!transfer) return;
     var html = transfer.getData('text/html');
-    if (html) exec('insertHTML', sanitize(html));
-    else {
+    if (html) {
+      exec('insertHTML', sanitizeOutside(html));
+      // The browser may wrap what it inserts in spans styled to look as it did where it came from.
+      keepOnlyAlignment(content);
+    } else {
       var text = transfer.getData('text/plain');
       if (text) exec('insertText', text);
     }

@@ -7,6 +7,7 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   type RenderersProps,
+  Text,
   TRenderEngineProvider,
   useAmbientTRenderEngine,
 } from '@native-html/render';
@@ -15,6 +16,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
 
+import { bodyAddress, pictureAllowed } from './bodyLinks';
 import { type BodySource, type BodyVariant, bodyHtml, inlineStyleFor } from './bodySettings';
 import { openBodyLink } from './openLink';
 
@@ -46,6 +48,34 @@ export function HtmlEngineProvider({ children }: { children: ReactNode }) {
 
 const EngineMounted = createContext(false);
 
+const PICTURE_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * Turns each picture the body may not load (see `pictureAllowed`) into a plain link to it, as
+ * the web's sanitiser does; one with no readable address loses it.
+ */
+function linkForeignPictures(node: Node): void {
+  if (isDomElement(node) && (node as Element).name === 'img') {
+    const picture = node as Element;
+    const src = picture.attribs.src ?? '';
+    if (!pictureAllowed(src)) {
+      const url = bodyAddress(src);
+      if (url && PICTURE_SCHEMES.has(url.protocol)) {
+        const text = new Text(picture.attribs.alt?.trim() || url.href);
+        picture.name = 'a';
+        picture.attribs = { href: url.href };
+        text.parent = picture;
+        picture.children = [text];
+      } else {
+        delete picture.attribs.src;
+      }
+    }
+    return;
+  }
+  const children = (node as { children?: Node[] }).children;
+  children?.forEach(linkForeignPictures);
+}
+
 function replaceStyles(node: Node, style: string): void {
   if (isDomElement(node)) (node as Element).attribs.style = style;
   const children = (node as { children?: Node[] }).children;
@@ -61,7 +91,8 @@ export interface HtmlBodyProps extends BodySource {
 
 /**
  * One question, blog, answer or timeline body, drawn with the settings of its screen.
- * Needs `HtmlEngineProvider` above it. Links open outside the app (http, https, mailto only).
+ * Needs `HtmlEngineProvider` above it. Links to the app's own screens open them; others open
+ * outside the app (http, https, mailto only). Pictures load only from the service's origins.
  */
 export const HtmlBody = memo(function HtmlBody(props: HtmlBodyProps) {
   const mounted = useContext(EngineMounted);
@@ -80,6 +111,7 @@ function EngineBody({ variant, body, featureImage, notForAns, contentWidth }: Ht
   const source = useMemo(() => {
     const html = bodyHtml(variant, { body, featureImage, notForAns });
     const dom: Document = engine.parseDocument(html);
+    linkForeignPictures(dom);
     replaceStyles(dom, inlineStyleFor(variant));
     return { dom, baseUrl: SITE_ORIGIN };
   }, [engine, variant, body, featureImage, notForAns]);

@@ -1,6 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 
-import { SITE_ORIGIN } from '@/core/config';
+import { bodyAddress, pictureAllowed } from './bodyLinks';
 
 // The editor page's allow-list (src/authoring/editor/EditorPage.ts), so a body shows what its
 // author could write. Bodies are part of the app's own page rather than a sandboxed frame, so
@@ -53,13 +53,12 @@ const DATA_PICTURE = /^data:image\/(png|jpeg|jpg|gif|webp)[;,]/i;
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 const PICTURE_SCHEMES = new Set(['http:', 'https:']);
 
-/** `text` resolved against the site, as the phone's renderer does with its base address. */
-function absolute(text: string): URL | null {
-  try {
-    return new URL(text.trim(), SITE_ORIGIN);
-  } catch {
-    return null;
-  }
+/** A plain link in place of a picture the body may not load: its text, or its address. */
+function linkInstead(picture: Element, url: URL): void {
+  const link = picture.ownerDocument.createElement('a');
+  link.setAttribute('href', url.href);
+  link.textContent = picture.getAttribute('alt')?.trim() || url.href;
+  picture.replaceWith(link);
 }
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
@@ -72,21 +71,23 @@ function bodyPurifier() {
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'href' && data.attrName !== 'src') return;
     if (DATA_PICTURE.test(data.attrValue)) return;
-    const url = absolute(data.attrValue);
+    const url = bodyAddress(data.attrValue);
     if (url) data.attrValue = url.href;
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A' && node.hasAttribute('href')) {
-      const url = absolute(node.getAttribute('href') ?? '');
+      const url = bodyAddress(node.getAttribute('href') ?? '');
       if (!url || !LINK_SCHEMES.has(url.protocol)) node.removeAttribute('href');
     }
     // A picture the author gave no text is decoration to a screen reader, as on the phone.
     if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.nodeName === 'IMG' && node.hasAttribute('src')) {
       const src = node.getAttribute('src') ?? '';
-      const url = absolute(src);
-      if (!DATA_PICTURE.test(src) && (!url || !PICTURE_SCHEMES.has(url.protocol)))
-        node.removeAttribute('src');
+      const url = bodyAddress(src);
+      if (DATA_PICTURE.test(src) || pictureAllowed(src)) return;
+      // The page's CSP would block it anyway; the phone would load it. Both draw a link.
+      if (url && PICTURE_SCHEMES.has(url.protocol)) linkInstead(node, url);
+      else node.removeAttribute('src');
     }
   });
   return purifier;

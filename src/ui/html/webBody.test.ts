@@ -61,6 +61,29 @@ describe('sanitizedBody', () => {
     ['<img src="data:text/html;base64,AAAA">', '<img alt="">'],
     ['<p style="color:red" class="r-1" id="root">a</p>', '<p>a</p>'],
     ['<form><input name="q"></form><iframe src="https://e.org"></iframe>ok', 'ok'],
+    // Each forbidden tag the default allow-list would keep, on its own row.
+    ['<style>p { color: red }</style>ok', 'ok'],
+    ['<button type="submit">Buy</button>', 'Buy'],
+    ['<select><option>One</option></select>', 'One'],
+    ['<textarea>Note</textarea>', 'Note'],
+    // The scheme rule on every address attribute, not only on links (the first layer alone).
+    ['<blockquote cite="javascript:alert(1)">q</blockquote>', '<blockquote>q</blockquote>'],
+    ['<q cite="tel:123">q</q>', '<q>q</q>'],
+    // An address that does not parse is no link (the second layer alone).
+    ['<a href="http://[bad">x</a>', '<a>x</a>'],
+    // Pictures load only from the service itself; any other is a link to it.
+    [
+      '<img src="https://tracker.example/p.gif" alt="A chart">',
+      '<a href="https://tracker.example/p.gif">A chart</a>',
+    ],
+    [
+      '<img src="//tracker.example/p.gif">',
+      '<a href="http://tracker.example/p.gif">http://tracker.example/p.gif</a>',
+    ],
+    [
+      `<img src="${SITE_ORIGIN}media/2.png" alt="">`,
+      `<img src="${SITE_ORIGIN}media/2.png" alt="">`,
+    ],
   ])('keeps of %j only %j', (html, clean) => {
     expect(sanitizedBody(html)).toBe(clean);
   });
