@@ -26,40 +26,75 @@ export async function injectFault(
 /** Requests the page has sent and not yet seen answered, counted from `openApp` on. */
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
-function watchRequests(page: Page): void {
+// Timers the page set to fire within this long count as work still to come.
+const SOON_MS = 1500;
+
+/** Counts, in the page, the timers due within SOON_MS that have not fired or been cleared. */
+function countSoonTimers(soon: number) {
+  const due = new Set<number>();
+  const set = window.setTimeout.bind(window);
+  const clear = window.clearTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, ms = 0, ...args: unknown[]) => {
+    if (typeof handler !== 'function' || ms > soon) return set(handler, ms, ...args);
+    const id = set(
+      (...given: unknown[]) => {
+        due.delete(id);
+        handler(...given);
+      },
+      ms,
+      ...args,
+    );
+    due.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) due.delete(id);
+    clear(id);
+  }) as typeof window.clearTimeout;
+  (window as unknown as { __soonTimers: () => number }).__soonTimers = () => due.size;
+}
+
+async function watchRequests(page: Page): Promise<void> {
   if (inFlight.has(page)) return;
   const pending = new Set<unknown>();
   inFlight.set(page, pending);
   page.on('request', (request) => pending.add(request));
   page.on('requestfinished', (request) => pending.delete(request));
   page.on('requestfailed', (request) => pending.delete(request));
+  await page.addInitScript(countSoonTimers, SOON_MS);
 }
 
 /** Opens the app and waits for the splash to give way to the navigation map. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  watchRequests(page);
+  await watchRequests(page);
   await page.goto(path);
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
 }
 
 /**
- * Waits until the page has done what it had to do: no request of its own under way, and two
- * idle periods in a row (what the first one's work set off has run too). A journey that says
- * something was not asked for, or scrolls step by step, checks once the page is quiet; a page
- * that keeps asking never is, and the wait fails.
+ * Waits until the page has done what it had to do: no request of its own under way, no timer
+ * due within SOON_MS, and two idle periods in a row (what the first one's work set off has run
+ * too). A journey that says something was not asked for, or scrolls step by step, checks once
+ * the page is quiet; a page that keeps asking never is, and the wait fails.
  */
 export async function untilQuiet(page: Page): Promise<void> {
-  watchRequests(page);
+  await watchRequests(page);
   const pending = inFlight.get(page)!;
   await expect
     .poll(async () => {
-      await page.evaluate(
+      const soonTimers = await page.evaluate(
         () =>
-          new Promise<void>((resolve) =>
-            requestIdleCallback(() => requestIdleCallback(() => resolve())),
+          new Promise<number>((resolve) =>
+            requestIdleCallback(() =>
+              requestIdleCallback(() =>
+                resolve(
+                  (window as unknown as { __soonTimers?: () => number }).__soonTimers?.() ?? 0,
+                ),
+              ),
+            ),
           ),
       );
-      return pending.size;
+      return pending.size + soonTimers;
     })
     .toBe(0);
 }
