@@ -177,6 +177,11 @@ describe('selecting an answer', () => {
     expect(screen.getByRole('button', { name: 'Selected answer' })).toBeTruthy();
     expect(mock.history.post).toHaveLength(0);
   });
+
+  it('offers no select control on a question the user may not choose for', () => {
+    renderList({ answers: [makeAnswer(1), makeAnswer(2)], canSelect: false });
+    expect(screen.queryAllByRole('button', { name: 'Select answer' })).toHaveLength(0);
+  });
 });
 
 describe('mark as original', () => {

@@ -75,7 +75,8 @@ export function AnswerItemView({
   const anonymous = answer.anonymous === 1;
   const name = answer.full_name.trim() !== '' ? answer.full_name : answer.username;
   const shareLink = questionShareLink(answer.question_id);
-  const showsSelect = !isAuthor && (!oneSelected || selected);
+  // The tick marks the chosen answer for everyone; as a control it is only for whoever may choose.
+  const showsSelect = !isAuthor && (selected || (canSelect && !oneSelected));
 
   return (
     <View>
