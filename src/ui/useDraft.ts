@@ -11,9 +11,7 @@ import { onPageHide } from './pageLeave';
 export interface Draft<F extends DraftFields> {
   /** False until the stored draft has been read (and the form's starting point is known). */
   ready: boolean;
-  /** What the form starts with: its base, with a restored draft over it. */
-  initial: F;
-  /** What the form holds now, as last told through `change`. */
+  /** What the form holds: its base, a restored draft over it, then what `change` told. */
   current: F;
   /** A stored draft was put back; the screen says so until it is discarded or saved. */
   restored: boolean;
@@ -70,7 +68,6 @@ export function useDraft<F extends DraftFields>(record: string | null, base: F |
   const fallback = base ?? ({} as F);
   return {
     ready: snapshot.ready && base !== null,
-    initial: snapshot.initial ?? fallback,
     current: snapshot.current ?? fallback,
     restored: snapshot.restored,
     dirty: snapshot.dirty,

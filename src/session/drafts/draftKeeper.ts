@@ -31,13 +31,11 @@ export function refusedOutright(failure: ServiceFailure): boolean {
 export interface DraftSnapshot<F extends DraftFields> {
   /** The form's starting point is known and the stored draft has been read. */
   ready: boolean;
-  /** What the form starts with: its base, with a restored draft over it. */
-  initial: F | null;
-  /** What the form holds now. */
+  /** What the form holds now: its base, a restored draft over it, then what was typed. */
   current: F | null;
   /** A stored draft was put back (and is neither discarded nor saved since). */
   restored: boolean;
-  /** The form differs from its base and no save of it has landed. */
+  /** The form differs from its base (a landed save starts it over from its base). */
   dirty: boolean;
 }
 
@@ -50,7 +48,6 @@ export function sameFields(a: DraftFields, b: DraftFields): boolean {
 
 const NOT_READY = {
   ready: false,
-  initial: null,
   current: null,
   restored: false,
   dirty: false,
@@ -129,8 +126,8 @@ export class DraftKeeper<F extends DraftFields> {
         restored = restoreFields(base, stored.fields);
       }
     }
-    const initial = restored ? { ...base, ...restored } : base;
-    this.publish(initial, initial, !sameFields(initial, base));
+    const current = restored ? { ...base, ...restored } : base;
+    this.publish(current, !sameFields(current, base));
     const early = this.early;
     this.early = null;
     if (early) this.change(early);
@@ -146,7 +143,7 @@ export class DraftKeeper<F extends DraftFields> {
     }
     const next = { ...current, ...fields } as F;
     if (sameFields(next, current)) return;
-    this.publish(this.snapshot.initial, next, this.snapshot.restored);
+    this.publish(next, this.snapshot.restored);
     if (this.owner === null) return;
     this.pending = this.isChanged(next) ? { kind: 'write', fields: next } : { kind: 'clear' };
     if (this.timer) clearTimeout(this.timer);
@@ -173,7 +170,7 @@ export class DraftKeeper<F extends DraftFields> {
    */
   landed(): Promise<unknown> {
     this.key = newIdempotencyKey();
-    this.publish(this.base, this.base, false);
+    this.publish(this.base, false);
     return this.drop();
   }
 
@@ -181,7 +178,7 @@ export class DraftKeeper<F extends DraftFields> {
   discard(): F | null {
     this.key = newIdempotencyKey();
     void this.drop();
-    this.publish(this.base, this.base, false);
+    this.publish(this.base, false);
     return this.base;
   }
 
@@ -204,10 +201,9 @@ export class DraftKeeper<F extends DraftFields> {
     return this.base !== null && !sameFields(fields, this.base);
   }
 
-  private publish(initial: F | null, current: F | null, restored: boolean) {
+  private publish(current: F | null, restored: boolean) {
     this.snapshot = {
       ready: this.base !== null,
-      initial,
       current,
       restored,
       dirty: current !== null && this.isChanged(current),
