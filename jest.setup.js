@@ -19,6 +19,8 @@ jest.mock('@react-native-community/netinfo', () => {
   };
   return { __esModule: true, default: netinfo, ...netinfo };
 });
+// XMLHttpRequest is an inert mock under jest; uploads post through the test's fetch instead.
+jest.mock('@/service/formTransport', () => require('@/test-utils/fetchFormTransport'));
 // The secure store has no native module under jest; the session reads an in-memory one.
 jest.mock('@/session/tokenStore', () => require('@/session/memoryTokenStore'));
 // The web view has no native module under jest; screens that embed it get a plain view.

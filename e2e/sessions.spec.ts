@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 
 import {
   DEMO,
@@ -11,6 +12,11 @@ import {
 } from './support';
 
 const TOKEN_KEY = '@TAVRIN_TOKEN';
+// A 1x1 PNG.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 const ENDED = 'Your session has ended. Please log in again; you will be brought back here.';
 
 test.beforeEach(async ({ request }) => {
@@ -23,7 +29,11 @@ function editorFrame(page: Page) {
 
 /** The token this browser holds, as another device would see it revoked. */
 async function revokeToken(page: Page, request: APIRequestContext) {
-  const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+  // Where the web keeps it; before one sign-in per browser it was the tab's own store.
+  const token = await page.evaluate(
+    (key) => localStorage.getItem(key) ?? sessionStorage.getItem(key),
+    TOKEN_KEY,
+  );
   expect(token).toBeTruthy();
   const reply = await request.get('api/logout', { headers: { Authorization: `Bearer ${token}` } });
   expect(reply.ok()).toBe(true);
@@ -172,9 +182,10 @@ test('a 200 page that is not the service reply to a gift leaves the balance', as
   await expect(page.getByText('Offer Failed! ERR::S5XX')).toBeVisible();
   await expect(page.getByText('Gift added!')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Reward' })).toBeVisible();
+  // Opened again, the dialog counts from the balance as it was.
   await page.getByRole('button', { name: 'Close' }).click();
-  const drawer = await openDrawer(page);
-  await expect(drawer.getByText('500 BDT')).toBeVisible();
+  await page.getByRole('button', { name: 'Send a gift' }).filter({ visible: true }).first().click();
+  await expect(remaining).toHaveText('497 BDT');
   const user = await request.get('api/user', {
     headers: { Authorization: `Bearer ${await demoToken(request)}` },
   });
@@ -218,4 +229,80 @@ test("a title the service refuses shows the service's words", async ({ page }) =
   await page.getByRole('button', { name: 'Ask', exact: true }).click();
   await expect(page.getByText('The title may not be greater than 250 characters.')).toBeVisible();
   await expect(page.getByText(/Error connecting to the server/)).toHaveCount(0);
+});
+
+test('a picture over the upload limit is made smaller before it is sent; a file that is no picture is named so', async ({
+  page,
+  request,
+}) => {
+  // A photo of noise compresses badly: about 12 MB as PNG.
+  const photo = await sharp({
+    create: {
+      width: 2000,
+      height: 2000,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 60 },
+    },
+  })
+    .png()
+    .toBuffer();
+  expect(photo.length).toBeGreaterThan(2 * 1024 * 1024);
+  const questionId = await demoQuestion(request, 'What camera suits birdwatching?');
+  await signIn(page, DEMO);
+  await openApp(page, `/q/${questionId}`);
+  await page.getByRole('button', { name: 'Write An Answer' }).click();
+  await editorFrame(page).click();
+  await page.keyboard.type('A long lens.');
+
+  const uploads: number[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/api/forum/image')) uploads.push(sent.postDataBuffer()?.length ?? 0);
+  });
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Insert image' }).click();
+  await (await chooser).setFiles({ name: 'noise.png', mimeType: 'image/png', buffer: photo });
+  await expect(editorFrame(page).locator('img')).toHaveCount(1, { timeout: 20_000 });
+  expect(uploads).toHaveLength(1);
+  // Base64 of at most 2 MiB, with the form around it.
+  expect(uploads[0]).toBeLessThan(2.8 * 1024 * 1024);
+
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Insert image' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'notes.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('These are my notes, not a picture.'),
+  });
+  await expect(page.getByText('The picture must be a JPEG, PNG, GIF or WebP image.')).toBeVisible();
+  await expect(editorFrame(page).locator('img')).toHaveCount(1);
+  await expect(editorFrame(page)).toContainText('A long lens.');
+});
+
+test('an upload shows how far it has got and can be cancelled, leaving the text as it was', async ({
+  page,
+  request,
+}) => {
+  const questionId = await demoQuestion(request, 'Which binoculars for a first trip?');
+  await signIn(page, DEMO);
+  await openApp(page, `/q/${questionId}`);
+  await page.getByRole('button', { name: 'Write An Answer' }).click();
+  await editorFrame(page).click();
+  await page.keyboard.type('Start with 8x42.');
+  // The service holds the upload's reply for seconds.
+  await injectFault(request, { path: 'forum/image', mode: 'timeout', times: 1 });
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Insert image' }).click();
+  await (await chooser).setFiles({ name: 'pixel.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(page.getByText('Uploading...')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: /% sent$/ })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Cancel upload' }).click();
+  await expect(page.getByText('Cancelled image insertion!')).toBeVisible();
+  await expect(page.getByText('Uploading...')).toBeHidden();
+  await expect(editorFrame(page).locator('img')).toHaveCount(0);
+  await expect(editorFrame(page)).toHaveText('Start with 8x42.');
 });

@@ -1,6 +1,7 @@
 import { API_BASE } from '@/core/config';
 
 import { ServiceFailure } from './failure';
+import { type FormSending, postForm } from './formTransport';
 import { reportFailure } from './hooks';
 import { IDEMPOTENCY_HEADER } from './idempotency';
 import { isServicePath } from './paths';
@@ -10,12 +11,15 @@ import { readReply, type ReplyFormat, type ServiceReply } from './reply';
 export type UploadFields =
   Readonly<Record<string, string>> | readonly (readonly [string, string])[];
 
-export interface UploadOptions {
+export interface UploadOptions extends FormSending {
   /** Sent as the `Idempotency-Key` header, the same on every retry of one upload. */
   idempotencyKey?: string;
   /** 'text' for an endpoint that answers plain text (a picture's address); JSON otherwise. */
   replyAs?: ReplyFormat;
 }
+
+/** The code of an upload the person cancelled: nothing to report, nothing to say but that. */
+export const UPLOAD_CANCELLED = 'ERR_CANCELED';
 
 function formOf(fields: UploadFields): FormData {
   const form = new FormData();
@@ -28,8 +32,8 @@ function formOf(fields: UploadFields): FormData {
 
 /**
  * Sends a multipart form (text fields only; pictures go as Base64 text) to `API_BASE` + path,
- * with the session token as bearer authorization. No time-out: a picture on a slow link takes
- * what it takes. The reply is read as every reply is (see `readReply`): anything but a readable
+ * with the session token as bearer authorization, telling `onProgress` how far it has got and
+ * stopping at `signal`. No time-out: a picture on a slow link takes what it takes. The reply is read as every reply is (see `readReply`): anything but a readable
  * 2xx rejects with a ServiceFailure. A 401 to a token ends the session as for any request.
  *
  * ```ts
@@ -43,7 +47,7 @@ export async function uploadForm<T = unknown>(
   path: string,
   fields: UploadFields,
   token: string | null | undefined,
-  { idempotencyKey, replyAs = 'json' }: UploadOptions = {},
+  { idempotencyKey, replyAs = 'json', onProgress, signal }: UploadOptions = {},
 ): Promise<ServiceReply<T>> {
   const sent = { method: 'post', path, sentToken: token ?? null };
   if (!isServicePath(path)) {
@@ -58,22 +62,19 @@ export async function uploadForm<T = unknown>(
   // A guest has no token; the service then refuses the upload, which the caller reports.
   if (token) headers.Authorization = `Bearer ${token}`;
   if (idempotencyKey) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
+  let reply: { status: number; text: string };
   try {
-    let status: number;
-    let text: string;
-    try {
-      // No Content-Type here: fetch writes "multipart/form-data" with the body's boundary.
-      const response = await fetch(`${API_BASE}${path}`, {
-        method: 'POST',
-        headers,
-        body: formOf(fields),
-      });
-      status = response.status;
-      text = await response.text();
-    } catch {
-      throw new ServiceFailure('Network Error', null, undefined, 'ERR_NETWORK');
+    reply = await postForm(`${API_BASE}${path}`, headers, formOf(fields), { onProgress, signal });
+  } catch (error) {
+    if (error instanceof Error && error.name === 'AbortError') {
+      throw new ServiceFailure('upload cancelled', null, undefined, UPLOAD_CANCELLED);
     }
-    return readReply<T>(status, text, replyAs);
+    const failure = new ServiceFailure('Network Error', null, undefined, 'ERR_NETWORK');
+    reportFailure(failure, sent, false);
+    throw failure;
+  }
+  try {
+    return readReply<T>(reply.status, reply.text, replyAs);
   } catch (error) {
     const failure = error as ServiceFailure;
     // Every upload's caller says its own failure; an ended session is still told.

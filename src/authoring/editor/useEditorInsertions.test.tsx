@@ -187,6 +187,23 @@ describe('image insertion', () => {
     );
   });
 
+  it('an upload can be cancelled: the overlay goes, nothing is inserted', async () => {
+    pickedPicture();
+    global.fetch = jest.fn(() => new Promise(() => undefined)) as unknown as typeof fetch;
+    const { calls, noticeTexts } = setup();
+    pressImage();
+    expect(await screen.findByText('Uploading...')).toBeTruthy();
+    expect(screen.getByLabelText('0% sent')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel upload' }));
+    await waitFor(() =>
+      expect(noticeTexts()).toEqual([
+        { text: 'Cancelled image insertion!', kind: 'neutral', duration: 2000 },
+      ]),
+    );
+    expect(screen.queryByText('Uploading...')).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
   it('no reply at all gives the failure notice and takes the overlay down', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     pickedPicture();

@@ -1,13 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { BRAND_COLOR } from '@/core/config';
 import { notify } from '@/core/notify';
 import { outcomeOf } from '@/service/outcome';
 import { fitPicture, pictureRefusalText } from '@/service/pictureFit';
-import { pictureAddress, uploadForm, uploadRefusalText } from '@/service/upload';
+import { pictureAddress, UPLOAD_CANCELLED, uploadForm, uploadRefusalText } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
 import { ModalFocus } from '@/ui/ModalFocus';
 
@@ -68,6 +68,9 @@ const NO_IMAGE: InsertedImage = { url: '' };
 export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): EditorInsertions {
   const token = useSession().state.token;
   const [uploading, setUploading] = useState(false);
+  // How much of the picture has gone, and the way to stop it.
+  const [sent, setSent] = useState(0);
+  const upload = useRef<AbortController | null>(null);
   const [inserted, setInserted] = useState<InsertedImage>(NO_IMAGE);
   const [linkShown, setLinkShown] = useState(false);
   const [linkText, setLinkText] = useState('');
@@ -109,6 +112,9 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
       return;
     }
 
+    const controller = new AbortController();
+    upload.current = controller;
+    setSent(0);
     setUploading(true);
     const fitted = await fitPicture({ base64: asset.base64, uri: asset.uri });
     if ('refused' in fitted) {
@@ -117,9 +123,19 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
       return;
     }
     const outcome = await outcomeOf(
-      uploadForm<string>('forum/image', { image: fitted.base64 }, token, { replyAs: 'text' }),
+      uploadForm<string>('forum/image', { image: fitted.base64 }, token, {
+        replyAs: 'text',
+        onProgress: setSent,
+        signal: controller.signal,
+      }),
     );
+    upload.current = null;
     setUploading(false);
+    if (outcome.kind === 'failed' && outcome.failure.code === UPLOAD_CANCELLED) {
+      // The body is as it was before the picture was chosen.
+      notify('Cancelled image insertion!', { kind: 'neutral', duration: NOTICE_MS });
+      return;
+    }
     const url = outcome.kind === 'ok' ? pictureAddress(outcome.data) : null;
     if (url) {
       // A fresh object per upload, so that the same address twice still counts as a change.
@@ -163,8 +179,18 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
       {uploading ? (
         <View style={styles.overlay} accessibilityViewIsModal accessibilityLiveRegion="polite">
           <View style={styles.box}>
-            <ActivityIndicator size="large" color={BRAND_COLOR} />
             <Text style={styles.text}>Uploading...</Text>
+            <View
+              accessibilityRole="progressbar"
+              accessibilityLabel={`${Math.round(sent * 100)}% sent`}
+              accessibilityValue={{ min: 0, max: 100, now: Math.round(sent * 100) }}
+              style={styles.progress}
+            >
+              <View style={[styles.progressFill, { width: `${Math.round(sent * 100)}%` }]} />
+            </View>
+            <Button onPress={() => upload.current?.abort()} accessibilityLabel="Cancel upload">
+              Cancel
+            </Button>
           </View>
         </View>
       ) : null}
@@ -230,4 +256,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { marginTop: 12, fontSize: 16, color: '#222' },
+  progress: {
+    width: 180,
+    height: 6,
+    borderRadius: 3,
+    marginVertical: 12,
+    backgroundColor: '#e0e0e0',
+    overflow: 'hidden',
+  },
+  progressFill: { height: '100%', backgroundColor: BRAND_COLOR },
 });
