@@ -45,6 +45,10 @@ export const surface = {
 export const ink = {
   /** Body text. */
   text: '#212121',
+  /** A card's title. */
+  title: '#222222',
+  /** A person's name on a card. */
+  name: '#333333',
   /** Headings and names. */
   strong: '#424242',
   /** Secondary lines: 6.2:1 on white. */

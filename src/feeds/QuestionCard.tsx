@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
-import { palette } from '@/core/palette';
+import { ink, palette, surface, typeScale } from '@/core/palette';
 import { type QuestionCardProps, sameCard, useQuestionCard } from '@/feeds/useQuestionCard';
 import { QuestionMenu } from '@/reading/menus/QuestionMenu';
 import { Avatar } from '@/ui/Avatar';
@@ -110,13 +110,17 @@ export function QuestionCardView(props: QuestionCardProps) {
 export const QuestionCard = memo(QuestionCardView, sameCard);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', paddingHorizontal: dynaSize(10), paddingTop: dynaSize(10) },
-  title: { fontWeight: 'bold', fontSize: 18, color: '#222', marginBottom: 8 },
+  card: {
+    backgroundColor: surface.page,
+    paddingHorizontal: dynaSize(10),
+    paddingTop: dynaSize(10),
+  },
+  title: { fontWeight: 'bold', fontSize: typeScale.title, color: ink.title, marginBottom: 8 },
   authorRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   authorText: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 15, color: '#333', fontWeight: '600' },
-  anonymous: { fontSize: 15, color: palette.muted },
-  date: { fontSize: 12, color: palette.muted },
+  name: { fontSize: typeScale.body, color: ink.name, fontWeight: '600' },
+  anonymous: { fontSize: typeScale.body, color: palette.muted },
+  date: { fontSize: typeScale.small, color: palette.muted },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -125,5 +129,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   group: { flexDirection: 'row', alignItems: 'center' },
-  views: { color: palette.muted, fontSize: 14, marginRight: 2 },
+  views: { color: palette.muted, fontSize: typeScale.counts, marginRight: 2 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { dynaSize } from '@/core/metrics';
-import { palette } from '@/core/palette';
+import { ink, palette, surface, typeScale } from '@/core/palette';
 import { type QuestionCardProps, sameCard, useQuestionCard } from '@/feeds/useQuestionCard';
 import { QuestionMenu } from '@/reading/menus/QuestionMenu';
 import { Avatar } from '@/ui/Avatar';
@@ -26,17 +26,17 @@ export {
 addStyleSheet(
   'tavrin-card-sheet',
   `
-.tavrin-card { background: #fff; padding: ${dynaSize(10)}px ${dynaSize(10)}px 0; cursor: pointer; }
+.tavrin-card { background: ${surface.page}; padding: ${dynaSize(10)}px ${dynaSize(10)}px 0; cursor: pointer; }
 .tavrin-card-heading { margin: 0; font: inherit; }
-.tavrin-card-title { display: block; font-weight: bold; font-size: 18px; color: #222; margin-bottom: 8px; }
+.tavrin-card-title { display: block; font-weight: bold; font-size: ${typeScale.title}px; color: ${ink.title}; margin-bottom: 8px; }
 .tavrin-card-author { display: flex; flex-direction: row; align-items: center; margin-bottom: 6px; }
 .tavrin-card-author-text { flex: 1 1 0%; min-width: 0; margin-left: 10px; display: flex; flex-direction: column; }
-.tavrin-card-name { font-size: 15px; color: #333; font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-.tavrin-card-anonymous { font-size: 15px; color: ${palette.muted}; }
-.tavrin-card-date { font-size: 12px; color: ${palette.muted}; }
+.tavrin-card-name { font-size: ${typeScale.body}px; color: ${ink.name}; font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.tavrin-card-anonymous { font-size: ${typeScale.body}px; color: ${palette.muted}; }
+.tavrin-card-date { font-size: ${typeScale.small}px; color: ${palette.muted}; }
 .tavrin-card-footer { display: flex; flex-direction: row; flex-wrap: wrap; align-items: center; justify-content: space-between; padding: 2px 0; }
 .tavrin-card-group { display: flex; flex-direction: row; align-items: center; }
-.tavrin-card-views { font-size: 14px; color: ${palette.muted}; margin-right: 2px; }
+.tavrin-card-views { font-size: ${typeScale.counts}px; color: ${palette.muted}; margin-right: 2px; }
 `,
 );
 
