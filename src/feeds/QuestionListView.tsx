@@ -2,6 +2,7 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { useEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
+import { surface } from '@/core/palette';
 import type { QuestionRecord } from '@/service/records/question';
 import { useListEnd } from '@/ui/paging';
 import { ListPlaceholder } from '@/ui/status/ListPlaceholder';
@@ -80,5 +81,5 @@ function Separator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  separator: { height: 6, backgroundColor: '#eeeeee' },
+  separator: { height: 6, backgroundColor: surface.separator },
 });

@@ -3,6 +3,7 @@ import type { ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { surface } from '@/core/palette';
 import type { QuestionRecord } from '@/service/records/question';
 import { cancelIdle, whenIdle } from '@/ui/idle';
 import { ListPlaceholder } from '@/ui/status/ListPlaceholder';
@@ -33,9 +34,9 @@ const END_THRESHOLD = 0.2;
 const END_MARGIN = `0px 0px ${END_THRESHOLD * 100}% 0px`;
 
 const SHEET = `
-.tavrin-list { flex: 1 1 0%; min-height: 0; overflow-y: auto; overscroll-behavior: contain; background: #fff; }
+.tavrin-list { flex: 1 1 0%; min-height: 0; overflow-y: auto; overscroll-behavior: contain; background: ${surface.page}; }
 .tavrin-list-cell { content-visibility: auto; contain-intrinsic-size: auto ${GUESSED_HEIGHT}px; }
-.tavrin-list-cell + .tavrin-list-cell, .tavrin-list-above + .tavrin-list-cell { border-top: ${CELL_GAP}px solid #eeeeee; }
+.tavrin-list-cell + .tavrin-list-cell, .tavrin-list-above + .tavrin-list-cell { border-top: ${CELL_GAP}px solid ${surface.separator}; }
 `;
 
 addStyleSheet('tavrin-list-sheet', SHEET);

@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
+import { surface } from '@/core/palette';
 import { usePulse } from '@/ui/status/usePulse';
 
 const CARDS = [0, 1, 2, 3, 4];
@@ -39,8 +40,8 @@ export function ListPlaceholder({ still = false }: ListPlaceholderProps) {
 const styles = StyleSheet.create({
   card: { margin: dynaSize(10) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#e0e0e0' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: surface.line },
   lines: { flex: 1, marginLeft: 10 },
-  line: { height: 10, borderRadius: 4, backgroundColor: '#e0e0e0', marginVertical: 4 },
-  bar: { height: 6, backgroundColor: '#eeeeee' },
+  line: { height: 10, borderRadius: 4, backgroundColor: surface.line, marginVertical: 4 },
+  bar: { height: 6, backgroundColor: surface.separator },
 });

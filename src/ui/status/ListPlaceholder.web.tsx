@@ -1,4 +1,5 @@
 import { dynaSize } from '@/core/metrics';
+import { surface } from '@/core/palette';
 import type { ListPlaceholderProps } from '@/ui/status/ListPlaceholder';
 import { PULSE_MS } from '@/ui/status/usePulse';
 import { addStyleSheet } from '@/ui/styleSheet.web';
@@ -14,10 +15,10 @@ addStyleSheet(
 .tavrin-placeholder-still { animation: none; opacity: 0.5; }
 .tavrin-placeholder-card { margin: ${dynaSize(10)}px; }
 .tavrin-placeholder-row { display: flex; flex-direction: row; align-items: center; }
-.tavrin-placeholder-avatar { width: 40px; height: 40px; border-radius: 20px; background: #e0e0e0; flex-shrink: 0; }
+.tavrin-placeholder-avatar { width: 40px; height: 40px; border-radius: 20px; background: ${surface.line}; flex-shrink: 0; }
 .tavrin-placeholder-lines { flex: 1 1 0%; margin-left: 10px; }
-.tavrin-placeholder-line { height: 10px; border-radius: 4px; background: #e0e0e0; margin: 4px 0; }
-.tavrin-placeholder-bar { height: 6px; background: #eeeeee; }
+.tavrin-placeholder-line { height: 10px; border-radius: 4px; background: ${surface.line}; margin: 4px 0; }
+.tavrin-placeholder-bar { height: 6px; background: ${surface.separator}; }
 `,
 );
 
