@@ -421,3 +421,22 @@ test('pasted rich text keeps its structure and alignment but none of its page’
     expect(stored).not.toContain(look);
   }
 });
+
+test('the header search shows one focus ring, round its field', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Search' }).focus();
+  await page.keyboard.press('Enter');
+  const field = page.getByLabel('Search all of "Tavrin"');
+  await expect(field).toBeFocused();
+  const rings = await field.evaluate((input) => {
+    const ringed: string[] = [];
+    for (let node: Element | null = input; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) {
+        ringed.push(node === input ? 'the input' : 'its box');
+      }
+    }
+    return ringed;
+  });
+  expect(rings).toEqual(['its box']);
+});

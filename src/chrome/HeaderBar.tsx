@@ -30,6 +30,8 @@ const FIELD_SHIFT = 80;
 const useNativeDriver = Platform.OS !== 'web';
 
 const HEADING = { accessibilityRole: 'header', 'aria-level': 1 } as const;
+/** The search pill takes the focus ring of the field inside it (see `installKeyboardAccess`). */
+const FOCUS_RING_ON_BOX = { dataSet: { focusRing: 'box' } } as object;
 
 export interface HeaderBarProps {
   /** True while the screen's list is scrolled down by more than 60 units: the header slides away. */
@@ -66,7 +68,10 @@ function SearchField({
 
   const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [FIELD_SHIFT, 0] });
   return (
-    <Animated.View style={[styles.field, { opacity: shown, transform: [{ translateX }] }]}>
+    <Animated.View
+      style={[styles.field, { opacity: shown, transform: [{ translateX }] }]}
+      {...FOCUS_RING_ON_BOX}
+    >
       <MaterialCommunityIcons
         name="magnify"
         size={20}

@@ -46,7 +46,11 @@ export function installKeyboardAccess(): void {
   if (installed) return;
   installed = true;
   const style = document.createElement('style');
-  style.textContent = `:focus-visible { ${RING} } iframe[data-focused] { ${RING} }`;
+  // A field drawn inside a box of its own (the header's search pill) rings the box, not itself:
+  // a ring inside the box beside the box's own edge read as two.
+  style.textContent = `:focus-visible { ${RING} } iframe[data-focused] { ${RING} }
+[data-focus-ring="box"]:focus-within { ${RING} }
+[data-focus-ring="box"] input:focus-visible { outline: none !important; box-shadow: none; }`;
   document.head.appendChild(style);
   // Before react-native-web's own press handling, which would swallow the key.
   document.addEventListener('keydown', pressLinkOnEnter, true);
