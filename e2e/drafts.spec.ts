@@ -243,3 +243,28 @@ test("a second account does not see the first one's draft", async ({ page, reque
   await expect(page.getByText('Draft restored')).toBeVisible();
   await expect(editorFrame(page)).toHaveText('Yes, in a deep pot.');
 });
+
+test("the topic picker's suggestions come back once its box is empty", async ({
+  page,
+  request,
+}) => {
+  const questionId = await demoQuestion(request, 'Which paints suit a garden fence?');
+  await signIn(page, DEMO);
+  await page.goto(`/q/${questionId}`);
+  await page.getByRole('button', { name: 'Add topics', exact: true }).click();
+  const suggestions = page.getByRole('button', { name: /^Add topic / });
+  await expect(suggestions.first()).toBeVisible();
+  const first = await suggestions.count();
+
+  const search = page.getByLabel('Search Tags');
+  await search.pressSequentially('Painting');
+  await page.getByRole('button', { name: 'Add Painting' }).click();
+  await expect(page.getByRole('button', { name: 'Remove topic Painting' })).toBeVisible();
+  await expect(search).toHaveValue('');
+  await expect(suggestions).toHaveCount(first);
+
+  await search.pressSequentially('zzq');
+  await expect(suggestions).toHaveCount(0);
+  await search.fill('');
+  await expect(suggestions).toHaveCount(first);
+});
