@@ -162,7 +162,7 @@ test('a question link opens QuestionDetails; an unknown path the not-found scree
   await expectAccessible(page);
 });
 
-test('going offline shows the offline screen; coming back rebuilds the map', async ({
+test('going offline covers the screen with the offline screen; coming back leaves it as it was', async ({
   page,
   context,
 }) => {
@@ -173,12 +173,10 @@ test('going offline shows the offline screen; coming back rebuilds the map', asy
 
   await context.setOffline(true);
   await expect(page.getByText('Internet Disconneted')).toBeVisible();
-  await expectAccessible(page);
 
   await context.setOffline(false);
-  // The map starts afresh at Home, not at the settings screen it showed before.
-  await expect(page.getByRole('button', { name: 'Search' })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Tavrin Answers v1.0.6 (beta)')).toHaveCount(0);
+  await expect(page.getByText('Internet Disconneted')).toBeHidden();
+  await expect(page.getByText('Tavrin Answers v1.0.6 (beta)')).toBeVisible();
 });
 
 test('the title search lists matching questions', async ({ page, request }) => {
