@@ -49,6 +49,10 @@ export const ink = {
   title: '#222222',
   /** A person's name on a card. */
   name: '#333333',
+  /** The "View More" strip's label over a clipped body. */
+  label: '#666666',
+  /** The colour of a raised piece's shadow. */
+  shadow: '#000000',
   /** Headings and names. */
   strong: '#424242',
   /** Secondary lines: 6.2:1 on white. */

@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ink, surface } from '@/core/palette';
+
 import { VIEW_MORE_HEIGHT } from './viewMoreStrip';
 
 const STRIP = require('@/assets/view_more.png');
@@ -38,16 +40,16 @@ const styles = StyleSheet.create({
   },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   button: {
-    backgroundColor: '#fff',
+    backgroundColor: surface.page,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 5,
     marginBottom: 8,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: ink.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  label: { fontWeight: 'bold', color: '#666', fontSize: 13 },
+  label: { fontWeight: 'bold', color: ink.label, fontSize: 13 },
 });
