@@ -139,7 +139,13 @@ test('a blog comes back after a reload, on the form and on the photo step with i
   await signIn(page, DEMO);
   await (await openDrawer(page)).getByRole('button', { name: 'Write Blog' }).click();
   await page.getByLabel('Write a Question').fill('A morning at the river market');
-  await typeInEditor(page, BLOG_BODY);
+  // The body's count toward its minimum shows while it is short of it.
+  await expect(page.getByText('Body: 0 of at least 200 characters')).toBeVisible();
+  await typeInEditor(page, 'The boats');
+  await expect(page.getByText('Body: 16 of at least 200 characters')).toBeVisible();
+  await editorFrame(page).press('ControlOrMeta+a');
+  await page.keyboard.type(BLOG_BODY);
+  await expect(page.getByText(/^Body: \d+ of at least 200 characters$/)).toBeHidden();
   await untilKept(page, 'the best hilsa');
 
   await reload(page);
