@@ -49,18 +49,23 @@ test('/reward without a target says so and can be closed', async ({ page }) => {
   await expect(page.getByText('ERR::NO_FOR_NO_TO')).toBeHidden();
 });
 
-test('a signed-out person opening the notifications signs in first and comes back to them', async ({
-  page,
-}) => {
-  await openApp(page, '/notif');
-  await expect(page.getByPlaceholder('Email')).toBeVisible();
-  await page.getByPlaceholder('Email').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/notif(\?|$)/);
-  await expect(page.getByRole('button', { name: 'Refresh' })).toBeHidden();
-  await expectAccessible(page);
-});
+for (const [address, shown] of [
+  ['/notif', /\/notif(\?|$)/],
+  ['/profile/edit', /\/profile\/edit(\?|$)/],
+] as const) {
+  test(`a signed-out person opening ${address} signs in first and comes back to it`, async ({
+    page,
+  }) => {
+    await openApp(page, address);
+    await expect(page.getByPlaceholder('Email')).toBeVisible();
+    await page.getByPlaceholder('Email').fill(DEMO.email);
+    await page.getByPlaceholder('Password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(shown);
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeHidden();
+    await expectAccessible(page);
+  });
+}
 
 test('screens left behind let go: 30 opens of 6 questions keep no more than the feed did', async ({
   page,

@@ -20,11 +20,12 @@ import {
   RELIGION_OPTIONS,
   TAGLINE_MAX,
 } from '@/service/records/profileEdit';
-import { useSession } from '@/session/AuthContext';
+import { useSession, useSessionValue } from '@/session/AuthContext';
 import { DraftBanner } from '@/ui/DraftBanner';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { LeaveGuard } from '@/ui/LeaveGuard';
 import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
+import { UnavailableScreen } from '@/ui/status/UnavailableScreen';
 
 import { OptionPicker } from './OptionPicker';
 import { HeaderTextButton, ProfileHeader } from './ProfileHeader';
@@ -151,6 +152,8 @@ function EditForm({ navigation }: Props) {
 
 /** Changes the signed-in user's picture, names and details; "More" leads to the web settings. */
 export function ProfileEdit(props: Props) {
+  const signedIn = useSessionValue((session) => session.user !== null);
+  if (!signedIn) return <UnavailableScreen reason="signIn" onBack={props.navigation.goBack} />;
   return <EditForm {...props} />;
 }
 
