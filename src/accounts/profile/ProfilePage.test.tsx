@@ -166,6 +166,17 @@ describe('ProfilePage', () => {
     expect(mock.history.get).toHaveLength(0);
   });
 
+  it.each([
+    [404, 'Content Not Found!', 'Go Back'],
+    [403, 'Not Allowed', 'Go Back'],
+    [500, 'Failed to Load', 'Refresh'],
+  ])('a profile load refused with %i says "%s" with %s', async (status, title, button) => {
+    mock.onGet('profile/99').reply(status, { message: 'No.' });
+    show({ params: { user_id: '99' } });
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
   it('drops a record of the previous user when the user id changes', async () => {
     mock.onGet('profile/7').reply(200, [profile()]);
     mock.onGet('profile/8').reply(500);
