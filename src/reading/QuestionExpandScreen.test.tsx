@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -200,6 +200,19 @@ describe('single-answer view', () => {
     );
     await user.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByRole('header', { name: 'How do tides work?' }, later)).toBeTruthy();
+  });
+
+  it('reopened from its address for a question the service does not have, it says it is not there', async () => {
+    mock.onGet('q/7').reply(404, { message: 'Question not found.' });
+    renderScreen(QuestionExpandScreen, {
+      name: 'QuestionExpand',
+      params: { question_id: '7' },
+      routes: ['QuestionList'],
+    });
+    expect(await screen.findByText('Content Not Found!', {}, later)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(await screen.findByTestId('probe-QuestionList')).toBeTruthy();
   });
 
   it('an administrator who did not ask can select on this view', async () => {
