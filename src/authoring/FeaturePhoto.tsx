@@ -19,7 +19,7 @@ import { outcomeOf } from '@/service/outcome';
 import { fitPicture, pictureRefusalText } from '@/service/pictureFit';
 import { text } from '@/service/records/coerce';
 import { savedQuestionId } from '@/service/records/editable';
-import { uploadForm, uploadRefusalText } from '@/service/upload';
+import { uploadForm, uploadRefusalText, uploadRefused } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useDraft } from '@/ui/useDraft';
@@ -152,7 +152,7 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
     const refusal = outcome.kind === 'failed' ? uploadRefusalText(outcome.failure) : null;
     if (refusal) {
       notify(refusal, { kind: 'warning', duration: 2000 });
-    } else if (outcome.kind === 'refused') {
+    } else if (uploadRefused(outcome)) {
       notify('Failed to save the blog! ERR::C2XX', { kind: 'warning', duration: 2000 });
     } else notify('Failed to save the blog! ERR::S5XX', { kind: 'danger', duration: 2000 });
   });

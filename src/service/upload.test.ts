@@ -1,7 +1,7 @@
 import { API_BASE } from '@/core/config';
 
 import { ServiceFailure, UNREADABLE_REPLY } from './failure';
-import { pictureAddress, uploadForm, uploadRefusalText } from './upload';
+import { pictureAddress, uploadForm, uploadRefusalText, uploadRefused } from './upload';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 
@@ -111,4 +111,25 @@ it('fails with no status when the transfer breaks off before the body arrived', 
     status: null,
     code: 'ERR_NETWORK',
   });
+});
+
+// Every answered status but 200 is the caller's refusal case; only no reply, or a reply that is
+// not the service's, is the failure case.
+it.each([
+  ['a 200', { kind: 'ok', data: {} }, false],
+  ['a 201', { kind: 'refused', status: 201, data: {} }, true],
+  ['a 500', { kind: 'failed', failure: new ServiceFailure('', 500, '', 'ERR_BAD_RESPONSE') }, true],
+  ['a 422', { kind: 'failed', failure: new ServiceFailure('', 422, {}, 'ERR_BAD_REQUEST') }, true],
+  [
+    'no reply',
+    { kind: 'failed', failure: new ServiceFailure('', null, undefined, 'ERR_NETWORK') },
+    false,
+  ],
+  [
+    "a 200 that is not the service's",
+    { kind: 'failed', failure: new ServiceFailure('', 200, '<html>', UNREADABLE_REPLY) },
+    false,
+  ],
+] as const)('an upload answered with %s is the refusal case or not', (_, outcome, refused) => {
+  expect(uploadRefused(outcome)).toBe(refused);
 });

@@ -1,9 +1,10 @@
 import { API_BASE } from '@/core/config';
 
-import { ServiceFailure } from './failure';
+import { ServiceFailure, UNREADABLE_REPLY } from './failure';
 import { type FormSending, postForm } from './formTransport';
 import { reportFailure } from './hooks';
 import { IDEMPOTENCY_HEADER } from './idempotency';
+import type { Outcome } from './outcome';
 import { isServicePath } from './paths';
 import { readReply, type ReplyFormat, type ServiceReply } from './reply';
 
@@ -81,6 +82,16 @@ export async function uploadForm<T = unknown>(
     reportFailure(failure, sent, false);
     throw failure;
   }
+}
+
+/**
+ * An upload's refusal case ("ERR::C2XX"): the service answered with a status other than 200.
+ * Only a missing reply, or a 200 that is not the service's, is the failure case ("ERR::S5XX").
+ */
+export function uploadRefused(outcome: Outcome<unknown>): boolean {
+  if (outcome.kind !== 'failed') return outcome.kind === 'refused';
+  const { status, code } = outcome.failure;
+  return status !== null && code !== UNREADABLE_REPLY;
 }
 
 /**

@@ -14,7 +14,7 @@ import {
 } from '@/service/records/profileEdit';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { ServiceClient } from '@/service/ServiceClient';
-import { uploadForm, uploadRefusalText } from '@/service/upload';
+import { uploadForm, uploadRefusalText, uploadRefused } from '@/service/upload';
 import { avatarUri } from '@/ui/avatarUri';
 import { type Draft, useDraft } from '@/ui/useDraft';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -93,7 +93,7 @@ export async function saveProfile(
     notify(refusal, { kind: 'warning', duration: ACTION_MS });
     return 'refused';
   }
-  if (outcome.kind === 'refused') {
+  if (uploadRefused(outcome)) {
     notify('Failed to update! ERR::C2XX', { kind: 'warning', duration: ACTION_MS });
     return 'refused';
   }
