@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
-import { type FastifyReply, type FastifyRequest } from 'fastify';
+import { type FastifyRequest } from 'fastify';
 
 import { stamp } from './util';
 
@@ -149,13 +149,6 @@ declare module 'fastify' {
   interface FastifyRequest {
     user: UserRow | null;
   }
-}
-
-/** The signed-in caller, or a 401 reply (the caller then returns that reply). */
-export function requireUser(request: FastifyRequest, reply: FastifyReply): UserRow | null {
-  if (request.user) return request.user;
-  void reply.code(401).send({ message: 'Unauthenticated.' });
-  return null;
 }
 
 export function isAdmin(user: UserRow | null): boolean {
