@@ -52,15 +52,15 @@ test('a hidden home feed asks for no pages while Profile or a question is on scr
   expect(feed.since(mark).length).toBeLessThanOrEqual(1);
 });
 
-test("a question that does not exist: the person reads the screen's own failure notice", async ({
+test('a question that does not exist: the person reads that it is not there, on the screen', async ({
   page,
 }) => {
   await openApp(page, '/q/987654');
-  const notice = page.getByText('Failed to load the Question! ERR::S5XX');
-  await expect(notice).toBeVisible();
-  // The view count fails after the load; its general notice must not take the slot.
+  const notFound = page.getByRole('heading', { name: 'Content Not Found!' });
+  await expect(notFound).toBeVisible();
+  // The view count fails after the load; no general notice says otherwise.
   await page.waitForLoadState('networkidle');
-  await expect(notice).toBeVisible();
+  await expect(notFound).toBeVisible();
   await expect(page.getByText('Error connecting to the server. Slow Internet?')).toHaveCount(0);
 });
 
