@@ -10,6 +10,10 @@
 // BENCH_DIST=dir measures that web build instead of building this tree's; BENCH_BEFORE=dir also
 // measures an earlier build in the same interleaved runs, for a before/after table.
 // BENCH_PROFILE=1 also prints where the CPU time went while the app scrolled in its first run.
+// Then the figures beyond the first card (scripts/benchFigures.mjs), each interleaved with the
+// bare app the same way: scrolling at 100 pages (the baseline's 1,000 rows), a card pressed to its
+// first answer drawn and back (the baseline's stack, App.nav.js), the page's elements at 100 pages
+// against 5, and both Android bundles (BENCH_ANDROID=0 leaves that out).
 // Last, the leak line: what the app keeps after opening and closing questions (scripts/leakProbe.mjs).
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
@@ -22,6 +26,17 @@ import { gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
+import {
+  allowAndroid,
+  androidBytecode,
+  domAtDepth,
+  printAndroid,
+  printDepth,
+  printDeepScroll,
+  printNavigation,
+  visitDeepScroll,
+  visitNavigation,
+} from './benchFigures.mjs';
 import { buildWebIfStale } from './build-web.mjs';
 import { leakMisses, liveCounts, openAndLeaveQuestions, showFeedCards } from './leakProbe.mjs';
 
@@ -31,6 +46,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WHEEL_TURNS = 20;
 const WHEEL_STEP = 600;
 const BASELINE_ROWS = 300;
+const DEEP_BASELINE_ROWS = 1000;
 const FEED_COPIES = 15;
 const LONG_FRAME_MS = 50;
 // Screens left behind: questions opened from the feed's cards and closed, going round a few.
@@ -81,9 +97,10 @@ function startService(command, args, options) {
  * locks are the ones installed here (they are, for everything its App.js imports), else it
  * installs its own.
  */
-function buildBaseline() {
-  const dir = join(work, 'perf-baseline');
+function buildBaseline(app = 'App.js') {
+  const dir = join(work, app === 'App.js' ? 'perf-baseline' : `perf-baseline-${app}`);
   cpSync(baselineSource, dir, { recursive: true });
+  if (app !== 'App.js') cpSync(join(dir, app), join(dir, 'App.js'));
   const locked = JSON.parse(readFileSync(join(dir, 'package-lock.json'), 'utf8')).packages;
   const shared = [
     'expo',
@@ -120,21 +137,38 @@ function run(command, args, cwd, env = {}) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
-/** Copies of the seeded questions, written beside the running stand-in into its database. */
+/**
+ * Copies of the seeded questions with their answers (a pressed card opens a question that has
+ * some), written beside the running stand-in into its database.
+ */
 function growFeed(dbFile) {
   const db = new Database(dbFile);
-  const columns = db
-    .prepare('PRAGMA table_info(questions)')
-    .all()
-    .map((column) => column.name)
-    .filter((name) => name !== 'question_id');
-  const list = columns.join(', ');
-  const copy = db.prepare(
-    `INSERT INTO questions (${list}) SELECT ${list} FROM questions WHERE question_id <= ?`,
+  const columnsOf = (table, key) =>
+    db
+      .prepare(`PRAGMA table_info(${table})`)
+      .all()
+      .map((column) => column.name)
+      .filter((name) => name !== key);
+  const questionColumns = columnsOf('questions', 'question_id').join(', ');
+  const answerColumns = columnsOf('answers', 'answer_id').filter((name) => name !== 'question_id');
+  const copyQuestion = db.prepare(
+    `INSERT INTO questions (${questionColumns}) SELECT ${questionColumns} FROM questions WHERE question_id = ?`,
   );
-  const seeded = db.prepare('SELECT MAX(question_id) AS last FROM questions').get().last;
+  const copyAnswers = db.prepare(
+    `INSERT INTO answers (question_id, ${answerColumns.join(', ')}) ` +
+      `SELECT ?, ${answerColumns.join(', ')} FROM answers WHERE question_id = ? ORDER BY answer_id`,
+  );
+  const seeded = db
+    .prepare('SELECT question_id FROM questions ORDER BY question_id')
+    .all()
+    .map((row) => row.question_id);
   db.transaction(() => {
-    for (let i = 0; i < FEED_COPIES; i += 1) copy.run(seeded);
+    for (let i = 0; i < FEED_COPIES; i += 1) {
+      for (const id of seeded) {
+        const copy = copyQuestion.run(id).lastInsertRowid;
+        copyAnswers.run(copy, id);
+      }
+    }
   })();
   const total = db.prepare('SELECT COUNT(*) AS n FROM questions').get().n;
   db.close();
@@ -363,6 +397,7 @@ try {
   const appDist = process.env.BENCH_DIST || join(root, 'dist');
   if (!process.env.BENCH_DIST) buildWebIfStale();
   const baselineDir = buildBaseline();
+  const navBaselineDir = buildBaseline('App.nav.js');
   const [appPort, baselinePort] = [await freePort(), await freePort()];
   const dbFile = join(work, 'tavrin.sqlite');
   // A copy of the build, so that a rebuild while the bench runs cannot change what it measures.
@@ -380,6 +415,8 @@ try {
     },
   });
   startService('node', ['serve.mjs', 'dist', String(baselinePort)], { cwd: baselineDir });
+  const navBaselinePort = await freePort();
+  startService('node', ['serve.mjs', 'dist', String(navBaselinePort)], { cwd: navBaselineDir });
   const beforeDist = process.env.BENCH_BEFORE;
   const beforePort = beforeDist ? await freePort() : 0;
   const appOrigin = `http://127.0.0.1:${appPort}/`;
@@ -408,6 +445,10 @@ try {
   const targets = {
     baseline: {
       url: `${baselineOrigin}?n=${BASELINE_ROWS}`,
+      deepUrl: `${baselineOrigin}?n=${DEEP_BASELINE_ROWS}`,
+      navUrl: `http://127.0.0.1:${navBaselinePort}/?n=20`,
+      pressSelector: '[data-testid="card-title"]',
+      answerSelector: '[data-testid^="answer-"]',
       bootSelector: '[data-testid="card"]',
       cardSelector: '[data-testid="card"]',
       feedRequest: /\/api\/page\?/,
@@ -417,6 +458,10 @@ try {
       url: appOrigin,
       bootSelector: '[data-testid="splash"]',
       cardSelector: '[data-testid="card-title"]',
+      pressSelector: '[data-testid="card-title"]',
+      answerSelector: '[aria-label^="Upvote answer"]',
+      answered: (entry) => entry.ans_count > 0,
+      pagedFeed: true,
       feedRequest: /\/api\/questions\/home\?page=1(&|$)/,
       feedPage: /\/api\/questions\/home\?page=(\d+)/,
       enter: async (page) => {
@@ -456,20 +501,20 @@ try {
   const withinRatio = (goal) => (app, base) =>
     `at most ${goal.toFixed(1)}x${app / base <= goal ? '' : ' (missed)'}`;
   const rows = [
-    ['boot: navigation to the first thing drawn', 'boot', ms, withinRatio(2)],
-    ['feed: the feed request to the first card drawn', 'feed', ms, withinRatio(2)],
+    ['boot: navigation to the first thing drawn', 'boot', ms, withinRatio(1.3)],
+    ['feed: the feed request to the first card drawn', 'feed', ms, withinRatio(1.3)],
     [
       'JS downloaded up to the first card, gzip',
       'js',
       (v) => `${(v / 1024).toFixed(0)} KiB`,
-      (app) => `at most 300 KiB${app <= 300 * 1024 ? '' : ' (missed)'}`,
+      (app) => `at most 200 KiB${app <= 200 * 1024 ? '' : ' (missed)'}`,
     ],
-    ['scrolling the feed: p95 frame', 'p95', (v) => `${v.toFixed(1)} ms`, withinRatio(2)],
+    ['scrolling the feed: p95 frame', 'p95', (v) => `${v.toFixed(1)} ms`, withinRatio(1)],
     [
       `frames over ${LONG_FRAME_MS} ms while scrolling`,
       'long',
       (v) => `${v.toFixed(1)}%`,
-      (app) => `under 1%${app < 1 ? '' : ' (missed)'}`,
+      (app) => `none${app === 0 ? '' : ' (missed)'}`,
     ],
     [
       'cards mounted at once (most while scrolling)',
@@ -498,11 +543,44 @@ try {
     });
     console.log(`${label.padEnd(50)}${cells.join('')}  ${goal(figure('app', key), base)}`);
   }
+  const perRun = (name, key, digits = 0) =>
+    results[name].map((result) => result[key].toFixed(digits)).join(', ');
+  console.log('per run:');
+  for (const name of columns)
+    console.log(
+      `  ${name.padEnd(8)} boot ${perRun(name, 'boot')}; feed ${perRun(name, 'feed')}; ` +
+        `p95 ${perRun(name, 'p95', 1)}; over ${LONG_FRAME_MS} ms ${perRun(name, 'long', 1)}%; mounted ${perRun(name, 'mounted')}`,
+    );
   const pages = results.app.flatMap((result) => result.feedPages);
   const empty = pages.filter((entry) => entry.entries === 0).length;
   console.log(
     `app feed: ${feedSize} questions; pages fetched per run ${median(results.app.map((r) => r.feedPages.length))}, empty pages ${empty}`,
   );
+  const later = Object.fromEntries(columns.map((name) => [name, { deep: [], nav: [] }]));
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const name of i % 2 === 0 ? columns : [...columns].reverse()) {
+      const target = targets[name];
+      later[name].deep.push(
+        await visitDeepScroll(browser, target, {
+          turns: WHEEL_TURNS,
+          step: WHEEL_STEP,
+          longFrame: LONG_FRAME_MS,
+        }),
+      );
+      later[name].nav.push(
+        await visitNavigation(browser, { ...target, url: target.navUrl ?? target.url }),
+      );
+    }
+  }
+  const pick = (key) => Object.fromEntries(columns.map((name) => [name, later[name][key]]));
+  printDeepScroll(pick('deep'), columns, LONG_FRAME_MS);
+  printNavigation(pick('nav'), columns);
+  for (const name of columns.filter((name) => name !== 'baseline'))
+    printDepth(name, await domAtDepth(browser, targets[name]));
+  if (process.env.BENCH_ANDROID !== '0') {
+    allowAndroid(baselineDir);
+    printAndroid(androidBytecode(root), androidBytecode(baselineDir));
+  }
   for (const name of names.filter((name) => name !== 'baseline')) {
     printLeak(name, await measureLeak(browser, targets[name]));
   }
