@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ServiceFailure, UNREADABLE_REPLY } from '@/service/failure';
 import { apiPath } from '@/service/paths';
 import { normalizeSessionUser, type SessionUser } from '@/service/records/sessionUser';
 import { ServiceClient } from '@/service/ServiceClient';
@@ -49,16 +50,33 @@ export async function getLocale(): Promise<LocaleCode | null> {
   }
 }
 
-/** The stored token and the user it belongs to, or nulls. The token stays stored either way. */
-export async function verifyToken(): Promise<[string, SessionUser] | [null, null]> {
+/** What the check of a stored token found. */
+export type TokenCheck =
+  | { kind: 'restored'; token: string; user: SessionUser }
+  | { kind: 'none' }
+  /** The service said nothing of the token: no reply, a 5xx, or a page that is not its own. */
+  | { kind: 'unreachable'; token: string };
+
+/** Checks the stored token with the service; a store that cannot be read holds no token. */
+export async function verifyToken(): Promise<TokenCheck> {
+  let token: string | null;
   try {
-    const token = await getStoredToken();
-    if (!token) return [null, null];
-    const reply = await ServiceClient.get(apiPath`user`);
-    if (reply.status !== 200) return [null, null];
-    const user = normalizeSessionUser(reply.data, { keepExtra: true });
-    return user ? [token, user] : [null, null];
+    token = await getStoredToken();
   } catch {
-    return [null, null];
+    return { kind: 'none' };
   }
+  if (!token) return { kind: 'none' };
+  try {
+    const reply = await ServiceClient.get(apiPath`user`);
+    if (reply.status !== 200) return { kind: 'none' };
+    const user = normalizeSessionUser(reply.data, { keepExtra: true });
+    return user ? { kind: 'restored', token, user } : { kind: 'none' };
+  } catch (error) {
+    return saidNothing(error) ? { kind: 'unreachable', token } : { kind: 'none' };
+  }
+}
+
+function saidNothing(error: unknown): boolean {
+  if (!(error instanceof ServiceFailure)) return true;
+  return error.status === null || error.status >= 500 || error.code === UNREADABLE_REPLY;
 }

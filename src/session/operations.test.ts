@@ -93,19 +93,26 @@ describe('restoreSession', () => {
   });
 
   it.each([
-    ['answered with a list', (m: ServiceMock) => m.onGet('user').reply(200, [serviceUser])],
-    ['answered with HTML', (m: ServiceMock) => m.onGet('user').reply(200, '<html></html>')],
-    ['timed out', (m: ServiceMock) => m.onGet('user').timeout()],
-  ])(
-    'signs out but keeps the token for the next try when the check is %s',
-    async (_name, arrange) => {
-      memoryTokenStore.set('tok');
-      arrange(mock);
-      await restoreSession(dispatch, jest.fn());
-      expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', 'SIGN_OUT']);
-      expect(memoryTokenStore.get()).toBe('tok');
-    },
-  );
+    [
+      'answered with a list',
+      (m: ServiceMock) => m.onGet('user').reply(200, [serviceUser]),
+      'SIGN_OUT',
+    ],
+    [
+      'answered with HTML',
+      (m: ServiceMock) => m.onGet('user').reply(200, '<html></html>'),
+      'RESTORE_UNREACHABLE',
+    ],
+    ['answered 503', (m: ServiceMock) => m.onGet('user').reply(503), 'RESTORE_UNREACHABLE'],
+    ['timed out', (m: ServiceMock) => m.onGet('user').timeout(), 'RESTORE_UNREACHABLE'],
+    ['cut off', (m: ServiceMock) => m.onGet('user').networkError(), 'RESTORE_UNREACHABLE'],
+  ])('keeps the token for the next try when the check is %s', async (_name, arrange, outcome) => {
+    memoryTokenStore.set('tok');
+    arrange(mock);
+    await restoreSession(dispatch, jest.fn());
+    expect(actions.map((a) => a.type)).toEqual(['LOAD_STARTED', outcome]);
+    expect(memoryTokenStore.get()).toBe('tok');
+  });
 
   it('treats a keystore that cannot be read as signed out, asks nothing, and still applies the language', async () => {
     memoryTokenStore.set('tok');

@@ -37,12 +37,14 @@ export async function restoreSession(
 ): Promise<void> {
   try {
     dispatch({ type: 'LOAD_STARTED' });
-    const [token, user] = await verifyToken();
+    const check = await verifyToken();
     applyLanguage(await getLocale());
-    if (token && user) {
-      dispatch({ type: 'RESTORE_TOKEN', user, token });
+    if (check.kind === 'restored') {
+      dispatch({ type: 'RESTORE_TOKEN', user: check.user, token: check.token });
       dispatch({ type: 'LOAD_FINISHED' });
       void loadUnreadCount(dispatch);
+    } else if (check.kind === 'unreachable') {
+      dispatch({ type: 'RESTORE_UNREACHABLE', token: check.token });
     } else {
       dispatch({ type: 'SIGN_OUT' });
     }

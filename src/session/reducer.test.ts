@@ -41,6 +41,13 @@ describe('sessionReducer changes only the fields of each action', () => {
       { type: 'RESTORE_TOKEN', user, token: 'new' },
       { user, token: 'new', isSignedOut: false },
     ],
+    // The session holding the token the service never answered for goes on.
+    [{ type: 'RESTORE_UNREACHABLE', token: 'tok' }, { isLoading: false }],
+    // Any other is signed out until the next check.
+    [
+      { type: 'RESTORE_UNREACHABLE', token: 'other' },
+      { isSignedOut: true, user: null, token: null, isLoading: false, notifCount: 0, msgCount: 0 },
+    ],
     [
       { type: 'SIGN_IN', user, token: 'new' },
       { isSigningIn: false, isSignedOut: false, user, token: 'new', isLoading: false },

@@ -33,6 +33,7 @@ export type SessionAction =
   | { type: 'SIGNING_IN' }
   | { type: 'SIGNING_FAILED' }
   | { type: 'RESTORE_TOKEN'; user: SessionUser; token: string }
+  | { type: 'RESTORE_UNREACHABLE'; token: string }
   | { type: 'SIGN_IN'; user: SessionUser; token: string }
   | { type: 'SIGN_UP'; user: SessionUser; token: string }
   | { type: 'GUEST_LOGIN' }
@@ -70,6 +71,13 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
       return { ...state, isSigningIn: false };
     case 'RESTORE_TOKEN':
       return { ...state, user: action.user, token: action.token, isSignedOut: false };
+    case 'RESTORE_UNREACHABLE':
+      // A check the service never answered (a reconnect on a weak link) does not end a session
+      // that holds this token: the person stays where they were. Otherwise signed out until
+      // the next report that says connected tries again.
+      return state.user && state.token === action.token
+        ? { ...state, isLoading: false }
+        : { ...state, ...signedOut };
     case 'SIGN_IN':
     case 'SIGN_UP':
       return {
