@@ -579,7 +579,10 @@ try {
     printDepth(name, await domAtDepth(browser, targets[name]));
   if (process.env.BENCH_ANDROID !== '0') {
     allowAndroid(baselineDir);
-    printAndroid(androidBytecode(root), androidBytecode(baselineDir));
+    printAndroid(
+      androidBytecode(root, join(work, 'android-app')),
+      androidBytecode(baselineDir, join(work, 'android-baseline')),
+    );
   }
   for (const name of names.filter((name) => name !== 'baseline')) {
     printLeak(name, await measureLeak(browser, targets[name]));

@@ -241,16 +241,18 @@ export function printDepth(name, counts) {
   );
 }
 
-/** The Hermes bytecode of an Android export of `dir`, in bytes (release-like: its debug info in the map). */
-export function androidBytecode(dir, env = {}) {
-  const out = join(dir, 'android-export');
+/**
+ * The Hermes bytecode of an Android export of `dir` into `out`, in bytes (release-like: its debug
+ * info goes to the source map).
+ */
+export function androidBytecode(dir, out) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'android', '--source-maps', '--output-dir', out],
     {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error(`the Android export failed in ${dir}`);
