@@ -49,12 +49,15 @@ function filesUnder(folder) {
 
 function checkBundle(scratch) {
   const out = join(scratch, 'export');
-  run('expo', ['export', '--platform', 'android', '--output-dir', out], root);
+  // With source maps, as a release build makes it: the debug info goes to the map, not the bundle.
+  run('expo', ['export', '--platform', 'android', '--source-maps', '--output-dir', out], root);
   const bundles = filesUnder(join(out, '_expo')).filter((file) => file.endsWith('.hbc'));
   if (bundles.length === 0) failures.push('the Android export holds no .hbc bundle');
   for (const bundle of bundles) {
-    const head = readFileSync(bundle).subarray(0, HERMES_MAGIC.length);
-    if (!head.equals(HERMES_MAGIC)) failures.push(`${bundle} is not Hermes bytecode`);
+    const code = readFileSync(bundle);
+    if (!code.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC))
+      failures.push(`${bundle} is not Hermes bytecode`);
+    console.log(`Hermes bytecode: ${code.length} bytes (${(code.length / 1e6).toFixed(2)} MB)`);
   }
 }
 
