@@ -26,7 +26,10 @@ async function pressablesUnder(control: Locator): Promise<string[]> {
         const outer = up.getBoundingClientRect();
         const top = Math.max(box.top, outer.top);
         const bottom = Math.min(box.bottom, outer.bottom);
-        box = new DOMRect(box.left, top, box.width, Math.max(0, bottom - top));
+        // Across too: a tab scrolled past the end of its tab bar is hidden there.
+        const left = Math.max(box.left, outer.left);
+        const right = Math.min(box.right, outer.right);
+        box = new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
       }
       return box;
     };

@@ -358,7 +358,8 @@ test('links to the app’s own addresses open its screens; unsafe links open not
     ['the site', /\/(home)?$/],
   ] as const) {
     await page.goto(`/q/${id}`);
-    await page.getByText(link, { exact: true }).click();
+    // A screen left below the shown one may hold the same body.
+    await page.getByText(link, { exact: true }).filter({ visible: true }).first().click();
     await expect(page).toHaveURL(screen);
     await expect(page.getByTestId('splash')).toHaveCount(0);
   }
@@ -367,7 +368,7 @@ test('links to the app’s own addresses open its screens; unsafe links open not
   const picture = page.getByRole('link', { name: 'A tracking pixel' });
   await expect(picture).toHaveAttribute('href', 'https://tracker.invalid/pixel.gif');
   for (const link of ['unsafe', 'an app']) {
-    await page.getByText(link, { exact: true }).click();
+    await page.getByText(link, { exact: true }).filter({ visible: true }).first().click();
     await expect(page).toHaveURL(new RegExp(`/q/${id}$`));
   }
   // Nothing opened: no tab, no dialog, no script, no request to the other site.

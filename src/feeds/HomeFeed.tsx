@@ -120,8 +120,8 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
         onIndexChange={onIndexChange}
         renderScene={renderScene}
         options={options}
+        tabBarEnd={scrolledDown ? <ToTopButton onPress={() => scrollToTop(index)} /> : null}
       />
-      {scrolledDown ? <ToTopButton onPress={() => scrollToTop(index)} /> : null}
     </View>
   );
 }

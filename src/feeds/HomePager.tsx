@@ -1,5 +1,5 @@
-import { type ReactNode, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { type ReactNode, useCallback, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   type Route,
   type SceneRendererProps,
@@ -17,10 +17,8 @@ export interface HomePagerProps<T extends Route> {
   renderScene: (route: T) => ReactNode;
   /** Per-tab overrides of the tab bar's heading, by route key. */
   options?: Record<string, TabDescriptor<T>>;
-}
-
-function renderTabBar<T extends Route>(props: TabBarProps<T>) {
-  return <HomeTabBar {...props} />;
+  /** Drawn at the tab bar's end, beside the tabs (the to-top button while a page is scrolled). */
+  tabBarEnd?: ReactNode;
 }
 
 /**
@@ -33,9 +31,21 @@ export function HomePager<T extends Route>({
   onIndexChange,
   renderScene,
   options,
+  tabBarEnd,
 }: HomePagerProps<T>) {
   const { width } = useWindowDimensions();
   const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+  const renderTabBar = useCallback(
+    (props: TabBarProps<T>) => (
+      <View style={styles.bar}>
+        <View style={styles.tabs}>
+          <HomeTabBar {...props} />
+        </View>
+        {tabBarEnd}
+      </View>
+    ),
+    [tabBarEnd],
+  );
   return (
     <TabView
       navigationState={navigationState}
@@ -48,3 +58,8 @@ export function HomePager<T extends Route>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  tabs: { flex: 1, minWidth: 0 },
+});

@@ -19,8 +19,10 @@ addStyleSheet(
 .tavrin-pages { position: relative; flex: 1 1 0%; min-height: 0; }
 .tavrin-page { position: absolute; inset: 0; display: flex; flex-direction: column; }
 .tavrin-page[aria-hidden="true"] { visibility: hidden; }
-.tavrin-tabs { display: flex; flex-direction: row; flex-wrap: nowrap; flex-shrink: 0; overflow-x: auto;
-  scrollbar-width: none; background: #fff; box-shadow: 0 1px 1px rgba(0, 0, 0, 0.1); position: relative; z-index: 1; }
+.tavrin-tabs-row { display: flex; flex-direction: row; align-items: center; flex-shrink: 0; background: #fff;
+  box-shadow: 0 1px 1px rgba(0, 0, 0, 0.1); position: relative; z-index: 1; }
+.tavrin-tabs { display: flex; flex-direction: row; flex-wrap: nowrap; flex: 1 1 0%; min-width: 0; overflow-x: auto;
+  scrollbar-width: none; }
 .tavrin-tabs::-webkit-scrollbar { display: none; }
 .tavrin-tab { position: relative; flex-shrink: 0; display: flex; align-items: center; justify-content: center;
   min-height: 48px; box-sizing: border-box; padding: 10px 12px; margin: 0; border: 0; background: transparent;
@@ -96,6 +98,7 @@ export function HomePager<T extends Route>({
   onIndexChange,
   renderScene,
   options,
+  tabBarEnd,
 }: HomePagerProps<T>) {
   const shownKey = routes[index]?.key;
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set([shownKey]));
@@ -112,7 +115,10 @@ export function HomePager<T extends Route>({
 
   return (
     <div className="tavrin-pager">
-      <TabBar navigationState={navigationState} jumpTo={jumpTo} options={options} />
+      <div className="tavrin-tabs-row">
+        <TabBar navigationState={navigationState} jumpTo={jumpTo} options={options} />
+        {tabBarEnd}
+      </div>
       <div className="tavrin-pages">
         {routes.map((route) =>
           drawn.has(route.key) ? (

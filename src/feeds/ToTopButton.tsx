@@ -4,13 +4,13 @@ import { BRAND_COLOR } from '@/core/config';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 /**
- * The up-arrow at the bottom right corner, shown while a list is scrolled down. It floats over
- * the list's corner: a strip of its own below the list left a blank band across the screen once
- * the header had folded away. Draw it after the list.
+ * The up-arrow shown while a list is scrolled down, at the end of the bar that stays above the
+ * list (the feed's tab bar, the topic's title): over the list it would cover a card's controls,
+ * and in a strip of its own below it, it left a blank band across the screen.
  */
 export function ToTopButton({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.strip} pointerEvents="box-none">
+    <View style={styles.place}>
       <Pressable
         onPress={onPress}
         style={styles.button}
@@ -24,11 +24,11 @@ export function ToTopButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  strip: { position: 'absolute', right: 18, bottom: 16 },
+  place: { paddingHorizontal: 6 },
   button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     backgroundColor: BRAND_COLOR,
     opacity: 0.8,
     alignItems: 'center',

@@ -48,24 +48,28 @@ export function TopicFeed({ navigation, route }: HomeScreenProps<'TopicNav'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar hide={scrolledDown} brandHeading={false} />
-      <Text style={styles.strip} accessibilityRole="header">
-        {'Questions for '}
-        <Text style={styles.topic}>{topic}</Text>
-      </Text>
+      <View style={styles.stripRow}>
+        <Text style={styles.strip} accessibilityRole="header">
+          {'Questions for '}
+          <Text style={styles.topic}>{topic}</Text>
+        </Text>
+        {scrolledDown ? <ToTopButton onPress={() => toTop.current?.()} /> : null}
+      </View>
       <QuestionListView
         list={list}
         renderItem={renderItem}
         onScrollOffset={onScrollOffset}
         registerToTop={registerToTop}
       />
-      {scrolledDown ? <ToTopButton onPress={() => toTop.current?.()} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  stripRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f5f5f5' },
   strip: {
+    flex: 1,
     textAlign: 'center',
     fontSize: 16,
     color: '#333',

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { COLUMN_WIDTH } from '@/core/metrics';
 import {
   currentNotice,
   dismissNotice,
@@ -52,6 +53,7 @@ function NoticeBar({ notice }: { notice: Notice }) {
       duration={notice.duration}
       onDismiss={() => dismissNotice(notice.id)}
       style={[styles.bar, { backgroundColor: KIND_COLORS[notice.kind] }]}
+      wrapperStyle={styles.column}
       // The region around it speaks; a region of its own would be new with each notice.
       accessibilityLiveRegion="none"
       action={
@@ -74,5 +76,7 @@ function NoticeBar({ notice }: { notice: Notice }) {
 const styles = StyleSheet.create({
   bar: { marginBottom: 16 },
   // The bar's own place: the UI kit lays it out at the bottom of what holds it.
-  region: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  // Under the screens' column on a wide window, not across the whole of it.
+  column: { position: 'relative', width: '100%', maxWidth: COLUMN_WIDTH },
 });

@@ -182,13 +182,23 @@ function openerNow(opener: HTMLElement, name: string | null): HTMLElement | null
  * that screen has gone, so this tries again for a few frames, as long as nothing else took the
  * focus.
  */
-function giveFocusBack(opener: HTMLElement, name: string | null, frames: number) {
+function giveFocusBack(
+  opener: HTMLElement,
+  name: string | null,
+  closed: HTMLElement,
+  frames: number,
+) {
+  const before = document.activeElement;
+  // Someone else took the focus (the person moved on with Tab): leave it there. A focus still in
+  // the closed layer (a drawer sliding out) or on nothing is not someone else's.
+  if (before && before !== document.body && before !== opener && !closed.contains(before)) {
+    if (!name || before.getAttribute('aria-label') !== name) return;
+  }
   const target = openerNow(opener, name);
   if (target && document.activeElement !== target && !target.closest('[inert]')) target.focus();
   const active = document.activeElement;
-  // Someone else took the focus: leave it there.
   if (active !== document.body && active !== target) return;
-  if (frames > 0) requestAnimationFrame(() => giveFocusBack(opener, name, frames - 1));
+  if (frames > 0) requestAnimationFrame(() => giveFocusBack(opener, name, closed, frames - 1));
 }
 
 /**
@@ -245,7 +255,7 @@ export function useModalFocus<T = unknown>(
       cancelAnimationFrame(frame);
       layers.splice(layers.indexOf(layer), 1);
       refresh();
-      if (opener) giveFocusBack(opener, openerName, FOCUS_BACK_FRAMES);
+      if (opener) giveFocusBack(opener, openerName, node, FOCUS_BACK_FRAMES);
     };
   }, [open]);
 
