@@ -98,6 +98,39 @@ describe('the web list', () => {
     expect(cell(1).className).toBe('tavrin-list-cell');
   });
 
+  it('keeps only the cells near the scroll offset, and a list loaded anew starts at its top', async () => {
+    const listOf = (count: number, refreshing = false): QuestionList => ({
+      ...initialListState,
+      refreshing,
+      entries: refreshing ? [] : Array.from({ length: count }, (_, i) => makeQuestion(i + 1)),
+      held: false,
+      refresh: jest.fn(),
+      loadMore: jest.fn(),
+      followReport: jest.fn(),
+    });
+    const view = (list: QuestionList) => (
+      <NavigationContext.Provider value={{ isFocused: () => true } as never}>
+        <QuestionListView list={list} renderItem={({ item }) => <p>{item.title}</p>} />
+      </NavigationContext.Provider>
+    );
+    const { rerender, container } = render(view(listOf(60)));
+    const cells = () => [...container.querySelectorAll<HTMLElement>('[data-key]')];
+    expect(cells().length).toBeLessThan(60);
+    expect(cells()[0].dataset.key).toBe('1');
+
+    const scroller = container.querySelector<HTMLElement>('.tavrin-list')!;
+    scroller.scrollTop = 12_000;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((frame) => requestAnimationFrame(frame));
+    });
+    expect(Number(cells()[0].dataset.key)).toBeGreaterThan(20);
+
+    rerender(view(listOf(10, true)));
+    rerender(view(listOf(10)));
+    expect(cells()[0].dataset.key).toBe('1');
+  });
+
   it('a card that comes near and goes again before its turn is not mounted', async () => {
     drawList(6);
     near([5], true);

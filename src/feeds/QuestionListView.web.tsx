@@ -273,6 +273,10 @@ export function QuestionListView({
     return () => cancelIdle(check);
   }, [nearEnd, list.loadingMore]);
 
+  // A list drawn anew (page 1 loaded again) has a new scroll container, at the top.
+  const showsCards = !list.failed && !list.refreshing && entries.length > 0;
+  if (!showsCards && keptTop !== 0) setKeptTop(0);
+
   if (list.failed) return <LoadFailedPanel onReload={list.refresh} />;
   if (list.refreshing) return <ListPlaceholder still={list.held} />;
   if (entries.length === 0) return <View style={styles.fill} />;
