@@ -346,6 +346,19 @@ test('links to the app’s own addresses open its screens; unsafe links open not
   });
   const opened: string[] = [];
   page.context().on('page', (tab) => opened.push(tab.url()));
+  // The browser may drop a window opened for a script or another app's address without a trace:
+  // every attempt to open one is noted where it is made.
+  await page.addInitScript(() => {
+    const attempts: string[] = [];
+    const open = window.open.bind(window);
+    Object.assign(window, {
+      __openAttempts: attempts,
+      open: (url?: string | URL, ...rest: [string?, string?]) => {
+        attempts.push(String(url));
+        return open(url, ...rest);
+      },
+    });
+  });
   page.on('dialog', (dialog) => {
     opened.push(`dialog ${dialog.message()}`);
     void dialog.dismiss();
@@ -376,6 +389,9 @@ test('links to the app’s own addresses open its screens; unsafe links open not
     .poll(() => page.evaluate(() => (window as { __opened?: number }).__opened))
     .toBe(undefined);
   expect(opened).toEqual([]);
+  expect(
+    await page.evaluate(() => (window as { __openAttempts?: string[] }).__openAttempts),
+  ).toEqual([]);
   expect(foreign).toEqual([]);
 });
 
