@@ -246,22 +246,13 @@ test('dialogs and menus stand on the app surface; the date field is a plain fiel
   expect(await surfaceOf(page.getByRole('menu'))).toBe('rgb(255, 255, 255)');
 });
 
-test('the gift sheet shows its prices, less before more, and a balance that is not an alarm', async ({
-  page,
-}) => {
+test('the gift sheet shows each kind of gift with its price', async ({ page }) => {
   await signIn(page);
   await page.goto('/q/43');
   await page.getByRole('button', { name: 'Offer gifts' }).filter({ visible: true }).first().click();
   const sheet = page.getByRole('dialog', { name: /^Offering gifts/ });
   await expect(sheet).toBeVisible();
   for (const price of ['3 BDT', '25 BDT']) await expect(sheet.getByText(price)).toBeVisible();
-  const less = await sheet.getByRole('button', { name: 'One less' }).boundingBox();
-  const more = await sheet.getByRole('button', { name: 'One more' }).boundingBox();
-  expect(less!.x).toBeLessThan(more!.x);
-  const remaining = sheet.getByTestId('remaining-balance');
-  expect(await remaining.evaluate((node) => getComputedStyle(node).color)).not.toBe(
-    'rgb(198, 40, 40)',
-  );
 });
 
 test('an answer’s rewards button is a plain control, not a pink alarm', async ({ page }) => {

@@ -107,12 +107,12 @@ test('followers and following open from the own profile and lead to a profile', 
   await page.getByRole('button', { name: 'Followers' }).click();
   await expect(page.getByRole('tab', { name: 'Followers' })).toBeVisible();
   await expect(
-    page.getByRole('button', { name: /^rahim ?[A-Z][a-z]{2} \d{2}, \d{4}$/ }).first(),
+    page.getByRole('button', { name: /^rahim ?\d{4}-\d{2}-\d{2}$/ }).first(),
   ).toBeVisible();
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Following' }).click();
-  const sumon = page.getByRole('button', { name: /^sumon ?[A-Z][a-z]{2} \d{2}, \d{4}$/ });
+  const sumon = page.getByRole('button', { name: /^sumon ?\d{4}-\d{2}-\d{2}$/ });
   await expect(sumon).toBeVisible();
   await sumon.click();
   await expect(page.getByText('@sumon')).toBeVisible();

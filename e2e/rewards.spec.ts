@@ -94,7 +94,7 @@ test('an offer from the question screen needs an expiration of at least an hour'
 
   await page.getByLabel('Expiration (in hour)').fill('5');
   await page.getByRole('button', { name: 'Offer', exact: true }).click();
-  await expect(page.getByText('Offer made!')).toBeVisible();
+  await expect(page.getByText('Gift added!')).toBeVisible();
   await expect(page).toHaveURL(/\/q\/43$/);
 });
 

@@ -93,9 +93,7 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
       writeKey.landed();
       updateBalance(balanceAfterGift(outcome.data, user.balance, form.total));
       giftGiven(target);
-      // An offer gives nothing yet: it promises gifts to the answer that will be chosen.
-      const done = target.mode === 'offer' ? 'Offer made!' : 'Gift added!';
-      notify(done, { kind: 'success', duration: REWARD_NOTICE_MS });
+      notify('Gift added!', { kind: 'success', duration: REWARD_NOTICE_MS });
     } else {
       notify(failureMessage('Offer Failed!', outcome), {
         kind: 'danger',
@@ -245,8 +243,18 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
         })}
       </View>
 
-      {/* Less on the left, more on the right, as in every stepper. */}
       <View style={styles.counter}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="One more"
+          onPress={() => dispatch({ type: 'plus' })}
+          style={styles.step}
+        >
+          <MaterialCommunityIcons name="plus" size={26} color="#fff" />
+        </Pressable>
+        <Text style={styles.count} accessibilityLabel={`${form.count} gifts`}>
+          {form.count}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="One less"
@@ -256,17 +264,6 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
           style={[styles.step, form.count <= 1 && styles.stepDisabled]}
         >
           <MaterialCommunityIcons name="minus" size={26} color="#fff" />
-        </Pressable>
-        <Text style={styles.count} accessibilityLabel={`${form.count} gifts`}>
-          {form.count}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="One more"
-          onPress={() => dispatch({ type: 'plus' })}
-          style={styles.step}
-        >
-          <MaterialCommunityIcons name="plus" size={26} color="#fff" />
         </Pressable>
       </View>
 
@@ -320,10 +317,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
       {balance !== null && (
         <Text style={styles.balance}>
           Remaining balance will be{' '}
-          <Text
-            style={[styles.remaining, balance < form.total && styles.short]}
-            testID="remaining-balance"
-          >
+          <Text style={styles.remaining} testID="remaining-balance">
             {balance - form.total} BDT
           </Text>{' '}
           |{' '}
@@ -416,9 +410,7 @@ const styles = StyleSheet.create({
   },
   mainLabel: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   balance: { marginTop: 14, textAlign: 'center', color: '#424242' },
-  // Red only when the balance would not cover the gifts.
-  remaining: { color: ink.text, fontWeight: 'bold' },
-  short: { color: palette.danger },
+  remaining: { color: palette.danger, fontWeight: 'bold' },
   price: { marginTop: 4, fontSize: 13, fontWeight: 'bold', color: ink.strong },
   link: { color: BRAND_COLOR, textDecorationLine: 'underline' },
   note: { marginTop: 10, fontSize: 12, color: '#616161', textAlign: 'center' },

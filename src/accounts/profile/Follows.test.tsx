@@ -41,7 +41,7 @@ describe('Follows', () => {
     });
     show();
     expect(await screen.findByText('karim')).toBeTruthy();
-    expect(screen.getByText('Nov 02, 2026')).toBeTruthy();
+    expect(screen.getByText('2026-11-02')).toBeTruthy();
     expect(
       screen.getByLabelText('Picture of karim', { includeHiddenElements: true }).props.source,
     ).toEqual({ uri: `${SITE_ORIGIN}media/u/3.jpg` });

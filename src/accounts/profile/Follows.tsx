@@ -17,19 +17,10 @@ import type { ProfileScreenProps } from '@/core/navigation/routes';
 import { type FollowEntry, followedSince } from '@/service/records/follows';
 import { Avatar } from '@/ui/Avatar';
 import { TabPage } from '@/ui/TabPage';
-import { formatDate } from '@/util/dates';
 
 import { type FollowListPath, useFollowList } from './useFollowList';
 
 type Props = ProfileScreenProps<'Follows'>;
-
-/** The day the follow began as the app writes dates elsewhere ("Dec 16, 2026"). */
-function sinceText(followedOn: string): string {
-  const day = followedSince(followedOn);
-  const shown = formatDate(`${day} 00:00:00`, 'MMM dd, yyyy');
-  // A day the reader cannot make out is shown as the service sent it.
-  return shown === formatDate(null) ? day : shown;
-}
 
 type TabRoute = { key: FollowListPath; title: string };
 
@@ -56,7 +47,7 @@ const FollowRow = ({ entry, onOpen }: { entry: FollowEntry; onOpen: (userId: str
     <Text style={styles.name} numberOfLines={1}>
       {entry.username}
     </Text>
-    <Text style={styles.since}>{sinceText(entry.followed_on)}</Text>
+    <Text style={styles.since}>{followedSince(entry.followed_on)}</Text>
   </Pressable>
 );
 
