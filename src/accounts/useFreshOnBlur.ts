@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type RefObject, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { cancelIdle, whenIdle } from '@/ui/idle';
+import { cancelIdle, whenIdle } from '@/ui/scheduling/idle';
 
 // Drawn anew by then even on an app that never idles.
 const FRESH_DEADLINE_MS = 3000;

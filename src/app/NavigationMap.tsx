@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DRAWN_AT_ONCE } from '@/app/startup/startupHooks';
 import { DrawerPanel } from '@/chrome/DrawerPanel';
 import { MainLandmark } from '@/chrome/MainLandmark';
 import { pageTitle } from '@/chrome/pageTitle';
@@ -14,7 +15,6 @@ import { useSessionValue } from '@/session/AuthContext';
 
 import { drawerScreens } from './screenTables';
 import { AskNavigator, BlogNavigator, HomeNavigator, ProfileNavigator } from './stacks';
-import { DRAWN_AT_ONCE } from './startup';
 import { useReturnAfterSignIn } from './useReturnAfterSignIn';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMountedOnceAsTransition } from '@/app/startup/startupHooks';
+import { type Cover, UnderCover } from '@/app/startup/UnderCover';
 import { useSessionValue } from '@/session/AuthContext';
 import { OfflineScreen } from '@/ui/status/OfflineScreen';
 import { type LogoHandle, playTada, SplashScreen } from '@/ui/status/SplashScreen';
 
 import { NavigationMap } from './NavigationMap';
-import { useMountedOnceAsTransition } from './startup';
-import { type Cover, UnderCover } from './UnderCover';
 
 /**
  * Draws the map under the splash as soon as the session is first known, and shows it when the

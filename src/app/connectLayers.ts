@@ -1,3 +1,4 @@
+import { prefetchLaterScreens } from '@/app/startup/laterScreensChunk';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { notify } from '@/core/notify';
 import { requestHomeFirstPage } from '@/feeds/firstPage';
@@ -7,8 +8,6 @@ import { whenEnteringHome } from '@/session/homeEntry';
 import { endSession, whenSessionEnds } from '@/session/sessionEnd';
 import { readToken } from '@/session/token';
 import { sendToSignIn } from '@/ui/status/signInReturn';
-
-import { prefetchLaterScreens } from './laterScreensChunk';
 
 /**
  * Opens the login screen, keeping the screen shown to come back to after the sign-in. The

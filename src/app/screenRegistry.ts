@@ -1,10 +1,9 @@
 import { type ComponentType, lazy } from 'react';
 
 import { Login } from '@/accounts/Login';
+import { laterScreens } from '@/app/startup/laterScreensChunk';
 import { HomeFeed } from '@/feeds/HomeFeed';
 import { NotFoundScreen } from '@/ui/status/NotFoundScreen';
-
-import { laterScreens } from './laterScreensChunk';
 
 // Screens take their own typed props.
 type Screen = ComponentType<any>;

@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { useShownOnce } from '@/app/startup/startupHooks';
 import type {
   AskStackParamList,
   BlogStackParamList,
@@ -15,7 +16,6 @@ import { returnToOpenScreen } from '@/core/navigation/stackRouter';
 import { HomeFeedEntered } from '@/feeds/HomeFeedEntered';
 
 import { askScreens, blogScreens, homeScreens, profileScreens } from './screenTables';
-import { useShownOnce } from './startup';
 
 const STACK_OPTIONS = { headerShown: false } as const;
 

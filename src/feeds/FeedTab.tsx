@@ -5,7 +5,7 @@ import { useWindowDimensions } from 'react-native';
 import { dynaSize } from '@/core/metrics';
 import type { LoginGuard } from '@/reading/actions';
 import type { QuestionRecord } from '@/service/records/question';
-import { cancelIdle, whenIdle } from '@/ui/idle';
+import { cancelIdle, whenIdle } from '@/ui/scheduling/idle';
 
 import { HomeFeedEntered } from './HomeFeedEntered';
 import { type CardNavigation, QuestionCard } from './QuestionCard';

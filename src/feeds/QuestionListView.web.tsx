@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { surface } from '@/core/palette';
 import type { QuestionRecord } from '@/service/records/question';
-import { cancelIdle, whenIdle } from '@/ui/idle';
+import { cancelIdle, whenIdle } from '@/ui/scheduling/idle';
 import { ListPlaceholder } from '@/ui/status/ListPlaceholder';
 import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
 import { addStyleSheet } from '@/ui/styleSheet.web';

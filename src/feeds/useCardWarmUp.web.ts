@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { bodyHtml } from '@/ui/html/bodySettings';
 import { prepareSanitizer } from '@/ui/html/sanitizeBody';
-import { cancelIdle, whenIdle } from '@/ui/idle';
+import { cancelIdle, whenIdle } from '@/ui/scheduling/idle';
 
 // The home feed is drawn under the splash, well before its first page: the card body's path
 // (references decoded, then sanitised) is run in that idle time, a pass an idle callback, so that

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-import { drawNow } from './drawNow.web';
+import { drawNow } from '@/ui/scheduling/drawNow.web';
 
 it('draws the update before it returns', () => {
   Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });

@@ -1,5 +1,5 @@
 /** The chunk of the screens reached after Home: the question screens, profiles, settings... */
-export const laterScreens = () => import('./laterScreens');
+export const laterScreens = () => import('@/app/startup/laterScreens');
 
 let asked = false;
 

@@ -2,9 +2,8 @@
 // also holds it under the offline screen) is out of reach on either platform.
 import { Pressable, Text } from 'react-native';
 
+import { type Cover, UnderCover } from '@/app/startup/UnderCover';
 import { views } from '@/test-utils/views';
-
-import { type Cover, UnderCover } from './UnderCover';
 
 const Map = ({ cover }: { cover: Cover }) => (
   <UnderCover cover={cover}>

@@ -1,7 +1,7 @@
 /** The web's UnderSplash (now UnderCover): laid out while covered, but holding no focus. */
 import { act, render, screen } from '@testing-library/react';
 
-import { type Cover, UnderCover } from './UnderCover';
+import { type Cover, UnderCover } from '@/app/startup/UnderCover';
 
 function Map({ cover }: { cover: Cover }) {
   return (

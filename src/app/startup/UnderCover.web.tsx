@@ -1,6 +1,6 @@
 import { type CSSProperties, type FocusEvent, type ReactNode, useEffect, useRef } from 'react';
 
-import type { Cover } from './UnderCover';
+import type { Cover } from '@/app/startup/UnderCover';
 
 const shown: CSSProperties = {
   display: 'flex',

@@ -1,4 +1,4 @@
-import { cancelIdle, whenIdle } from './idle';
+import { cancelIdle, whenIdle } from '@/ui/scheduling/idle';
 
 describe('whenIdle', () => {
   const realIdle = globalThis.requestIdleCallback;
