@@ -24,6 +24,10 @@ const API = /^\/(api|__test)(\/|$)/;
  */
 const HASHED = /^_expo\/static\/|\.[0-9a-f]{32}\.\w+(\.br|\.gz)?$/;
 const YEAR_SECONDS = 365 * 24 * 3600;
+// The site icon keeps its name across builds, and the browser asks for it at every in-app
+// navigation: a day's lifetime spares those requests and still follows a release.
+const ICON = 'favicon.ico';
+const DAY_SECONDS = 24 * 3600;
 
 /**
  * CSP hashes of the editor page's inline scripts. The page is a `srcdoc` frame, which runs under
@@ -121,6 +125,7 @@ export async function registerWeb(
         const inBuild = relative(webRoot, path).split(sep).join('/');
         if (HASHED.test(inBuild))
           res.setHeader('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`);
+        else if (inBuild === ICON) res.setHeader('Cache-Control', `public, max-age=${DAY_SECONDS}`);
         else res.setHeader('Cache-Control', 'no-cache');
       },
     });

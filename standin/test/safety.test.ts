@@ -98,6 +98,7 @@ describe('one origin', () => {
     mkdirSync(join(webRoot, 'assets', 'fonts'), { recursive: true });
     writeFileSync(join(webRoot, 'assets', 'fonts', `Icons.${HASH}.ttf`), BUNDLE);
     writeFileSync(join(webRoot, 'manifest.json'), BUNDLE);
+    writeFileSync(join(webRoot, 'favicon.ico'), BUNDLE);
     writeFileSync(
       join(webRoot, 'assets', 'fonts', `Icons.${HASH}.ttf.br`),
       brotliCompressSync(BUNDLE),
@@ -205,6 +206,8 @@ describe('one origin', () => {
     ],
     ['a hashed font', `/assets/fonts/Icons.${HASH}.ttf`, 'public, max-age=31536000, immutable'],
     ['a file without a hash', '/manifest.json', 'no-cache'],
+    // The browser asks for it again at every in-app navigation; it changes with a release.
+    ['the site icon', '/favicon.ico', 'public, max-age=86400'],
     ['the page', '/', 'no-cache'],
     ['the page at a route', '/q/42', 'no-cache'],
   ])('gives %s the cache lifetime it can bear', async (_case, path, cacheControl) => {
