@@ -193,6 +193,10 @@ test('the title search lists matching questions', async ({ page, request }) => {
   await expect(page.getByText("We couldn't find the question you are looking for.")).toBeVisible();
   await field.fill(word);
   await expect(page.getByRole('link', { name: question.title })).toBeVisible();
+  // A screen reader hears the count from a status region that was there before the results.
+  const status = page.getByTestId('title-search-status');
+  await expect(status).toHaveAttribute('role', 'status');
+  await expect(status).toHaveText(/^\d+ questions? found$/);
   await expect(
     page
       .getByTestId('title-search-results')

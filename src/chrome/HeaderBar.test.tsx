@@ -108,6 +108,30 @@ describe('title search', () => {
     expect(screen.queryByText('abc of gardening')).toBeNull();
   });
 
+  it('says how many questions were found in a status region drawn with the panel', async () => {
+    mock
+      .onPost('similar_titles/20')
+      .replyOnce(200, RESULTS)
+      .onPost('similar_titles/20')
+      .reply(200, []);
+    const { input } = await openSearch();
+    const status = screen.getByTestId('title-search-status');
+    expect(status.props.role).toBe('status');
+    expect(status.props.children).toBe('');
+    fireEvent.changeText(input, 'abc');
+    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    await waitFor(() =>
+      expect(screen.getByTestId('title-search-status').props.children).toBe('2 questions found'),
+    );
+    fireEvent.changeText(input, 'abcz');
+    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    await waitFor(() =>
+      expect(screen.getByTestId('title-search-status').props.children).toBe('No questions found'),
+    );
+    // The same region all along: announced as its text changes.
+    expect(screen.getByTestId('title-search-status')).toBe(status);
+  });
+
   it('shows nothing once the box is emptied, even when a reply comes after', async () => {
     const held = heldReply();
     mock.onPost('similar_titles/20').reply(held.reply);

@@ -49,6 +49,18 @@ function Footer() {
 }
 
 /**
+ * What the panel says to a screen reader as its state changes. The region holding it is drawn
+ * with the panel, before any result, since many readers do not announce a region created
+ * together with its text.
+ */
+export function searchStatusText(searchText: string, found: number, searching: boolean): string {
+  if (searching) return 'Searching';
+  if (searchText === '') return '';
+  if (found === 0) return 'No questions found';
+  return found === 1 ? '1 question found' : `${found} questions found`;
+}
+
+/**
  * The panel laid over the screen below an open search: a spinner while searching, the
  * matching questions, or a hint. The search state itself lives in `useTitleSearch`.
  */
@@ -91,6 +103,14 @@ export function TitleSearchResults({ searchText, results, searching, height, onO
 
   return (
     <View style={[styles.panel, { height }]} testID="title-search-results">
+      <Text
+        role="status"
+        accessibilityLiveRegion="polite"
+        style={styles.status}
+        testID="title-search-status"
+      >
+        {searchStatusText(searchText, results.length, searching)}
+      </Text>
       {body}
     </View>
   );
@@ -98,6 +118,8 @@ export function TitleSearchResults({ searchText, results, searching, height, onO
 
 const styles = StyleSheet.create({
   panel: { width: '100%', backgroundColor: '#fff' },
+  // Heard, not seen: the hint and the rows say the same to the eye.
+  status: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   spinner: { marginTop: 40 },
   row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
   pressed: { backgroundColor: '#f1f1f1' },
