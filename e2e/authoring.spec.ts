@@ -1,6 +1,15 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, injectFault, openDrawer, resetService, signIn } from './support';
+import {
+  DEMO,
+  demoQuestion,
+  editorFrame,
+  expectAccessible,
+  injectFault,
+  openDrawer,
+  resetService,
+  signIn,
+} from './support';
 
 // A 1x1 PNG, small enough for any upload limit.
 const PIXEL_PNG = Buffer.from(
@@ -16,28 +25,10 @@ async function openDrawerRow(page: Page, label: string) {
   await (await openDrawer(page)).getByRole('button', { name: label }).click();
 }
 
-function editorFrame(page: Page) {
-  return page.frameLocator('iframe[title="Editor"]').locator('.content');
-}
-
 /** Types into the editor: a click in the frame gives its block the focus. */
 async function typeInEditor(page: Page, text: string) {
   await editorFrame(page).click();
   await page.keyboard.type(text);
-}
-
-/** A question of the demo user's, made through the API, so a journey can start on it. */
-async function demoQuestion(request: APIRequestContext, title: string, description = '') {
-  const login = await request.post('api/login', {
-    data: { email: DEMO.email, password: DEMO.password },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const saved = await request.post('api/save_question', {
-    data: { title, description, anonymous: 0 },
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(saved.status()).toBe(200);
-  return String(((await saved.json()) as { question_id: number }).question_id);
 }
 
 async function openQuestion(page: Page, questionId: string) {

@@ -1,29 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { DEMO, resetService, signIn } from './support';
+import { DEMO, demoQuestion, editorFrame, resetService, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-function editor(page: Page) {
-  return page.frameLocator('iframe[title="Editor"]').locator('.content');
-}
-
-/** A question of the demo user's, made through the API, so a journey can start on it. */
-async function demoQuestion(request: APIRequestContext, title: string) {
-  const login = await request.post('api/login', {
-    data: { email: DEMO.email, password: DEMO.password },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const saved = await request.post('api/save_question', {
-    data: { title, description: '', anonymous: 0 },
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(saved.status()).toBe(200);
-  return String(((await saved.json()) as { question_id: number }).question_id);
-}
 
 /** Signs in, opens the question by its address and starts an answer to it. */
 async function startAnswer(page: Page, request: APIRequestContext, title: string) {
@@ -33,7 +15,7 @@ async function startAnswer(page: Page, request: APIRequestContext, title: string
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Write An Answer' }).click();
   await expect(page.getByRole('heading', { name: 'Write an Answer' })).toBeVisible();
-  await editor(page).click();
+  await editorFrame(page).click();
   await page.keyboard.type('Half of my answer');
   return questionId;
 }
@@ -80,10 +62,10 @@ for (const dropMs of [200, 3000]) {
     await expect(offlineScreen(page)).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Write an Answer' })).toBeVisible();
     expect(page.url()).toBe(address);
-    await expect(editor(page)).toHaveText('Half of my answer');
+    await expect(editorFrame(page)).toHaveText('Half of my answer');
     // The focus is back in the answer: typing goes on where it stopped.
     await page.keyboard.type(', and the rest.');
-    await expect(editor(page)).toHaveText('Half of my answer, and the rest.');
+    await expect(editorFrame(page)).toHaveText('Half of my answer, and the rest.');
     await page.getByRole('button', { name: 'Save Answer' }).click();
     await expect(page.getByText('Answer submitted successfully!')).toBeVisible();
   });
@@ -107,7 +89,7 @@ test('an answer save cut off by a drop says it failed and keeps the text for ano
   await expect(page.getByText('Answer Failed! ERR::S5XX')).toBeVisible();
   await context.setOffline(false);
   await expect(offlineScreen(page)).toBeHidden();
-  await expect(editor(page)).toHaveText('Half of my answer');
+  await expect(editorFrame(page)).toHaveText('Half of my answer');
   await page.getByRole('button', { name: 'Save Answer' }).click();
   await expect(page.getByText('Answer submitted successfully!')).toBeVisible();
 });

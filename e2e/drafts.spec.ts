@@ -1,6 +1,15 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, openDrawer, RAHIM, resetService, signIn } from './support';
+import {
+  DEMO,
+  demoQuestion,
+  editorFrame,
+  expectAccessible,
+  openDrawer,
+  RAHIM,
+  resetService,
+  signIn,
+} from './support';
 
 // A 1x1 PNG, small enough for any upload limit.
 const PIXEL_PNG = Buffer.from(
@@ -26,10 +35,6 @@ test.beforeEach(async ({ request, page }) => {
   });
 });
 
-function editorFrame(page: Page) {
-  return page.frameLocator('iframe[title="Editor"]').locator('.content');
-}
-
 async function typeInEditor(page: Page, text: string) {
   await editorFrame(page).click();
   await page.keyboard.type(text);
@@ -53,19 +58,6 @@ async function untilKept(page: Page, text: string) {
 async function reload(page: Page) {
   await page.reload();
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
-}
-
-async function demoQuestion(request: APIRequestContext, title: string) {
-  const login = await request.post('api/login', {
-    data: { email: DEMO.email, password: DEMO.password },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const saved = await request.post('api/save_question', {
-    data: { title, description: '', anonymous: 0 },
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(saved.status()).toBe(200);
-  return String(((await saved.json()) as { question_id: number }).question_id);
 }
 
 async function openWriteAnswer(page: Page, questionId: string) {

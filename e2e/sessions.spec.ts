@@ -3,6 +3,8 @@ import sharp from 'sharp';
 
 import {
   DEMO,
+  demoQuestion,
+  editorFrame,
   expectAccessible,
   injectFault,
   openApp,
@@ -22,10 +24,6 @@ const ENDED = 'Your session has ended. Please log in again; you will be brought 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-function editorFrame(page: Page) {
-  return page.frameLocator('iframe[title="Editor"]').locator('.content');
-}
 
 /** The token this browser holds, as another device would see it revoked. */
 async function revokeToken(page: Page, request: APIRequestContext) {
@@ -47,16 +45,6 @@ async function demoToken(request: APIRequestContext): Promise<string> {
     data: { email: DEMO.email, password: DEMO.password },
   });
   return ((await login.json()) as { token: string }).token;
-}
-
-/** A question of the demo user's, made through the API, so a journey can start on it. */
-async function demoQuestion(request: APIRequestContext, title: string) {
-  const saved = await request.post('api/save_question', {
-    data: { title, description: '', anonymous: 0 },
-    headers: { Authorization: `Bearer ${await demoToken(request)}` },
-  });
-  expect(saved.status()).toBe(200);
-  return String(((await saved.json()) as { question_id: number }).question_id);
 }
 
 /** Signs in on the login screen the app is showing, without opening the app again. */

@@ -178,3 +178,26 @@ async function findings(page: Page, include: string[]): Promise<string[]> {
     ),
   ];
 }
+
+/** The rich-text editor's content block, inside its frame. */
+export function editorFrame(page: Page) {
+  return page.frameLocator('iframe[title="Editor"]').locator('.content');
+}
+
+/** A question of the demo user's, made through the API, so a journey can start on it. */
+export async function demoQuestion(
+  request: APIRequestContext,
+  title: string,
+  description = '',
+): Promise<string> {
+  const login = await request.post('api/login', {
+    data: { email: DEMO.email, password: DEMO.password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const saved = await request.post('api/save_question', {
+    data: { title, description, anonymous: 0 },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(saved.status()).toBe(200);
+  return String(((await saved.json()) as { question_id: number }).question_id);
+}
