@@ -40,6 +40,22 @@ test('a question the service will not show this person says they may not open it
   await expectAccessible(page);
 });
 
+test("editing someone else's answer says it may not be opened, with no Refresh", async ({
+  page,
+}) => {
+  // The service answers another person's answer with 403: the app must not offer a Refresh.
+  await page.route('**/api/a/5/edit', (route) =>
+    route.fulfill({ status: 403, contentType: 'application/json', body: '{"message":"No."}' }),
+  );
+  await signIn(page, DEMO);
+  await page.goto('/a/5/edit');
+  await expect(page.getByRole('heading', { name: 'Not Allowed' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeHidden();
+  await expectAccessible(page);
+});
+
 test('/reward without a target says so and can be closed', async ({ page }) => {
   await signIn(page, DEMO);
   await page.goto('/reward');

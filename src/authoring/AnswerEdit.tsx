@@ -10,6 +10,7 @@ import { normalizeEditableAnswer } from '@/service/records/editable';
 import { ServiceClient } from '@/service/ServiceClient';
 import { DraftBanner } from '@/ui/DraftBanner';
 import { LeaveGuard } from '@/ui/LeaveGuard';
+import { loadStatusOf, type Unavailable, unavailableFor } from '@/ui/status/loadStatus';
 import { useDraft } from '@/ui/useDraft';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 
@@ -53,6 +54,7 @@ function AnswerEditForm({
   // The answer as stored; a new one after each load, so that the draft is read again.
   const [stored, setStored] = useState<AnswerFields | null>(null);
   const [status, setStatus] = useState<RecordLoad>('loading');
+  const [unavailable, setUnavailable] = useState<Unavailable | null>(null);
   const draft = useDraft(`answer-edit:a${answerId}`, stored);
   // A new editor after each load, since the editor reads its initial content only when created.
   const [editorKey, setEditorKey] = useState(0);
@@ -67,8 +69,11 @@ function AnswerEditForm({
     if (!isActive()) return;
     const loaded = outcome.kind === 'ok' ? normalizeEditableAnswer(outcome.data) : null;
     if (!loaded) {
+      const reason = unavailableFor(loadStatusOf(outcome, false));
+      setUnavailable(reason);
       if (outcome.kind === 'refused') console.warn('AnswerEdit: refused answer');
-      else notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: ANSWER_NOTICE_MS });
+      // The screen says why a record the service will not give cannot be edited.
+      else if (!reason) notify(LOAD_FAILED_TEXT, { kind: 'danger', duration: ANSWER_NOTICE_MS });
       setStatus('failed');
       return;
     }
@@ -111,7 +116,13 @@ function AnswerEditForm({
   };
 
   if (status === 'failed')
-    return <LoadFailedScreen onBack={leave} onReload={() => void load(activeRef.current)} />;
+    return (
+      <LoadFailedScreen
+        onBack={leave}
+        onReload={() => void load(activeRef.current)}
+        unavailable={unavailable}
+      />
+    );
   if (status === 'loading' || !draft.ready) return <CentredText text="Loading..." />;
   return (
     <>

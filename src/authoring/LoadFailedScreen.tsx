@@ -2,6 +2,8 @@ import { View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
+import { type Unavailable } from '@/ui/status/loadStatus';
+import { UnavailableScreen } from '@/ui/status/UnavailableScreen';
 
 import { AuthoringHeader, authoringStyles, HeaderButton } from './parts';
 
@@ -11,14 +13,21 @@ import { AuthoringHeader, authoringStyles, HeaderButton } from './parts';
  */
 export type RecordLoad = 'loading' | 'failed' | 'ready';
 
-/** The screen of a record that could not be loaded: a way back, and Refresh to load it again. */
+/**
+ * The screen of a record that could not be loaded: a way back, and Refresh to load it again.
+ * A record the service will not give (not there, someone else's) says so instead: a Refresh
+ * could never bring it.
+ */
 export function LoadFailedScreen({
   onBack,
   onReload,
+  unavailable = null,
 }: {
   onBack: () => void;
   onReload: () => void;
+  unavailable?: Unavailable | null;
 }) {
+  if (unavailable) return <UnavailableScreen reason={unavailable} onBack={onBack} />;
   return (
     <View style={authoringStyles.screen}>
       <AuthoringHeader

@@ -11,6 +11,7 @@ import { ServiceClient } from '@/service/ServiceClient';
 import { DraftBanner } from '@/ui/DraftBanner';
 import { LeaveGuard } from '@/ui/LeaveGuard';
 import { questionEdited } from '@/ui/records/recordUpdates';
+import { loadStatusOf, type Unavailable, unavailableFor } from '@/ui/status/loadStatus';
 import { useDraft } from '@/ui/useDraft';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -47,6 +48,7 @@ function QuestionEditForm({
   // The question as stored; a new one after each load, so that the draft is read again.
   const [stored, setStored] = useState<QuestionFields | null>(null);
   const [status, setStatus] = useState<RecordLoad>('loading');
+  const [unavailable, setUnavailable] = useState<Unavailable | null>(null);
   const draft = useDraft(`question-edit:q${questionId}`, stored);
   const { title, anonymous } = draft.current;
   // A new editor after each load, since the editor reads its initial content only when created.
@@ -63,6 +65,7 @@ function QuestionEditForm({
     const question = outcome.kind === 'ok' ? normalizeEditableQuestion(outcome.data) : null;
     if (!question) {
       if (outcome.kind !== 'failed') console.warn('QuestionEdit: refused or unreadable question');
+      setUnavailable(unavailableFor(loadStatusOf(outcome, false)));
       setStatus('failed');
       return;
     }
@@ -126,7 +129,13 @@ function QuestionEditForm({
   });
 
   if (status === 'failed')
-    return <LoadFailedScreen onBack={leave} onReload={() => void load(activeRef.current)} />;
+    return (
+      <LoadFailedScreen
+        onBack={leave}
+        onReload={() => void load(activeRef.current)}
+        unavailable={unavailable}
+      />
+    );
   if (status === 'loading' || !draft.ready) return <CentredText text="Loading..." />;
   return (
     <>

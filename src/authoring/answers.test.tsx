@@ -195,6 +195,18 @@ describe('AnswerEdit', () => {
   });
 
   it.each([
+    ["someone else's answer", 403, 'Not Allowed'],
+    ['an answer that is not there', 404, 'Content Not Found!'],
+  ])('says why %s cannot be edited, and offers no Refresh', async (_case, status, title) => {
+    mock.onGet('a/77/edit').reply(status, { message: 'no' });
+    renderEdit();
+    expect(await screen.findByText(title, {}, LOAD_WAIT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Edit Answer' })).toBeNull();
+    expect(notices.texts().filter((text) => text.startsWith('Could not load'))).toEqual([]);
+  });
+
+  it.each([
     ['another 2xx', 202, ['Answer Edit Failed! ERR::C2XX']],
     ['a failure', 500, ['Answer Edit Failed! ERR::S5XX']],
   ])('after %s it stays with the answer', async (_case, status, own) => {

@@ -76,6 +76,30 @@ describe('SelectTopic', () => {
     expect(screen.getByRole('button', { name: 'Add tra' })).toBeOnTheScreen();
   });
 
+  it('searches the box again when it changed during a search, and never shows the old reply', async () => {
+    let releaseTyped: (() => void) | null = null;
+    mock.onPost('search_topic').reply((request) => {
+      const { topic } = JSON.parse(request.data) as { topic: string };
+      if (topic === '') return [200, [{ value: 3, label: 'Travel' }]];
+      // The typed search is held until the box has been emptied again.
+      return new Promise((resolve) => {
+        releaseTyped = () => resolve([200, []]);
+      });
+    });
+    renderTopics();
+    await screen.findByRole('button', { name: 'Add topic Travel' }, LOAD_WAIT);
+    fireEvent.changeText(field(), 'zzq');
+    await waitFor(() => expect(releaseTyped).not.toBeNull());
+    fireEvent.changeText(field(), '');
+    await act(async () => releaseTyped!());
+    expect(await screen.findByRole('button', { name: 'Add topic Travel' })).toBeOnTheScreen();
+    expect(posts('search_topic').map((sent) => JSON.parse(sent.data).topic)).toEqual([
+      '',
+      'zzq',
+      '',
+    ]);
+  });
+
   it('shows the first suggestions again once the box is empty: cleared, or after Add', async () => {
     mock
       .onPost('search_topic')
@@ -323,7 +347,7 @@ describe('QuestionEdit', () => {
   });
 
   it.each([
-    ['refused', (m: ServiceMock) => m.onGet('q/14/edit').replyOnce(403)],
+    ['failed', (m: ServiceMock) => m.onGet('q/14/edit').replyOnce(500)],
     ['answered with another 2xx', (m: ServiceMock) => m.onGet('q/14/edit').replyOnce(204)],
     ['unreadable', (m: ServiceMock) => m.onGet('q/14/edit').replyOnce(200, '<html>')],
   ])('offers no save of blanks when the load is %s, only Refresh', async (_case, serve) => {
@@ -344,6 +368,14 @@ describe('QuestionEdit', () => {
       description: '<p>d</p>',
       anonymous: 1,
     });
+  });
+
+  it("says someone else's question may not be edited, with no Refresh that could never work", async () => {
+    mock.onGet('q/14/edit').reply(403, { message: 'no' });
+    renderEdit();
+    expect(await screen.findByText('Not Allowed', {}, LOAD_WAIT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
   });
 
   it('sends one save for a double press', async () => {
