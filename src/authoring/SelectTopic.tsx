@@ -144,6 +144,8 @@ function TopicForm({
   const busyRef = useRef(true);
   const activeRef = useRef<IsActive>(() => false);
   const firstSearchDone = useRef(false);
+  // What the box holds now, read when a search's reply comes.
+  const textRef = useRef('');
 
   const markBusy = (on: boolean) => {
     busyRef.current = on;
@@ -154,7 +156,15 @@ function TopicForm({
     markBusy(true);
     const outcome = await outcomeOf(ServiceClient.post('search_topic', { topic }));
     if (!isActive()) return;
-    const found = outcome.kind === 'ok' ? normalizeTagList(outcome.data) : null;
+    // The box changed while this search ran: its reply is for a text no longer there, and the
+    // text that is there is searched now, still one search at a time.
+    const latest = textRef.current;
+    const stale = latest !== topic;
+    if (stale && (latest === '' || isTopicSearchable(latest))) {
+      await search(latest, isActive);
+      return;
+    }
+    const found = outcome.kind === 'ok' && !stale ? normalizeTagList(outcome.data) : null;
     setSelection((current) => ({ ...current, suggestions: found ?? [] }));
     markBusy(false);
   };
@@ -175,6 +185,7 @@ function TopicForm({
 
   // An emptied box shows the first suggestions again, as when the screen opened.
   const changeSearchText = (value: string) => {
+    textRef.current = value;
     setSearchText(value);
     const searchable = value === '' || isTopicSearchable(value);
     if (!busyRef.current && searchable) void search(value, activeRef.current);
@@ -189,6 +200,7 @@ function TopicForm({
     if (!isActive()) return;
     const created = outcome.kind === 'ok' ? normalizeTag(outcome.data) : null;
     if (created) {
+      textRef.current = '';
       setSearchText('');
       setSelection((current) => chooseTopic(current, created));
       // The box is empty again: its first suggestions come back.
