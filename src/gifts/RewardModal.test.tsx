@@ -420,20 +420,3 @@ it('a retry of one gift carries its key, another choice a new one, and only the 
   expect(keys[2]).not.toBe(keys[0]);
   expect(updateBalance.mock.calls).toEqual([[488]]);
 });
-
-it('ties a refused expiration to its field until the field changes', async () => {
-  await open(PARAMS.offer);
-  const field = () => screen.getByLabelText('Expiration (in hour)');
-  fireEvent.changeText(field(), '0.5');
-  press('Offer');
-  await flush();
-  expect(field().props['aria-invalid']).toBe(true);
-  expect(field().props['aria-describedby']).toBe('reward-expiration-error');
-  const error = screen
-    .getAllByText('Minimum expiration length is 1 hour!')
-    .find((node) => node.props.nativeID === 'reward-expiration-error');
-  expect(error).toBeTruthy();
-  fireEvent.changeText(field(), '2');
-  expect(field().props['aria-invalid']).toBe(false);
-  expect(field().props['aria-describedby']).toBeUndefined();
-});

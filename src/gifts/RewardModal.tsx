@@ -37,7 +37,6 @@ import {
   INITIAL_REWARD_FORM,
   messagePlaceholder,
   type RewardForm,
-  type RewardRefusal,
   rewardReducer,
   type RewardTarget,
   readRewardTarget,
@@ -65,8 +64,6 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
   const askToLogin = useLoginGuard();
   const shown = useRef(true);
   const [writeKey] = useState(() => new WriteKey());
-  // The last check that refused, with the form it refused: a change to the form clears it.
-  const [refused, setRefused] = useState<{ text: RewardRefusal; form: RewardForm } | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -82,7 +79,6 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
     const refusal = checkReward(target.mode, form, user.balance);
     if (refusal) {
       notify(refusal, { kind: 'danger', duration: REWARD_NOTICE_MS });
-      setRefused({ text: refusal, form });
       return;
     }
     const body = giftBody(target, form);
@@ -108,20 +104,7 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
   }, [target, user, askToLogin, form, onGiven, updateBalance, writeKey]);
 
   const { busy, run } = useSingleFlight(give);
-  const refusal = refused && refused.form === form ? refused.text : null;
-  return { sending: busy, send: run, balance: user ? user.balance : null, refusal };
-}
-
-const EXPIRATION_ERROR_ID = 'reward-expiration-error';
-const BALANCE_ERROR_ID = 'reward-balance-error';
-
-/** A refusal drawn beside what it is about, so it outlasts its notice and a field can name it. */
-function FieldError({ id, text }: { id: string; text: string }) {
-  return (
-    <Text nativeID={id} style={styles.fieldError}>
-      {text}
-    </Text>
-  );
+  return { sending: busy, send: run, balance: user ? user.balance : null };
 }
 
 /**
@@ -173,9 +156,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
     else close();
   }, [navigation, target, close]);
 
-  const { sending, send, balance, refusal } = useGiftSender(target, form, onGiven);
-  const expirationRefused = refusal === 'Minimum expiration length is 1 hour!';
-  const balanceRefused = refusal === 'Not enough balance!';
+  const { sending, send, balance } = useGiftSender(target, form, onGiven);
   const recipient = useRecipient(target);
   // The dialog holds the keyboard once it is drawn, after the recipient is known.
   const dialogRef = useModalFocus<ScrollView>(
@@ -308,13 +289,10 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
           placeholder="Expiration (in hour)"
           placeholderTextColor={palette.muted}
           accessibilityLabel="Expiration (in hour)"
-          aria-invalid={expirationRefused}
-          aria-describedby={expirationRefused ? EXPIRATION_ERROR_ID : undefined}
           keyboardType="numeric"
           style={styles.input}
         />
       )}
-      {expirationRefused && <FieldError id={EXPIRATION_ERROR_ID} text={refusal} />}
 
       <PrivateSwitch
         value={form.isPrivate}
@@ -348,7 +326,6 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
           </Text>
         </Text>
       )}
-      {balanceRefused && <FieldError id={BALANCE_ERROR_ID} text={refusal} />}
       <Text style={styles.note}>
         *These are symbolic currency, the equivalent amount of money will be deducted from your
         account and sent to the recipient account.
@@ -436,6 +413,5 @@ const styles = StyleSheet.create({
   remaining: { color: palette.danger, fontWeight: 'bold' },
   price: { marginTop: 4, fontSize: 13, fontWeight: 'bold', color: ink.strong },
   link: { color: BRAND_COLOR, textDecorationLine: 'underline' },
-  fieldError: { marginTop: 6, color: palette.danger, textAlign: 'center' },
   note: { marginTop: 10, fontSize: 12, color: '#616161', textAlign: 'center' },
 });
