@@ -9,10 +9,6 @@ export type { NetworkReport };
  * which going offline does not fire; the window's online and offline events make it look again.
  */
 export function watchNetwork(onReport: (report: NetworkReport) => void): () => void {
-  // On the web NetInfo's connection comes from `navigator.onLine`; its reachability probe only
-  // fills `isInternetReachable`, which nothing reads, and it showed as an aborted request of
-  // the page's own origin every minute.
-  NetInfo.configure({ reachabilityShouldRun: () => false });
   const stop = watchNetInfo(onReport);
   const refresh = () => void NetInfo.refresh();
   window.addEventListener('online', refresh);
