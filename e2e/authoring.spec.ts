@@ -9,6 +9,7 @@ import {
   openDrawer,
   resetService,
   signIn,
+  typeInEditor,
 } from './support';
 
 // A 1x1 PNG, small enough for any upload limit.
@@ -23,12 +24,6 @@ test.beforeEach(async ({ request }) => {
 
 async function openDrawerRow(page: Page, label: string) {
   await (await openDrawer(page)).getByRole('button', { name: label }).click();
-}
-
-/** Types into the editor: a click in the frame gives its block the focus. */
-async function typeInEditor(page: Page, text: string) {
-  await editorFrame(page).click();
-  await page.keyboard.type(text);
 }
 
 async function openQuestion(page: Page, questionId: string) {

@@ -9,6 +9,7 @@ import {
   RAHIM,
   resetService,
   signIn,
+  typeInEditor,
 } from './support';
 
 // A 1x1 PNG, small enough for any upload limit.
@@ -34,11 +35,6 @@ test.beforeEach(async ({ request, page }) => {
     void dialog.accept();
   });
 });
-
-async function typeInEditor(page: Page, text: string) {
-  await editorFrame(page).click();
-  await page.keyboard.type(text);
-}
 
 /** Waits until what was typed is kept on the device (it is written once typing pauses). */
 async function untilKept(page: Page, text: string) {

@@ -184,6 +184,12 @@ export function editorFrame(page: Page) {
   return page.frameLocator('iframe[title="Editor"]').locator('.content');
 }
 
+/** Types into the editor: a click in the frame gives its block the focus. */
+export async function typeInEditor(page: Page, text: string): Promise<void> {
+  await editorFrame(page).click();
+  await page.keyboard.type(text);
+}
+
 /** A question of the demo user's, made through the API, so a journey can start on it. */
 export async function demoQuestion(
   request: APIRequestContext,
