@@ -18,7 +18,6 @@
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -39,6 +38,7 @@ import {
 } from './benchFigures.mjs';
 import { buildWebIfStale } from './build-web.mjs';
 import { leakMisses, liveCounts, openAndLeaveQuestions, showFeedCards } from './leakProbe.mjs';
+import { freePort, waitFor } from './localService.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // 20 turns of 600 px: 12 000 px, some 35 cards of the app's feed, which holds copies of its seed
@@ -58,29 +58,6 @@ const root = new URL('..', import.meta.url).pathname;
 const baselineSource = process.env.BENCH_BASELINE || join(root, '..', 'shared', 'perf-baseline');
 const work = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
 const children = [];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, deadline = Date.now() + 90_000) {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
-  throw new Error(`nothing answered at ${url}`);
-}
 
 function startService(command, args, options) {
   const child = spawn(command, args, {
