@@ -342,8 +342,12 @@ const SCRIPT = String.raw`
 
   content.addEventListener('keydown', function (event) {
     var enter = event.key === 'Enter' || event.keyCode === 13;
+    // The new line after a quotation is a plain paragraph. Done here, in the same task, rather
+    // than after the browser's own Enter: a key typed before a later task ran would land in the quote.
     if (enter && !event.shiftKey && blockFormat() === 'blockquote') {
-      setTimeout(function () { exec('formatBlock', '<' + SEPARATOR + '>'); }, 0);
+      event.preventDefault();
+      exec('insertParagraph');
+      exec('formatBlock', '<' + SEPARATOR + '>');
     }
   });
 
