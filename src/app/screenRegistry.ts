@@ -1,31 +1,26 @@
-import { type ComponentType, lazy } from 'react';
-
 import { Login } from '@/accounts/Login';
-import { laterScreens } from '@/app/startup/laterScreensChunk';
+import { laterScreens, whenLaterScreensPrefetched } from '@/app/startup/laterScreensChunk';
 import { HomeFeed } from '@/feeds/HomeFeed';
 import { NotFoundScreen } from '@/ui/status/NotFoundScreen';
 
-// Screens take their own typed props.
-type Screen = ComponentType<any>;
+import { later, type Screen } from './laterScreen';
 
-/** A screen of a chunk that is loaded when one of its screens is first shown. */
-function later<C>(load: () => Promise<C>, name: keyof C): Screen {
-  return lazy(() => load().then((chunk) => ({ default: chunk[name] as Screen })));
-}
+const laterScreen = (name: keyof Awaited<ReturnType<typeof laterScreens>>) =>
+  later(laterScreens, name, whenLaterScreensPrefetched());
 
 const editingScreens = () => import('./editingScreens');
 
-const Register = later(laterScreens, 'Register');
-const PasswordReset = later(laterScreens, 'PasswordReset');
-const NotificationScreen = later(laterScreens, 'NotificationScreen');
-const FAQ = later(laterScreens, 'FAQ');
-const Settings = later(laterScreens, 'Settings');
-const Follows = later(laterScreens, 'Follows');
-const ProfilePage = later(laterScreens, 'ProfilePage');
-const TopicFeed = later(laterScreens, 'TopicFeed');
-const RewardDialog = later(laterScreens, 'RewardDialog');
-const QuestionDetailsScreen = later(laterScreens, 'QuestionDetailsScreen');
-const QuestionExpandScreen = later(laterScreens, 'QuestionExpandScreen');
+const Register = laterScreen('Register');
+const PasswordReset = laterScreen('PasswordReset');
+const NotificationScreen = laterScreen('NotificationScreen');
+const FAQ = laterScreen('FAQ');
+const Settings = laterScreen('Settings');
+const Follows = laterScreen('Follows');
+const ProfilePage = laterScreen('ProfilePage');
+const TopicFeed = laterScreen('TopicFeed');
+const RewardDialog = laterScreen('RewardDialog');
+const QuestionDetailsScreen = laterScreen('QuestionDetailsScreen');
+const QuestionExpandScreen = laterScreen('QuestionExpandScreen');
 
 const AnswerEdit = later(editingScreens, 'AnswerEdit');
 const ProfileEdit = later(editingScreens, 'ProfileEdit');

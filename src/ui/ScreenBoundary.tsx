@@ -1,7 +1,5 @@
-import { Component, type ComponentType, type ReactNode, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Component, type ComponentType, type ReactNode } from 'react';
 
-import { BRAND_COLOR } from '@/core/config';
 import { LoadFailedPanel } from '@/ui/status/LoadFailedPanel';
 
 interface State {
@@ -27,21 +25,15 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   }
 }
 
-/** The screen inside its own boundary (and a spinner while a lazy screen loads); applied once to every route's screen. */
+/** The screen inside its own boundary; applied once to every route's screen. */
 export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Bounded(props: P) {
     return (
       <ScreenBoundary>
-        <Suspense
-          fallback={<ActivityIndicator size="large" color={BRAND_COLOR} style={styles.loading} />}
-        >
-          <Screen {...props} />
-        </Suspense>
+        <Screen {...props} />
       </ScreenBoundary>
     );
   }
   Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return Bounded;
 }
-
-const styles = StyleSheet.create({ loading: { flex: 1 } });
