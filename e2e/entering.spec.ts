@@ -1,6 +1,7 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { DEMO, openApp, resetService, untilQuiet } from './support';
+import { at } from '../src/test-utils/at';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -58,7 +59,7 @@ test('a sign-in asks for page 1 of the home feed once, with the new token, and s
   await expect(page.getByTestId('card-title').first()).toBeVisible();
   const homeLoads = sent.filter((request) => HOME_PAGE_1.test(request.url()));
   expect(homeLoads).toHaveLength(1);
-  expect(await homeLoads[0].headerValue('authorization')).toBe(`Bearer ${token}`);
+  expect(await at(homeLoads, 0).headerValue('authorization')).toBe(`Bearer ${token}`);
 });
 
 test('Home waits behind the login screen laid out but unseen; behind another screen none of it shows', async ({
@@ -123,7 +124,7 @@ test('a double press on the guest entry enters once and opens nothing on the fee
   expect(
     await page.evaluate(
       ([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.tavrin-card')),
-      [x, y],
+      [x, y] as const,
     ),
   ).toBe(true);
   await page.mouse.down({ clickCount: 2 });

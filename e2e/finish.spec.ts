@@ -261,7 +261,7 @@ test('an answer’s rewards button is a plain control, not a pink alarm', async 
   await page.goto('/q/13');
   const toggle = page.getByRole('button', { name: /^\d+ rewards?$/ }).first();
   await expect(toggle).toBeVisible();
-  const [red, green, blue] = (await surfaceOf(toggle)).match(/\d+/g)!.map(Number);
+  const [red = NaN, green = NaN, blue = NaN] = (await surfaceOf(toggle)).match(/\d+/g)!.map(Number);
   // Grey, not a red-leaning tint.
   expect(Math.max(red, green, blue) - Math.min(red, green, blue)).toBeLessThanOrEqual(8);
 });

@@ -26,22 +26,26 @@ export async function paintedContrastFailures(
   return page.evaluate((targets) => {
     type Rgba = [number, number, number, number];
     const parse = (css: string): Rgba => {
-      const parts = css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
-      return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+      const [r = 0, g = 0, b = 0, a = 1] = css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return [r, g, b, a];
     };
     const over = (top: Rgba, bottom: Rgba): Rgba => {
       const a = top[3];
-      return [0, 1, 2].map((i) => top[i] * a + bottom[i] * (1 - a)).concat(1) as Rgba;
+      const blend = (i: 0 | 1 | 2) => top[i] * a + bottom[i] * (1 - a);
+      return [blend(0), blend(1), blend(2), 1];
     };
     const luminance = (c: Rgba) => {
-      const [r, g, b] = [0, 1, 2].map((i) => {
-        const s = c[i] / 255;
+      const linear = (channel: number) => {
+        const s = channel / 255;
         return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      return 0.2126 * linear(c[0]) + 0.7152 * linear(c[1]) + 0.0722 * linear(c[2]);
     };
     const hex = (c: Rgba) =>
-      `#${[0, 1, 2].map((i) => Math.round(c[i]).toString(16).padStart(2, '0')).join('')}`;
+      `#${c
+        .slice(0, 3)
+        .map((channel) => Math.round(channel).toString(16).padStart(2, '0'))
+        .join('')}`;
     const opacityOf = (el: Element) => {
       let opacity = 1;
       for (let node: Element | null = el; node; node = node.parentElement) {
@@ -54,21 +58,26 @@ export async function paintedContrastFailures(
      * the page's height `y`; null for any other picture.
      */
     const gradientAt = (layer: Element, image: string, y: number): Rgba | null => {
-      const match = /^linear-gradient\((.*)\)$/.exec(image);
-      if (!match || /url\(|deg|turn|to (left|right|top)/.test(match[1])) return null;
-      const found = Array.from(match[1].matchAll(/(rgba?\([^)]*\))(?:\s+([\d.]+)%)?/g));
-      const stops = found.map((stop, index) => ({
-        color: parse(stop[1]),
-        at: stop[2] !== undefined ? Number(stop[2]) / 100 : index / Math.max(1, found.length - 1),
+      const inner = /^linear-gradient\((.*)\)$/.exec(image)?.[1];
+      if (inner === undefined || /url\(|deg|turn|to (left|right|top)/.test(inner)) return null;
+      const found = Array.from(inner.matchAll(/(rgba?\([^)]*\))(?:\s+([\d.]+)%)?/g));
+      const stops = found.map(([, color = '', at], index) => ({
+        color: parse(color),
+        at: at !== undefined ? Number(at) / 100 : index / Math.max(1, found.length - 1),
       }));
       if (stops.length < 2) return null;
       const box = layer.getBoundingClientRect();
       const f = Math.min(1, Math.max(0, (y - box.top) / box.height));
       const next = stops.findIndex((stop) => stop.at >= f);
-      if (next <= 0) return [...stops[next < 0 ? stops.length - 1 : 0].color] as Rgba;
       const [from, to] = [stops[next - 1], stops[next]];
+      // Before the first stop its colour holds, past the last one the last colour.
+      if (!from || !to) {
+        const end = to ?? stops.at(-1);
+        return end ? [...end.color] : null;
+      }
       const t = to.at === from.at ? 1 : (f - from.at) / (to.at - from.at);
-      return [0, 1, 2, 3].map((i) => from.color[i] + (to.color[i] - from.color[i]) * t) as Rgba;
+      const between = (i: 0 | 1 | 2 | 3) => from.color[i] + (to.color[i] - from.color[i]) * t;
+      return [between(0), between(1), between(2), between(3)];
     };
     const ownText = (el: Element) =>
       Array.from(el.childNodes)
@@ -85,7 +94,7 @@ export async function paintedContrastFailures(
     const scrolled = Array.from(document.querySelectorAll('*'))
       .filter((el) => el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)
       .map((el) => [el, el.scrollTop, el.scrollLeft] as const);
-    const windowScroll = [window.scrollX, window.scrollY];
+    const windowScroll = [window.scrollX, window.scrollY] as const;
 
     const failures = [];
     try {
@@ -98,7 +107,7 @@ export async function paintedContrastFailures(
           .map((t) => t.textContent)
           .join('')
           .trim();
-        if (!text) continue;
+        if (!text || !texts[0]) continue;
         // Icon glyphs of a private-use font are graphics: 3:1 where they carry meaning, that is in
         // a control or as a named image; a glyph standing alone is an illustration.
         const icon = /^[\p{Co}\s]+$/u.test(text);
@@ -169,9 +178,8 @@ export async function paintedContrastFailures(
         fg[3] *= opacityOf(el);
         const foreground = veiled(over(fg, background));
         const seenBackground = veiled(background);
-        const [light, dark] = [luminance(foreground), luminance(seenBackground)].sort(
-          (a, b) => b - a,
-        );
+        const luminances = [luminance(foreground), luminance(seenBackground)];
+        const [light, dark] = [Math.max(...luminances), Math.min(...luminances)];
         const ratio = Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
         const size = parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);

@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible, injectFault, openApp, resetService, signIn } from './support';
+import { at } from '../src/test-utils/at';
 
 /** Signs in through the login screen (the password field's Enter sends the form). */
 async function apiJson<T>(request: APIRequestContext, path: string): Promise<T> {
@@ -38,7 +39,7 @@ test('a guest reads a question with its comments and meets the login guard on a 
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Show Comments', exact: true }).click();
-  await expect(page.getByText(comments[0].comment_body).first()).toBeVisible();
+  await expect(page.getByText(at(comments, 0).comment_body).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit comment' })).toHaveCount(0);
 
   await page.getByRole('button', { name: /^Upvote question \d+$/ }).click();
@@ -120,10 +121,10 @@ test('a topic chip opens the topic feed, and a related question opens in place',
   // A related row carries its counts; the feed behind the screen has cards of the same title.
   await page
     .getByRole('link')
-    .filter({ hasText: related[0].title })
+    .filter({ hasText: at(related, 0).title })
     .filter({ hasText: / views$/ })
     .click();
-  await expect(page.getByRole('heading', { name: related[0].title })).toBeVisible();
+  await expect(page.getByRole('heading', { name: at(related, 0).title })).toBeVisible();
   await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
   await expectAccessible(page);
 });
@@ -152,7 +153,7 @@ test('an answer with gifts lists who gave them', async ({ page, request }) => {
     .click();
   await expect(page.getByText('BDT')).toBeVisible();
   await expect(
-    page.getByRole('link', { name: `Open profile of ${gifts[0].username}` }),
+    page.getByRole('link', { name: `Open profile of ${at(gifts, 0).username}` }),
   ).toBeVisible();
   await expectAccessible(page);
 });

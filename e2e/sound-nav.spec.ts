@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO, openApp, openDrawer, resetService, signIn, untilQuiet } from './support';
+import { at } from '../src/test-utils/at';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -121,7 +122,7 @@ test("the topic selection's address reopens with the question's own topics, and 
     value: number;
     label: string;
   }[];
-  const [first, second] = topics;
+  const [first, second] = [at(topics, 0), at(topics, 1)];
   const tagged = await request.post(`api/q/${questionId}/save_topic`, {
     data: { tag_ids: JSON.stringify([first.value, second.value]) },
     headers,

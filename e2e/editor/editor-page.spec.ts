@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { EditorPage } from '../../src/authoring/editor/EditorPage';
+import { at } from '../../src/test-utils/at';
 import { untilQuiet } from '../support';
 
 type Outgoing = { type: string; data: unknown };
@@ -53,7 +54,7 @@ async function contentHtml(page: Page): Promise<string> {
   await command(page, 'content', 'postHtml');
   const replies = (await sent(page)).filter((m) => m.type === 'CONTENT_HTML_RESPONSE');
   expect(replies).toHaveLength(1);
-  return replies[0].data as string;
+  return at(replies, 0).data as string;
 }
 
 /** Puts the caret inside the first match of `selector`, at the given character offset. */

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { at } from '../../src/test-utils/at';
+
 // The web EditorView in a real browser: the sandboxed iframe, the sender check and the focus.
 const HOST = 'https://app.invalid/';
 let bundle = '';
@@ -16,7 +18,7 @@ test.beforeAll(async () => {
     define: { 'process.env.NODE_ENV': '"development"', __DEV__: 'true', global: 'window' },
     logLevel: 'silent',
   });
-  bundle = result.outputFiles[0].text;
+  bundle = at(result.outputFiles, 0).text;
 });
 
 type Editor = {

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { at } from '@/test-utils/at';
 import { renderScreen } from '@/test-utils/render';
 
 import { FAQ } from './FAQ';
@@ -24,7 +25,7 @@ describe('help accordion', () => {
 
   it('draws the open topic with its filled indicator and content, one at a time', async () => {
     const { user } = renderScreen(FAQ, { name: 'FAQ' });
-    const [first, second] = HELP_TOPICS;
+    const [first, second] = [at(HELP_TOPICS, 0), at(HELP_TOPICS, 1)];
     await user.press(screen.getByRole('button', { name: second.title }));
     expect(screen.getByTestId('faq-content-1')).toHaveTextContent('Lorem ipsum dolor sit amet');
     expect(screen.getByRole('button', { name: second.title })).toBeExpanded();
@@ -39,7 +40,7 @@ describe('help accordion', () => {
 
   it('holds seven Bengali topics, the first a formatted registration guide', () => {
     expect(HELP_TOPICS).toHaveLength(7);
-    const guide = HELP_TOPICS[0].content;
+    const guide = at(HELP_TOPICS, 0).content;
     expect(Array.isArray(guide)).toBe(true);
     const runs = (guide as { text: string; bold?: boolean; italic?: boolean }[][]).flat();
     expect(runs.filter((run) => run.bold).map((run) => run.text)).toEqual([

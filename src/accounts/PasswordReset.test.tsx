@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
+import { at } from '@/test-utils/at';
 import { renderScreen } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
@@ -87,7 +88,7 @@ describe('PasswordReset', () => {
     mock.onPost('request/change').reply(200, {});
     const { user } = renderReset();
     await reachStage(user, 'password');
-    expect(JSON.parse(mock.history.post[1].data)).toEqual({ email: 'a@b.c', code: 'ab12cd' });
+    expect(JSON.parse(at(mock.history.post, 1).data)).toEqual({ email: 'a@b.c', code: 'ab12cd' });
 
     fireEvent.changeText(screen.getByLabelText('New Password'), 'abc');
     await press(user, 'Reset Password');
@@ -97,7 +98,7 @@ describe('PasswordReset', () => {
     fireEvent.changeText(screen.getByLabelText('New Password'), 'abcd');
     await press(user, 'Reset Password');
     await screen.findByTestId('probe-Login');
-    expect(JSON.parse(mock.history.post[2].data)).toEqual({
+    expect(JSON.parse(at(mock.history.post, 2).data)).toEqual({
       email: 'a@b.c',
       code: 'ab12cd',
       password: 'abcd',

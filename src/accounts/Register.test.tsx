@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
+import { at } from '@/test-utils/at';
 import { renderScreen } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
@@ -180,7 +181,7 @@ describe('Register screen', () => {
 
     await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
     expect(signIn).toHaveBeenCalledWith('{"email":"new@tavrin.test","password":"secret1"}');
-    expect(JSON.parse(mock.history.post[0].data)).toEqual({
+    expect(JSON.parse(at(mock.history.post, 0).data)).toEqual({
       username: 'newbie',
       email: 'new@tavrin.test',
       password: 'secret1',
@@ -205,7 +206,7 @@ describe('Register screen', () => {
     await user.press(screen.getByText('pick 5 March 1970'));
     await user.press(signUpButton());
     await waitFor(() => expect(mock.history.post).toHaveLength(1));
-    expect(JSON.parse(mock.history.post[0].data)).toMatchObject({
+    expect(JSON.parse(at(mock.history.post, 0).data)).toMatchObject({
       birth_date: 5,
       birth_month: 3,
       birth_year: 1970,

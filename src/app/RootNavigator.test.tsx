@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { AuthContextProvider } from '@/session/AuthContext';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
+import { at } from '@/test-utils/at';
 import { questionPage } from '@/test-utils/records';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import { recordCache } from '@/ui/records/recordCache';
@@ -169,7 +170,7 @@ describe('opening a screen the stack already holds', () => {
     });
     await advance(1000);
     await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: /^rahim/ })[0]);
+      fireEvent.press(at(screen.getAllByRole('button', { name: /^rahim/ }), 0));
     });
     await advance(500);
     expect(profileStack()).toEqual([{ name: 'ProfilePage', params: { user_id: '3' } }]);

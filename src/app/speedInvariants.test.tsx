@@ -105,7 +105,7 @@ describe('the guest press', () => {
     Object.keys(draws).forEach((key) => (draws[key] = 0));
 
     await act(async () => enter());
-    const redrawn = Object.keys(draws).filter((key) => draws[key] > 0);
+    const redrawn = Object.keys(draws).filter((key) => (draws[key] ?? 0) > 0);
     expect(redrawn).toEqual(['isGuest']);
   });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
+import { at } from '@/test-utils/at';
 import { fakeEditor } from '@/test-utils/fakeEditor';
 import { recordNotices } from '@/test-utils/notices';
 import { renderScreen } from '@/test-utils/render';
@@ -62,7 +63,10 @@ describe('WriteAnswer', () => {
     fakeEditor.content = '<p>a</p>';
     fireEvent.press(saveButton());
     expect(await screen.findByTestId('probe-QuestionDetails')).toBeOnTheScreen();
-    expect(JSON.parse(posts('q/9/answer')[0].data)).toEqual({ answer: '<p>a</p>', anonymous: 0 });
+    expect(JSON.parse(at(posts('q/9/answer'), 0).data)).toEqual({
+      answer: '<p>a</p>',
+      anonymous: 0,
+    });
     expect(notices.last()).toMatchObject({
       text: 'Answer submitted successfully!',
       kind: 'success',
@@ -139,7 +143,7 @@ describe('AnswerEdit', () => {
     fireEvent.press(anonSwitch());
     fireEvent.press(screen.getByRole('button', { name: 'Edit Answer' }));
     await screen.findByTestId('probe-QuestionDetails');
-    expect(JSON.parse(posts('a/77/edit')[0].data)).toEqual({
+    expect(JSON.parse(at(posts('a/77/edit'), 0).data)).toEqual({
       answer: '<p>Stored</p>',
       anonymous: 0,
     });
@@ -188,7 +192,7 @@ describe('AnswerEdit', () => {
     await waitFor(() => expect(anonSwitch()).toBeChecked(), LOAD_WAIT);
     fireEvent.press(screen.getByRole('button', { name: 'Edit Answer' }));
     await screen.findByTestId('probe-QuestionDetails');
-    expect(JSON.parse(posts('a/77/edit')[0].data)).toEqual({
+    expect(JSON.parse(at(posts('a/77/edit'), 0).data)).toEqual({
       answer: '<p>Stored</p>',
       anonymous: 1,
     });

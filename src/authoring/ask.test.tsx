@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEARCH_PAUSE_MS } from '@/chrome/titleSearch';
 import { dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
+import { at } from '@/test-utils/at';
 import { fakeEditor } from '@/test-utils/fakeEditor';
 import { recordNotices } from '@/test-utils/notices';
 import { renderScreen } from '@/test-utils/render';
@@ -56,7 +57,7 @@ describe('ChooseTitle', () => {
     expect(await screen.findByText('How to cook rice?')).toBeOnTheScreen();
     expect(screen.getByText('3 answers')).toBeOnTheScreen();
     expect(screen.getByText('40 views')).toBeOnTheScreen();
-    expect(JSON.parse(similarPosts()[0].data)).toEqual({ title: 'how' });
+    expect(JSON.parse(at(similarPosts(), 0).data)).toEqual({ title: 'how' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
     expect(await screen.findByTestId('probe-FinalizeQuestion')).toBeOnTheScreen();
@@ -158,7 +159,11 @@ describe('FinalizeQuestion', () => {
     fireEvent.press(screen.getByRole('switch', { name: 'Ask anonymously' }));
     fireEvent.press(askButton());
     expect(await screen.findByTestId('probe-QuestionDetails')).toBeOnTheScreen();
-    expect(JSON.parse(saves()[0].data)).toEqual({ title: 'কেমন?', description: '', anonymous: 1 });
+    expect(JSON.parse(at(saves(), 0).data)).toEqual({
+      title: 'কেমন?',
+      description: '',
+      anonymous: 1,
+    });
     expect(JSON.parse(screen.getByTestId('probe-QuestionDetails-params').props.children)).toEqual({
       question_id: '31',
       justAdded: true,
@@ -171,7 +176,7 @@ describe('FinalizeQuestion', () => {
     fakeEditor.content = '<p>Some <b>detail</b></p>';
     fireEvent.press(askButton());
     await screen.findByTestId('probe-QuestionDetails');
-    expect(JSON.parse(saves()[0].data)).toEqual({
+    expect(JSON.parse(at(saves(), 0).data)).toEqual({
       title: ' Is it done? ',
       description: '<p>Some <b>detail</b></p>',
       anonymous: 0,

@@ -8,6 +8,7 @@ import { dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import { type SessionUser } from '@/service/records/sessionUser';
 import { draftStorageKey } from '@/session/drafts/draftStore';
+import { at } from '@/test-utils/at';
 import { fakeEditor } from '@/test-utils/fakeEditor';
 import { recordNotices } from '@/test-utils/notices';
 import { renderScreen, RouteProbe } from '@/test-utils/render';
@@ -62,7 +63,7 @@ function renderWrite(owner = '7') {
 
 const saveButton = () => screen.findByRole('button', { name: 'Save Answer' });
 const saves = () => mock.history.post.filter((request) => request.url === 'q/9/answer');
-const keyOf = (index: number) => saves()[index].headers['Idempotency-Key'];
+const keyOf = (index: number) => at(saves(), index).headers['Idempotency-Key'];
 
 /** Types into the editor and waits until the draft is on the device. */
 async function typeAnswer(html: string, owner = '7') {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
+import { at } from '@/test-utils/at';
 import { fakeEditor } from '@/test-utils/fakeEditor';
 import { recordNotices } from '@/test-utils/notices';
 import { renderScreen } from '@/test-utils/render';
@@ -31,7 +32,7 @@ afterEach(() => {
 
 const LOAD_WAIT = { timeout: 5000 };
 const posts = (url: string) => mock.history.post.filter((request) => request.url === url);
-const body = (url: string, index = 0) => JSON.parse(posts(url)[index].data);
+const body = (url: string, index = 0) => JSON.parse(at(posts(url), index).data);
 const probeParams = (name: string) =>
   JSON.parse(screen.getByTestId(`probe-${name}-params`).props.children);
 

@@ -6,6 +6,7 @@ import { resetTo } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import type { SessionState } from '@/session/reducer';
+import { at } from '@/test-utils/at';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { DrawerPanel } from './DrawerPanel';
@@ -179,8 +180,7 @@ describe('DrawerPanel', () => {
 
     await user.press(screen.getByRole('button', { name: 'Logout' }));
     expect(screen.getByText('Are you sure you want to log out?')).toBeTruthy();
-    const [, confirm] = screen.getAllByRole('button', { name: 'Logout' });
-    await user.press(confirm);
+    await user.press(at(screen.getAllByRole('button', { name: 'Logout' }), 1));
 
     expect(navigation.closeDrawer).toHaveBeenCalled();
     expect(signOut).toHaveBeenCalledTimes(1);

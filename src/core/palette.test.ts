@@ -3,13 +3,14 @@ import { ink, palette } from './palette';
 /** The WCAG 2 contrast ratio of two "#rrggbb" colours. */
 function contrast(a: string, b: string): number {
   const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((at) => {
+    const linear = (at: number) => {
       const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
       return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    return 0.2126 * linear(1) + 0.7152 * linear(3) + 0.0722 * linear(5);
   };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  const luminances = [luminance(a), luminance(b)];
+  const [light, dark] = [Math.max(...luminances), Math.min(...luminances)];
   return (light + 0.05) / (dark + 0.05);
 }
 

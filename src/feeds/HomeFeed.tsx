@@ -80,7 +80,10 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
     [],
   );
 
-  const scrollToTop = (tabIndex: number) => toTop.current[HOME_TABS[tabIndex].key]?.();
+  const scrollToTop = (tabIndex: number) => {
+    const tab = HOME_TABS[tabIndex];
+    if (tab) toTop.current[tab.key]?.();
+  };
   const onIndexChange = (next: number) => {
     setIndex(next);
     scrollToTop(next);
@@ -91,7 +94,7 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
   const renderScene = (route: TabRoute) => {
     const tab = HOME_TABS.find((candidate) => candidate.key === route.key) ?? HOME_TABS[0];
     return (
-      <TabPage shown={route.key === routes[index].key}>
+      <TabPage shown={route.key === routes[index]?.key}>
         <FeedTab
           path={tabFeedPath(tab.filter)}
           label={tabNames[tab.key]}

@@ -101,7 +101,9 @@ export function HomePager<T extends Route>({
   tabBarEnd,
 }: HomePagerProps<T>) {
   const shownKey = routes[index]?.key;
-  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set([shownKey]));
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(
+    () => new Set(shownKey === undefined ? [] : [shownKey]),
+  );
   if (shownKey !== undefined && !drawn.has(shownKey)) setDrawn(new Set(drawn).add(shownKey));
 
   const navigationState = useMemo(() => ({ index, routes }), [index, routes]);

@@ -5,6 +5,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react';
 
+import { at } from '@/test-utils/at';
 import { makeQuestion } from '@/test-utils/records';
 
 import { initialListState, type QuestionList } from './questionList';
@@ -116,7 +117,7 @@ describe('the web list', () => {
     const { rerender, container } = render(view(listOf(60)));
     const cells = () => [...container.querySelectorAll<HTMLElement>('[data-key]')];
     expect(cells().length).toBeLessThan(60);
-    expect(cells()[0].dataset.key).toBe('1');
+    expect(at(cells(), 0).dataset.key).toBe('1');
 
     const scroller = container.querySelector<HTMLElement>('.tavrin-list')!;
     scroller.scrollTop = 12_000;
@@ -124,11 +125,11 @@ describe('the web list', () => {
       scroller.dispatchEvent(new Event('scroll'));
       await new Promise((frame) => requestAnimationFrame(frame));
     });
-    expect(Number(cells()[0].dataset.key)).toBeGreaterThan(20);
+    expect(Number(at(cells(), 0).dataset.key)).toBeGreaterThan(20);
 
     rerender(view(listOf(10, true)));
     rerender(view(listOf(10)));
-    expect(cells()[0].dataset.key).toBe('1');
+    expect(at(cells(), 0).dataset.key).toBe('1');
   });
 
   it('a card that comes near and goes again before its turn is not mounted', async () => {

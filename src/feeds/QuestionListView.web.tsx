@@ -150,10 +150,9 @@ function keptAt(entries: QuestionRecord[], watchers: Watchers, top: number): Kep
   let start = 0;
   let end = entries.length;
   let above = 0;
-  for (let index = 0; index < entries.length; index += 1) {
+  for (const [index, entry] of entries.entries()) {
     const height =
-      (watchers.heightOf(entries[index].question_id) ?? GUESSED_HEIGHT) +
-      (index > 0 ? CELL_GAP : 0);
+      (watchers.heightOf(entry.question_id) ?? GUESSED_HEIGHT) + (index > 0 ? CELL_GAP : 0);
     if (position >= to) {
       end = index;
       break;
@@ -165,8 +164,8 @@ function keptAt(entries: QuestionRecord[], watchers: Watchers, top: number): Kep
     }
   }
   let below = 0;
-  for (let index = end; index < entries.length; index += 1)
-    below += (watchers.heightOf(entries[index].question_id) ?? GUESSED_HEIGHT) + CELL_GAP;
+  for (const entry of entries.slice(end))
+    below += (watchers.heightOf(entry.question_id) ?? GUESSED_HEIGHT) + CELL_GAP;
   return { start, end, above, below };
 }
 
@@ -249,6 +248,7 @@ export function QuestionListView({
       if (!mark) return undefined;
       const observer = new IntersectionObserver(
         ([entry]) => {
+          if (!entry) return;
           endNear.current = entry.isIntersecting;
           if (entry.isIntersecting) nearEnd();
         },

@@ -11,6 +11,7 @@ import {
   normalizeQuestionPage,
   type QuestionRecord,
 } from '@/service/records/question';
+import { at } from '@/test-utils/at';
 import { makeQuestion } from '@/test-utils/records';
 import { renderWithProviders } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
@@ -150,7 +151,7 @@ describe('question card', () => {
     await screen.findByText('Question 6');
     const followButtons = () => screen.getAllByTestId('follow-control');
     Object.keys(renders).forEach((id) => (renders[id] = 0));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Follow user101' })[0]);
+    fireEvent.press(at(screen.getAllByRole('button', { name: 'Follow user101' }), 0));
     const labels = () => followButtons().map((button) => button.props.accessibilityLabel);
     await waitFor(() =>
       expect(labels()).toEqual([
@@ -163,7 +164,7 @@ describe('question card', () => {
       ]),
     );
     // Cards 1 and 4 are user101's; card 1 also redrew for its own press.
-    expect(renders['2'] + renders['3'] + renders['5'] + renders['6']).toBe(0);
+    expect([renders['2'], renders['3'], renders['5'], renders['6']]).toEqual([0, 0, 0, 0]);
     expect(renders['4']).toBe(1);
     expect(currentNotice()?.text).toBe('Following user101!');
   });

@@ -1,6 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { normalizeQuestionPage } from '@/service/records/question';
+import { at } from '@/test-utils/at';
 import { GuestProviders } from '@/test-utils/providers';
 import { questionPage } from '@/test-utils/records';
 import { ServiceMock } from '@/test-utils/ServiceMock';
@@ -41,7 +42,7 @@ describe('the home feed asked for at the guest press', () => {
       // React draws a press's state changes in a microtask queued after this call.
       await Promise.resolve();
       expect(requested()).toEqual(['questions/home?page=1']);
-      expect(mock.history.get[0].headers.Authorization).toBe(sent);
+      expect(at(mock.history.get, 0).headers.Authorization).toBe(sent);
     },
   );
 

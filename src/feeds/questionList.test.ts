@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
 import type { QuestionRecord } from '@/service/records/question';
+import { at } from '@/test-utils/at';
 import { GuestProviders } from '@/test-utils/providers';
 import { makeQuestion } from '@/test-utils/records';
 import { ServiceMock } from '@/test-utils/ServiceMock';
@@ -102,7 +103,7 @@ describe('asking for pages', () => {
     mock.onGet('questions/home?page=1').replyOnce(200, page(50, 10));
     mock.onGet('questions/home?page=2').replyOnce(200, page(60, 10));
     act(() => result.current.refresh());
-    await waitFor(() => expect(result.current.entries[0].question_id).toBe('50'));
+    await waitFor(() => expect(at(result.current.entries, 0).question_id).toBe('50'));
     expect(result.current).toMatchObject({ endSeen: false, refreshing: false });
     act(() => result.current.loadMore(SHOWN));
     await waitFor(() => expect(result.current.entries).toHaveLength(20));
@@ -145,7 +146,7 @@ describe('asking for pages', () => {
     await waitFor(() => expect(result.current.entries).toHaveLength(10));
     act(() => result.current.loadMore(SHOWN));
     act(() => result.current.refresh());
-    await waitFor(() => expect(result.current.entries[0].question_id).toBe('50'));
+    await waitFor(() => expect(at(result.current.entries, 0).question_id).toBe('50'));
     await late.release();
     expect(ids(result.current.entries)).toEqual(Array.from({ length: 10 }, (_, i) => i + 50));
   });

@@ -389,7 +389,7 @@ it('goes back to the question lower in the stack, closing what lies above it', a
   await flush();
   const state = navigationRef.getRootState();
   expect(state?.routes.map((route) => route.name)).toEqual(['QuestionList', 'QuestionDetails']);
-  expect(state?.routes[1].params).toEqual({ question_id: '9' });
+  expect(state?.routes[1]?.params).toEqual({ question_id: '9' });
 });
 
 it('a retry of one gift carries its key, another choice a new one, and only the JSON reply moves the balance', async () => {

@@ -35,6 +35,7 @@ import {
   giftBody,
   headerPieces,
   INITIAL_REWARD_FORM,
+  kindAt,
   messagePlaceholder,
   type RewardForm,
   rewardReducer,
@@ -189,7 +190,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
     );
   }
 
-  const kind = GIFT_KINDS[form.kindIndex];
+  const kind = kindAt(form.kindIndex);
   const placeholder = messagePlaceholder(target.mode);
   const isOffer = target.mode === 'offer';
 

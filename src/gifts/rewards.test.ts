@@ -1,3 +1,5 @@
+import { at } from '@/test-utils/at';
+
 import {
   checkReward,
   expirationHours,
@@ -49,7 +51,7 @@ describe('rewardReducer', () => {
         i % 7 === 6 ? { type: 'minus' } : { type: 'plus' },
       ),
     );
-    expect(form.total).toBe(GIFT_KINDS[form.kindIndex].price * form.count);
+    expect(form.total).toBe(at(GIFT_KINDS, form.kindIndex).price * form.count);
   });
 });
 

@@ -10,12 +10,17 @@ export interface GiftKind {
   price: number;
 }
 
-export const GIFT_KINDS: readonly GiftKind[] = [
+export const GIFT_KINDS: readonly [GiftKind, ...GiftKind[]] = [
   { type: 1, name: 'Chocolate', icon: 'cookie', price: 3 },
   { type: 2, name: 'Coffee', icon: 'coffee', price: 25 },
   { type: 3, name: 'Ice-cream', icon: 'ice-cream', price: 50 },
   { type: 4, name: 'Burger', icon: 'hamburger', price: 80 },
 ];
+
+/** The kind a form's `kindIndex` names: the reducer selects only kinds that exist, so the first is a mere fallback. */
+export function kindAt(kindIndex: number): GiftKind {
+  return GIFT_KINDS[kindIndex] ?? GIFT_KINDS[0];
+}
 
 /** The kind with the given `gift_type` (a number or a numeric text), or null for anything else. */
 export function giftKindOf(giftType: unknown): GiftKind | null {
@@ -119,7 +124,7 @@ export type RewardAction =
   | { type: 'private'; value: boolean };
 
 function withCount(form: RewardForm, kindIndex: number, count: number): RewardForm {
-  return { ...form, kindIndex, count, total: GIFT_KINDS[kindIndex].price * count };
+  return { ...form, kindIndex, count, total: kindAt(kindIndex).price * count };
 }
 
 export function rewardReducer(form: RewardForm, action: RewardAction): RewardForm {
@@ -183,7 +188,7 @@ export function giftBody(target: RewardTarget, form: RewardForm): GiftBody {
   return {
     gifted_for: target.mode,
     entity_id: target.entityId,
-    gift_type: GIFT_KINDS[form.kindIndex].type,
+    gift_type: kindAt(form.kindIndex).type,
     gift_amount: form.count,
     message: messagePlaceholder(target.mode) === null ? '' : form.message,
     expiration: target.mode === 'offer' ? (expirationHours(form.expiration) ?? 0) : 0,

@@ -5,6 +5,7 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import { type SessionUser } from '@/service/records/sessionUser';
+import { at } from '@/test-utils/at';
 import { renderScreen } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
@@ -324,7 +325,7 @@ describe('question details screen', () => {
     mock.onPost('a/2/delete').reply(status);
     const { user } = open();
     await screen.findByText('Answer 2', {}, later);
-    await user.press(screen.getAllByRole('button', { name: 'More answer options' })[1]);
+    await user.press(at(screen.getAllByRole('button', { name: 'More answer options' }), 1));
     await user.press(await screen.findByRole('menuitem', { name: 'Delete' }));
     await user.press(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(currentNotice()?.text).toBe(text));

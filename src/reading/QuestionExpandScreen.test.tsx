@@ -5,6 +5,7 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import { type SessionUser } from '@/service/records/sessionUser';
+import { at } from '@/test-utils/at';
 import { renderScreen } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
@@ -221,7 +222,7 @@ describe('single-answer view', () => {
     const { user } = open(card(), admin);
     await screen.findByText('Answer 1', {}, later);
     mock.onPost('a/1/select').reply(200);
-    await user.press(screen.getAllByRole('button', { name: 'Select answer' })[0]);
+    await user.press(at(screen.getAllByRole('button', { name: 'Select answer' }), 0));
     await waitFor(() => expect(currentNotice()?.text).toBe('Answer selected!'));
   });
 });

@@ -7,6 +7,7 @@ import { authorName } from '@/service/records/question';
 import { normalizeQuestionReply } from '@/service/records/questionReply';
 import { type SessionUser } from '@/service/records/sessionUser';
 import { normalizeTagList } from '@/service/records/tag';
+import { at } from '@/test-utils/at';
 import { DhakaDate } from '@/test-utils/zonedDate';
 
 import { offersMarkOriginal } from './answers/useMarkOriginal';
@@ -112,10 +113,10 @@ describe('other records', () => {
   });
 
   it('gift totals multiply price by amount without float noise', () => {
-    const [entry] = normalizeGiftList([
+    const list = normalizeGiftList([
       { user_id: 4, username: 'u', gift_amount: '2', gift_type: 4, amount: '80' },
     ])!;
-    expect(giftTotal(entry)).toBe(160);
+    expect(giftTotal(at(list, 0))).toBe(160);
     expect(giftTotal({ amount: 0.1, gift_amount: 3 })).toBe(0.3);
     expect(normalizeGiftList({ data: [] })).toBeNull();
   });

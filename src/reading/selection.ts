@@ -50,7 +50,7 @@ export function oneSelectedFor(target: string): boolean {
 
 /** The list's one-selected flag as a loaded reply gives it: the selected answer comes first. */
 export function firstIsSelected(answers: AnswerRecord[]): boolean {
-  return answers.length > 0 && answers[0].selected === 1;
+  return answers[0]?.selected === 1;
 }
 
 /** The selection text shown after the service accepted the change. */

@@ -1,6 +1,7 @@
 import { API_BASE, REQUEST_TIMEOUT_MS } from '@/core/config';
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
+import { at } from '@/test-utils/at';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { UNREADABLE_REPLY } from './failure';
@@ -82,10 +83,10 @@ describe('time-out', () => {
     await withFetch(stalled, async () => {
       const failure = failureOf(ServiceClient.get('x'));
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
-      expect(signals[0].aborted).toBe(false);
+      expect(at(signals, 0).aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(await failure).toMatchObject({ status: null, code: 'ECONNABORTED' });
-      expect(signals[0].aborted).toBe(true);
+      expect(at(signals, 0).aborted).toBe(true);
       expect(currentNotice()?.text).toBe('Connection timed out. CODE::ECONNABORTED');
     });
   });
@@ -116,7 +117,11 @@ it('sends an object as JSON and a text as it is, keeping the headers a caller na
     headers: { 'Content-Type': 'application/json', 'X-Trace': '1' },
   });
   await ServiceClient.post('c', 'plain');
-  const [object, json, text] = mock.history.post;
+  const [object, json, text] = [
+    at(mock.history.post, 0),
+    at(mock.history.post, 1),
+    at(mock.history.post, 2),
+  ];
   expect(object).toMatchObject({
     url: 'a',
     data: '{"title":"é"}',
@@ -245,7 +250,7 @@ it.each([
   await Promise.resolve();
   expect(mock.history.get).toHaveLength(1);
   await reply;
-  expect(mock.history.get[0].headers.Authorization).toBe(sent);
+  expect(at(mock.history.get, 0).headers.Authorization).toBe(sent);
 });
 
 it('sends every request under the API base', async () => {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
+import { at } from '@/test-utils/at';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import type * as Idempotency from './idempotency';
@@ -59,7 +60,7 @@ describe('the Idempotency-Key header', () => {
     mock.onPost('save_question').reply(200, { id: 1 });
     await ServiceClient.post('save_question', { title: 'T' }, { idempotencyKey: 'k-1' });
     await ServiceClient.post('save_question', { title: 'T' });
-    const [keyed, plain] = mock.history.post;
+    const [keyed, plain] = [at(mock.history.post, 0), at(mock.history.post, 1)];
     expect(keyed.headers['Idempotency-Key']).toBe('k-1');
     expect(Object.keys(plain.headers)).not.toContain('Idempotency-Key');
   });

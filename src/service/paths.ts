@@ -23,10 +23,9 @@ function encodeSegment(value: Segment): string {
  * segment; the literal parts are trusted code.
  */
 export function apiPath(strings: TemplateStringsArray, ...values: Segment[]): string {
-  return strings.reduce(
-    (path, literal, i) => path + literal + (i < values.length ? encodeSegment(values[i]) : ''),
-    '',
-  );
+  const segments = values.map(encodeSegment);
+  // The last literal has no value after it.
+  return strings.reduce((path, literal, i) => path + literal + (segments[i] ?? ''), '');
 }
 
 /**

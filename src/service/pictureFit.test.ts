@@ -1,3 +1,5 @@
+import { at } from '@/test-utils/at';
+
 import { base64Bytes, fitPicture } from './pictureFit';
 import { renderScaled } from './pictureRender';
 
@@ -32,8 +34,8 @@ it('draws a picture over the limit smaller until it fits', async () => {
   const scales = render.mock.calls.map(([, scale]) => scale);
   // About a fifth of the side for 25 times the bytes, then smaller again.
   expect(scales[0]).toBeCloseTo(0.18, 2);
-  expect(scales[1]).toBeLessThan(scales[0]);
-  expect(render.mock.calls[0][0]).toBe('file:///big.jpg');
+  expect(at(scales, 1)).toBeLessThan(at(scales, 0));
+  expect(at(render.mock.calls, 0)[0]).toBe('file:///big.jpg');
 });
 
 it.each([

@@ -14,8 +14,8 @@ jest.mock('expo-notifications', () => {
     tapped: new Set(),
   };
   const add = (kind: string) => (listener: (event: unknown) => void) => {
-    listeners[kind].add(listener);
-    return { remove: () => listeners[kind].delete(listener) };
+    listeners[kind]!.add(listener);
+    return { remove: () => listeners[kind]!.delete(listener) };
   };
   return {
     setNotificationHandler: jest.fn(),
@@ -27,8 +27,8 @@ jest.mock('expo-notifications', () => {
     addNotificationReceivedListener: add('received'),
     addNotificationResponseReceivedListener: add('tapped'),
     __emit: (kind: string, event: unknown) =>
-      listeners[kind].forEach((listener) => listener(event)),
-    __count: (kind: string) => listeners[kind].size,
+      listeners[kind]!.forEach((listener) => listener(event)),
+    __count: (kind: string) => listeners[kind]!.size,
   };
 });
 

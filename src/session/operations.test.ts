@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { takeEarlyReply } from '@/feeds/firstPage';
+import { at } from '@/test-utils/at';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { LOCALE_KEY } from './deviceStorage';
@@ -189,8 +190,8 @@ describe('signIn', () => {
     mock.onGet(HOME_PAGE_1).reply(200, []);
     await ops.signIn(credentials);
     await settle();
-    expect(mock.history.post[0].data).toBe(credentials);
-    expect(mock.history.post[0].headers?.['Content-Type']).toBe('application/json');
+    expect(at(mock.history.post, 0).data).toBe(credentials);
+    expect(at(mock.history.post, 0).headers?.['Content-Type']).toBe('application/json');
     expect(storedAtSignIn).toBe('fresh');
     const signIn = actions.find((a) => a.type === 'SIGN_IN');
     expect(signIn).toMatchObject({ token: 'fresh', user: { full_name: 'Demo Reader' } });
@@ -271,6 +272,6 @@ describe('signOut', () => {
   it('sends the logout without a token when none was stored', async () => {
     mock.onGet('logout').reply(200);
     await sessionOperations(dispatch, true).signOut();
-    expect(mock.history.get[0].headers?.Authorization).toBeUndefined();
+    expect(at(mock.history.get, 0).headers?.Authorization).toBeUndefined();
   });
 });

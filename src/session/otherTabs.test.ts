@@ -1,4 +1,5 @@
 import { dismissNotice } from '@/core/notify';
+import { at } from '@/test-utils/at';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { memoryTokenStore } from './memoryTokenStore';
@@ -51,7 +52,7 @@ it('a sign-in in another tab signs this one in as whom the service says the toke
   followWith({ ...initialSessionState, isSignedOut: true, isGuest: true });
   memoryTokenStore.changeElsewhere('there');
   await settle();
-  expect(mock.history.get[0].headers.Authorization).toBe('Bearer there');
+  expect(at(mock.history.get, 0).headers.Authorization).toBe('Bearer there');
   expect(actions).toEqual([
     expect.objectContaining({
       type: 'SIGN_IN',

@@ -4,6 +4,7 @@
 
 import { outcomeOf } from '@/service/outcome';
 import { ServiceClient } from '@/service/ServiceClient';
+import { at } from '@/test-utils/at';
 import { pointServiceAt } from '@/test-utils/standinTransport';
 
 import { memoryTokenStore } from './memoryTokenStore';
@@ -60,7 +61,7 @@ it('signs in, restores the session from the stored token, and signs out for good
     'LOAD_FINISHED',
     'NEW_NOTIF',
   ]);
-  const count = actions[3];
+  const count = at(actions, 3);
   expect(count.type === 'NEW_NOTIF' && count.notifCount).toBeGreaterThanOrEqual(0);
 
   await sessionOperations(dispatch, true).signOut();

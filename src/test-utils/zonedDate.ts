@@ -61,7 +61,8 @@ export function dateClassIn(timeZone: string) {
   const offsetAt = (time: number) => {
     const part = Object.fromEntries(
       fields.formatToParts(time).map(({ type, value }) => [type, Number(value)]),
-    );
+      // The format above writes each of these.
+    ) as Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', number>;
     const wall = Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second);
     return wall - Math.floor(time / 1000) * 1000;
   };

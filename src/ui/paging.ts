@@ -96,6 +96,17 @@ function statusOf(error: unknown): Exclude<LoadStatus, null> {
   return error instanceof PageFailure ? error.status : 'unreachable';
 }
 
+/** The page after the last one held; undefined when none is held or the last was the end. */
+function pageAfterLast<P>(
+  held: InfiniteData<P, number>,
+  nextPage: PagedListSpec<P>['nextPage'],
+): number | undefined {
+  const last = held.pages.length - 1;
+  const reply = held.pages[last];
+  const page = held.pageParams[last];
+  return reply === undefined || page === undefined ? undefined : nextPage(reply, page);
+}
+
 /**
  * A paged list held in the record cache, so every screen that shows one of its records shows
  * the same copy. Each page is asked for once: a page is asked for only by `loadMore`, under
@@ -132,8 +143,7 @@ export function usePagedList<P>(spec: PagedListSpec<P>): PagedList<P> {
       const state = client.getQueryState<InfiniteData<P, number>>(queryKey);
       const held = state?.data;
       if (!held || held.pages.length === 0) return;
-      const last = held.pages.length - 1;
-      const page = nextPage(held.pages[last], held.pageParams[last]);
+      const page = pageAfterLast(held, nextPage);
       const ledger: PageLedger = {
         inFlight: state.fetchStatus !== 'idle',
         asked: new Set(held.pageParams),
@@ -146,8 +156,7 @@ export function usePagedList<P>(spec: PagedListSpec<P>): PagedList<P> {
 
   const pages = data?.pages ?? [];
   const lastIndex = pages.length - 1;
-  const following =
-    data && lastIndex >= 0 ? nextPage(pages[lastIndex], data.pageParams[lastIndex]) : undefined;
+  const following = data ? pageAfterLast(data, nextPage) : undefined;
   const failed = error !== null && !query.isFetching;
   return {
     pages,

@@ -20,9 +20,10 @@ function valueImportsOfSibling(file: string): string[] {
   const imports = source.matchAll(/^import\s+(type\s+)?([^;]*?)\s+from\s+'([^']+)';/gms);
   return [...imports]
     .filter(
-      ([, typeOnly, , from]) => !typeOnly && (from === `./${name}` || from.endsWith(`/${name}`)),
+      ([, typeOnly, , from = '']) =>
+        !typeOnly && (from === `./${name}` || from.endsWith(`/${name}`)),
     )
-    .filter(([, , names]) => !/^\{\s*(type\s+[\w$]+\s*,?\s*)+\}$/.test(names))
+    .filter(([, , names = '']) => !/^\{\s*(type\s+[\w$]+\s*,?\s*)+\}$/.test(names))
     .map(([statement]) => statement);
 }
 

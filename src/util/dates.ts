@@ -14,7 +14,8 @@ const pad = (value: number, length: number) => String(value).padStart(length, '0
 const TOKENS = new Map<string, (date: Date) => string>([
   // Year 0 is 1 BC, written as year 1.
   ['yyyy', (date) => pad(date.getFullYear() > 0 ? date.getFullYear() : 1 - date.getFullYear(), 4)],
-  ['MMM', (date) => MONTHS[date.getMonth()]],
+  // formatPattern refuses invalid dates, so the month is 0 to 11.
+  ['MMM', (date) => MONTHS[date.getMonth()]!],
   ['MM', (date) => pad(date.getMonth() + 1, 2)],
   ['dd', (date) => pad(date.getDate(), 2)],
   ['HH', (date) => pad(date.getHours(), 2)],
@@ -96,7 +97,8 @@ export function serviceStamp(date: Date = new Date()): string {
 }
 
 function localDate(parts: number[]): Date {
-  const [year, month, day = 0, hour = 0, minute = 0, second = 0] = parts;
+  // Without a year or a month the date is invalid, as every caller checks.
+  const [year = NaN, month = NaN, day = 0, hour = 0, minute = 0, second = 0] = parts;
   const date = new Date(year, month - 1, day, hour, minute, second);
   // Two-digit years would otherwise be read as 19xx.
   date.setFullYear(year);

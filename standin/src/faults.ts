@@ -85,7 +85,7 @@ export class FaultTable {
 }
 
 function pathMatches(pattern: string, apiPath: string): boolean {
-  const [pathOnly] = apiPath.split('?');
+  const [pathOnly = apiPath] = apiPath.split('?');
   let decoded = pathOnly;
   try {
     decoded = decodeURIComponent(pathOnly);

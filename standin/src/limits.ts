@@ -3,6 +3,8 @@ import { isIPv4, isIPv6 } from 'node:net';
 import type Database from 'better-sqlite3';
 import { type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { requiredGroups } from '../../src/util/groups';
+
 /** At most `max` counted requests in `windowMs`. */
 export interface Limit {
   max: number;
@@ -57,19 +59,20 @@ export function limitsFromEnv(env: Record<string, string | undefined>): Partial<
  * subscriber gets; every address in it is the same client). IPv4 mapped into IPv6 counts as IPv4.
  */
 export function addressKey(ip: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
-  if (mapped) return mapped[1];
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)?.[1];
+  if (mapped !== undefined) return mapped;
   if (isIPv4(ip) || !isIPv6(ip)) return ip;
   return `${ipv6Groups(ip).slice(0, 4).join(':')}::/64`;
 }
 
 /** The eight 16-bit groups of an IPv6 address, as short hexadecimal texts. */
 function ipv6Groups(ip: string): string[] {
-  let text = ip.split('%')[0].toLowerCase();
+  const [address = ip] = ip.split('%');
+  let text = address.toLowerCase();
   const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
   if (dotted) {
-    const [a, b, c, d] = dotted.slice(1).map(Number);
-    text = `${text.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+    const [a, b, c, d] = requiredGroups(dotted, 4);
+    text = `${text.slice(0, dotted.index)}${((+a << 8) | +b).toString(16)}:${((+c << 8) | +d).toString(16)}`;
   }
   const [head, tail] = text.split('::');
   const left = head ? head.split(':') : [];

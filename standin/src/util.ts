@@ -1,5 +1,7 @@
 import { type FastifyReply } from 'fastify';
 
+import { requiredGroups } from '../../src/util/groups';
+
 /** Service timestamps: local wall time, "YYYY-MM-DD HH:MM:SS", no zone. */
 export function stamp(date: Date = new Date()): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -13,7 +15,8 @@ export function stamp(date: Date = new Date()): string {
 export function parseStamp(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
   if (!m) return NaN;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime();
+  const [year, month, day, hour, minute, second] = requiredGroups(m, 6);
+  return new Date(+year, +month - 1, +day, +hour, +minute, +second).getTime();
 }
 
 /** Markup as character references: a question's body as a PHP-style service sends it. */

@@ -35,7 +35,7 @@ const DAY_SECONDS = 24 * 3600;
  */
 export function editorScriptHashes(page: string = EditorPage): string[] {
   return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-    ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+    ([, body = '']) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
   );
 }
 
@@ -132,7 +132,7 @@ export async function registerWeb(
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const [path = request.url] = request.url.split('?');
     if (RESERVED.test(path) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send({ message: 'Not found.' });
     }

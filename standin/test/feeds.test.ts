@@ -1,6 +1,7 @@
 import { decode } from 'html-entities';
 
 import { type Client, DEMO, startClient } from './helpers';
+import { at } from '../../src/test-utils/at';
 
 describe('feeds and records', () => {
   let c: Client;
@@ -23,7 +24,7 @@ describe('feeds and records', () => {
         await ids(`questions/${feed}?page=3`),
       ];
       expect(pages.map((p) => p.length)).toEqual([10, 10, expect.any(Number)]);
-      expect(pages[2].length).toBeGreaterThan(0);
+      expect(at(pages, 2).length).toBeGreaterThan(0);
       const all = pages.flat();
       expect(new Set(all).size).toBe(all.length);
       expect([...all].sort((a, b) => b - a)).toEqual(all);
@@ -178,14 +179,14 @@ describe('feeds and records', () => {
     }[];
     const unread = list.filter((n) => n.seen === 0);
     expect(await count()).toBe(unread.length);
-    await c.get(`notifications/${unread[0].notification_id}/seen`, demo);
+    await c.get(`notifications/${at(unread, 0).notification_id}/seen`, demo);
     expect(await count()).toBe(unread.length - 1);
-    await c.get(`notifications/${unread[0].notification_id}/seen/0`, demo);
+    await c.get(`notifications/${at(unread, 0).notification_id}/seen/0`, demo);
     expect(await count()).toBe(unread.length);
-    await c.get(`notifications/${unread[0].notification_id}/delete`, demo);
+    await c.get(`notifications/${at(unread, 0).notification_id}/delete`, demo);
     expect(await count()).toBe(unread.length - 1);
     const rahim = await c.login({ email: 'rahim@tavrin.test', password: 'rahim1234' });
-    expect((await c.get(`notifications/${list[1].notification_id}/delete`, rahim)).status).toBe(
+    expect((await c.get(`notifications/${at(list, 1).notification_id}/delete`, rahim)).status).toBe(
       403,
     );
   });
@@ -283,7 +284,7 @@ describe('title search', () => {
     expect(related.map((q) => q.question_id).slice(0, 2)).toEqual([zebra, crossing]);
     expect(related).toHaveLength(5);
     expect(related.some((q) => q.question_id === both)).toBe(false);
-    expect(Object.keys(related[0]).sort()).toEqual(
+    expect(Object.keys(at(related, 0)).sort()).toEqual(
       ['ans_count', 'description', 'question_id', 'question_view_count', 'title'].sort(),
     );
     const blogs = (await c.get('questions/blogs?page=1')).json as { question_id: number }[];

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { ADMIN, type Client, DEMO, RAHIM, startClient } from './helpers';
+import { at } from '../../src/test-utils/at';
 import { GIFT_PRICES } from '../src/util';
 
 const ACCOUNTS = [
@@ -35,7 +36,7 @@ function generator(seed: number) {
   return {
     chance: (p: number) => next() < p,
     int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)),
-    pick: <T>(items: T[]): T => items[Math.floor(next() * items.length)],
+    pick: <T>(items: T[]): T => at(items, Math.floor(next() * items.length)),
   };
 }
 
@@ -143,7 +144,7 @@ for (const seed of SEEDS)
       // an expired one, one with an accepted one) join them.
       const questions: { id: number; asker: string }[] = [3, 23, 63, 123].map((id) => ({
         id,
-        asker: tokens[0].token,
+        asker: at(tokens, 0).token,
       }));
       for (const { token } of tokens) {
         const reply = await c.post(

@@ -48,14 +48,16 @@ function bigScans(sql: string, detail: string[]): string[] {
   const aliases = new Map<string, string>();
   for (const table of BIG_TABLES) {
     aliases.set(table, table);
-    for (const m of sql.matchAll(new RegExp(`\\b${table}\\s+(?:AS\\s+)?([a-z]\\w*)`, 'gi'))) {
-      if (!/^(WHERE|JOIN|ON|SET|VALUES|LEFT|ORDER|GROUP|LIMIT|USING|AS)$/i.test(m[1]))
-        aliases.set(m[1], table);
+    for (const [, alias = ''] of sql.matchAll(
+      new RegExp(`\\b${table}\\s+(?:AS\\s+)?([a-z]\\w*)`, 'gi'),
+    )) {
+      if (!/^(WHERE|JOIN|ON|SET|VALUES|LEFT|ORDER|GROUP|LIMIT|USING|AS)$/i.test(alias))
+        aliases.set(alias, table);
     }
   }
   return detail.flatMap((line) => {
-    const m = /^SCAN (\w+)/.exec(line);
-    const table = m ? aliases.get(m[1]) : undefined;
+    const scanned = /^SCAN (\w+)/.exec(line)?.[1];
+    const table = scanned === undefined ? undefined : aliases.get(scanned);
     return table ? [`${table} (${line})`] : [];
   });
 }

@@ -180,12 +180,12 @@ describe('one origin', () => {
 
   it("allows each of the editor page's inline scripts by its hash, and nothing else inline", async () => {
     const scripts = [...EditorPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-      ([, body]) => body,
+      ([, body = '']) => body,
     );
     expect(scripts.length).toBeGreaterThan(0);
     const scriptSrc = /script-src ([^;]*)/
       .exec((await headersOf('/')).get('content-security-policy') ?? '')?.[1]
-      .split(' ');
+      ?.split(' ');
     for (const body of scripts) {
       expect(scriptSrc).toContain(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
     }

@@ -87,7 +87,7 @@ describe('route schemas', () => {
     const comment = await c.post('add_qc/43', { comment_body: 42 }, rahim);
     expect(comment.status).toBe(200);
     const comments = (await c.get('qc/43')).json as { comment_body: string }[];
-    expect(comments[0].comment_body).toBe('42');
+    expect(comments[0]?.comment_body).toBe('42');
     const feed = (await c.get('questions/home?page=0')).json;
     expect(feed).toEqual((await c.get('questions/home?page=1')).json);
   });

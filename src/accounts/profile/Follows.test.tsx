@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
+import { at } from '@/test-utils/at';
 import { renderScreen } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
@@ -83,7 +84,7 @@ describe('Follows', () => {
     mock.onGet('user/following').reply(200, { data: [] });
     show();
     await screen.findByText('karim');
-    const refresher = () => screen.UNSAFE_getAllByType(RefreshControl)[0];
+    const refresher = () => at(screen.UNSAFE_getAllByType(RefreshControl), 0);
     act(() => refresher().props.onRefresh());
     expect(refresher().props.refreshing).toBe(true);
     await flush();

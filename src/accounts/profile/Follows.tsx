@@ -94,7 +94,7 @@ function FollowsTabs({ navigation }: Props) {
 
   const navigationState = useMemo(() => ({ index, routes: TABS }), [index]);
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <TabPage shown={route.key === TABS[index].key}>
+    <TabPage shown={route.key === TABS[index]?.key}>
       <FollowList
         list={route.key === 'user/follower' ? followers : following}
         onOpen={openProfile}

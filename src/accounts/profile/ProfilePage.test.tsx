@@ -6,6 +6,7 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
+import { at } from '@/test-utils/at';
 import { renderScreen } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
@@ -287,7 +288,7 @@ describe('the timeline', () => {
     await screen.findByText('Post 1');
     const labels = screen
       .getAllByTestId('timeline-entry')
-      .map((item) => within(item).getAllByText(/./)[0].props.children);
+      .map((item) => at(within(item).getAllByText(/./), 0).props.children);
     expect(labels).toEqual(['Questions Answered', 'Published Blog', 'Questions Asked']);
     await user.press(screen.getByRole('link', { name: 'Post 3' }));
     const params = JSON.parse(screen.getByTestId('probe-Home-params').props.children as string);

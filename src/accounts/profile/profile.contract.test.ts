@@ -9,6 +9,7 @@ import { normalizeEditableProfile } from '@/service/records/profileEdit';
 import { nextPaging, normalizeTimelinePage } from '@/service/records/timeline';
 import { ServiceClient } from '@/service/ServiceClient';
 import { memoryTokenStore } from '@/session/memoryTokenStore';
+import { at } from '@/test-utils/at';
 import { pointServiceAt } from '@/test-utils/standinTransport';
 
 import { startStandin } from '../../../standin/src/server';
@@ -65,7 +66,7 @@ it('reads both follow lists and the editable fields', async () => {
   const following = normalizeFollowList((await ServiceClient.get('user/following')).data);
   expect(followers?.map((entry) => entry.username)).toContain('rahim');
   expect(following?.map((entry) => entry.username)).toContain('sumon');
-  expect(followedSince(followers![0].followed_on)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(followedSince(at(followers!, 0).followed_on)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
   const form = normalizeEditableProfile((await ServiceClient.get('user/edit')).data);
   expect(form).toEqual({

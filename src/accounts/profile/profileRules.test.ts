@@ -12,6 +12,7 @@ import {
   timelineKey,
   timelineLabelKey,
 } from '@/service/records/timeline';
+import { at } from '@/test-utils/at';
 
 import { profileSettingsUrl } from './profileLinks';
 import { counterText } from './ProfileSummary';
@@ -155,7 +156,7 @@ describe('the timeline rules', () => {
       total: 3,
       current: 1,
     });
-    expect(timelineKey(page!.timeline[0])).toBe('a-4');
+    expect(timelineKey(at(page!.timeline, 0))).toBe('a-4');
   });
 
   it.each([[[]], ['text'], [{ total: 1 }], [{ timeline: {} }]])('refuses the page %j', (reply) => {
@@ -174,7 +175,7 @@ describe('the follow lists', () => {
     expect(list).toEqual([
       { user_id: '3', username: 'karim', dp_62: '', followed_on: '2026-11-02 08:15:00' },
     ]);
-    expect(followedSince(list![0].followed_on)).toBe('2026-11-02');
+    expect(followedSince(at(list!, 0).followed_on)).toBe('2026-11-02');
   });
 
   it.each([[[]], [{ data: 'none' }], [null]])('refuses %j', (reply) => {

@@ -10,6 +10,7 @@ import { fitPicture, pictureRefusalText } from '@/service/pictureFit';
 import { pictureAddress, UPLOAD_CANCELLED, uploadForm, uploadRefusalText } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
 import { ModalFocus } from '@/ui/ModalFocus';
+import { requiredGroups } from '@/util/groups';
 
 import { type EditorHandle } from './editorBridge';
 
@@ -31,7 +32,8 @@ export function normalizeLinkUrl(typed: string): string | null {
   // "host:port" looks like a scheme followed by digits.
   const hasScheme = scheme !== null && !/^\d+(?:[/?#]|$)/.test(text.slice(scheme[0].length));
   if (!hasScheme) return `https://${text}`;
-  return LINK_SCHEMES.has(scheme[1].toLowerCase()) ? text : null;
+  const [name] = requiredGroups(scheme, 1);
+  return LINK_SCHEMES.has(name.toLowerCase()) ? text : null;
 }
 
 /** What `useEditorInsertions` gives a screen. */

@@ -1,3 +1,5 @@
+import { at } from '@/test-utils/at';
+
 import { linking, webPaths } from './routes';
 
 /** The screens a path opens, outermost first, and the params of the innermost. */
@@ -7,7 +9,7 @@ function leaf(path: string, config: object | undefined = linking.config) {
   const names: string[] = [];
   let params: object | undefined;
   while (state) {
-    const route = state.routes[state.index ?? state.routes.length - 1];
+    const route = at(state.routes, state.index ?? -1);
     names.push(route.name);
     params = route.params;
     state = route.state as typeof state;
@@ -38,7 +40,7 @@ it('keeps the feed under a question opened by a link', () => {
   const state = linking.getStateFromPath('q/42', linking.config) as {
     routes: { state?: { routes: { name: string }[] } }[];
   };
-  expect(state.routes[0].state?.routes.map((r) => r.name)).toEqual([
+  expect(at(state.routes, 0).state?.routes.map((r) => r.name)).toEqual([
     'QuestionList',
     'QuestionDetails',
   ]);
@@ -147,7 +149,7 @@ describe('web addresses', () => {
     const reopened = linking.getStateFromPath('blog/photo', webPaths as never) as {
       routes: { state?: { routes: { name: string }[] } }[];
     };
-    expect(reopened.routes[0].state?.routes.map((route) => route.name)).toEqual([
+    expect(at(reopened.routes, 0).state?.routes.map((route) => route.name)).toEqual([
       'BlogForm',
       'FeaturePhoto',
     ]);

@@ -198,7 +198,7 @@ it.each([
 ] as const)('a guest pressing %s changes nothing and sends nothing', async (_name, hook, press) => {
   const { result } = renderHook(hook as () => object);
   const before = { ...result.current };
-  await act(async () => (result.current as unknown as Record<string, () => void>)[press]());
+  await act(async () => (result.current as unknown as Record<string, () => void>)[press]!());
   expect(JSON.stringify(result.current)).toBe(JSON.stringify(before));
   expect(mock.history.post).toHaveLength(0);
 });

@@ -8,6 +8,7 @@ import type { QuestionRecord } from '@/service/records/question';
 import type { QuestionReply } from '@/service/records/questionReply';
 import { AuthContext, type SessionStore } from '@/session/AuthContext';
 import { initialSessionState, type SessionState } from '@/session/reducer';
+import { at } from '@/test-utils/at';
 import { GuestProviders } from '@/test-utils/providers';
 import { makeAnswer, makeQuestion } from '@/test-utils/records';
 import { makeOperations } from '@/test-utils/render';
@@ -67,9 +68,12 @@ function seed() {
 }
 
 const listed = (path: string) =>
-  recordCache.getQueryData<InfiniteData<QuestionRecord[], number>>(
-    recordKeys.questionList('', path),
-  )!.pages[0];
+  at(
+    recordCache.getQueryData<InfiniteData<QuestionRecord[], number>>(
+      recordKeys.questionList('', path),
+    )!.pages,
+    0,
+  );
 
 /** Every cached copy of question 7, and of answer 70. */
 function copies() {
@@ -77,12 +81,12 @@ function copies() {
   const expand = recordCache.getQueryData<AnswersReply>(recordKeys.answers('', '7'))!;
   return {
     questions: [
-      listed('questions/home')[0],
-      listed('questions/topic/Garden')[0],
+      at(listed('questions/home'), 0),
+      at(listed('questions/topic/Garden'), 0),
       reply.question,
       recordCache.getQueryData<QuestionRecord>(recordKeys.questionRecord('', '7'))!,
     ],
-    answers: [reply.answers[0], expand.answers[0]],
+    answers: [at(reply.answers, 0), at(expand.answers, 0)],
   };
 }
 
@@ -136,7 +140,7 @@ describe('a press changes every cached copy of its record, and a failure puts ev
       [name, 500],
     ]) as [string, number][],
   )('%s, answered %i', async (name, status) => {
-    const { path, press, pressed, answers } = PRESSES[name];
+    const { path, press, pressed, answers } = PRESSES[name]!;
     let release = () => {};
     mock
       .onPost(path)
@@ -184,7 +188,7 @@ describe('two lists that hold one question', () => {
     await waitFor(() => expect(result.current.topic.entries).toHaveLength(1));
     await waitFor(() => expect(result.current.home.entries).toHaveLength(2));
     const other = result.current.home.entries[1];
-    const { voted, question_up_vote: count } = result.current.topic.entries[0];
+    const { voted, question_up_vote: count } = at(result.current.topic.entries, 0);
     const toggle = renderHook(() =>
       useQuestionVote({ questionId: '7', voted, count, askToLogin: signedIn }),
     ).result.current.toggleVote;

@@ -7,6 +7,7 @@ import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import type { AnswerRecord } from '@/service/records/answer';
 import { type SessionUser } from '@/service/records/sessionUser';
+import { at } from '@/test-utils/at';
 import { makeAnswer } from '@/test-utils/records';
 import { renderScreen } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
@@ -121,7 +122,7 @@ describe('selecting an answer', () => {
     const { user } = renderList({ answers: [makeAnswer(1), makeAnswer(2)] });
     expect(screen.getAllByRole('button', { name: 'Select answer' })).toHaveLength(2);
 
-    await user.press(screen.getAllByRole('button', { name: 'Select answer' })[0]);
+    await user.press(at(screen.getAllByRole('button', { name: 'Select answer' }), 0));
     expect(screen.getByRole('button', { name: 'Selected answer' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Select answer' })).toBeNull();
     expect(screen.getByTestId('answer-1')).toHaveStyle({ borderColor: '#01a31c' });
@@ -150,7 +151,7 @@ describe('selecting an answer', () => {
     expect(screen.getAllByRole('button', { name: 'Select answer' })).toHaveLength(2);
     await waitFor(() => expect(currentNotice()?.text).toBe('Answer deselected!'));
 
-    await user.press(screen.getAllByRole('button', { name: 'Select answer' })[1]);
+    await user.press(at(screen.getAllByRole('button', { name: 'Select answer' }), 1));
     await waitFor(() => expect(currentNotice()?.text).toBe(text));
     expect(screen.getAllByRole('button', { name: 'Select answer' })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Selected answer' })).toBeNull();
@@ -276,11 +277,11 @@ describe('answer item', () => {
     await user.press(screen.getByRole('button', { name: 'Unrelated 1' }));
     expect(renders).toEqual(before);
 
-    await user.press(screen.getAllByRole('button', { name: /^Upvote answer \d+$/ })[1]);
+    await user.press(at(screen.getAllByRole('button', { name: /^Upvote answer \d+$/ }), 1));
     await waitFor(() => expect(currentNotice()?.text).toBe('Upvoted'));
     expect(renders['1']).toBe(before['1']);
     expect(renders['3']).toBe(before['3']);
-    expect(renders['2']).toBeGreaterThan(before['2']);
+    expect(renders['2']).toBeGreaterThan(before['2']!);
     await act(async () => {});
   });
 });

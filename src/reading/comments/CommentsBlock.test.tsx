@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import { type SessionUser } from '@/service/records/sessionUser';
+import { at } from '@/test-utils/at';
 import { renderWithProviders } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
@@ -95,7 +96,7 @@ describe.each(['question', 'answer'] as const)('%s comments', (target) => {
     expect(await screen.findByRole('button', { name: 'Adding...' })).toBeTruthy();
     // Question comments show before the reply; answer comments only once accepted.
     expect(screen.queryByText('Fresh one') !== null).toBe(target === 'question');
-    expect(JSON.parse(mock.history.post[0].data)).toEqual({ comment_body: 'Fresh one' });
+    expect(JSON.parse(at(mock.history.post, 0).data)).toEqual({ comment_body: 'Fresh one' });
 
     add.release([200, { comment_id: 99 }]);
     await waitFor(() => expect(currentNotice()?.text).toBe('Comment added!'));

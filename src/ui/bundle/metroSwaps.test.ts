@@ -36,7 +36,7 @@ describe('the packages the bundles swap', () => {
     const { filePath } = resolve('entities', serializer);
     expect(filePath).toMatch(/entities[\\/].*escape\.js$/);
     const escape = jest.requireActual(filePath);
-    const used = [...source.matchAll(/entities(?:_1)?\.(\w+)/g)].map(([, name]) => name);
+    const used = [...source.matchAll(/entities(?:_1)?\.(\w+)/g)].map(([, name = '']) => name);
     const named = imported.flatMap(([, list]) => (list ?? '').split(',').map((n) => n.trim()));
     const names = [...new Set([...used, ...named].filter(Boolean))];
     expect(names.length).toBeGreaterThan(0);

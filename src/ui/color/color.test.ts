@@ -1,6 +1,7 @@
 import { MD3LightTheme } from 'react-native-paper';
 
 import { BRAND_COLOR } from '@/core/config';
+import { at } from '@/test-utils/at';
 
 import color3 from './color3';
 import color from './index';
@@ -116,7 +117,7 @@ function generatedColours(count: number): string[] {
     () =>
       `hsla(${Math.floor(random() * 360)}, ${Math.floor(random() * 101)}%, ${Math.floor(random() * 101)}%, ${random().toFixed(2)})`,
   ];
-  return Array.from({ length: count }, (_, i) => formats[i % formats.length]());
+  return Array.from({ length: count }, (_, i) => at(formats, i % formats.length)());
 }
 
 function outcome(run: () => unknown): unknown {

@@ -1,5 +1,7 @@
 import { processColor } from 'react-native';
 
+import { requiredGroups } from '@/util/groups';
+
 /**
  * The part of the `color` package that the UI kit and React Navigation call, with its arithmetic
  * and its output strings: parse, alpha, fade, lighten, darken, mix, isDark/isLight, hex and string.
@@ -200,23 +202,26 @@ function parse(text: string): Parsed | null {
   let match: RegExpMatchArray | null;
   let rgba: [number, number, number, number];
   if ((match = text.match(HEX))) {
-    const [, digits, alpha] = match;
+    const [digits] = requiredGroups(match, 1);
+    const alpha = match[2];
     const byte = (i: number) => parseInt(digits.slice(i * 2, i * 2 + 2), 16);
     rgba = [byte(0), byte(1), byte(2), alpha ? parseInt(alpha, 16) / 255 : 1];
   } else if ((match = text.match(SHORT_HEX))) {
-    const digits = match[1];
-    const nibble = (i: number) => parseInt(digits[i] + digits[i], 16);
-    rgba = [nibble(0), nibble(1), nibble(2), digits[3] ? nibble(3) / 255 : 1];
+    const [digits] = requiredGroups(match, 1);
+    const nibble = (i: number) => parseInt(digits.charAt(i).repeat(2), 16);
+    rgba = [nibble(0), nibble(1), nibble(2), digits.length === 4 ? nibble(3) / 255 : 1];
   } else if ((match = text.match(RGBA))) {
+    const [red, green, blue] = requiredGroups(match, 3);
     rgba = [
-      parseInt(match[1], 10),
-      parseInt(match[2], 10),
-      parseInt(match[3], 10),
+      parseInt(red, 10),
+      parseInt(green, 10),
+      parseInt(blue, 10),
       parseAlpha(match[4], match[5]),
     ];
   } else if ((match = text.match(PERCENT))) {
-    const channel = (i: number) => Math.round(parseFloat(match![i]) * 2.55);
-    rgba = [channel(1), channel(2), channel(3), parseAlpha(match[4], match[5])];
+    const [red, green, blue] = requiredGroups(match, 3);
+    const channel = (value: string) => Math.round(parseFloat(value) * 2.55);
+    rgba = [channel(red), channel(green), channel(blue), parseAlpha(match[4], match[5])];
   } else if (KEYWORD.test(text)) {
     return parseKeyword(text);
   } else {
@@ -233,13 +238,14 @@ function parse(text: string): Parsed | null {
 function parseHsl(text: string): Parsed | null {
   const match = text.match(HSLA);
   if (!match) return null;
-  const alpha = parseFloat(match[4]);
+  const [hue, saturation, lightness] = requiredGroups(match, 3);
+  const alpha = parseFloat(match[4] ?? '');
   return {
     model: 'hsl',
     channels: [
-      ((parseFloat(match[1]) % 360) + 360) % 360,
-      clamp(parseFloat(match[2]), 100),
-      clamp(parseFloat(match[3]), 100),
+      ((parseFloat(hue) % 360) + 360) % 360,
+      clamp(parseFloat(saturation), 100),
+      clamp(parseFloat(lightness), 100),
     ],
     alpha: clamp(isNaN(alpha) ? 1 : alpha, 1),
   };

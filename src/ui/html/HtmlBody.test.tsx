@@ -3,6 +3,7 @@ import { Image, Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { at } from '@/test-utils/at';
 
 import { appPath, pictureAllowed } from './bodyLinks';
 import { bodyHtml, inlineStyleFor } from './bodySettings';
@@ -93,7 +94,7 @@ describe('links and pictures of the app itself', () => {
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
     openBodyLink('/q/7');
     expect(open).not.toHaveBeenCalled();
-    expect(JSON.stringify(dispatch.mock.calls[0][0])).toMatch(
+    expect(JSON.stringify(at(dispatch.mock.calls, 0)[0])).toMatch(
       /"QuestionDetails".*"question_id":"7"/,
     );
     jest.restoreAllMocks();

@@ -64,7 +64,7 @@ const ATTRIBUTE_ESCAPES: Record<string, string> = {
 
 /** `text` made safe inside a quoted attribute. */
 function escapeAttribute(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ATTRIBUTE_ESCAPES[char]);
+  return text.replace(/[&<>"']/g, (char) => ATTRIBUTE_ESCAPES[char] ?? char);
 }
 
 /** The HTML text handed to the renderer for one body on one kind of screen. */

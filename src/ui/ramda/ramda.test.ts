@@ -5,6 +5,8 @@ import defaultRendererProps from '@native-html/render/src/context/defaultRendere
 import defaultSharedProps from '@native-html/render/src/context/defaultSharedProps';
 import { defaultStylesConfig } from '@native-html/transient-render-engine/src/styles/defaults';
 
+import { at } from '@/test-utils/at';
+
 import * as standIn from './index';
 
 // Required rather than imported: it brings the renderer's own .tsx sources along, which the type
@@ -29,9 +31,9 @@ function rendererImports(): Set<string> {
     for (const file of readdirSync(folder, { recursive: true }) as string[]) {
       if (!/\.tsx?$/.test(file) || file.includes('__tests__')) continue;
       const text = readFileSync(join(folder, file), 'utf8');
-      for (const [, name] of text.matchAll(/from ['"]ramda\/src\/(\w+)['"]/g)) names.add(name);
-      for (const [, list] of text.matchAll(/import \{([^}]*)\} from ['"]ramda['"]/g))
-        for (const name of list.split(',')) names.add(name.trim().split(/\s+as\s+/)[0]);
+      for (const [, name = ''] of text.matchAll(/from ['"]ramda\/src\/(\w+)['"]/g)) names.add(name);
+      for (const [, list = ''] of text.matchAll(/import \{([^}]*)\} from ['"]ramda['"]/g))
+        for (const name of list.split(',')) names.add(at(name.trim().split(/\s+as\s+/), 0));
     }
   }
   names.delete('');

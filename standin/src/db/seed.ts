@@ -254,6 +254,13 @@ const TOPICS = [
   'ইতিহাস',
 ];
 
+/** The entry `n` places along `list`, going round it as often as needed. */
+function cycled<T>(list: readonly T[], n: number): T {
+  const entry = list[n % list.length];
+  if (entry === undefined) throw new Error('A seed list is empty');
+  return entry;
+}
+
 // Hashing is the slow part of a reseed; one hash per password per process is plenty for demo data.
 const hashCache = new Map<string, Promise<string>>();
 function cachedHash(password: string): Promise<string> {
@@ -370,30 +377,26 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
       let feature = '';
       if (isBlog) {
         if (bengali) {
-          title = BN_BLOGS[bnB % BN_BLOGS.length](
-            BN_BLOG_SUBJECTS[Math.floor(bnB / BN_BLOGS.length) % BN_BLOG_SUBJECTS.length],
-          );
+          const template = cycled(BN_BLOGS, bnB);
+          title = template(cycled(BN_BLOG_SUBJECTS, Math.floor(bnB / BN_BLOGS.length)));
           body = BN_BLOG_BODY(title);
           bnB++;
         } else {
-          title = EN_BLOGS[enB % EN_BLOGS.length](
-            EN_BLOG_SUBJECTS[Math.floor(enB / EN_BLOGS.length) % EN_BLOG_SUBJECTS.length],
-          );
+          const template = cycled(EN_BLOGS, enB);
+          title = template(cycled(EN_BLOG_SUBJECTS, Math.floor(enB / EN_BLOGS.length)));
           body = BLOG_BODY(title);
           enB++;
         }
         feature = `media/images/blog/feature-${((i / 4) % 4) + 1}.jpg`;
       } else if (bengali) {
-        title = BN_QUESTIONS[bnQ % BN_QUESTIONS.length](
-          BN_SUBJECTS[Math.floor(bnQ / BN_QUESTIONS.length) % BN_SUBJECTS.length],
-        );
-        body = BN_BODIES[bnQ % BN_BODIES.length];
+        const template = cycled(BN_QUESTIONS, bnQ);
+        title = template(cycled(BN_SUBJECTS, Math.floor(bnQ / BN_QUESTIONS.length)));
+        body = cycled(BN_BODIES, bnQ);
         bnQ++;
       } else {
-        title = EN_QUESTIONS[enQ % EN_QUESTIONS.length](
-          EN_SUBJECTS[Math.floor(enQ / EN_QUESTIONS.length) % EN_SUBJECTS.length],
-        );
-        body = QUESTION_BODIES[i % QUESTION_BODIES.length];
+        const template = cycled(EN_QUESTIONS, enQ);
+        title = template(cycled(EN_SUBJECTS, Math.floor(enQ / EN_QUESTIONS.length)));
+        body = cycled(QUESTION_BODIES, i);
         enQ++;
       }
       insertQuestion.run(
@@ -409,7 +412,7 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
         created,
       );
 
-      insertQTopic.run(i, topicId(TOPICS[i % 13]), 0);
+      insertQTopic.run(i, topicId(cycled(TOPICS, i % 13)), 0);
       if (i % 2 === 0) insertQTopic.run(i, topicId('Technology'), 1);
       if (bengali) insertQTopic.run(i, topicId(i % 3 === 0 ? 'বাংলা সাহিত্য' : 'প্রযুক্তি'), 2);
 
@@ -526,7 +529,7 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
           const winner = db
             .prepare('SELECT user_id FROM answers WHERE answer_id = ?')
             .get(answerIds[0]) as { user_id: number };
-          const cents = GIFT_PRICES[giftType] * amount * 100;
+          const cents = (GIFT_PRICES[giftType] ?? 0) * amount * 100;
           insertPayout.run(
             askerId,
             winner.user_id,
@@ -605,7 +608,7 @@ export async function seed(db: Database.Database, now: Date = new Date()): Promi
     );
     for (let u = 1; u <= userCount; u++) {
       for (let n = 0; n < 12; n++) {
-        const other = SEED_USERS[(u + n) % userCount];
+        const other = cycled(SEED_USERS, u + n);
         const name = other.full_name ?? other.username;
         const q = ((u * 13 + n * 7) % QUESTION_COUNT) + 1;
         const kind = n % 4;

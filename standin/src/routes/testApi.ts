@@ -13,8 +13,8 @@ LOOPBACK.addAddress('::1', 'ipv6');
 /** The name in a Host header, without its port or the brackets of an IPv6 address. */
 function hostName(host: string): string {
   if (isIP(host)) return host;
-  const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(host);
-  if (bracketed) return bracketed[1];
+  const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(host)?.[1];
+  if (bracketed !== undefined) return bracketed;
   return host.replace(/:\d+$/, '');
 }
 
