@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  type Dispatch,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Linking,
@@ -36,6 +44,7 @@ import {
   headerPieces,
   INITIAL_REWARD_FORM,
   messagePlaceholder,
+  type RewardAction,
   type RewardForm,
   rewardReducer,
   type RewardTarget,
@@ -135,6 +144,98 @@ function PrivateSwitch({
   );
 }
 
+function GiftKindChoice({
+  kindIndex,
+  dispatch,
+}: {
+  kindIndex: number;
+  dispatch: Dispatch<RewardAction>;
+}) {
+  return (
+    <View style={styles.kinds} accessibilityRole="radiogroup" accessibilityLabel="Gift">
+      {GIFT_KINDS.map((giftKind, index) => {
+        const selected = index === kindIndex;
+        return (
+          <Pressable
+            key={giftKind.type}
+            accessibilityRole="radio"
+            accessibilityLabel={`${giftKind.name}, ${giftKind.price} BDT`}
+            aria-checked={selected}
+            onPress={() => dispatch({ type: 'select', kindIndex: index })}
+            {...pressOnSpace(() => dispatch({ type: 'select', kindIndex: index }))}
+            style={[styles.kind, selected && styles.kindSelected]}
+          >
+            <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color="#5d4037" />
+            <Text style={styles.price}>{`${giftKind.price} BDT`}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Plus, the count, then minus; the count never goes below one. */
+function GiftStepper({ count, dispatch }: { count: number; dispatch: Dispatch<RewardAction> }) {
+  return (
+    <View style={styles.counter}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="One more"
+        onPress={() => dispatch({ type: 'plus' })}
+        style={styles.step}
+      >
+        <MaterialCommunityIcons name="plus" size={26} color="#fff" />
+      </Pressable>
+      <Text style={styles.count} accessibilityLabel={`${count} gifts`}>
+        {count}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="One less"
+        accessibilityState={{ disabled: count <= 1 }}
+        disabled={count <= 1}
+        onPress={() => dispatch({ type: 'minus' })}
+        style={[styles.step, count <= 1 && styles.stepDisabled]}
+      >
+        <MaterialCommunityIcons name="minus" size={26} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+function RemainingBalance({ balance, total }: { balance: number; total: number }) {
+  return (
+    <Text style={styles.balance}>
+      Remaining balance will be{' '}
+      <Text style={styles.remaining} testID="remaining-balance">
+        {balance - total} BDT
+      </Text>{' '}
+      |{' '}
+      <Text style={styles.link} accessibilityRole="link" onPress={openRecharge}>
+        Recharge
+      </Text>
+    </Text>
+  );
+}
+
+function UnknownRecipient({ onClose }: { onClose(): void }) {
+  return (
+    <View style={styles.missing}>
+      <Text style={styles.missingText} role="alert">
+        ERR::NO_FOR_NO_TO
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={styles.missingClose}
+      >
+        <Text style={styles.missingCloseLabel}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The dialog for gifts and offers: kind, count, message, expiration, privacy; then `gift/give`. */
 export function RewardDialog(props: HomeScreenProps<'RewardModal'>) {
   return <RewardDialogBody {...props} />;
@@ -164,23 +265,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
     close,
   );
 
-  if (!target || recipient.state === 'unknown') {
-    return (
-      <View style={styles.missing}>
-        <Text style={styles.missingText} role="alert">
-          ERR::NO_FOR_NO_TO
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={close}
-          style={styles.missingClose}
-        >
-          <Text style={styles.missingCloseLabel}>Close</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (!target || recipient.state === 'unknown') return <UnknownRecipient onClose={close} />;
   if (recipient.state === 'loading') {
     return (
       <View style={styles.missing}>
@@ -223,49 +308,8 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
       </Text>
       <View style={styles.rule} />
 
-      <View style={styles.kinds} accessibilityRole="radiogroup" accessibilityLabel="Gift">
-        {GIFT_KINDS.map((giftKind, index) => {
-          const selected = index === form.kindIndex;
-          return (
-            <Pressable
-              key={giftKind.type}
-              accessibilityRole="radio"
-              accessibilityLabel={`${giftKind.name}, ${giftKind.price} BDT`}
-              aria-checked={selected}
-              onPress={() => dispatch({ type: 'select', kindIndex: index })}
-              {...pressOnSpace(() => dispatch({ type: 'select', kindIndex: index }))}
-              style={[styles.kind, selected && styles.kindSelected]}
-            >
-              <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color="#5d4037" />
-              <Text style={styles.price}>{`${giftKind.price} BDT`}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-
-      <View style={styles.counter}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="One more"
-          onPress={() => dispatch({ type: 'plus' })}
-          style={styles.step}
-        >
-          <MaterialCommunityIcons name="plus" size={26} color="#fff" />
-        </Pressable>
-        <Text style={styles.count} accessibilityLabel={`${form.count} gifts`}>
-          {form.count}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="One less"
-          accessibilityState={{ disabled: form.count <= 1 }}
-          disabled={form.count <= 1}
-          onPress={() => dispatch({ type: 'minus' })}
-          style={[styles.step, form.count <= 1 && styles.stepDisabled]}
-        >
-          <MaterialCommunityIcons name="minus" size={26} color="#fff" />
-        </Pressable>
-      </View>
+      <GiftKindChoice kindIndex={form.kindIndex} dispatch={dispatch} />
+      <GiftStepper count={form.count} dispatch={dispatch} />
 
       <Text style={styles.kindName}>{kind.name}</Text>
 
@@ -314,18 +358,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
         )}
       </Pressable>
 
-      {balance !== null && (
-        <Text style={styles.balance}>
-          Remaining balance will be{' '}
-          <Text style={styles.remaining} testID="remaining-balance">
-            {balance - form.total} BDT
-          </Text>{' '}
-          |{' '}
-          <Text style={styles.link} accessibilityRole="link" onPress={openRecharge}>
-            Recharge
-          </Text>
-        </Text>
-      )}
+      {balance !== null && <RemainingBalance balance={balance} total={form.total} />}
       <Text style={styles.note}>
         *These are symbolic currency, the equivalent amount of money will be deducted from your
         account and sent to the recipient account.
