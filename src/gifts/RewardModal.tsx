@@ -218,6 +218,52 @@ function RemainingBalance({ balance, total }: { balance: number; total: number }
   );
 }
 
+function SendButton({
+  label,
+  sending,
+  onPress,
+}: {
+  label: string;
+  sending: boolean;
+  onPress(): Promise<void>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: sending, disabled: sending }}
+      disabled={sending}
+      onPress={() => void onPress()}
+      style={styles.main}
+    >
+      {sending ? (
+        <ActivityIndicator color="#fff" accessibilityLabel="Sending" />
+      ) : (
+        <Text style={styles.mainLabel}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** Closing goes back (or to the question list); after a gift, to the gift's question. */
+function useRewardExits(
+  navigation: HomeScreenProps<'RewardModal'>['navigation'],
+  target: RewardTarget | null,
+) {
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('QuestionList');
+  }, [navigation]);
+
+  const onGiven = useCallback(() => {
+    const questionId = target?.questionId;
+    // Back to the question below, with this id; or the dialog gives way to it.
+    if (questionId) navigation.popTo('QuestionDetails', { question_id: questionId });
+    else close();
+  }, [navigation, target, close]);
+  return { close, onGiven };
+}
+
 function UnknownRecipient({ onClose }: { onClose(): void }) {
   return (
     <View style={styles.missing}>
@@ -244,19 +290,7 @@ export function RewardDialog(props: HomeScreenProps<'RewardModal'>) {
 function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>) {
   const target = useMemo(() => readRewardTarget(route.params), [route.params]);
   const [form, dispatch] = useReducer(rewardReducer, INITIAL_REWARD_FORM);
-
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('QuestionList');
-  }, [navigation]);
-
-  const onGiven = useCallback(() => {
-    const questionId = target?.questionId;
-    // Back to the question below, with this id; or the dialog gives way to it.
-    if (questionId) navigation.popTo('QuestionDetails', { question_id: questionId });
-    else close();
-  }, [navigation, target, close]);
-
+  const { close, onGiven } = useRewardExits(navigation, target);
   const { sending, send, balance } = useGiftSender(target, form, onGiven);
   const recipient = useRecipient(target);
   // The dialog holds the keyboard once it is drawn, after the recipient is known.
@@ -343,20 +377,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
         onChange={(value) => dispatch({ type: 'private', value })}
       />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isOffer ? 'Offer' : 'Reward'}
-        accessibilityState={{ busy: sending, disabled: sending }}
-        disabled={sending}
-        onPress={() => void send()}
-        style={styles.main}
-      >
-        {sending ? (
-          <ActivityIndicator color="#fff" accessibilityLabel="Sending" />
-        ) : (
-          <Text style={styles.mainLabel}>{isOffer ? 'Offer' : 'Reward'}</Text>
-        )}
-      </Pressable>
+      <SendButton label={isOffer ? 'Offer' : 'Reward'} sending={sending} onPress={send} />
 
       {balance !== null && <RemainingBalance balance={balance} total={form.total} />}
       <Text style={styles.note}>
