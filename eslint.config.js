@@ -127,4 +127,13 @@ module.exports = defineConfig([
     ],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
+  {
+    // A function that outgrows a screen is doing several jobs: split it into a hook for the
+    // logic, small named views and pure helpers. Tests, journeys and scripts are exempt.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'standin/src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**', '**/*.generated.*'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
+  },
 ]);

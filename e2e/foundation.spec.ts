@@ -109,6 +109,35 @@ test('registering a new account signs it in', async ({ page }) => {
   await expect(page.getByTestId('drawer-panel').getByText(name)).toBeVisible();
 });
 
+test('a password reset takes the emailed code and the new password signs in', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await page.getByPlaceholder('Email').fill(DEMO.email);
+  await page.getByRole('link', { name: 'Forgotten password?' }).click();
+  // The login screen stays mounted, hidden, beside this one.
+  const field = (placeholder: string) =>
+    page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+  await expect(field('Email')).toHaveValue(DEMO.email);
+  await page.getByRole('button', { name: 'Send Reset Code' }).click();
+
+  await expect(field('6-digit code')).toBeVisible();
+  await expectAccessible(page);
+  await field('6-digit code').fill('12345');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByText('Must be a 6-digit code!')).toBeVisible();
+  const sent = await request.get(`__test/reset-code?email=${encodeURIComponent(DEMO.email)}`);
+  const { code } = (await sent.json()) as { code: string };
+  await field('6-digit code').fill(code);
+  await page.getByRole('button', { name: 'Verify' }).click();
+
+  await field('New Password').fill('fresh-secret');
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await expect(page.getByText('Password reset successfully!')).toBeVisible();
+  await signIn(page, { email: DEMO.email, password: 'fresh-secret' });
+});
+
 test('choosing Bengali in Settings speaks Bengali after a reload', async ({ page }) => {
   await signIn(page, DEMO);
   await openDrawer(page);

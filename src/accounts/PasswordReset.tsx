@@ -43,7 +43,8 @@ function problemText(
 type Marks = { email: boolean; code: boolean; password: boolean };
 const NO_MARKS: Marks = { email: false, code: false, password: false };
 
-function PasswordResetForm({ initialEmail }: { initialEmail: string }) {
+/** The reset's fields, its marks and the press that takes it to the next stage. */
+function usePasswordReset(initialEmail: string) {
   const { isSigningIn } = useSession().state;
   const [fields, setFields] = useState<ResetFields>({
     email: initialEmail,
@@ -53,7 +54,6 @@ function PasswordResetForm({ initialEmail }: { initialEmail: string }) {
     codeVerified: false,
   });
   const [marks, setMarks] = useState(NO_MARKS);
-  const keyboardShown = useKeyboardShown();
 
   const stage = resetStage(fields);
   const { email, code, newPassword } = fields;
@@ -115,6 +115,13 @@ function PasswordResetForm({ initialEmail }: { initialEmail: string }) {
     else await changePassword();
   });
   const busy = sending || isSigningIn;
+  return { fields, stage, marks, type, press, busy };
+}
+
+function PasswordResetForm({ initialEmail }: { initialEmail: string }) {
+  const { fields, stage, marks, type, press, busy } = usePasswordReset(initialEmail);
+  const { email, code, newPassword } = fields;
+  const keyboardShown = useKeyboardShown();
 
   return (
     <ScrollView

@@ -78,7 +78,8 @@ function GenderOption({
   );
 }
 
-function RegisterForm() {
+/** The registration's fields and marks, and the one press that checks and sends them. */
+function useRegistration() {
   const { authContext } = useSession();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -89,7 +90,6 @@ function RegisterForm() {
   const [gender, setGender] = useState<Gender | null>(null);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [marks, setMarks] = useState(NO_MARKS);
-  const [pickerShown, setPickerShown] = useState(false);
   const keyboardShown = useKeyboardShown();
 
   // Any change of a text or of the terms switch clears every mark.
@@ -100,9 +100,8 @@ function RegisterForm() {
       setMarks(NO_MARKS);
     };
 
+  // Closing the picker counts as giving the date, chosen or not.
   const closePicker = (date: Date | null) => {
-    setPickerShown(false);
-    // Closing the picker counts as giving the date, chosen or not.
     setBirthDateGiven(true);
     if (date) setBirthDate(date);
   };
@@ -149,6 +148,130 @@ function RegisterForm() {
     else console.log('register failed');
   });
 
+  return {
+    username,
+    setUsername,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    confirmation,
+    setConfirmation,
+    birthDate,
+    birthDateGiven,
+    gender,
+    setGender,
+    termsAccepted,
+    setTermsAccepted,
+    marks,
+    edited,
+    closePicker,
+    busy,
+    signUp,
+  };
+}
+
+function BirthDateField({
+  date,
+  given,
+  busy,
+  onClose,
+}: {
+  date: Date;
+  given: boolean;
+  busy: boolean;
+  onClose(date: Date | null): void;
+}) {
+  const [pickerShown, setPickerShown] = useState(false);
+  const close = (chosen: Date | null) => {
+    setPickerShown(false);
+    onClose(chosen);
+  };
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={given ? `Date of Birth: ${birthDateLabel(date)}` : 'Date of Birth'}
+        aria-disabled={busy}
+        disabled={busy}
+        onPress={() => setPickerShown(true)}
+        style={styles.dateButton}
+      >
+        <MaterialCommunityIcons name="calendar" size={22} color="#616161" accessible={false} />
+        <Text style={styles.dateText}>{given ? birthDateLabel(date) : 'Date of Birth'}</Text>
+      </Pressable>
+      {pickerShown && <RegisterDatePicker visible value={date} onClose={close} />}
+    </>
+  );
+}
+
+function GenderChoice({
+  gender,
+  onChange,
+}: {
+  gender: Gender | null;
+  onChange(gender: Gender): void;
+}) {
+  return (
+    <View style={styles.genderRow}>
+      <MaterialCommunityIcons
+        name="gender-male-female"
+        size={22}
+        color="#616161"
+        accessible={false}
+      />
+      <View style={styles.radios} accessibilityRole="radiogroup" accessibilityLabel="Gender">
+        {GENDERS.map(({ value, label }) => (
+          <GenderOption
+            key={value}
+            label={label}
+            checked={gender === value}
+            onPress={() => onChange(value)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TermsSwitch({
+  accepted,
+  marked,
+  onChange,
+}: {
+  accepted: boolean;
+  marked: boolean;
+  onChange(accepted: boolean): void;
+}) {
+  return (
+    <View style={styles.termsRow}>
+      {marked && (
+        <MaterialCommunityIcons
+          name="alert-circle"
+          size={20}
+          color={ERROR_COLOR}
+          accessibilityRole="image"
+          accessibilityLabel="Terms not accepted"
+        />
+      )}
+      <Switch
+        value={accepted}
+        onValueChange={onChange}
+        color={BRAND_COLOR}
+        accessibilityLabel="Accept our Terms of Services"
+      />
+      <Text style={[styles.termsText, marked && styles.termsError]}>
+        {' '}
+        Accept our Terms of Services
+      </Text>
+    </View>
+  );
+}
+
+function RegisterForm() {
+  const form = useRegistration();
+  const { marks, edited, busy, signUp } = form;
+
   return (
     <ScrollView
       style={formStyles.screen}
@@ -161,8 +284,8 @@ function RegisterForm() {
           <FormField
             icon="account"
             placeholder="Username"
-            value={username}
-            onChangeText={edited(setUsername)}
+            value={form.username}
+            onChangeText={edited(form.setUsername)}
             error={marks.username}
             editable={!busy}
             autoComplete="username"
@@ -172,8 +295,8 @@ function RegisterForm() {
           <FormField
             icon="email-outline"
             placeholder="Email"
-            value={email}
-            onChangeText={edited(setEmail)}
+            value={form.email}
+            onChangeText={edited(form.setEmail)}
             error={marks.email}
             editable={!busy}
             keyboardType="email-address"
@@ -185,8 +308,8 @@ function RegisterForm() {
           <FormField
             icon="key"
             placeholder="Password"
-            value={password}
-            onChangeText={edited(setPassword)}
+            value={form.password}
+            onChangeText={edited(form.setPassword)}
             error={marks.password}
             editable={!busy}
             secureTextEntry
@@ -199,8 +322,8 @@ function RegisterForm() {
             icon="key"
             iconStyle={styles.turned}
             placeholder="Confirm Password"
-            value={confirmation}
-            onChangeText={edited(setConfirmation)}
+            value={form.confirmation}
+            onChangeText={edited(form.setConfirmation)}
             error={marks.confirmation}
             editable={!busy}
             secureTextEntry
@@ -209,61 +332,18 @@ function RegisterForm() {
             autoCorrect={false}
             autoCapitalize="none"
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={
-              birthDateGiven ? `Date of Birth: ${birthDateLabel(birthDate)}` : 'Date of Birth'
-            }
-            aria-disabled={busy}
-            disabled={busy}
-            onPress={() => setPickerShown(true)}
-            style={styles.dateButton}
-          >
-            <MaterialCommunityIcons name="calendar" size={22} color="#616161" accessible={false} />
-            <Text style={styles.dateText}>
-              {birthDateGiven ? birthDateLabel(birthDate) : 'Date of Birth'}
-            </Text>
-          </Pressable>
-          {pickerShown && <RegisterDatePicker visible value={birthDate} onClose={closePicker} />}
-          <View style={styles.genderRow}>
-            <MaterialCommunityIcons
-              name="gender-male-female"
-              size={22}
-              color="#616161"
-              accessible={false}
-            />
-            <View style={styles.radios} accessibilityRole="radiogroup" accessibilityLabel="Gender">
-              {GENDERS.map(({ value, label }) => (
-                <GenderOption
-                  key={value}
-                  label={label}
-                  checked={gender === value}
-                  onPress={() => setGender(value)}
-                />
-              ))}
-            </View>
-          </View>
-          <View style={styles.termsRow}>
-            {marks.terms && (
-              <MaterialCommunityIcons
-                name="alert-circle"
-                size={20}
-                color={ERROR_COLOR}
-                accessibilityRole="image"
-                accessibilityLabel="Terms not accepted"
-              />
-            )}
-            <Switch
-              value={termsAccepted}
-              onValueChange={edited(setTermsAccepted)}
-              color={BRAND_COLOR}
-              accessibilityLabel="Accept our Terms of Services"
-            />
-            <Text style={[styles.termsText, marks.terms && styles.termsError]}>
-              {' '}
-              Accept our Terms of Services
-            </Text>
-          </View>
+          <BirthDateField
+            date={form.birthDate}
+            given={form.birthDateGiven}
+            busy={busy}
+            onClose={form.closePicker}
+          />
+          <GenderChoice gender={form.gender} onChange={form.setGender} />
+          <TermsSwitch
+            accepted={form.termsAccepted}
+            marked={marks.terms}
+            onChange={edited(form.setTermsAccepted)}
+          />
           <WideButton label="Sign Up" busy={busy} onPress={signUp} />
         </AccountForm>
       </View>

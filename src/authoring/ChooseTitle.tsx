@@ -58,6 +58,69 @@ function SimilarRow({
   );
 }
 
+/**
+ * A ref for the title input that takes the focus once the screen shows; while the drawer still
+ * covers it (it is closing after the Ask row was pressed) a focus would not hold.
+ */
+function useTitleFocusOnShow() {
+  const inputRef = useRef<TextInput>(null);
+  const focused = useIsFocused();
+  // Outside a drawer (tests) there is no status: treated as closed.
+  const drawerStatus = useContext(DrawerStatusContext) ?? 'closed';
+  useEffect(() => {
+    if (!focused || drawerStatus !== 'closed') return;
+    const timer = setTimeout(() => inputRef.current?.focus(), DRAWER_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [focused, drawerStatus]);
+  return inputRef;
+}
+
+function SimilarResults({
+  searching,
+  similar,
+  short,
+  onOpen,
+}: {
+  searching: boolean;
+  similar: SimilarQuestion[];
+  short: boolean;
+  onOpen: (questionId: string) => void;
+}) {
+  if (searching) {
+    return <ActivityIndicator size="large" color={BRAND_COLOR} style={styles.spinner} />;
+  }
+  if (similar.length > 0) {
+    return (
+      <>
+        <Text style={styles.hint}>
+          {"If you can't find your question below press the "}
+          <Text style={styles.hintAsk}>Ask</Text>
+          {' button on the left.'}
+        </Text>
+        <FlatList
+          data={similar}
+          keyExtractor={(item) => item.question_id}
+          renderItem={({ item }) => <SimilarRow item={item} onOpen={onOpen} />}
+          keyboardShouldPersistTaps="handled"
+        />
+      </>
+    );
+  }
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons
+        name="magnify"
+        size={96}
+        color="#bdbdbd"
+        accessibilityElementsHidden
+      />
+      <Text style={styles.emptyText}>
+        {short ? translate('ask_note') : 'No similar question was found.'}
+      </Text>
+    </View>
+  );
+}
+
 /** First step of asking: type a title and see whether a similar question exists already. */
 export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
   const { title, similar, searching, changeTitle } = useSimilarTitles();
@@ -82,17 +145,7 @@ export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
     draft.discard();
     changeTitle('');
   };
-  const inputRef = useRef<TextInput>(null);
-  const focused = useIsFocused();
-  // Outside a drawer (tests) there is no status: treated as closed.
-  const drawerStatus = useContext(DrawerStatusContext) ?? 'closed';
-  // The title takes the focus once the screen shows; while the drawer still covers it (it is
-  // closing after the Ask row was pressed) a focus would not hold.
-  useEffect(() => {
-    if (!focused || drawerStatus !== 'closed') return;
-    const timer = setTimeout(() => inputRef.current?.focus(), DRAWER_SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [focused, drawerStatus]);
+  const inputRef = useTitleFocusOnShow();
 
   const openDrawer = () => {
     Keyboard.dismiss();
@@ -105,41 +158,6 @@ export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
       initial: false,
     });
   const ask = () => navigation.navigate('FinalizeQuestion', { cTitle: title });
-
-  let results;
-  if (searching) {
-    results = <ActivityIndicator size="large" color={BRAND_COLOR} style={styles.spinner} />;
-  } else if (similar.length > 0) {
-    results = (
-      <>
-        <Text style={styles.hint}>
-          {"If you can't find your question below press the "}
-          <Text style={styles.hintAsk}>Ask</Text>
-          {' button on the left.'}
-        </Text>
-        <FlatList
-          data={similar}
-          keyExtractor={(item) => item.question_id}
-          renderItem={({ item }) => <SimilarRow item={item} onOpen={openQuestion} />}
-          keyboardShouldPersistTaps="handled"
-        />
-      </>
-    );
-  } else {
-    results = (
-      <View style={styles.empty}>
-        <MaterialCommunityIcons
-          name="magnify"
-          size={96}
-          color="#bdbdbd"
-          accessibilityElementsHidden
-        />
-        <Text style={styles.emptyText}>
-          {short ? translate('ask_note') : 'No similar question was found.'}
-        </Text>
-      </View>
-    );
-  }
 
   return (
     <View style={styles.screen}>
@@ -189,7 +207,14 @@ export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
           {`${title.length}/${TITLE_MAX}`}
         </Text>
       ) : null}
-      <View style={styles.results}>{results}</View>
+      <View style={styles.results}>
+        <SimilarResults
+          searching={searching}
+          similar={similar}
+          short={short}
+          onOpen={openQuestion}
+        />
+      </View>
     </View>
   );
 }

@@ -60,6 +60,7 @@ export function blogFields(
  * form's params, or after a reload of this step from the blog's draft; the chosen photo is a
  * draft of its own, so it too survives a reload (unless too large to keep on the device).
  */
+// eslint-disable-next-line max-lines-per-function -- being split
 export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhoto'>) {
   const token = useSession().state.token;
   const { width } = useWindowDimensions();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { parseId } from '@/core/ids';
@@ -12,7 +12,7 @@ import { DraftBanner } from '@/ui/DraftBanner';
 import { LeaveGuard } from '@/ui/LeaveGuard';
 import { questionEdited } from '@/ui/records/recordUpdates';
 import { loadStatusOf, type Unavailable, unavailableFor } from '@/ui/status/loadStatus';
-import { useDraft } from '@/ui/useDraft';
+import { type Draft, useDraft } from '@/ui/useDraft';
 import { type IsActive, useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -38,19 +38,17 @@ export function QuestionEdit({ navigation, route }: HomeScreenProps<'QuestionEdi
   return <QuestionEditForm questionId={questionId} navigation={navigation} />;
 }
 
-function QuestionEditForm({
-  questionId,
-  navigation,
-}: {
-  questionId: string;
-  navigation: HomeScreenProps<'QuestionEdit'>['navigation'];
-}) {
+type Navigation = HomeScreenProps<'QuestionEdit'>['navigation'];
+
+/**
+ * The question as stored, loaded each time the screen gains the focus and dropped (with the
+ * editor's content) when it loses it.
+ */
+function useStoredQuestion(questionId: string) {
   // The question as stored; a new one after each load, so that the draft is read again.
   const [stored, setStored] = useState<QuestionFields | null>(null);
   const [status, setStatus] = useState<RecordLoad>('loading');
   const [unavailable, setUnavailable] = useState<Unavailable | null>(null);
-  const draft = useDraft(`question-edit:q${questionId}`, stored);
-  const { title, anonymous } = draft.current;
   // A new editor after each load, since the editor reads its initial content only when created.
   const [editorKey, setEditorKey] = useState(0);
   const editorRef = useRef<EditorHandle>(null);
@@ -91,8 +89,28 @@ function QuestionEditForm({
     onBlur: resetForm,
   });
 
-  const { busy: saving, run: save } = useSingleFlight(async () => {
-    if (status !== 'ready' || !draft.ready) return;
+  return { stored, status, unavailable, editorKey, editorRef, insertions, activeRef, load };
+}
+
+/** Saves the draft with the editor's content, once per press; back to the question after it. */
+function useQuestionSave({
+  questionId,
+  navigation,
+  ready,
+  draft,
+  editorRef,
+  activeRef,
+}: {
+  questionId: string;
+  navigation: Navigation;
+  ready: boolean;
+  draft: Draft<QuestionFields>;
+  editorRef: RefObject<EditorHandle | null>;
+  activeRef: RefObject<IsActive>;
+}) {
+  const { title, anonymous } = draft.current;
+  return useSingleFlight(async () => {
+    if (!ready || !draft.ready) return;
     if (isTitleTooShort(title)) {
       notify(SHORT_TITLE_TEXT, { kind: 'danger', duration: NOTICE_MS });
       return;
@@ -126,6 +144,27 @@ function QuestionEditForm({
         outcome.kind === 'failed' ? writeFailureText(outcome.failure, ownText) : ownText;
       notify(shown, { kind: 'danger', duration: NOTICE_MS });
     }
+  });
+}
+
+function QuestionEditForm({
+  questionId,
+  navigation,
+}: {
+  questionId: string;
+  navigation: Navigation;
+}) {
+  const { stored, status, unavailable, editorKey, editorRef, insertions, activeRef, load } =
+    useStoredQuestion(questionId);
+  const draft = useDraft(`question-edit:q${questionId}`, stored);
+  const { title, anonymous } = draft.current;
+  const { busy: saving, run: save } = useQuestionSave({
+    questionId,
+    navigation,
+    ready: status === 'ready',
+    draft,
+    editorRef,
+    activeRef,
   });
 
   if (status === 'failed')

@@ -1,5 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -127,16 +127,11 @@ function Chip({
   );
 }
 
-function TopicForm({
-  questionId,
-  title,
-  tags,
-}: {
-  questionId: string;
-  title: string;
-  tags: TagObject[];
-}) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+/**
+ * The chosen topics and the suggestions for the box's text. Searches and creations run one at a
+ * time, and only while the screen has the focus.
+ */
+function useTopicSearch(questionId: string, tags: TagObject[]) {
   const [selection, setSelection] = useState<TopicSelection>(() => initialSelection(tags));
   const [searchText, setSearchText] = useState('');
   const [busy, setBusy] = useState(true);
@@ -213,15 +208,25 @@ function TopicForm({
     markBusy(false);
   };
 
-  const { busy: saving, run: save } = useSingleFlight(async () => {
-    if (selection.chosenIds.length === 0) {
+  return { selection, setSelection, searchText, changeSearchText, busy, create, activeRef };
+}
+
+/** Saves the chosen topics once per press, then opens the question. */
+function useTopicSave(
+  questionId: string,
+  chosenIds: TopicSelection['chosenIds'],
+  activeRef: RefObject<IsActive>,
+) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useSingleFlight(async () => {
+    if (chosenIds.length === 0) {
       notify('Select at least one topic!', { kind: 'danger', duration: NOTICE_MS });
       return;
     }
     const isActive = activeRef.current;
     const outcome = await outcomeOf(
       ServiceClient.post(apiPath`q/${questionId}/save_topic`, {
-        tag_ids: tagIdsField(selection.chosenIds),
+        tag_ids: tagIdsField(chosenIds),
       }),
     );
     if (!isActive()) return;
@@ -233,6 +238,21 @@ function TopicForm({
       notify('Something went wrong! ERR::C2XX', { kind: 'danger', duration: NOTICE_MS });
     else console.warn('save_topic failed');
   });
+}
+
+function TopicForm({
+  questionId,
+  title,
+  tags,
+}: {
+  questionId: string;
+  title: string;
+  tags: TagObject[];
+}) {
+  const navigation = useNavigation();
+  const { selection, setSelection, searchText, changeSearchText, busy, create, activeRef } =
+    useTopicSearch(questionId, tags);
+  const { busy: saving, run: save } = useTopicSave(questionId, selection.chosenIds, activeRef);
 
   const suggestions = visibleSuggestions(selection);
   return (

@@ -113,6 +113,37 @@ function SearchField({
   );
 }
 
+/** The menu button, with the count of unread notifications and messages as its badge. */
+function MenuButton({ unread, onPress }: { unread: number; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={unread > 0 ? `Open menu, ${unread} unread` : 'Open menu'}
+      {...FIXED_ENGLISH}
+      onPress={onPress}
+      style={styles.menu}
+    >
+      <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} aria-hidden />
+      {unread > 0 && (
+        <View style={styles.badge} testID="header-unread-badge">
+          <Text style={styles.badgeText}>{unread}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** Slides the shared header height away while `hide` holds, and back when it no longer does. */
+function useHeaderSlide(hide: boolean) {
+  useEffect(() => {
+    Animated.timing(headerHeight, {
+      toValue: hide ? 0 : HEADER_HEIGHT,
+      duration: HIDE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [hide]);
+}
+
 /**
  * The header of the main lists (home feed, topic feed, followers): the menu button with the
  * unread badge, the brand, and the title search. All header bars share one animated height,
@@ -135,13 +166,7 @@ export function HeaderBar({ hide = false, brandHeading = true }: HeaderBarProps)
   const searchButton = useRef<View>(null);
   useFocusBackOnClose(searchButton, searchOpen);
 
-  useEffect(() => {
-    Animated.timing(headerHeight, {
-      toValue: hide ? 0 : HEADER_HEIGHT,
-      duration: HIDE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [hide]);
+  useHeaderSlide(hide);
 
   // Losing the focus empties the results; the search stays open with its text.
   useFocusEffect(
@@ -187,26 +212,7 @@ export function HeaderBar({ hide = false, brandHeading = true }: HeaderBarProps)
     >
       <Animated.View style={[styles.bar, { height: headerHeight }]}>
         <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={unread > 0 ? `Open menu, ${unread} unread` : 'Open menu'}
-            {...FIXED_ENGLISH}
-            onPress={openDrawer}
-            style={styles.menu}
-          >
-            <MaterialCommunityIcons
-              name="menu"
-              size={28}
-              color="#fff"
-              accessible={false}
-              aria-hidden
-            />
-            {unread > 0 && (
-              <View style={styles.badge} testID="header-unread-badge">
-                <Text style={styles.badgeText}>{unread}</Text>
-              </View>
-            )}
-          </Pressable>
+          <MenuButton unread={unread} onPress={openDrawer} />
           {/* The brand opens the drawer too; for assistive technology the menu button is enough. */}
           <Pressable accessible={false} tabIndex={-1} onPress={openDrawer} style={styles.brandArea}>
             <Text

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  type Dispatch,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Linking,
@@ -37,6 +45,7 @@ import {
   INITIAL_REWARD_FORM,
   kindAt,
   messagePlaceholder,
+  type RewardAction,
   type RewardForm,
   rewardReducer,
   type RewardTarget,
@@ -136,15 +145,112 @@ function PrivateSwitch({
   );
 }
 
-/** The dialog for gifts and offers: kind, count, message, expiration, privacy; then `gift/give`. */
-export function RewardDialog(props: HomeScreenProps<'RewardModal'>) {
-  return <RewardDialogBody {...props} />;
+function GiftKindChoice({
+  kindIndex,
+  dispatch,
+}: {
+  kindIndex: number;
+  dispatch: Dispatch<RewardAction>;
+}) {
+  return (
+    <View style={styles.kinds} accessibilityRole="radiogroup" accessibilityLabel="Gift">
+      {GIFT_KINDS.map((giftKind, index) => {
+        const selected = index === kindIndex;
+        return (
+          <Pressable
+            key={giftKind.type}
+            accessibilityRole="radio"
+            accessibilityLabel={`${giftKind.name}, ${giftKind.price} BDT`}
+            aria-checked={selected}
+            onPress={() => dispatch({ type: 'select', kindIndex: index })}
+            {...pressOnSpace(() => dispatch({ type: 'select', kindIndex: index }))}
+            style={[styles.kind, selected && styles.kindSelected]}
+          >
+            <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color="#5d4037" />
+            <Text style={styles.price}>{`${giftKind.price} BDT`}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 }
 
-function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>) {
-  const target = useMemo(() => readRewardTarget(route.params), [route.params]);
-  const [form, dispatch] = useReducer(rewardReducer, INITIAL_REWARD_FORM);
+/** Plus, the count, then minus; the count never goes below one. */
+function GiftStepper({ count, dispatch }: { count: number; dispatch: Dispatch<RewardAction> }) {
+  return (
+    <View style={styles.counter}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="One more"
+        onPress={() => dispatch({ type: 'plus' })}
+        style={styles.step}
+      >
+        <MaterialCommunityIcons name="plus" size={26} color="#fff" />
+      </Pressable>
+      <Text style={styles.count} accessibilityLabel={`${count} gifts`}>
+        {count}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="One less"
+        accessibilityState={{ disabled: count <= 1 }}
+        disabled={count <= 1}
+        onPress={() => dispatch({ type: 'minus' })}
+        style={[styles.step, count <= 1 && styles.stepDisabled]}
+      >
+        <MaterialCommunityIcons name="minus" size={26} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
 
+function RemainingBalance({ balance, total }: { balance: number; total: number }) {
+  return (
+    <Text style={styles.balance}>
+      Remaining balance will be{' '}
+      <Text style={styles.remaining} testID="remaining-balance">
+        {balance - total} BDT
+      </Text>{' '}
+      |{' '}
+      <Text style={styles.link} accessibilityRole="link" onPress={openRecharge}>
+        Recharge
+      </Text>
+    </Text>
+  );
+}
+
+function SendButton({
+  label,
+  sending,
+  onPress,
+}: {
+  label: string;
+  sending: boolean;
+  onPress(): Promise<void>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: sending, disabled: sending }}
+      disabled={sending}
+      onPress={() => void onPress()}
+      style={styles.main}
+    >
+      {sending ? (
+        <ActivityIndicator color="#fff" accessibilityLabel="Sending" />
+      ) : (
+        <Text style={styles.mainLabel}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** Closing goes back (or to the question list); after a gift, to the gift's question. */
+function useRewardExits(
+  navigation: HomeScreenProps<'RewardModal'>['navigation'],
+  target: RewardTarget | null,
+) {
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('QuestionList');
@@ -156,7 +262,36 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
     if (questionId) navigation.popTo('QuestionDetails', { question_id: questionId });
     else close();
   }, [navigation, target, close]);
+  return { close, onGiven };
+}
 
+function UnknownRecipient({ onClose }: { onClose(): void }) {
+  return (
+    <View style={styles.missing}>
+      <Text style={styles.missingText} role="alert">
+        ERR::NO_FOR_NO_TO
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={styles.missingClose}
+      >
+        <Text style={styles.missingCloseLabel}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The dialog for gifts and offers: kind, count, message, expiration, privacy; then `gift/give`. */
+export function RewardDialog(props: HomeScreenProps<'RewardModal'>) {
+  return <RewardDialogBody {...props} />;
+}
+
+function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>) {
+  const target = useMemo(() => readRewardTarget(route.params), [route.params]);
+  const [form, dispatch] = useReducer(rewardReducer, INITIAL_REWARD_FORM);
+  const { close, onGiven } = useRewardExits(navigation, target);
   const { sending, send, balance } = useGiftSender(target, form, onGiven);
   const recipient = useRecipient(target);
   // The dialog holds the keyboard once it is drawn, after the recipient is known.
@@ -165,23 +300,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
     close,
   );
 
-  if (!target || recipient.state === 'unknown') {
-    return (
-      <View style={styles.missing}>
-        <Text style={styles.missingText} role="alert">
-          ERR::NO_FOR_NO_TO
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={close}
-          style={styles.missingClose}
-        >
-          <Text style={styles.missingCloseLabel}>Close</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (!target || recipient.state === 'unknown') return <UnknownRecipient onClose={close} />;
   if (recipient.state === 'loading') {
     return (
       <View style={styles.missing}>
@@ -224,49 +343,8 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
       </Text>
       <View style={styles.rule} />
 
-      <View style={styles.kinds} accessibilityRole="radiogroup" accessibilityLabel="Gift">
-        {GIFT_KINDS.map((giftKind, index) => {
-          const selected = index === form.kindIndex;
-          return (
-            <Pressable
-              key={giftKind.type}
-              accessibilityRole="radio"
-              accessibilityLabel={`${giftKind.name}, ${giftKind.price} BDT`}
-              aria-checked={selected}
-              onPress={() => dispatch({ type: 'select', kindIndex: index })}
-              {...pressOnSpace(() => dispatch({ type: 'select', kindIndex: index }))}
-              style={[styles.kind, selected && styles.kindSelected]}
-            >
-              <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color="#5d4037" />
-              <Text style={styles.price}>{`${giftKind.price} BDT`}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-
-      <View style={styles.counter}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="One more"
-          onPress={() => dispatch({ type: 'plus' })}
-          style={styles.step}
-        >
-          <MaterialCommunityIcons name="plus" size={26} color="#fff" />
-        </Pressable>
-        <Text style={styles.count} accessibilityLabel={`${form.count} gifts`}>
-          {form.count}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="One less"
-          accessibilityState={{ disabled: form.count <= 1 }}
-          disabled={form.count <= 1}
-          onPress={() => dispatch({ type: 'minus' })}
-          style={[styles.step, form.count <= 1 && styles.stepDisabled]}
-        >
-          <MaterialCommunityIcons name="minus" size={26} color="#fff" />
-        </Pressable>
-      </View>
+      <GiftKindChoice kindIndex={form.kindIndex} dispatch={dispatch} />
+      <GiftStepper count={form.count} dispatch={dispatch} />
 
       <Text style={styles.kindName}>{kind.name}</Text>
 
@@ -300,33 +378,9 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
         onChange={(value) => dispatch({ type: 'private', value })}
       />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isOffer ? 'Offer' : 'Reward'}
-        accessibilityState={{ busy: sending, disabled: sending }}
-        disabled={sending}
-        onPress={() => void send()}
-        style={styles.main}
-      >
-        {sending ? (
-          <ActivityIndicator color="#fff" accessibilityLabel="Sending" />
-        ) : (
-          <Text style={styles.mainLabel}>{isOffer ? 'Offer' : 'Reward'}</Text>
-        )}
-      </Pressable>
+      <SendButton label={isOffer ? 'Offer' : 'Reward'} sending={sending} onPress={send} />
 
-      {balance !== null && (
-        <Text style={styles.balance}>
-          Remaining balance will be{' '}
-          <Text style={styles.remaining} testID="remaining-balance">
-            {balance - form.total} BDT
-          </Text>{' '}
-          |{' '}
-          <Text style={styles.link} accessibilityRole="link" onPress={openRecharge}>
-            Recharge
-          </Text>
-        </Text>
-      )}
+      {balance !== null && <RemainingBalance balance={balance} total={form.total} />}
       <Text style={styles.note}>
         *These are symbolic currency, the equivalent amount of money will be deducted from your
         account and sent to the recipient account.

@@ -97,6 +97,61 @@ export async function listenAddress(host: string, allowRemote: boolean): Promise
   return address;
 }
 
+// Bodies: JSON (an empty body reads as {}), and plain forms for clients that send them.
+function installBodyParsers(app: FastifyInstance) {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body).trim();
+    if (!text) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('The body is not valid JSON.') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, JSON.parse(String(body)));
+    } catch {
+      done(null, {});
+    }
+  });
+}
+
+/** Refused input as 404 or 422, oversized bodies as 413, anything unforeseen as a logged 500. */
+function installErrorHandler(app: FastifyInstance, log: (line: string) => void) {
+  app.setErrorHandler((error: Error & RequestError, request, reply) => {
+    // A path id that is not a whole number names nothing; other refused input is a 422.
+    if (error.validation) {
+      if (error.validationContext === 'params')
+        return reply
+          .code(404)
+          .send({ message: request.routeOptions.config.notFound ?? 'Not found.' });
+      return reply.code(422).send({ errors: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (
+      status === 413 ||
+      error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ||
+      error.code === 'FST_REQ_FILE_TOO_LARGE'
+    ) {
+      return reply.code(413).send({ message: 'The request is too large.' });
+    }
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    log(`[standin] ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+    return reply.code(500).send({ message: 'Server Error' });
+  });
+}
+
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = await listenAddress(options.host ?? '127.0.0.1', options.allowRemote === true);
   const dbFile = options.dbFile ?? ':memory:';
@@ -137,33 +192,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     siteOrigin: () => siteOrigin,
   };
 
-  // Bodies: JSON (an empty body reads as {}), and plain forms for clients that send them.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body).trim();
-    if (!text) return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const error = new Error('The body is not valid JSON.') as Error & { statusCode: number };
-      error.statusCode = 400;
-      done(error, undefined);
-    }
-  });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      done(null, JSON.parse(String(body)));
-    } catch {
-      done(null, {});
-    }
-  });
+  installBodyParsers(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
 
   await registerHeaders(app);
@@ -191,27 +220,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     });
   }
 
-  app.setErrorHandler((error: Error & RequestError, request, reply) => {
-    // A path id that is not a whole number names nothing; other refused input is a 422.
-    if (error.validation) {
-      if (error.validationContext === 'params')
-        return reply
-          .code(404)
-          .send({ message: request.routeOptions.config.notFound ?? 'Not found.' });
-      return reply.code(422).send({ errors: error.message });
-    }
-    const status = error.statusCode ?? 500;
-    if (
-      status === 413 ||
-      error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ||
-      error.code === 'FST_REQ_FILE_TOO_LARGE'
-    ) {
-      return reply.code(413).send({ message: 'The request is too large.' });
-    }
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
-    log(`[standin] ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
-    return reply.code(500).send({ message: 'Server Error' });
-  });
+  installErrorHandler(app, log);
 
   await app.register(sessionRoutes, { ctx });
   await app.register(feedRoutes, { ctx });

@@ -36,6 +36,7 @@ type Props = ProfileScreenProps<'ProfileEdit'>;
 
 const PICTURE = dynaSize(150);
 
+// eslint-disable-next-line max-lines-per-function -- being split
 function EditForm({ navigation }: Props) {
   const { user, token } = useSession().state;
   const onSaved = useCallback(() => {

@@ -67,6 +67,7 @@ const NO_IMAGE: InsertedImage = { url: '' };
  * {insertions.overlays}
  * ```
  */
+// eslint-disable-next-line max-lines-per-function -- being split
 export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): EditorInsertions {
   const token = useSession().state.token;
   const [uploading, setUploading] = useState(false);

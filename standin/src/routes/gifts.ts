@@ -3,7 +3,7 @@ import { type FastifyPluginAsync } from 'fastify';
 import { type UserRow } from '../auth';
 import { type RouteOptions } from '../context';
 import { offerToReplace, refundOffer } from '../payouts';
-import { displayName, notify, questionBase } from '../records';
+import { type Db, displayName, notify, questionBase } from '../records';
 import { flag, object, text } from '../schemas';
 import { caller, signedIn } from '../signedIn';
 import {
@@ -38,6 +38,84 @@ const giftBody = object(
   },
   ['gifted_for', 'entity_id', 'gift_type', 'gift_amount'],
 );
+
+interface Gift {
+  user: UserRow;
+  receiver: { user_id: number };
+  giftedFor: string;
+  entityId: number;
+  giftType: number;
+  amount: number;
+  message: string;
+  anonymous: 0 | 1;
+  hours: number;
+  link: string;
+}
+
+/**
+ * Takes the price from the giver, in one transaction with what it buys: an offer held on the
+ * question, or the receiver's share with its gift row and notification.
+ */
+function chargeGift(db: Db, gift: Gift): 'ok' | 'open' | 'poor' {
+  const { user, receiver, giftedFor, entityId, giftType, amount, message, anonymous, hours, link } =
+    gift;
+  const price = GIFT_PRICES[giftType];
+  // The route refuses unknown kinds before this; a price never defaults to free.
+  if (price === undefined) throw new Error(`no price for gift kind ${giftType}`);
+  const costCents = price * amount * 100;
+  return db.transaction(() => {
+    // An expired offer that still holds money gives it back when a new one replaces it.
+    const replaced = giftedFor === 'offer' ? offerToReplace(db, entityId) : null;
+    if (replaced === 'open') return 'open' as const;
+    // Read the balance inside the transaction, so two gifts at once cannot both spend it.
+    const { balance_cents } = db
+      .prepare('SELECT balance_cents FROM users WHERE user_id = ?')
+      .get(user.user_id) as { balance_cents: number };
+    if (balance_cents + (replaced?.cents ?? 0) < costCents) return 'poor' as const;
+    if (replaced) refundOffer(db, replaced.offer, replaced.cents);
+    db.prepare('UPDATE users SET balance_cents = balance_cents - ? WHERE user_id = ?').run(
+      costCents,
+      user.user_id,
+    );
+    const now = stamp();
+    if (giftedFor === 'offer') {
+      const expiration = stamp(new Date(Date.now() + hours * 3600_000));
+      db.prepare(
+        `INSERT INTO offers (question_id, user_id, gift_type, gift_amount, message, anonymous, expiration, accepted, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      ).run(entityId, user.user_id, giftType, amount, message, anonymous, expiration, now);
+    } else {
+      db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE user_id = ?').run(
+        costCents,
+        receiver.user_id,
+      );
+      db.prepare(
+        `INSERT INTO gifts (giver_id, receiver_id, gifted_for, entity_id, gift_type, gift_amount, message, anonymous, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        user.user_id,
+        receiver.user_id,
+        giftedFor,
+        entityId,
+        giftType,
+        amount,
+        message,
+        anonymous,
+        now,
+      );
+      const from = anonymous ? 'Someone' : displayName(user);
+      notify(
+        db,
+        receiver.user_id,
+        `${from} sent you a gift`,
+        `<b>${amount} ${GIFT_NAMES[giftType]}</b>`,
+        link,
+        now,
+      );
+    }
+    return 'ok' as const;
+  })();
+}
 
 /**
  * gift/give: a gift for an answer, a blog or a profile goes to its author at once; an offer is held
@@ -103,59 +181,18 @@ export const giftRoutes: FastifyPluginAsync<RouteOptions> = signedIn(async (app,
       return invalid(reply, 'You cannot send a gift to yourself.');
     }
 
-    const costCents = GIFT_PRICES[giftType] * amount * 100;
-    const outcome = db.transaction(() => {
-      // An expired offer that still holds money gives it back when a new one replaces it.
-      const replaced = giftedFor === 'offer' ? offerToReplace(db, entityId) : null;
-      if (replaced === 'open') return 'open' as const;
-      // Read the balance inside the transaction, so two gifts at once cannot both spend it.
-      const { balance_cents } = db
-        .prepare('SELECT balance_cents FROM users WHERE user_id = ?')
-        .get(user.user_id) as { balance_cents: number };
-      if (balance_cents + (replaced?.cents ?? 0) < costCents) return 'poor' as const;
-      if (replaced) refundOffer(db, replaced.offer, replaced.cents);
-      db.prepare('UPDATE users SET balance_cents = balance_cents - ? WHERE user_id = ?').run(
-        costCents,
-        user.user_id,
-      );
-      const now = stamp();
-      if (giftedFor === 'offer') {
-        const expiration = stamp(new Date(Date.now() + hours * 3600_000));
-        db.prepare(
-          `INSERT INTO offers (question_id, user_id, gift_type, gift_amount, message, anonymous, expiration, accepted, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-        ).run(entityId, user.user_id, giftType, amount, message, anonymous, expiration, now);
-      } else {
-        db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE user_id = ?').run(
-          costCents,
-          receiver.user_id,
-        );
-        db.prepare(
-          `INSERT INTO gifts (giver_id, receiver_id, gifted_for, entity_id, gift_type, gift_amount, message, anonymous, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          user.user_id,
-          receiver.user_id,
-          giftedFor,
-          entityId,
-          giftType,
-          amount,
-          message,
-          anonymous,
-          now,
-        );
-        const from = anonymous ? 'Someone' : displayName(user);
-        notify(
-          db,
-          receiver.user_id,
-          `${from} sent you a gift`,
-          `<b>${amount} ${GIFT_NAMES[giftType]}</b>`,
-          link,
-          now,
-        );
-      }
-      return 'ok' as const;
-    })();
+    const outcome = chargeGift(db, {
+      user,
+      receiver,
+      giftedFor,
+      entityId,
+      giftType,
+      amount,
+      message,
+      anonymous,
+      hours,
+      link,
+    });
     if (outcome === 'open') return invalid(reply, 'This question already has an open offer.');
     if (outcome === 'poor') return invalid(reply, 'Not enough balance!');
     const { balance_cents } = db

@@ -52,8 +52,14 @@ const codeBody = object({
 /** Signing in and out, registering, resetting a password; the signed-in account's own requests. */
 export const sessionRoutes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
   await app.register(signedIn(ownSessionRoutes), options);
-  await app.register(guestSessionRoutes, options);
+  await app.register(loginRoutes, options);
+  await app.register(registerRoutes, options);
+  await app.register(passwordResetRoutes, options);
 };
+
+// Every account-keyed counter reads the email the body names, known or not.
+const byAccount = (request: FastifyRequest) =>
+  (textField(request.body, 'email') ?? '').trim().toLowerCase();
 
 const ownSessionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db } = ctx;
@@ -75,26 +81,12 @@ const ownSessionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) 
   );
 };
 
-const guestSessionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+const loginRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { db, limits, counters } = ctx;
   const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
-  // Every account-keyed counter reads the email the body names, known or not.
-  const byAccount = (request: FastifyRequest) =>
-    (textField(request.body, 'email') ?? '').trim().toLowerCase();
   const loginFailures = [
     counters.make('login-account', limits.loginFailuresPerAccount, byAccount),
     counters.make('login-address', limits.loginFailuresPerAddress, byAddress),
-  ];
-  const resetRequests = [
-    counters.make('reset-account', limits.resetRequestsPerAccount, byAccount),
-    counters.make('reset-address', limits.resetRequestsPerAddress, byAddress),
-  ];
-  const codeFailures = [
-    counters.make('code-account', limits.codeFailuresPerAccount, byAccount),
-    counters.make('code-address', limits.codeFailuresPerAddress, byAddress),
-  ];
-  const registrations = [
-    counters.make('register-address', limits.registrationsPerAddress, byAddress),
   ];
 
   app.post('/api/login', { schema: { body: loginBody } }, async (request, reply) => {
@@ -121,6 +113,13 @@ const guestSessionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     if (token) revokeToken(db, token);
     return { message: 'Logged out.' };
   });
+};
+
+const registerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const { db, limits, counters } = ctx;
+  const registrations = [
+    counters.make('register-address', limits.registrationsPerAddress, byAddress),
+  ];
 
   app.post('/api/register', { schema: { body: registerBody } }, async (request, reply) => {
     if (counters.refuseOrCount(registrations, request, reply)) return reply;
@@ -186,6 +185,19 @@ const guestSessionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
       );
     return { message: 'Registered.', user_id: Number(result.lastInsertRowid) };
   });
+};
+
+const passwordResetRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const { db, limits, counters } = ctx;
+  const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const resetRequests = [
+    counters.make('reset-account', limits.resetRequestsPerAccount, byAccount),
+    counters.make('reset-address', limits.resetRequestsPerAddress, byAddress),
+  ];
+  const codeFailures = [
+    counters.make('code-account', limits.codeFailuresPerAccount, byAccount),
+    counters.make('code-address', limits.codeFailuresPerAddress, byAddress),
+  ];
 
   // Password reset with a 6-digit code. No mail leaves this machine, so the code goes to the log.
   app.post('/api/request/reset', { schema: { body: resetBody } }, async (request, reply) => {
