@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 
 import { type BlogScreenProps } from '@/core/navigation/routes';
 import { notify } from '@/core/notify';
-import { outcomeOf } from '@/service/outcome';
+import { type Outcome, outcomeOf } from '@/service/outcome';
 import { text } from '@/service/records/coerce';
 import { savedQuestionId } from '@/service/records/editable';
 import { UPLOAD_CANCELLED, uploadForm, uploadRefusalText, uploadRefused } from '@/service/upload';
@@ -65,7 +65,7 @@ export interface BlogSave {
 }
 
 /** Tells the person why the save did not publish the blog. */
-function tellUnsaved(outcome: Awaited<ReturnType<typeof outcomeOf>>) {
+function tellUnsaved(outcome: Outcome<unknown>) {
   const failure = outcome.kind === 'failed' ? outcome.failure : null;
   if (failure?.code === UPLOAD_CANCELLED) {
     notify(PICK_CANCELLED_TEXT, { kind: 'neutral', duration: PICK_NOTICE_MS });
