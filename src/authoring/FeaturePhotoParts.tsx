@@ -1,13 +1,14 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette, radius, space, surface } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { useColumnWidth } from '@/ui/useColumnWidth';
 
 import { type PhotoFields, photoSource } from './blogDraft';
 
-/** The chosen photo, at least the window's width less 100, with "remove" above it. */
+/** The chosen photo, at least the column's width less 100, with "remove" above it. */
 export function ChosenPhoto({ photo, onRemove }: { photo: PhotoFields; onRemove: () => void }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const side = Math.max(width - 100, 0);
   return (
     <>
