@@ -2,12 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
 import { ink, palette, radius, space, surface, typeScale } from '@/core/palette';
+import { ModalFocus } from '@/ui/ModalFocus';
 
 import type { UploadProgress } from './useUploadProgress';
 
 /**
  * Covers the screen while an upload is under way: "Uploading...", a bar with the share sent,
- * and Cancel, which stops the upload. Nothing is drawn while none is.
+ * and Cancel, which stops the upload (as Escape does). It holds the keyboard meanwhile, so no
+ * control behind it can start a second upload. Nothing is drawn while none is under way.
  */
 export function UploadOverlay({ upload }: { upload: UploadProgress }) {
   if (!upload.active) return null;
@@ -16,20 +18,22 @@ export function UploadOverlay({ upload }: { upload: UploadProgress }) {
     <Portal>
       <View style={styles.overlay} accessibilityViewIsModal accessibilityLiveRegion="polite">
         <View style={styles.scrim} />
-        <View style={styles.box}>
-          <Text style={styles.text}>Uploading...</Text>
-          <View
-            accessibilityRole="progressbar"
-            accessibilityLabel={`${percent}% sent`}
-            accessibilityValue={{ min: 0, max: 100, now: percent }}
-            style={styles.progress}
-          >
-            <View style={[styles.progressFill, { width: `${percent}%` }]} />
+        <ModalFocus onEscape={upload.cancel} label="Uploading">
+          <View style={styles.box}>
+            <Text style={styles.text}>Uploading...</Text>
+            <View
+              accessibilityRole="progressbar"
+              accessibilityLabel={`${percent}% sent`}
+              accessibilityValue={{ min: 0, max: 100, now: percent }}
+              style={styles.progress}
+            >
+              <View style={[styles.progressFill, { width: `${percent}%` }]} />
+            </View>
+            <Button onPress={upload.cancel} accessibilityLabel="Cancel upload">
+              Cancel
+            </Button>
           </View>
-          <Button onPress={upload.cancel} accessibilityLabel="Cancel upload">
-            Cancel
-          </Button>
-        </View>
+        </ModalFocus>
       </View>
     </Portal>
   );
