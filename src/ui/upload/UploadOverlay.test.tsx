@@ -85,12 +85,12 @@ describe('upload progress', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel upload' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel upload' }));
-    await expect(outcome).resolves.toMatchObject({
-      kind: 'failed',
-      failure: { code: UPLOAD_CANCELLED },
+    let settled: Awaited<typeof outcome> | null = null;
+    await act(async () => {
+      settled = await outcome;
     });
+    expect(settled).toMatchObject({ kind: 'failed', failure: { code: UPLOAD_CANCELLED } });
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    await act(async () => undefined);
     expect(screen.queryByText('Uploading...')).toBeNull();
   });
 
