@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, expectAccessible, resetService, signIn } from './support';
+import { blogWithPhoto, DEMO, expectAccessible, resetService, signIn } from './support';
 
 // A desktop window: the app reads as one centred column, not stretched across the screen.
 test.beforeEach(async ({ request }) => {
@@ -85,4 +85,15 @@ test('the profile picture is drawn at a sensible size', async ({ page }) => {
   const rect = await picture.boundingBox();
   expect(rect!.width).toBeLessThanOrEqual(240);
   await expectCentredColumn(page);
+});
+
+test("the blog's feature photo is sized to the column, not the window", async ({ page }) => {
+  await signIn(page);
+  await blogWithPhoto(page, 'A morning at the river market');
+  const box = await expectCentredColumn(page);
+  const photo = page.getByRole('img', { name: 'Feature photo' });
+  await expectWithin(photo, box);
+  // As wide as the column less 100, as it is on a phone's window.
+  expect((await photo.boundingBox())!.width).toBeCloseTo(box.right - box.left - 100, 0);
+  await expectAccessible(page);
 });

@@ -207,3 +207,26 @@ export async function demoQuestion(
   expect(saved.status()).toBe(200);
   return String(((await saved.json()) as { question_id: number }).question_id);
 }
+
+/** A 1x1 PNG, small enough for any upload limit. */
+export const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Writes a blog long enough to pass the form, signed in, and chooses PIXEL_PNG as its photo. */
+export async function blogWithPhoto(page: Page, title: string): Promise<void> {
+  await (await openDrawer(page)).getByRole('button', { name: 'Write Blog' }).click();
+  await page.getByLabel('Write a Question').fill(title);
+  await typeInEditor(
+    page,
+    'The boats arrive before sunrise and the auction starts as soon as the first crates are on' +
+      ' the bank. Buyers shout, porters run, and by seven the best fish have gone uptown.' +
+      ' What is left goes cheap to the cooks of the lanes.',
+  );
+  await page.getByRole('button', { name: 'Next' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload a Feature Photo' }).click();
+  await (await chooser).setFiles({ name: 'pixel.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(page.getByRole('img', { name: 'Feature photo' })).toBeVisible();
+}

@@ -203,6 +203,35 @@ describe('FeaturePhoto', () => {
     expect(probeParams('QuestionDetails')).toEqual({ question_id: '88' });
   });
 
+  it('shows the upload under way; Cancel keeps the photo and a new save keeps the key', async () => {
+    fetchMock.mockImplementationOnce(() => new Promise(() => undefined));
+    renderPhoto();
+    await choosePhoto();
+    save();
+    expect(await screen.findByText('Uploading...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('0% sent')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel upload' }));
+    await waitFor(() =>
+      expect(notices.last()).toMatchObject({
+        text: 'Cancelled image upload!',
+        kind: 'neutral',
+        duration: 3000,
+      }),
+    );
+    expect(screen.queryByText('Uploading...')).toBeNull();
+    expect(screen.getByLabelText('Feature photo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('probe-QuestionDetails')).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    // The cancelled post may have reached the service: the next one is the same save.
+    fetchMock.mockResolvedValueOnce(reply(200, '{"question_id": 89}'));
+    save();
+    await screen.findByTestId('probe-QuestionDetails');
+    const keys = fetchMock.mock.calls.map(([, init]) => init.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it.each([
     [
       'a refusal',

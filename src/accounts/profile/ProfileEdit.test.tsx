@@ -191,6 +191,49 @@ describe('ProfileEdit', () => {
     });
   });
 
+  it('follows the picture upload; Cancel keeps the form and the next save keeps its key', async () => {
+    mock.onGet('user/edit').reply(200, [STORED]);
+    pick.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///picked.jpg', base64: 'QUJDRA==' }],
+    });
+    // The real upload, over a transfer that never ends, so that Cancel has one to stop.
+    upload.mockImplementation(jest.requireActual('@/service/upload').uploadForm);
+    mock.onPost('user/edit').reply(() => new Promise(() => undefined));
+    const { user } = show();
+    const name = await screen.findByLabelText('Full Name');
+    await user.clear(name);
+    await user.type(name, 'Typed Name');
+    await user.press(screen.getByRole('button', { name: 'Change profile picture' }));
+    await flush();
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Uploading...')).toBeTruthy();
+    expect(screen.getByLabelText('0% sent')).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Cancel upload' }));
+    await flush();
+    expect(currentNotice()).toMatchObject({
+      text: 'Cancelled image upload!',
+      kind: 'neutral',
+      duration: 3000,
+    });
+    expect(screen.queryByText('Uploading...')).toBeNull();
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Typed Name');
+    expect(JSON.stringify(screen.toJSON())).toContain('file:///picked.jpg');
+    expect(mock.history.post).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileEdit');
+
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+    expect(upload).toHaveBeenCalledTimes(2);
+    const [first, second] = upload.mock.calls.map(([, fields, , options]) => ({
+      dp: (fields as [string, string][]).find(([part]) => part === 'dp'),
+      key: options.idempotencyKey,
+    }));
+    expect(second).toEqual(first);
+    expect(second?.dp).toEqual(['dp', 'QUJDRA==']);
+  });
+
   it.each([
     [
       'refused permission',

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { notify } from '@/core/notify';
+import type { FormSending } from '@/service/formTransport';
 import { outcomeOf } from '@/service/outcome';
 import { fitPicture, pictureRefusalText } from '@/service/pictureFit';
 import {
@@ -14,8 +15,9 @@ import {
 } from '@/service/records/profileEdit';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { ServiceClient } from '@/service/ServiceClient';
-import { uploadForm, uploadRefusalText, uploadRefused } from '@/service/upload';
+import { UPLOAD_CANCELLED, uploadForm, uploadRefusalText, uploadRefused } from '@/service/upload';
 import { avatarUri } from '@/ui/avatarUri';
+import { useUploadProgress } from '@/ui/upload/useUploadProgress';
 import { type Draft, useDraft } from '@/ui/useDraft';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -61,7 +63,7 @@ export async function pickProfilePicture(): Promise<PickedPicture | null> {
   return null;
 }
 
-export type SaveResult = 'saved' | 'refused' | 'failed';
+export type SaveResult = 'saved' | 'refused' | 'failed' | 'cancelled';
 
 /** The profile form's fields, as its draft keeps them. */
 export type ProfileFields = Record<keyof EditableProfile, string>;
@@ -69,17 +71,19 @@ type ProfileDraft = Pick<Draft<ProfileFields>, 'idempotencyKey' | 'landed' | 'fa
 
 /**
  * Sends the save form with the draft's idempotency key; 200 saves (and the draft goes), a
- * refusal says the service's words when it gave some.
+ * refusal says the service's words when it gave some. `sending` reports and stops the upload.
  */
 export async function saveProfile(
   form: EditableProfile,
   picture: string | null,
   token: string | null,
   draft: ProfileDraft,
+  sending: FormSending = {},
 ): Promise<SaveResult> {
   const outcome = await outcomeOf(
     uploadForm('user/edit', profileSaveFields(form, picture), token, {
       idempotencyKey: draft.idempotencyKey(),
+      ...sending,
     }),
   );
   if (outcome.kind === 'ok') {
@@ -87,7 +91,12 @@ export async function saveProfile(
     notify('Changes saved!', { kind: 'success', duration: ACTION_MS });
     return 'saved';
   }
+  // A cancelled save may have landed all the same: the retry keeps its key.
   if (outcome.kind === 'failed') draft.failed(outcome.failure);
+  if (outcome.kind === 'failed' && outcome.failure.code === UPLOAD_CANCELLED) {
+    notify(PICK_CANCELLED_TEXT, { kind: 'neutral', duration: PICK_NOTICE_MS });
+    return 'cancelled';
+  }
   const refusal = outcome.kind === 'failed' ? uploadRefusalText(outcome.failure) : null;
   if (refusal) {
     notify(refusal, { kind: 'warning', duration: ACTION_MS });
@@ -128,6 +137,8 @@ export function useProfileEdit(
   const [attempt, setAttempt] = useState(0);
   const [pictureUri, setPictureUri] = useState(() => avatarUri([user?.dp_300, user?.dp_62]));
   const [newPicture, setNewPicture] = useState<string | null>(null);
+  const upload = useUploadProgress();
+  const { track } = upload;
   const open = useRef(true);
 
   useEffect(() => {
@@ -173,9 +184,13 @@ export function useProfileEdit(
   const { busy: saving, run: save } = useSingleFlight(
     useCallback(async () => {
       if (status !== 'ready' || !draft.ready) return;
-      const result = await saveProfile(form, newPicture, token, draft);
+      // Only a picture makes the save an upload worth following.
+      const result =
+        newPicture === null
+          ? await saveProfile(form, null, token, draft)
+          : await track((sending) => saveProfile(form, newPicture, token, draft, sending));
       if (open.current && result === 'saved') onSaved();
-    }, [status, form, newPicture, token, onSaved, draft]),
+    }, [status, form, newPicture, token, onSaved, draft, track]),
   );
 
   return {
@@ -187,8 +202,8 @@ export function useProfileEdit(
     status,
     reload,
     saving,
-    /** A picture is on its way: the spinner says "Uploading...". */
-    uploading: saving && newPicture !== null,
+    /** The picture's upload under way, for its overlay. */
+    upload,
     choosePicture,
     save,
   };

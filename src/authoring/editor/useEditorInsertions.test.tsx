@@ -204,6 +204,19 @@ describe('image insertion', () => {
     expect(calls).toEqual([]);
   });
 
+  it('a press while an upload runs opens no picker and sends nothing', async () => {
+    pickedPicture();
+    const fetchMock = jest.fn(() => new Promise(() => undefined));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    setup();
+    pressImage();
+    expect(await screen.findByText('Uploading...')).toBeTruthy();
+    pressImage();
+    await act(async () => undefined);
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('no reply at all gives the failure notice and takes the overlay down', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     pickedPicture();
