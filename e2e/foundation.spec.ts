@@ -30,12 +30,18 @@ test('a cold start shows the splash, then Login', async ({ page }) => {
   await expectAccessible(page);
 });
 
-test('the entry bundle is served asking to be compiled while it loads', async ({ request }) => {
+test('the entry bundle and the later screens are served asking to be compiled while they load', async ({
+  request,
+}) => {
   const html = await (await request.get('/')).text();
   const entry = /<script src="([^"]*\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
   expect(entry).toBeTruthy();
   const code = await (await request.get(entry!)).text();
   expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  const later = /[^"]*\/laterScreens-[0-9a-f]+\.js/.exec(code)?.[0];
+  expect(later).toBeTruthy();
+  const laterCode = await (await request.get(later!)).text();
+  expect(laterCode.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
 });
 
 test('signing in with the demo account opens Home with the full menu', async ({ page }) => {
