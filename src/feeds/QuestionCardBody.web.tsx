@@ -21,15 +21,19 @@ const SHEET = `
 
 addStyleSheet('tavrin-card-body-sheet', SHEET);
 
+function markCut(entries: ResizeObserverEntry[]): void {
+  for (const entry of entries) {
+    const cut = entry.contentRect.height >= VIEW_MORE_FROM;
+    entry.target.parentElement?.classList.toggle('tavrin-cut', cut);
+  }
+}
+
+// Made from a function of the module, not from a closure inside `observeContent`: the observer
+// lives as long as the page, and a closure would keep the first card it watched with it.
 let contentObserver: ResizeObserver | null = null;
 
 function observeContent(content: Element): () => void {
-  contentObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const cut = entry.contentRect.height >= VIEW_MORE_FROM;
-      entry.target.parentElement?.classList.toggle('tavrin-cut', cut);
-    }
-  });
+  contentObserver ??= new ResizeObserver(markCut);
   contentObserver.observe(content);
   return () => contentObserver?.unobserve(content);
 }
