@@ -15,6 +15,7 @@ import {
 import { BRAND_COLOR } from '@/core/config';
 import { type BlogScreenProps } from '@/core/navigation/routes';
 import { notify } from '@/core/notify';
+import { ink, palette, surface } from '@/core/palette';
 import { outcomeOf } from '@/service/outcome';
 import { fitPicture, pictureRefusalText } from '@/service/pictureFit';
 import { text } from '@/service/records/coerce';
@@ -207,17 +208,17 @@ export function FeaturePhoto({ navigation, route }: BlogScreenProps<'FeaturePhot
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   body: { alignItems: 'center', paddingVertical: 20 },
   remove: {
-    backgroundColor: '#c62828',
+    backgroundColor: palette.danger,
     borderRadius: 4,
     paddingHorizontal: 12,
     minHeight: 32,
     justifyContent: 'center',
     marginBottom: 8,
   },
-  removeText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  removeText: { color: ink.inverse, fontSize: 13, fontWeight: 'bold' },
   picker: { alignItems: 'center', padding: 20, marginTop: 12 },
   pickerText: { marginTop: 8, color: BRAND_COLOR, fontSize: 16, fontWeight: 'bold' },
 });

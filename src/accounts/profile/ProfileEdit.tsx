@@ -13,6 +13,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { BRAND_COLOR } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
 import type { ProfileScreenProps } from '@/core/navigation/routes';
+import { ink, surface } from '@/core/palette';
 import { displayName } from '@/service/records/profile';
 import {
   GENDER_OPTIONS,
@@ -85,7 +86,7 @@ function EditForm({ navigation }: Props) {
               accessibilityIgnoresInvertColors
             />
             <View style={styles.badge}>
-              <MaterialCommunityIcons name="pencil" size={28} color="#fff" />
+              <MaterialCommunityIcons name="pencil" size={28} color={ink.inverse} />
             </View>
           </Pressable>
           <TextInput
@@ -135,7 +136,7 @@ function EditForm({ navigation }: Props) {
             </Button>
             <Button
               mode="contained"
-              buttonColor="#212121"
+              buttonColor={ink.text}
               onPress={() => openProfileSettings(user?.username ?? '')}
               style={styles.button}
               accessibilityLabel="More"
@@ -158,12 +159,12 @@ export function ProfileEdit(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  uploading: { marginTop: 12, color: '#424242' },
+  uploading: { marginTop: 12, color: ink.strong },
   content: { padding: 16 },
   pictureFrame: { alignSelf: 'center', width: PICTURE, height: PICTURE, marginBottom: 12 },
-  picture: { width: PICTURE, height: PICTURE, backgroundColor: '#eeeeee' },
+  picture: { width: PICTURE, height: PICTURE, backgroundColor: surface.separator },
   badge: {
     position: 'absolute',
     top: PICTURE / 2 - 24,
@@ -171,11 +172,11 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: surface.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { marginTop: 8, backgroundColor: '#fafafa' },
+  input: { marginTop: 8, backgroundColor: surface.field },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
   button: { flex: 1, marginHorizontal: 4 },
 });

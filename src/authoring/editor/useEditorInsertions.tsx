@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { BRAND_COLOR } from '@/core/config';
 import { notify } from '@/core/notify';
+import { ink, surface } from '@/core/palette';
 import { outcomeOf } from '@/service/outcome';
 import { fitPicture, pictureRefusalText } from '@/service/pictureFit';
 import { pictureAddress, UPLOAD_CANCELLED, uploadForm, uploadRefusalText } from '@/service/upload';
@@ -244,24 +245,24 @@ export function useEditorInsertions(editorRef: RefObject<EditorHandle | null>): 
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: surface.scrim,
     justifyContent: 'center',
     alignItems: 'center',
   },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: surface.page,
     borderRadius: 8,
     paddingVertical: 20,
     paddingHorizontal: 28,
     alignItems: 'center',
   },
-  text: { marginTop: 12, fontSize: 16, color: '#222' },
+  text: { marginTop: 12, fontSize: 16, color: ink.title },
   progress: {
     width: 180,
     height: 6,
     borderRadius: 3,
     marginVertical: 12,
-    backgroundColor: '#e0e0e0',
+    backgroundColor: surface.line,
     overflow: 'hidden',
   },
   progressFill: { height: '100%', backgroundColor: BRAND_COLOR },
