@@ -26,7 +26,7 @@ export const palette = {
   tabInactive: '#555555',
   /** A blue button that cannot be pressed yet (no contrast needed for inactive controls). */
   activeInactive: '#9ec9f5',
-  /** Links inside an HTML body, as the phone's HTML renderer colours them: 6.2:1. */
+  /** Links inside an HTML body (the HTML renderer's own link colour): 6.2:1. */
   link: '#245dc1',
   /** The count badge on a tab; white on it 5:1. */
   badge: '#d32f2f',
@@ -78,9 +78,9 @@ export const surface = {
   /** The drawer's chosen entry: the brand at 12%. */
   chosen: 'rgba(22, 117, 109, 0.12)',
   /** A light veil over the brand colour (the header's search button). */
-  veil: 'rgba(255,255,255,0.2)',
+  veil: 'rgba(255, 255, 255, 0.2)',
   /** Dims the screen under a dialog or over a picture being changed. */
-  scrim: 'rgba(0,0,0,0.45)',
+  scrim: 'rgba(0, 0, 0, 0.45)',
   /** The fade over a clipped body, from clear to nearly white (then `page`). */
   fadeClear: 'rgba(255, 255, 255, 0)',
   fadeVeil: 'rgba(255, 255, 255, 0.85)',
@@ -93,7 +93,7 @@ export const shade = {
   /** Under a small raised button ("View More"). */
   button: 'rgba(0, 0, 0, 0.15)',
   /** Under a piece that floats over the page (the skip link). */
-  popup: 'rgba(0,0,0,0.3)',
+  popup: 'rgba(0, 0, 0, 0.3)',
 } as const;
 
 /** The colours of text and icons: the Material greys the screens use, and white for coloured fills. */
@@ -122,7 +122,7 @@ export const ink = {
   icon: '#888888',
   /** An empty editor's placeholder: 4.6:1. */
   placeholder: '#757575',
-  /** An HTML body's text, black as the phone's HTML renderer draws it. */
+  /** An HTML body's text on the web. */
   html: '#000000',
   /** Text and icons on the brand colour and the other coloured fills. */
   inverse: '#ffffff',
