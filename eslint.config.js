@@ -48,7 +48,8 @@ const layerZones = [
 ];
 
 // A colour is a design token (src/core/palette.ts), never a literal of its own: in a StyleSheet,
-// a prop or a web sibling's CSS string.
+// a prop or a web sibling's CSS string. In CSS an `rgb(` counts only with a number after it, so a
+// helper that builds `rgb(${channels})` is not taken for a literal.
 const HEX_COLOUR = '#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})';
 const colourLiterals = [
   {
@@ -56,13 +57,10 @@ const colourLiterals = [
     message: 'Take the colour from src/core/palette.ts.',
   },
   {
-    selector: `TemplateElement[value.raw=/${HEX_COLOUR}\\b/]`,
+    selector: `TemplateElement[value.raw=/${HEX_COLOUR}\\b|rgba?\\(\\s*\\d/]`,
     message: 'Take the colour from src/core/palette.ts (interpolate it into the CSS).',
   },
 ];
-// The files that still write colours of their own, from before the tokens. A file leaves this
-// list once its colours come from the tokens; none joins it.
-const COLOURS_NOT_YET_TOKENS = require('./eslint.colours-left.json');
 
 module.exports = defineConfig([
   expoConfig,
@@ -118,13 +116,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/test-utils/**',
-      'src/core/palette.ts',
-      ...COLOURS_NOT_YET_TOKENS,
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**', 'src/core/palette.ts'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {

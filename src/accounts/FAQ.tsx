@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenTitleBar } from '@/chrome/ScreenTitleBar';
 import { BRAND_COLOR } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
+import { ink, surface } from '@/core/palette';
 
 import { CLOSED_ACCORDION, HELP_TOPICS, type HelpTopic, isTopicOpen, tapTopic } from './FAQTopics';
 
@@ -60,9 +61,9 @@ export function FAQ(_props: DrawerRouteProps<'FAQ'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   list: { paddingVertical: 8 },
-  topic: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#bdbdbd' },
+  topic: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: surface.outline },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,9 +80,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: BRAND_COLOR },
-  title: { marginLeft: 14, fontSize: 16, color: '#212121', flex: 1 },
+  title: { marginLeft: 14, fontSize: 16, color: ink.text, flex: 1 },
   contentRow: { paddingHorizontal: 16, paddingBottom: 16, paddingLeft: 54 },
-  content: { fontSize: 15, lineHeight: 23, color: '#424242' },
+  content: { fontSize: 15, lineHeight: 23, color: ink.strong },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerRouteProps } from '@/core/navigation/routes';
+import { ink } from '@/core/palette';
 import { useSessionOperations, useSessionValue } from '@/session/AuthContext';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -130,5 +131,5 @@ export function Login(props: Props) {
 
 const styles = StyleSheet.create({
   lower: { marginTop: 20 },
-  guest: { marginTop: 18, textAlign: 'center', fontSize: 15, color: '#424242' },
+  guest: { marginTop: 18, textAlign: 'center', fontSize: 15, color: ink.strong },
 });

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const ERROR_COLOR = '#c62828';
+export const ERROR_COLOR = palette.danger;
 
 interface FieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
   icon: IconName;
@@ -49,7 +49,7 @@ export function FormField({
       <MaterialCommunityIcons
         name={icon}
         size={22}
-        color={error ? ERROR_COLOR : '#616161'}
+        color={error ? ERROR_COLOR : ink.soft}
         style={iconStyle}
         accessible={false}
         aria-hidden
@@ -108,7 +108,7 @@ export function WideButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="large" color={solid ? '#fff' : BRAND_COLOR} />
+        <ActivityIndicator size="large" color={solid ? ink.inverse : BRAND_COLOR} />
       ) : (
         <Text style={[styles.buttonText, !solid && styles.outlineText]}>{label}</Text>
       )}
@@ -125,14 +125,14 @@ export function BrandTitle({ children = 'Tavrin Answers' }: { children?: string 
 }
 
 export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6f6' },
+  screen: { flex: 1, backgroundColor: surface.backdrop },
   center: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: surface.page,
     borderRadius: 8,
     padding: 16,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: ink.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#9e9e9e',
+    borderBottomColor: surface.control,
     marginBottom: 14,
     minHeight: 48,
   },
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginHorizontal: 10,
     fontSize: 16,
-    color: '#212121',
+    color: ink.text,
     paddingVertical: 8,
   },
   button: {
@@ -170,9 +170,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   solid: { backgroundColor: BRAND_COLOR },
-  outline: { borderWidth: 1, borderColor: BRAND_COLOR, backgroundColor: '#fff' },
+  outline: { borderWidth: 1, borderColor: BRAND_COLOR, backgroundColor: surface.page },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: ink.inverse, fontSize: 16, fontWeight: 'bold' },
   outlineText: { color: BRAND_COLOR },
   brand: {
     fontSize: 30,

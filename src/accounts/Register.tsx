@@ -6,6 +6,7 @@ import { BRAND_COLOR } from '@/core/config';
 import { resetTo } from '@/core/navigation/navigationRef';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
 import { notify } from '@/core/notify';
+import { ink, surface } from '@/core/palette';
 import { failureMessage, outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { ServiceClient } from '@/service/ServiceClient';
@@ -197,7 +198,7 @@ function BirthDateField({
         onPress={() => setPickerShown(true)}
         style={styles.dateButton}
       >
-        <MaterialCommunityIcons name="calendar" size={22} color="#616161" accessible={false} />
+        <MaterialCommunityIcons name="calendar" size={22} color={ink.soft} accessible={false} />
         <Text style={styles.dateText}>{given ? birthDateLabel(date) : 'Date of Birth'}</Text>
       </Pressable>
       {pickerShown && <RegisterDatePicker visible value={date} onClose={close} />}
@@ -217,7 +218,7 @@ function GenderChoice({
       <MaterialCommunityIcons
         name="gender-male-female"
         size={22}
-        color="#616161"
+        color={ink.soft}
         accessible={false}
       />
       <View style={styles.radios} accessibilityRole="radiogroup" accessibilityLabel="Gender">
@@ -378,10 +379,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#9e9e9e',
+    borderBottomColor: surface.control,
     marginBottom: 10,
   },
-  dateText: { marginLeft: 10, fontSize: 16, color: '#424242' },
+  dateText: { marginLeft: 10, fontSize: 16, color: ink.strong },
   genderRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   radios: { flexDirection: 'row', flexWrap: 'wrap', flex: 1, marginLeft: 4 },
   radio: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 10 },
@@ -395,9 +396,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: BRAND_COLOR },
-  radioLabel: { fontSize: 15, marginLeft: 6, color: '#212121' },
+  radioLabel: { fontSize: 15, marginLeft: 6, color: ink.text },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  termsText: { fontSize: 15, color: '#424242', flexShrink: 1 },
+  termsText: { fontSize: 15, color: ink.strong, flexShrink: 1 },
   termsError: { color: ERROR_COLOR },
   signIn: {
     flexDirection: 'row',

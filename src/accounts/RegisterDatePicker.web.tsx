@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { ink, radius, surface, typeScale } from '@/core/palette';
+import { ink, notice, radius, surface, typeScale } from '@/core/palette';
 import { ModalFocus } from '@/ui/ModalFocus';
 
 import { MIN_BIRTH_DATE } from './loginRules';
@@ -69,4 +69,4 @@ const inputStyle = {
   background: surface.page,
 } as const;
 
-const styles = StyleSheet.create({ warning: { marginTop: 8, color: '#b3261e' } });
+const styles = StyleSheet.create({ warning: { marginTop: 8, color: notice.danger } });

@@ -5,7 +5,7 @@ import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 import { ScreenTitleBar } from '@/chrome/ScreenTitleBar';
 import { APP_INFO } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { currentLanguage, type Language, setLanguage, translate } from '@/i18n/translate';
 import { setLocale } from '@/session/deviceStorage';
 import { MaterialCommunityIcons } from '@/ui/icons';
@@ -48,7 +48,7 @@ export function Settings({ navigation }: DrawerRouteProps<'Settings'>) {
       <ScreenTitleBar title={translate('settings')} />
       <View style={styles.row}>
         <View style={styles.globe}>
-          <MaterialCommunityIcons name="web" size={20} color="#fff" accessible={false} />
+          <MaterialCommunityIcons name="web" size={20} color={ink.inverse} accessible={false} />
         </View>
         <Text style={styles.label}>{translate('lang')}</Text>
         <Menu
@@ -67,7 +67,7 @@ export function Settings({ navigation }: DrawerRouteProps<'Settings'>) {
               <MaterialCommunityIcons
                 name="menu-down"
                 size={22}
-                color="#424242"
+                color={ink.strong}
                 accessible={false}
               />
             </Pressable>
@@ -106,7 +106,7 @@ export function Settings({ navigation }: DrawerRouteProps<'Settings'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: surface.line,
     marginTop: 12,
   },
   globe: {
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginLeft: 14, fontSize: 16, color: '#212121', flex: 1 },
+  label: { marginLeft: 14, fontSize: 16, color: ink.text, flex: 1 },
   dropdown: {
     width: 120,
     minHeight: 40,
@@ -137,12 +137,12 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 6,
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: surface.control,
     borderRadius: 6,
   },
-  dropdownText: { fontSize: 15, color: '#212121', flexShrink: 1 },
+  dropdownText: { fontSize: 15, color: ink.text, flexShrink: 1 },
   spacer: { flex: 1 },
-  footer: { backgroundColor: '#eeeeee', paddingVertical: 12, alignItems: 'center' },
-  footerText: { color: '#424242', fontSize: 13 },
-  message: { fontSize: 15, color: '#212121' },
+  footer: { backgroundColor: surface.separator, paddingVertical: 12, alignItems: 'center' },
+  footerText: { color: ink.strong, fontSize: 13 },
+  message: { fontSize: 15, color: ink.text },
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ink } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 
 import { type EditorHandle, type EditorInsertions } from './editor';
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   questionTitle: {
     fontWeight: 'bold',
     fontSize: 16,
-    color: '#212121',
+    color: ink.text,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },

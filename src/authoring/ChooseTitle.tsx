@@ -14,7 +14,7 @@ import {
 
 import { BRAND_COLOR } from '@/core/config';
 import { type AskScreenProps } from '@/core/navigation/routes';
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { type SimilarQuestion } from '@/service/records/similarQuestion';
 import { DraftBanner } from '@/ui/DraftBanner';
@@ -111,7 +111,7 @@ function SimilarResults({
       <MaterialCommunityIcons
         name="magnify"
         size={96}
-        color="#bdbdbd"
+        color={ink.ghost}
         accessibilityElementsHidden
       />
       <Text style={styles.emptyText}>
@@ -220,20 +220,20 @@ export function ChooseTitle({ navigation }: AskScreenProps<'ChooseTitle'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: surface.outline,
   },
   input: {
     flex: 1,
     minWidth: 0,
     fontSize: 16,
-    color: '#212121',
+    color: ink.text,
     paddingHorizontal: 8,
     minHeight: 44,
   },
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     justifyContent: 'center',
   },
-  askText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  askText: { color: ink.inverse, fontWeight: 'bold', fontSize: 15 },
   disabled: { opacity: 0.5 },
   titleCount: {
     alignSelf: 'flex-end',
@@ -255,15 +255,15 @@ const styles = StyleSheet.create({
   },
   results: { flex: 1 },
   spinner: { marginTop: 24 },
-  hint: { padding: 12, color: '#424242', fontSize: 14 },
+  hint: { padding: 12, color: ink.strong, fontSize: 14 },
   hintAsk: { fontWeight: 'bold', color: BRAND_COLOR },
   row: {
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
+    borderColor: surface.line,
   },
-  rowTitle: { fontSize: 15, color: '#212121' },
+  rowTitle: { fontSize: 15, color: ink.text },
   rowCounts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   count: { fontSize: 13, color: GREY },
   empty: { alignItems: 'center', marginTop: 40, paddingHorizontal: 24 },

@@ -13,7 +13,7 @@ import {
 import { BRAND_COLOR } from '@/core/config';
 import { parseId } from '@/core/ids';
 import { notify } from '@/core/notify';
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
@@ -335,13 +335,13 @@ function TopicForm({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   body: { padding: 12 },
-  title: { fontWeight: 'bold', fontSize: 17, color: '#212121', marginBottom: 12 },
+  title: { fontWeight: 'bold', fontSize: 17, color: ink.text, marginBottom: 12 },
   sectionHead: { flexDirection: 'row', alignItems: 'center' },
   sectionText: {
     fontSize: 15,
-    color: '#424242',
+    color: ink.strong,
     marginLeft: 4,
     marginVertical: 6,
     fontWeight: 'bold',
@@ -355,23 +355,23 @@ const styles = StyleSheet.create({
     margin: 3,
   },
   chipChosen: { backgroundColor: BRAND_COLOR },
-  chipSuggested: { backgroundColor: '#e0e0e0' },
-  chipText: { color: '#212121' },
-  chipTextChosen: { color: '#fff' },
+  chipSuggested: { backgroundColor: surface.line },
+  chipText: { color: ink.text },
+  chipTextChosen: { color: ink.inverse },
   muted: { color: palette.muted },
   search: {
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: surface.outline,
     borderRadius: 4,
     paddingHorizontal: 10,
     minHeight: 44,
     fontSize: 15,
     marginVertical: 8,
-    color: '#212121',
+    color: ink.text,
   },
   spinner: { marginTop: 12 },
   notFound: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  notFoundText: { color: '#424242', fontSize: 14 },
+  notFoundText: { color: ink.strong, fontSize: 14 },
   bold: { fontWeight: 'bold' },
   addButton: {
     marginLeft: 8,
@@ -381,5 +381,5 @@ const styles = StyleSheet.create({
     minHeight: 32,
     justifyContent: 'center',
   },
-  addText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  addText: { color: ink.inverse, fontSize: 13, fontWeight: 'bold' },
 });

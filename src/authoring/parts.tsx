@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BRAND_COLOR } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
+import { ink, surface } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -60,9 +61,9 @@ export function HeaderButton({
       style={[styles.headerButton, disabled && styles.disabled]}
     >
       {busy ? (
-        <ActivityIndicator color="#fff" />
+        <ActivityIndicator color={ink.inverse} />
       ) : icon ? (
-        <MaterialCommunityIcons name={icon} size={26} color="#fff" />
+        <MaterialCommunityIcons name={icon} size={26} color={ink.inverse} />
       ) : (
         <Text style={styles.headerButtonText}>{text ?? label}</Text>
       )}
@@ -136,7 +137,7 @@ export function FormButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={tone === 'plain' ? BRAND_COLOR : '#fff'} />
+        <ActivityIndicator color={tone === 'plain' ? BRAND_COLOR : ink.inverse} />
       ) : (
         <Text style={[styles.formButtonText, tone === 'plain' && styles.formButtonTextPlain]}>
           {label}
@@ -147,14 +148,14 @@ export function FormButton({
 }
 
 export const authoringStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   titleInput: {
     fontSize: dynaSize(16),
-    color: '#212121',
+    color: ink.text,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: surface.outline,
     minHeight: 56,
     textAlignVertical: 'top',
   },
@@ -170,7 +171,13 @@ const styles = StyleSheet.create({
   },
   side: { minWidth: 64, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  headerTitle: { flex: 1, color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  headerTitle: {
+    flex: 1,
+    color: ink.inverse,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   headerButton: {
     minHeight: 44,
     minWidth: 44,
@@ -178,7 +185,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  headerButtonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  headerButtonText: { color: ink.inverse, fontWeight: 'bold', fontSize: 16 },
   disabled: { opacity: 0.5 },
   switchRow: {
     flexDirection: 'row',
@@ -186,19 +193,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  track: { width: 40, height: 22, borderRadius: 11, backgroundColor: '#9e9e9e', padding: 2 },
+  track: { width: 40, height: 22, borderRadius: 11, backgroundColor: surface.control, padding: 2 },
   trackOn: { backgroundColor: BRAND_COLOR },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#fff' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: surface.page },
   thumbOn: { transform: [{ translateX: 18 }] },
-  switchLabel: { marginLeft: 10, fontSize: 15, color: '#424242', flexShrink: 1 },
+  switchLabel: { marginLeft: 10, fontSize: 15, color: ink.strong, flexShrink: 1 },
   centred: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: surface.page,
     padding: 16,
   },
-  centredText: { fontSize: 16, color: '#424242', textAlign: 'center' },
+  centredText: { fontSize: 16, color: ink.strong, textAlign: 'center' },
   formButton: {
     backgroundColor: BRAND_COLOR,
     borderRadius: 4,
@@ -208,7 +215,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 6,
   },
-  formButtonPlain: { backgroundColor: '#fff', borderWidth: 1, borderColor: BRAND_COLOR },
-  formButtonText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  formButtonPlain: { backgroundColor: surface.page, borderWidth: 1, borderColor: BRAND_COLOR },
+  formButtonText: { color: ink.inverse, fontWeight: 'bold', fontSize: 15 },
   formButtonTextPlain: { color: BRAND_COLOR },
 });

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { ink, surface } from '@/core/palette';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { type StringKey, translate } from '@/i18n/translate';
 import { MaterialCommunityIcons } from '@/ui/icons';
@@ -56,7 +57,7 @@ export function DrawerItem({ route, focused, onPress, count = 0 }: Props) {
   const spec: ItemSpec = DRAWER_ITEMS[route];
   const label = drawerItemLabel(route);
   const showBadge = spec.counter && count > 0;
-  const color = focused ? BRAND_COLOR : '#424242';
+  const color = focused ? BRAND_COLOR : ink.strong;
   return (
     <Pressable
       accessibilityRole="button"
@@ -97,17 +98,17 @@ const styles = StyleSheet.create({
     marginVertical: 2,
     borderRadius: 6,
   },
-  focusedRow: { backgroundColor: 'rgba(22, 117, 109, 0.12)' },
+  focusedRow: { backgroundColor: surface.chosen },
   label: { marginLeft: 24, fontSize: 15, fontWeight: '500', flex: 1 },
   badge: {
     minWidth: 22,
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 11,
-    backgroundColor: '#e0e0e0',
+    backgroundColor: surface.line,
     alignItems: 'center',
   },
   focusedBadge: { backgroundColor: BRAND_COLOR },
-  badgeText: { fontSize: 12, fontWeight: 'bold', color: '#212121' },
-  focusedBadgeText: { color: '#fff' },
+  badgeText: { fontSize: 12, fontWeight: 'bold', color: ink.text },
+  focusedBadgeText: { color: ink.inverse },
 });

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '@/core/config';
 import { resetTo } from '@/core/navigation/navigationRef';
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { translate } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
@@ -106,7 +106,7 @@ function FooterRow({
       <MaterialCommunityIcons
         name={icon}
         size={22}
-        color="#424242"
+        color={ink.strong}
         accessible={false}
         aria-hidden
       />
@@ -236,12 +236,12 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: surface.page },
   titleBar: { backgroundColor: BRAND_COLOR, paddingHorizontal: 16, paddingVertical: 18 },
-  title: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  title: { color: ink.inverse, fontSize: 20, fontWeight: 'bold' },
   middle: { flex: 1 },
   middleContent: { paddingVertical: 8 },
-  invitation: { padding: 20, textAlign: 'center', fontSize: 15, lineHeight: 22, color: '#424242' },
+  invitation: { padding: 20, textAlign: 'center', fontSize: 15, lineHeight: 22, color: ink.strong },
   link: { color: BRAND_COLOR, textDecorationLine: 'underline' },
   card: {
     flexDirection: 'row',
@@ -249,20 +249,20 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: surface.outline,
   },
-  avatar: { width: 56, height: 56, borderRadius: 4, backgroundColor: '#eeeeee' },
+  avatar: { width: 56, height: 56, borderRadius: 4, backgroundColor: surface.separator },
   cardText: { marginLeft: 14, flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  balance: { marginTop: 2, fontWeight: 'bold', color: '#424242' },
-  points: { color: '#616161' },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#bdbdbd' },
+  name: { fontSize: 16, fontWeight: 'bold', color: ink.text },
+  balance: { marginTop: 2, fontWeight: 'bold', color: ink.strong },
+  points: { color: ink.soft },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: surface.outline },
   footerRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  footerText: { marginLeft: 24, fontSize: 15, fontWeight: '500', color: '#424242' },
-  dialogText: { fontSize: 16, color: '#212121' },
+  footerText: { marginLeft: 24, fontSize: 15, fontWeight: '500', color: ink.strong },
+  dialogText: { fontSize: 16, color: ink.text },
 });

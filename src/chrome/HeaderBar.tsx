@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { translate } from '@/i18n/translate';
 import { useSessionValue } from '@/session/AuthContext';
@@ -75,7 +75,7 @@ function SearchField({
       <MaterialCommunityIcons
         name="magnify"
         size={20}
-        color="#616161"
+        color={ink.soft}
         accessible={false}
         aria-hidden
       />
@@ -104,7 +104,7 @@ function SearchField({
         <MaterialCommunityIcons
           name="close-circle"
           size={22}
-          color="#616161"
+          color={ink.soft}
           accessible={false}
           aria-hidden
         />
@@ -123,7 +123,13 @@ function MenuButton({ unread, onPress }: { unread: number; onPress(): void }) {
       onPress={onPress}
       style={styles.menu}
     >
-      <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} aria-hidden />
+      <MaterialCommunityIcons
+        name="menu"
+        size={28}
+        color={ink.inverse}
+        accessible={false}
+        aria-hidden
+      />
       {unread > 0 && (
         <View style={styles.badge} testID="header-unread-badge">
           <Text style={styles.badgeText}>{unread}</Text>
@@ -239,7 +245,7 @@ export function HeaderBar({ hide = false, brandHeading = true }: HeaderBarProps)
               <MaterialCommunityIcons
                 name="magnify"
                 size={22}
-                color="#fff"
+                color={ink.inverse}
                 accessible={false}
                 aria-hidden
               />
@@ -281,19 +287,19 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: '#fff',
+    backgroundColor: surface.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { fontSize: 11, fontWeight: 'bold', color: BRAND_COLOR },
-  brand: { marginLeft: 6, fontSize: 20, fontWeight: 'bold', color: '#fff' },
+  brand: { marginLeft: 6, fontSize: 20, fontWeight: 'bold', color: ink.inverse },
   brandRest: { fontWeight: 'normal' },
   searchButton: {
     marginLeft: 'auto',
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: surface.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -305,8 +311,8 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     paddingHorizontal: 10,
-    backgroundColor: '#fff',
+    backgroundColor: surface.page,
   },
-  input: { flex: 1, marginHorizontal: 6, fontSize: 15, color: '#212121', paddingVertical: 0 },
+  input: { flex: 1, marginHorizontal: 6, fontSize: 15, color: ink.text, paddingVertical: 0 },
   closeButton: { padding: 2 },
 });

@@ -2,6 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { ink } from '@/core/palette';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
@@ -20,7 +21,13 @@ export function ScreenTitleBar({ title }: { title: string }) {
         hitSlop={8}
         style={styles.menu}
       >
-        <MaterialCommunityIcons name="menu" size={28} color="#fff" accessible={false} aria-hidden />
+        <MaterialCommunityIcons
+          name="menu"
+          size={28}
+          color={ink.inverse}
+          accessible={false}
+          aria-hidden
+        />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}
@@ -38,5 +45,5 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_COLOR,
   },
   menu: { padding: 4 },
-  title: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: '#fff', flex: 1 },
+  title: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: ink.inverse, flex: 1 },
 });

@@ -1,13 +1,14 @@
 import type { MouseEvent } from 'react';
 
+import { palette, shade, surface } from '@/core/palette';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 
 addStyleSheet(
   'tavrin-skip-link',
   `
 .tavrin-skip-link { position: absolute; left: 8px; top: -60px; z-index: 100; padding: 10px 16px;
-  background: #fff; color: #0b5f58; font: bold 16px sans-serif; border-radius: 4px;
-  box-shadow: 0 1px 4px rgba(0,0,0,0.3); }
+  background: ${surface.page}; color: ${palette.brandDark}; font: bold 16px sans-serif; border-radius: 4px;
+  box-shadow: 0 1px 4px ${shade.popup}; }
 .tavrin-skip-link:focus { top: 8px; }
 `,
 );

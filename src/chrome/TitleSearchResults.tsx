@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { ink, surface } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 import type { SimilarTitle } from './titleSearch';
@@ -95,7 +96,7 @@ export function TitleSearchResults({ searchText, results, searching, height, onO
   } else {
     body = (
       <View style={styles.empty}>
-        <MaterialCommunityIcons name="magnify" size={96} color="#9e9e9e" accessible={false} />
+        <MaterialCommunityIcons name="magnify" size={96} color={ink.faint} accessible={false} />
         <Text style={styles.hint}>{searchText === '' ? START_TYPING_TEXT : NOT_FOUND_TEXT}</Text>
       </View>
     );
@@ -117,17 +118,17 @@ export function TitleSearchResults({ searchText, results, searching, height, onO
 }
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', backgroundColor: '#fff' },
+  panel: { width: '100%', backgroundColor: surface.page },
   // Heard, not seen: the hint and the rows say the same to the eye.
   status: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   spinner: { marginTop: 40 },
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
-  pressed: { backgroundColor: '#f1f1f1' },
-  title: { fontSize: 16, color: '#212121' },
+  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: surface.page },
+  pressed: { backgroundColor: surface.pressed },
+  title: { fontSize: 16, color: ink.text },
   notes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  note: { fontSize: 12, color: '#616161' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  note: { fontSize: 12, color: ink.soft },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: surface.outline },
   footer: { height: 60 },
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 24 },
-  hint: { marginTop: 12, fontSize: 16, color: '#616161', textAlign: 'center' },
+  hint: { marginTop: 12, fontSize: 16, color: ink.soft, textAlign: 'center' },
 });

@@ -4,6 +4,8 @@
  */
 import { Platform } from 'react-native';
 
+import { palette } from './palette';
+
 const DEV_ORIGIN = 'http://127.0.0.1:8080/';
 
 /** On the web the stand-in serves the app and the API from one origin, whatever its port. */
@@ -35,7 +37,7 @@ export const MEDIA_ORIGINS: readonly string[] = String(process.env.EXPO_PUBLIC_M
   .map((origin) => origin.trim())
   .filter((origin) => origin !== '');
 
-export const BRAND_COLOR = '#16756d';
+export const BRAND_COLOR = palette.brand;
 
 export const APP_INFO = { name: 'Tavrin Answers', versionCode: 4, version: '1.0.6' } as const;
 

@@ -1,4 +1,4 @@
-import { ink, palette } from './palette';
+import { ink, notice, palette } from './palette';
 
 /** The WCAG 2 contrast ratio of two "#rrggbb" colours. */
 function contrast(a: string, b: string): number {
@@ -34,6 +34,13 @@ describe('palette', () => {
     ['white on brand', WHITE, palette.brand],
     ['soft ink on white', ink.soft, WHITE],
     ['strong ink on light grey', ink.strong, LIGHT_GREY],
+    ['secondary ink on white', ink.secondary, WHITE],
+    ['the placeholder on white', ink.placeholder, WHITE],
+    ['a tab on brand while another is chosen', ink.inverseSoft, palette.brand],
+    ['the dark brand on white', palette.brandDark, WHITE],
+    ['a link on white', palette.link, WHITE],
+    ['white on the badge', ink.inverse, palette.badge],
+    ...Object.entries(notice).map(([kind, bar]) => [`white on a ${kind} notice`, ink.inverse, bar]),
   ])('%s meets 4.5:1', (_case, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });

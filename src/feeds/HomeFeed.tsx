@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '@/chrome/HeaderBar';
 import { HIDE_HEADER_AFTER } from '@/chrome/headerHeight';
 import type { HomeScreenProps } from '@/core/navigation/routes';
+import { ink, palette, surface } from '@/core/palette';
 import { type StringKey, translate } from '@/i18n/translate';
 import { useSessionValue } from '@/session/AuthContext';
 import { TabPage } from '@/ui/TabPage';
@@ -130,11 +131,11 @@ export function HomeFeed({ navigation }: HomeScreenProps<'QuestionList'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   label: { fontSize: 14, fontWeight: '500' },
   badge: {
-    backgroundColor: '#d32f2f',
-    color: '#fff',
+    backgroundColor: palette.badge,
+    color: ink.inverse,
     fontSize: 11,
     fontWeight: 'bold',
     borderRadius: 9,

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NavigationState, Route, TabDescriptor } from 'react-native-tab-view';
 
-import { palette } from '@/core/palette';
+import { palette, shade, surface } from '@/core/palette';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 
 import type { HomePagerProps } from './HomePager';
@@ -19,8 +19,8 @@ addStyleSheet(
 .tavrin-pages { position: relative; flex: 1 1 0%; min-height: 0; }
 .tavrin-page { position: absolute; inset: 0; display: flex; flex-direction: column; }
 .tavrin-page[aria-hidden="true"] { visibility: hidden; }
-.tavrin-tabs-row { display: flex; flex-direction: row; align-items: center; flex-shrink: 0; background: #fff;
-  box-shadow: 0 1px 1px rgba(0, 0, 0, 0.1); position: relative; z-index: 1; }
+.tavrin-tabs-row { display: flex; flex-direction: row; align-items: center; flex-shrink: 0; background: ${surface.page};
+  box-shadow: 0 1px 1px ${shade.tabBar}; position: relative; z-index: 1; }
 .tavrin-tabs { display: flex; flex-direction: row; flex-wrap: nowrap; flex: 1 1 0%; min-width: 0; overflow-x: auto;
   scrollbar-width: none; }
 .tavrin-tabs::-webkit-scrollbar { display: none; }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { type Route, TabBar, type TabBarProps } from 'react-native-tab-view';
 
-import { palette } from '@/core/palette';
+import { palette, surface } from '@/core/palette';
 
 /** The home feed's scrollable tab bar, drawn again only when its own props change. */
 export const HomeTabBar = memo(function HomeTabBar<T extends Route>(props: TabBarProps<T>) {
@@ -20,7 +20,7 @@ export const HomeTabBar = memo(function HomeTabBar<T extends Route>(props: TabBa
 }) as <T extends Route>(props: TabBarProps<T>) => React.ReactElement;
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: '#fff' },
+  tabBar: { backgroundColor: surface.page },
   tab: { width: 'auto', paddingHorizontal: 12 },
   indicator: { backgroundColor: palette.brand },
 });

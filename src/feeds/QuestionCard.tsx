@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dynaSize } from '@/core/metrics';
 import { ink, palette, surface, typeScale } from '@/core/palette';
 import { type QuestionCardProps, sameCard, useQuestionCard } from '@/feeds/useQuestionCard';
 import { QuestionMenu } from '@/reading/menus/QuestionMenu';
@@ -10,6 +9,7 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatDate } from '@/util/dates';
 
 import { CardCounters } from './CardCounters';
+import { cardLayout } from './QuestionCard.shared';
 import { QuestionCardBody } from './QuestionCardBody';
 
 export {
@@ -49,7 +49,7 @@ export function QuestionCardView(props: QuestionCardProps) {
         <Avatar
           paths={[record.dp_62]}
           anonymous={anonymous}
-          size={36}
+          size={cardLayout.avatar}
           name={name}
           onPress={openProfile}
         />
@@ -79,7 +79,7 @@ export function QuestionCardView(props: QuestionCardProps) {
           >
             <MaterialCommunityIcons
               name={follow.following ? 'account-check' : 'account-plus'}
-              size={24}
+              size={cardLayout.followIcon}
               color={follow.following ? palette.active : palette.muted}
             />
           </Pressable>
@@ -112,12 +112,17 @@ export const QuestionCard = memo(QuestionCardView, sameCard);
 const styles = StyleSheet.create({
   card: {
     backgroundColor: surface.page,
-    paddingHorizontal: dynaSize(10),
-    paddingTop: dynaSize(10),
+    paddingHorizontal: cardLayout.padding,
+    paddingTop: cardLayout.padding,
   },
-  title: { fontWeight: 'bold', fontSize: typeScale.title, color: ink.title, marginBottom: 8 },
-  authorRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  authorText: { flex: 1, marginLeft: 10 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: typeScale.title,
+    color: ink.title,
+    marginBottom: cardLayout.titleGap,
+  },
+  authorRow: { flexDirection: 'row', alignItems: 'center', marginBottom: cardLayout.authorGap },
+  authorText: { flex: 1, marginLeft: cardLayout.nameInset },
   name: { fontSize: typeScale.body, color: ink.name, fontWeight: '600' },
   anonymous: { fontSize: typeScale.body, color: palette.muted },
   date: { fontSize: typeScale.small, color: palette.muted },
@@ -126,8 +131,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 2,
+    paddingVertical: cardLayout.footerPadding,
   },
   group: { flexDirection: 'row', alignItems: 'center' },
-  views: { color: palette.muted, fontSize: typeScale.counts, marginRight: 2 },
+  views: { color: palette.muted, fontSize: typeScale.counts, marginRight: cardLayout.viewsGap },
 });

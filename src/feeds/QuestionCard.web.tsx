@@ -1,6 +1,5 @@
 import { memo } from 'react';
 
-import { dynaSize } from '@/core/metrics';
 import { ink, palette, surface, typeScale } from '@/core/palette';
 import { type QuestionCardProps, sameCard, useQuestionCard } from '@/feeds/useQuestionCard';
 import { QuestionMenu } from '@/reading/menus/QuestionMenu';
@@ -11,6 +10,7 @@ import { addStyleSheet } from '@/ui/styleSheet.web';
 import { formatDate } from '@/util/dates';
 
 import { CardCounters } from './CardCounters';
+import { cardLayout } from './QuestionCard.shared';
 import { QuestionCardBody } from './QuestionCardBody';
 
 export {
@@ -26,17 +26,17 @@ export {
 addStyleSheet(
   'tavrin-card-sheet',
   `
-.tavrin-card { background: ${surface.page}; padding: ${dynaSize(10)}px ${dynaSize(10)}px 0; cursor: pointer; }
+.tavrin-card { background: ${surface.page}; padding: ${cardLayout.padding}px ${cardLayout.padding}px 0; cursor: pointer; }
 .tavrin-card-heading { margin: 0; font: inherit; }
-.tavrin-card-title { display: block; font-weight: bold; font-size: ${typeScale.title}px; color: ${ink.title}; margin-bottom: 8px; }
-.tavrin-card-author { display: flex; flex-direction: row; align-items: center; margin-bottom: 6px; }
-.tavrin-card-author-text { flex: 1 1 0%; min-width: 0; margin-left: 10px; display: flex; flex-direction: column; }
+.tavrin-card-title { display: block; font-weight: bold; font-size: ${typeScale.title}px; color: ${ink.title}; margin-bottom: ${cardLayout.titleGap}px; }
+.tavrin-card-author { display: flex; flex-direction: row; align-items: center; margin-bottom: ${cardLayout.authorGap}px; }
+.tavrin-card-author-text { flex: 1 1 0%; min-width: 0; margin-left: ${cardLayout.nameInset}px; display: flex; flex-direction: column; }
 .tavrin-card-name { font-size: ${typeScale.body}px; color: ${ink.name}; font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .tavrin-card-anonymous { font-size: ${typeScale.body}px; color: ${palette.muted}; }
 .tavrin-card-date { font-size: ${typeScale.small}px; color: ${palette.muted}; }
-.tavrin-card-footer { display: flex; flex-direction: row; flex-wrap: wrap; align-items: center; justify-content: space-between; padding: 2px 0; }
+.tavrin-card-footer { display: flex; flex-direction: row; flex-wrap: wrap; align-items: center; justify-content: space-between; padding: ${cardLayout.footerPadding}px 0; }
 .tavrin-card-group { display: flex; flex-direction: row; align-items: center; }
-.tavrin-card-views { font-size: ${typeScale.counts}px; color: ${palette.muted}; margin-right: 2px; }
+.tavrin-card-views { font-size: ${typeScale.counts}px; color: ${palette.muted}; margin-right: ${cardLayout.viewsGap}px; }
 `,
 );
 
@@ -76,7 +76,7 @@ export function QuestionCardView(props: QuestionCardProps) {
         <Avatar
           paths={[record.dp_62]}
           anonymous={anonymous}
-          size={36}
+          size={cardLayout.avatar}
           name={name}
           onPress={openProfile}
         />
@@ -105,7 +105,7 @@ export function QuestionCardView(props: QuestionCardProps) {
           >
             <DomIcon
               name={follow.following ? 'account-check' : 'account-plus'}
-              size={24}
+              size={cardLayout.followIcon}
               color={follow.following ? palette.active : palette.muted}
             />
           </DomButton>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { ink } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 /**
@@ -17,7 +18,7 @@ export function ToTopButton({ onPress }: { onPress: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Scroll to top"
       >
-        <MaterialCommunityIcons name="arrow-up" size={26} color="#fff" />
+        <MaterialCommunityIcons name="arrow-up" size={26} color={ink.inverse} />
       </Pressable>
     </View>
   );

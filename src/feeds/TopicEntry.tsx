@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { answerCountText } from '@/i18n/counts';
 import { authorName, type QuestionRecord } from '@/service/records/question';
 import { Avatar } from '@/ui/Avatar';
@@ -68,11 +68,11 @@ export const TopicEntry = memo(
 );
 
 const styles = StyleSheet.create({
-  entry: { backgroundColor: '#fff', padding: dynaSize(10) },
-  title: { fontWeight: 'bold', fontSize: 17, color: '#222', marginBottom: 6 },
+  entry: { backgroundColor: surface.page, padding: dynaSize(10) },
+  title: { fontWeight: 'bold', fontSize: 17, color: ink.title, marginBottom: 6 },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   authorText: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 14, color: '#333', fontWeight: '600' },
+  name: { fontSize: 14, color: ink.name, fontWeight: '600' },
   anonymous: { fontSize: 14, color: palette.muted },
   date: { fontSize: 12, color: palette.muted },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '@/chrome/HeaderBar';
 import { HIDE_HEADER_AFTER } from '@/chrome/headerHeight';
 import type { HomeScreenProps } from '@/core/navigation/routes';
+import { ink, surface } from '@/core/palette';
 import type { QuestionRecord } from '@/service/records/question';
 
 import { topicFeedPath } from './feedPaths';
@@ -66,15 +67,15 @@ export function TopicFeed({ navigation, route }: HomeScreenProps<'TopicNav'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  stripRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: surface.page },
+  stripRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: surface.panel },
   strip: {
     flex: 1,
     textAlign: 'center',
     fontSize: 16,
-    color: '#333',
+    color: ink.name,
     paddingVertical: 10,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: surface.panel,
   },
   topic: { fontWeight: 'bold' },
 });

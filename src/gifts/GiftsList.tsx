@@ -18,7 +18,7 @@ import { giftKindOf } from './rewards';
 export function GiftKindIcon({
   type,
   size = 18,
-  color = '#444',
+  color = ink.strong,
 }: {
   type: number;
   size?: number;
@@ -148,16 +148,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  circleText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+  circleText: { color: ink.inverse, fontWeight: 'bold', fontSize: 13 },
   buttonText: { marginLeft: 4, fontSize: 15, color: ink.strong },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  head: { fontWeight: 'bold', color: '#444' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: surface.divider },
+  head: { fontWeight: 'bold', color: ink.strong },
   by: { flex: 3 },
   gift: { flex: 2 },
   total: { flex: 1, textAlign: 'right' },
   giver: { flexDirection: 'row', alignItems: 'center' },
-  giverName: { marginLeft: 6, color: '#333', flexShrink: 1 },
+  giverName: { marginLeft: 6, color: ink.name, flexShrink: 1 },
   giftCell: { flexDirection: 'row', alignItems: 'center' },
-  cell: { color: '#333', marginRight: 4 },
+  cell: { color: ink.name, marginRight: 4 },
 });

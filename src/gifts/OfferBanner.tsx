@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
-import { ink, palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeOfferReply, type OfferRecord } from '@/service/records/offer';
@@ -11,9 +11,9 @@ import { timesRemaining } from '@/util/dates';
 
 import { GiftKindIcon } from './GiftsList';
 
-const DARK = '#333';
-const GREY = '#9e9e9e';
-const RUNNING_GREEN = '#4caf50';
+const DARK = ink.name;
+const GREY = ink.faint;
+const RUNNING_GREEN = palette.running;
 
 /** What the banner says about an offer, and how its bar looks (`bar` null: no bar). */
 export interface OfferLines {
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#fafafa',
+    backgroundColor: surface.field,
   },
   headline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   instruction: {
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   headlineText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginRight: 4 },
-  detail: { fontSize: 13, color: '#555', textAlign: 'center', marginTop: 4 },
+  detail: { fontSize: 13, color: ink.secondary, textAlign: 'center', marginTop: 4 },
   bar: { height: 4, borderRadius: 2, marginTop: 8 },
 });

@@ -22,7 +22,7 @@ import { BRAND_COLOR, SITE_ORIGIN } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
 import type { HomeScreenProps } from '@/core/navigation/routes';
 import { notify } from '@/core/notify';
-import { ink, palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
 import { WriteKey } from '@/service/idempotency';
 import { failureMessage, outcomeOf } from '@/service/outcome';
@@ -166,7 +166,7 @@ function GiftKindChoice({
             {...pressOnSpace(() => dispatch({ type: 'select', kindIndex: index }))}
             style={[styles.kind, selected && styles.kindSelected]}
           >
-            <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color="#5d4037" />
+            <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color={palette.gift} />
             <Text style={styles.price}>{`${giftKind.price} BDT`}</Text>
           </Pressable>
         );
@@ -185,7 +185,7 @@ function GiftStepper({ count, dispatch }: { count: number; dispatch: Dispatch<Re
         onPress={() => dispatch({ type: 'plus' })}
         style={styles.step}
       >
-        <MaterialCommunityIcons name="plus" size={26} color="#fff" />
+        <MaterialCommunityIcons name="plus" size={26} color={ink.inverse} />
       </Pressable>
       <Text style={styles.count} accessibilityLabel={`${count} gifts`}>
         {count}
@@ -198,7 +198,7 @@ function GiftStepper({ count, dispatch }: { count: number; dispatch: Dispatch<Re
         onPress={() => dispatch({ type: 'minus' })}
         style={[styles.step, count <= 1 && styles.stepDisabled]}
       >
-        <MaterialCommunityIcons name="minus" size={26} color="#fff" />
+        <MaterialCommunityIcons name="minus" size={26} color={ink.inverse} />
       </Pressable>
     </View>
   );
@@ -238,7 +238,7 @@ function SendButton({
       style={styles.main}
     >
       {sending ? (
-        <ActivityIndicator color="#fff" accessibilityLabel="Sending" />
+        <ActivityIndicator color={ink.inverse} accessibilityLabel="Sending" />
       ) : (
         <Text style={styles.mainLabel}>{label}</Text>
       )}
@@ -331,7 +331,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
         style={styles.close}
         hitSlop={8}
       >
-        <MaterialCommunityIcons name="close" size={26} color="#424242" />
+        <MaterialCommunityIcons name="close" size={26} color={ink.strong} />
       </Pressable>
 
       <Text style={styles.header} accessibilityRole="header" nativeID={HEADING_ID}>
@@ -390,10 +390,15 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   content: { padding: 18, paddingTop: 8 },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  missingText: { fontSize: 16, color: '#424242' },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: surface.page,
+  },
+  missingText: { fontSize: 16, color: ink.strong },
   missingClose: {
     marginTop: 16,
     backgroundColor: BRAND_COLOR,
@@ -401,11 +406,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 10,
   },
-  missingCloseLabel: { color: '#fff', fontWeight: 'bold' },
+  missingCloseLabel: { color: ink.inverse, fontWeight: 'bold' },
   close: { alignSelf: 'flex-end', padding: 4 },
-  header: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: '#212121', marginTop: 4 },
+  header: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: ink.text, marginTop: 4 },
   bold: { fontWeight: 'bold' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 14 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: surface.outline, marginVertical: 14 },
   kinds: { flexDirection: 'row', justifyContent: 'space-around' },
   kind: {
     padding: 8,
@@ -424,23 +429,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepDisabled: { backgroundColor: '#9e9e9e' },
+  stepDisabled: { backgroundColor: surface.control },
   count: {
     fontSize: dynaSize(40),
     fontWeight: 'bold',
     minWidth: 80,
     textAlign: 'center',
-    color: '#212121',
+    color: ink.text,
   },
-  kindName: { fontSize: dynaSize(24), textAlign: 'center', marginVertical: 10, color: '#212121' },
+  kindName: { fontSize: dynaSize(24), textAlign: 'center', marginVertical: 10, color: ink.text },
   input: {
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: surface.control,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 15,
-    color: '#212121',
+    color: ink.text,
     marginTop: 10,
   },
   message: { minHeight: 96 },
@@ -450,10 +455,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 14,
   },
-  switchLabel: { fontSize: 15, color: '#212121' },
-  track: { width: 40, height: 22, borderRadius: 11, backgroundColor: '#9e9e9e', padding: 2 },
+  switchLabel: { fontSize: 15, color: ink.text },
+  track: { width: 40, height: 22, borderRadius: 11, backgroundColor: surface.control, padding: 2 },
   trackOn: { backgroundColor: BRAND_COLOR },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#fff' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: surface.page },
   thumbOn: { alignSelf: 'flex-end' },
   main: {
     marginTop: 16,
@@ -463,10 +468,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mainLabel: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  balance: { marginTop: 14, textAlign: 'center', color: '#424242' },
+  mainLabel: { color: ink.inverse, fontWeight: 'bold', fontSize: 16 },
+  balance: { marginTop: 14, textAlign: 'center', color: ink.strong },
   remaining: { color: palette.danger, fontWeight: 'bold' },
   price: { marginTop: 4, fontSize: 13, fontWeight: 'bold', color: ink.strong },
   link: { color: BRAND_COLOR, textDecorationLine: 'underline' },
-  note: { marginTop: 10, fontSize: 12, color: '#616161', textAlign: 'center' },
+  note: { marginTop: 10, fontSize: 12, color: ink.soft, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core/palette';
+import { ink, palette } from '@/core/palette';
 import { Avatar } from '@/ui/Avatar';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatDate } from '@/util/dates';
@@ -87,7 +87,7 @@ export function FollowControl({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   names: { flex: 1, marginLeft: 8 },
-  name: { fontWeight: 'bold', color: '#333', fontSize: 15 },
+  name: { fontWeight: 'bold', color: ink.name, fontSize: 15 },
   anonymous: { fontWeight: 'bold', color: palette.muted, fontSize: 15 },
   time: { fontSize: 12, color: palette.muted },
   control: { paddingHorizontal: 6 },

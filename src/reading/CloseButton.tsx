@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ink, surface } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 /**
@@ -17,13 +18,13 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
         accessibilityLabel="Close"
         hitSlop={8}
       >
-        <MaterialCommunityIcons name="close" size={26} color="#888" />
+        <MaterialCommunityIcons name="close" size={26} color={ink.icon} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { alignItems: 'flex-end', paddingTop: 8, paddingRight: 8, backgroundColor: '#fff' },
+  strip: { alignItems: 'flex-end', paddingTop: 8, paddingRight: 8, backgroundColor: surface.page },
   button: { padding: 4, borderRadius: 18 },
 });

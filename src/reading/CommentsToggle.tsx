@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ink, surface } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 
 /** The full-width strip that shows or hides a comments block; `count` is added when given. */
@@ -30,6 +31,11 @@ export function CommentsToggle({
 }
 
 const styles = StyleSheet.create({
-  strip: { width: '100%', alignItems: 'center', paddingVertical: 8, backgroundColor: '#f5f5f5' },
-  label: { fontSize: 13, color: '#555' },
+  strip: {
+    width: '100%',
+    alignItems: 'center',
+    paddingVertical: 8,
+    backgroundColor: surface.panel,
+  },
+  label: { fontSize: 13, color: ink.secondary },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseId } from '@/core/ids';
 import { type HomeScreenProps } from '@/core/navigation/routes';
-import { palette } from '@/core/palette';
+import { palette, surface } from '@/core/palette';
 import { isRecord } from '@/service/records/coerce';
 import { normalizeQuestion, type QuestionRecord } from '@/service/records/question';
 import { userRoleId } from '@/service/records/sessionUser';
@@ -176,15 +176,15 @@ export function QuestionExpandScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   ...readingStyles,
-  thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginTop: 6 },
+  thin: { height: StyleSheet.hairlineWidth, backgroundColor: surface.divider, marginTop: 6 },
   loadingText: { textAlign: 'center', color: palette.muted, marginBottom: 6 },
   placeholder: { padding: 10 },
   placeholderRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  placeholderAvatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#e0e0e0' },
+  placeholderAvatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: surface.line },
   placeholderLine: {
     height: 10,
     borderRadius: 4,
-    backgroundColor: '#e0e0e0',
+    backgroundColor: surface.line,
     marginVertical: 4,
     width: '90%',
   },

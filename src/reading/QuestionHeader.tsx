@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { type QuestionRecord } from '@/service/records/question';
 import { type TagObject } from '@/service/records/tag';
 import { HtmlBody } from '@/ui/html/HtmlBody';
@@ -81,7 +81,7 @@ export const QuestionHeader = memo(function QuestionHeader({
           accessibilityRole="button"
           accessibilityLabel="Add topics"
         >
-          <MaterialCommunityIcons name="plus" size={14} color="#555" />
+          <MaterialCommunityIcons name="plus" size={14} color={ink.secondary} />
           <Text style={styles.addText}>Add</Text>
         </Pressable>
       </View>
@@ -100,16 +100,16 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     margin: 3,
   },
-  chipText: { color: '#fff', fontSize: 13 },
+  chipText: { color: ink.inverse, fontSize: 13 },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: surface.outline,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
     margin: 3,
   },
-  addText: { color: '#555', fontSize: 12, marginLeft: 2 },
+  addText: { color: ink.secondary, fontSize: 12, marginLeft: 2 },
 });

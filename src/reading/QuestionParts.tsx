@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core/palette';
+import { ink, palette } from '@/core/palette';
 import { OfferBanner } from '@/gifts/OfferBanner';
 import { translate } from '@/i18n/translate';
 import { QuestionMenu } from '@/reading/menus/QuestionMenu';
@@ -148,7 +148,13 @@ export function QuestionFooter({ question, look, currentUserId, actions }: PartP
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 20, color: '#222', marginVertical: 6, paddingRight: 36 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: 20,
+    color: ink.title,
+    marginVertical: 6,
+    paddingRight: 36,
+  },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ink, surface } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { type AnswerRecord } from '@/service/records/answer';
 
@@ -47,10 +48,15 @@ export function AnswerItems({ answers, ...rules }: AnswerItemsProps) {
 }
 
 export const readingStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   content: { paddingBottom: 24 },
-  thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginTop: 6 },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  thin: { height: StyleSheet.hairlineWidth, backgroundColor: surface.divider, marginTop: 6 },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: surface.page,
+  },
 });
 
 const styles = StyleSheet.create({
@@ -59,7 +65,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: 'bold',
     fontSize: 17,
-    color: '#333',
+    color: ink.name,
     marginVertical: 10,
   },
 });

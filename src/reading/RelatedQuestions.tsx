@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BRAND_COLOR } from '@/core/config';
 import { type HomeStackParamList } from '@/core/navigation/routes';
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { answerCountText } from '@/i18n/counts';
 import { translate } from '@/i18n/translate';
 import { outcomeOf } from '@/service/outcome';
@@ -107,17 +107,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: 'bold',
     fontSize: 17,
-    color: '#333',
+    color: ink.name,
     marginBottom: 6,
   },
   none: { textAlign: 'center', color: palette.muted, marginVertical: 8 },
   row: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: surface.divider,
   },
-  title: { fontWeight: 'bold', color: '#333', fontSize: 15 },
-  preview: { color: '#555', marginTop: 2 },
+  title: { fontWeight: 'bold', color: ink.name, fontSize: 15 },
+  preview: { color: ink.secondary, marginTop: 2 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   count: { color: palette.muted, fontSize: 12 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ink } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
@@ -22,7 +23,7 @@ export function WriteAnswerButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.area}>
       <Pressable onPress={onPress} style={styles.button} accessibilityRole="button">
-        <MaterialCommunityIcons name="pencil" size={18} color="#333" aria-hidden />
+        <MaterialCommunityIcons name="pencil" size={18} color={ink.name} aria-hidden />
         <Text style={styles.label}>{translate('write_ans')}</Text>
       </Pressable>
     </View>
@@ -35,10 +36,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#555',
+    borderColor: ink.secondary,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 8,
   },
-  label: { fontWeight: 'bold', marginLeft: 6, color: '#333' },
+  label: { fontWeight: 'bold', marginLeft: 6, color: ink.name },
 });

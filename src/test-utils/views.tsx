@@ -9,6 +9,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { type ProviderOptions, Providers } from './providers';
 
@@ -16,6 +17,7 @@ import { type ProviderOptions, Providers } from './providers';
 export type Shown = object;
 type Role = 'button' | 'link' | 'img' | 'tab' | 'tablist' | 'heading' | 'progressbar';
 type Name = string | RegExp;
+export type SizeProperty = 'marginBottom' | 'marginLeft' | 'marginRight' | 'paddingTop';
 
 export const views = {
   platform: 'phone' as 'phone' | 'web',
@@ -60,6 +62,12 @@ export const views = {
   isSelected(element: Shown): boolean {
     const props = (element as { props: { accessibilityState?: { selected?: boolean } } }).props;
     return props.accessibilityState?.selected === true;
+  },
+  /** A size in a drawn element's style: points here, pixels on the web. */
+  sizeOf(element: Shown, property: SizeProperty): number {
+    const { style } = (element as { props: { style?: Parameters<typeof StyleSheet.flatten>[0] } })
+      .props;
+    return Number((StyleSheet.flatten(style) as ViewStyle)[property]);
   },
   /** All that is drawn, as text: what a test says must never be there. */
   markup: (): string => JSON.stringify(screen.toJSON()),

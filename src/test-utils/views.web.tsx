@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 
 import { type ProviderOptions, Providers } from './providers';
+import type { SizeProperty } from './views';
 
 /** A drawn element, to hand back to `press` or `textOf`. */
 export type Shown = object;
@@ -54,6 +55,10 @@ export const views = {
   /** Whether a tab tells it is the chosen one. */
   isSelected(element: Shown): boolean {
     return (element as Element).getAttribute('aria-selected') === 'true';
+  },
+  /** A size in a drawn element's computed style, in pixels (points on the phone). */
+  sizeOf(element: Shown, property: SizeProperty): number {
+    return parseFloat(getComputedStyle(element as Element)[property]);
   },
   /** All that is drawn, as text: what a test says must never be there. */
   markup: (): string => document.body.innerHTML,

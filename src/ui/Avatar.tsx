@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { surface } from '@/core/palette';
 import { avatarUri } from '@/ui/avatarUri';
 
 export interface AvatarProps {
@@ -44,4 +45,4 @@ export const Avatar = memo(function Avatar({
   );
 });
 
-const styles = StyleSheet.create({ image: { backgroundColor: '#e0e0e0' } });
+const styles = StyleSheet.create({ image: { backgroundColor: surface.line } });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { surface } from '@/core/palette';
 import { avatarUri } from '@/ui/avatarUri';
 
 import type { AvatarProps } from './Avatar';
@@ -29,7 +30,7 @@ export const Avatar = memo(function Avatar({
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: '#e0e0e0',
+        backgroundColor: surface.line,
         objectFit: 'cover',
       }}
     />

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { palette } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
+import { counterLayout } from './CounterBtn.shared';
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface CounterBtnProps {
@@ -41,13 +43,18 @@ export const CounterBtn = memo(function CounterBtn({
       accessibilityState={accessibilityState}
       hitSlop={6}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={color} />
+      <MaterialCommunityIcons name={icon} size={counterLayout.icon} color={color} />
       {noCount ? null : <Text style={[styles.count, { color }]}>{count}</Text>}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
-  count: { fontSize: 18, marginLeft: 4 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: counterLayout.paddingX,
+    paddingVertical: counterLayout.paddingY,
+  },
+  count: { fontSize: counterLayout.countSize, marginLeft: counterLayout.countGap },
 });

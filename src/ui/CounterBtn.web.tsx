@@ -3,14 +3,15 @@ import { memo } from 'react';
 import { palette } from '@/core/palette';
 
 import type { CounterBtnProps } from './CounterBtn';
+import { counterLayout } from './CounterBtn.shared';
 import { DomButton, DomIcon } from './domControls.web';
 import { addStyleSheet } from './styleSheet.web';
 
 addStyleSheet(
   'tavrin-counter-sheet',
   `
-.tavrin-counter { padding: 4px 6px; }
-.tavrin-counter-count { font-size: 18px; margin-left: 4px; }
+.tavrin-counter { padding: ${counterLayout.paddingY}px ${counterLayout.paddingX}px; }
+.tavrin-counter-count { font-size: ${counterLayout.countSize}px; margin-left: ${counterLayout.countGap}px; }
 `,
 );
 
@@ -34,7 +35,7 @@ export const CounterBtn = memo(function CounterBtn({
       disabled={accessibilityState?.disabled}
       onPress={onPress}
     >
-      <DomIcon name={icon} size={22} color={color} />
+      <DomIcon name={icon} size={counterLayout.icon} color={color} />
       {noCount ? null : (
         <span className="tavrin-text tavrin-counter-count" style={{ color }}>
           {count}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 
 /** Says that the form shows a draft kept on the device, with a way to throw it away. */
@@ -28,11 +28,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingVertical: 4,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: surface.panel,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: surface.outline,
   },
-  text: { color: '#424242', fontSize: 14 },
+  text: { color: ink.strong, fontSize: 14 },
   button: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 8 },
   buttonText: { color: palette.active, fontWeight: 'bold', fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 
 /** An icon font component such as `MaterialCommunityIcons`. */
 export type IconSet = ComponentType<{ name: never; size?: number; color?: string }>;
@@ -32,7 +32,7 @@ export function MenuEntry({
   icon,
   activeIcon,
   iconSet: Icon,
-  color = '#555',
+  color = ink.secondary,
   activeColor = palette.active,
   iconSize = 20,
   disabled = false,
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   title: { fontSize: 16 },
   disabled: { opacity: 0.5 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: surface.divider },
 });

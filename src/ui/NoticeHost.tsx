@@ -10,12 +10,13 @@ import {
   type NoticeKind,
   subscribeNotices,
 } from '@/core/notify';
+import { ink, notice } from '@/core/palette';
 
 const KIND_COLORS: Record<NoticeKind, string> = {
-  success: '#1b7a3a',
-  warning: '#8a5a00',
-  danger: '#b3261e',
-  neutral: '#323232',
+  success: notice.success,
+  warning: notice.warning,
+  danger: notice.danger,
+  neutral: notice.neutral,
 };
 
 /**
@@ -59,7 +60,7 @@ function NoticeBar({ notice }: { notice: Notice }) {
       action={
         button && {
           label: button.label,
-          textColor: '#fff',
+          textColor: ink.inverse,
           accessibilityLabel: button.label,
           onPress: () => {
             dismissNotice(notice.id);

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ink } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 /** The share icon beside a question's or an answer's menu. */
@@ -12,7 +13,7 @@ export function ShareButton({ label, onPress }: { label: string; onPress: () => 
       accessibilityLabel={label}
       hitSlop={6}
     >
-      <MaterialCommunityIcons name="share-variant" size={20} color="#888" />
+      <MaterialCommunityIcons name="share-variant" size={20} color={ink.icon} />
     </Pressable>
   );
 }

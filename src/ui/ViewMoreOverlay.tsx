@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ink, surface } from '@/core/palette';
 
-import { VIEW_MORE_HEIGHT } from './viewMoreStrip';
+import { VIEW_MORE_HEIGHT, viewMoreButton } from './viewMoreStrip';
 
 const STRIP = require('@/assets/view_more.png');
 
@@ -41,15 +41,15 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   button: {
     backgroundColor: surface.page,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 5,
-    marginBottom: 8,
+    borderRadius: viewMoreButton.radius,
+    paddingHorizontal: viewMoreButton.paddingX,
+    paddingVertical: viewMoreButton.paddingY,
+    marginBottom: viewMoreButton.gap,
     elevation: 2,
     shadowColor: ink.shadow,
     shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: viewMoreButton.shadowBlur,
+    shadowOffset: { width: 0, height: viewMoreButton.shadowDrop },
   },
-  label: { fontWeight: 'bold', color: ink.label, fontSize: 13 },
+  label: { fontWeight: 'bold', color: ink.label, fontSize: viewMoreButton.fontSize },
 });

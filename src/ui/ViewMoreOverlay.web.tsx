@@ -1,8 +1,8 @@
-import { ink, surface } from '@/core/palette';
+import { ink, shade, surface } from '@/core/palette';
 
 import { ownClick } from './domControls.web';
 import { addStyleSheet } from './styleSheet.web';
-import { VIEW_MORE_HEIGHT } from './viewMoreStrip';
+import { VIEW_MORE_HEIGHT, viewMoreButton } from './viewMoreStrip';
 
 // The fade is a CSS gradient rather than the stretched picture, which would measure itself.
 addStyleSheet(
@@ -10,10 +10,11 @@ addStyleSheet(
   `
 .tavrin-view-more { position: absolute; left: 0; right: 0; bottom: 0; height: ${VIEW_MORE_HEIGHT}px;
   display: flex; flex-direction: column; align-items: center; justify-content: flex-end; pointer-events: none;
-  background: linear-gradient(rgba(255, 255, 255, 0), rgba(255, 255, 255, 0.85) 55%, ${surface.page}); }
-.tavrin-view-more-button { pointer-events: auto; margin: 0 0 8px; padding: 5px 14px; border: 0; border-radius: 14px;
-  background: ${surface.page}; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.15); cursor: pointer; touch-action: manipulation;
-  font: bold 13px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; color: ${ink.label}; }
+  background: linear-gradient(${surface.fadeClear}, ${surface.fadeVeil} 55%, ${surface.page}); }
+.tavrin-view-more-button { pointer-events: auto; margin: 0 0 ${viewMoreButton.gap}px;
+  padding: ${viewMoreButton.paddingY}px ${viewMoreButton.paddingX}px; border: 0; border-radius: ${viewMoreButton.radius}px;
+  background: ${surface.page}; box-shadow: 0 ${viewMoreButton.shadowDrop}px ${viewMoreButton.shadowBlur}px ${shade.button}; cursor: pointer; touch-action: manipulation;
+  font: bold ${viewMoreButton.fontSize}px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; color: ${ink.label}; }
 `,
 );
 

@@ -1,11 +1,11 @@
-import { palette } from '@/core/palette';
+import { palette, surface } from '@/core/palette';
 
 /**
  * One focus ring for every control, drawn only for keyboard focus: the brand green with a white
  * band outside it, so it shows on white surfaces and on the green bars alike. A frame (the
  * editor) takes the ring while the focus is inside it.
  */
-const RING = `outline: 2px solid ${palette.brand} !important; outline-offset: 0; box-shadow: 0 0 0 4px #fff;`;
+const RING = `outline: 2px solid ${palette.brand} !important; outline-offset: 0; box-shadow: 0 0 0 4px ${surface.page};`;
 
 /**
  * react-native-web leaves Enter on a link to the browser, which clicks only real anchors; the

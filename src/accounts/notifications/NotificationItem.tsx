@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import {
   type NotificationRecord,
   plainSubtitle,
@@ -69,16 +69,16 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: surface.line,
   },
-  unread: { backgroundColor: '#e6f0ef' },
-  read: { backgroundColor: '#fff' },
+  unread: { backgroundColor: surface.unread },
+  read: { backgroundColor: surface.page },
   title: { fontWeight: 'bold', fontSize: 15 },
   subtitle: { fontSize: 14, marginTop: 2 },
-  darkTitle: { color: '#212121' },
-  midGrey: { color: '#555' },
+  darkTitle: { color: ink.text },
+  midGrey: { color: ink.secondary },
   // The lightest grey that still reads on white (WCAG AA).
   greyText: { color: palette.muted },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  date: { fontSize: 12, color: '#616161', marginRight: 4 },
+  date: { fontSize: 12, color: ink.soft, marginRight: 4 },
 });

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 
-import { palette } from '@/core/palette';
+import { ink, palette } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { type IconSet, MenuEntry } from '@/ui/MenuEntry';
 import { PopupMenu } from '@/ui/PopupMenu';
 
 const ICONS = MaterialCommunityIcons as unknown as IconSet;
-const DARK = '#212121';
+const DARK = ink.text;
 const RED = palette.danger;
 
 export interface NotificationMenuProps {

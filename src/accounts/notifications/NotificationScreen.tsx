@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } 
 
 import { BRAND_COLOR } from '@/core/config';
 import type { DrawerRouteProps } from '@/core/navigation/routes';
+import { ink, surface } from '@/core/palette';
 import type { NotificationRecord } from '@/service/records/notification';
 import { useSessionValue } from '@/session/AuthContext';
 import { MaterialCommunityIcons } from '@/ui/icons';
@@ -103,7 +104,7 @@ function NotificationList({ navigation }: DrawerRouteProps<'Notification'>) {
           style={styles.menuButton}
           hitSlop={8}
         >
-          <MaterialCommunityIcons name="menu" size={28} color="#fff" />
+          <MaterialCommunityIcons name="menu" size={28} color={ink.inverse} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
           Notifications
@@ -115,7 +116,7 @@ function NotificationList({ navigation }: DrawerRouteProps<'Notification'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   header: {
     height: 56,
     flexDirection: 'row',
@@ -124,6 +125,6 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_COLOR,
   },
   menuButton: { padding: 4 },
-  title: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: '#fff' },
+  title: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: ink.inverse },
   spinner: { flex: 1 },
 });

@@ -14,6 +14,7 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 import { HeaderBar } from '@/chrome/HeaderBar';
 import { BRAND_COLOR } from '@/core/config';
 import type { ProfileScreenProps } from '@/core/navigation/routes';
+import { ink, surface } from '@/core/palette';
 import { type FollowEntry, followedSince } from '@/service/records/follows';
 import { Avatar } from '@/ui/Avatar';
 import { TabPage } from '@/ui/TabPage';
@@ -117,8 +118,8 @@ function FollowsTabs({ navigation }: Props) {
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
             tabStyle={styles.tab}
-            activeColor="#fff"
-            inactiveColor="#e0f2f1"
+            activeColor={ink.inverse}
+            inactiveColor={ink.inverseSoft}
           />
         )}
       />
@@ -131,9 +132,9 @@ export function Follows(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   tabBar: { backgroundColor: BRAND_COLOR },
-  indicator: { backgroundColor: '#fff' },
+  indicator: { backgroundColor: surface.page },
   tab: { width: 140 },
   list: { flex: 1 },
   head: {
@@ -142,10 +143,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: surface.divider,
   },
-  headText: { fontWeight: 'bold', color: '#212121' },
+  headText: { fontWeight: 'bold', color: ink.text },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  name: { flex: 1, marginHorizontal: 12, fontSize: 16, color: '#212121' },
-  since: { fontSize: 12, color: '#616161' },
+  name: { flex: 1, marginHorizontal: 12, fontSize: 16, color: ink.text },
+  since: { fontSize: 12, color: ink.soft },
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { ink, surface } from '@/core/palette';
 import { optionLabel, type ProfileOption } from '@/service/records/profileEdit';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useFocusBackOnClose } from '@/ui/menuFocus';
@@ -42,7 +43,7 @@ export function OptionPicker({ name, options, value, onChange }: OptionPickerPro
         style={styles.field}
       >
         <Text style={[styles.value, !label && styles.placeholder]}>{label ?? name}</Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color="#616161" aria-hidden />
+        <MaterialCommunityIcons name="menu-down" size={24} color={ink.soft} aria-hidden />
       </Pressable>
     </View>
   );
@@ -73,11 +74,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#9e9e9e',
+    borderBottomColor: surface.control,
     paddingVertical: 12,
     paddingHorizontal: 4,
   },
-  caption: { marginTop: 12, marginLeft: 4, fontSize: 12, color: '#616161' },
-  value: { fontSize: 16, color: '#212121' },
-  placeholder: { color: '#616161' },
+  caption: { marginTop: 12, marginLeft: 4, fontSize: 12, color: ink.soft },
+  value: { fontSize: 16, color: ink.text },
+  placeholder: { color: ink.soft },
 });

@@ -5,6 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { BRAND_COLOR } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
 import type { ProfileScreenProps } from '@/core/navigation/routes';
+import { ink, surface } from '@/core/palette';
 import { displayName } from '@/service/records/profile';
 import {
   type EditableProfile,
@@ -46,7 +47,7 @@ function PictureButton({ uri, onPress }: { uri: string; onPress: () => void }) {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="pencil" size={28} color="#fff" />
+        <MaterialCommunityIcons name="pencil" size={28} color={ink.inverse} />
       </View>
     </Pressable>
   );
@@ -110,7 +111,7 @@ function EditButtons({ onSave, username }: { onSave: () => void; username: strin
       </Button>
       <Button
         mode="contained"
-        buttonColor="#212121"
+        buttonColor={ink.text}
         onPress={() => openProfileSettings(username)}
         style={styles.button}
         accessibilityLabel="More"
@@ -165,11 +166,11 @@ export function ProfileEdit(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surface.page },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
   pictureFrame: { alignSelf: 'center', width: PICTURE, height: PICTURE, marginBottom: 12 },
-  picture: { width: PICTURE, height: PICTURE, backgroundColor: '#eeeeee' },
+  picture: { width: PICTURE, height: PICTURE, backgroundColor: surface.separator },
   badge: {
     position: 'absolute',
     top: PICTURE / 2 - 24,
@@ -177,11 +178,11 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: surface.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { marginTop: 8, backgroundColor: '#fafafa' },
+  input: { marginTop: 8, backgroundColor: surface.field },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
   button: { flex: 1, marginHorizontal: 4 },
 });

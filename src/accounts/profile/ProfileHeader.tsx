@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { ink } from '@/core/palette';
 import { langOf } from '@/ui/html/textLanguage';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
@@ -30,7 +31,7 @@ export function ProfileHeader({ title, subtitle, right }: ProfileHeaderProps) {
         style={styles.menu}
         hitSlop={6}
       >
-        <MaterialCommunityIcons name="menu" size={26} color="#fff" />
+        <MaterialCommunityIcons name="menu" size={26} color={ink.inverse} />
       </Pressable>
       <View style={styles.titles}>
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1} {...langOf(title)}>
@@ -69,8 +70,8 @@ const styles = StyleSheet.create({
   },
   menu: { padding: 8 },
   titles: { flex: 1, marginLeft: 8 },
-  title: { color: '#fff', fontSize: 19, fontWeight: 'bold' },
-  subtitle: { color: '#fff', fontSize: 13 },
+  title: { color: ink.inverse, fontSize: 19, fontWeight: 'bold' },
+  subtitle: { color: ink.inverse, fontSize: 13 },
   textButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  textButtonLabel: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  textButtonLabel: { color: ink.inverse, fontSize: 16, fontWeight: 'bold' },
 });

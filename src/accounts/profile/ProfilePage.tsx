@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { BRAND_COLOR } from '@/core/config';
 import { navigate } from '@/core/navigation/navigationRef';
 import type { ProfileScreenProps } from '@/core/navigation/routes';
+import { ink, surface } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { sameId } from '@/service/records/coerce';
 import { displayName } from '@/service/records/profile';
@@ -128,14 +129,14 @@ export function ProfilePage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: surface.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#616161', fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  message: { color: ink.soft, fontSize: 16, textAlign: 'center', marginBottom: 16 },
   button: {
     backgroundColor: BRAND_COLOR,
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  buttonLabel: { color: '#fff', fontWeight: 'bold' },
+  buttonLabel: { color: ink.inverse, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
+import { ink, surface } from '@/core/palette';
 import { usePulse } from '@/ui/status/usePulse';
 
 function EntryShape() {
@@ -52,14 +53,14 @@ export function ProfileSkeleton() {
   );
 }
 
-const GREY = '#e0e0e0';
+const GREY = surface.line;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: surface.page },
   top: { alignItems: 'center', paddingTop: 16 },
   picture: { width: dynaSize(200), height: dynaSize(200), backgroundColor: GREY },
   bar: { height: 14, borderRadius: 4, backgroundColor: GREY, marginTop: 12 },
-  loading: { textAlign: 'center', color: '#616161', marginVertical: 12 },
+  loading: { textAlign: 'center', color: ink.soft, marginVertical: 12 },
   entry: { margin: dynaSize(10) },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: GREY },

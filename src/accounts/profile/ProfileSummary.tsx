@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
 import { dynaSize, kilofy } from '@/core/metrics';
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { useFollow } from '@/reading/actions';
 import { displayName, type ProfileRecord, type StatKey } from '@/service/records/profile';
@@ -107,7 +107,7 @@ export const ProfileSummary = memo(function ProfileSummary({
         <MaterialCommunityIcons
           name="account"
           size={PICTURE * 0.7}
-          color="#bdbdbd"
+          color={ink.ghost}
           style={styles.placeholder}
         />
         <Image
@@ -132,7 +132,7 @@ export const ProfileSummary = memo(function ProfileSummary({
         {isOwn ? (
           <IconAction icon="pencil" label="Edit profile" onPress={onEdit} />
         ) : (
-          <IconAction icon="message-outline" label="Message" color="#9e9e9e" disabled />
+          <IconAction icon="message-outline" label="Message" color={ink.faint} disabled />
         )}
       </View>
       <View style={styles.counters}>
@@ -164,13 +164,13 @@ export function RecentPostTab() {
 }
 
 const styles = StyleSheet.create({
-  summary: { backgroundColor: '#fff' },
+  summary: { backgroundColor: surface.page },
   pictureFrame: {
     alignSelf: 'center',
     width: PICTURE,
     height: PICTURE,
     marginTop: 16,
-    backgroundColor: '#eeeeee',
+    backgroundColor: surface.separator,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -186,12 +186,12 @@ const styles = StyleSheet.create({
   actionLabel: { fontSize: 12, marginTop: 2 },
   disabled: { opacity: 0.6 },
   names: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
-  name: { fontSize: 22, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
-  username: { color: '#616161', marginTop: 2 },
+  name: { fontSize: 22, fontWeight: 'bold', color: ink.text, textAlign: 'center' },
+  username: { color: ink.soft, marginTop: 2 },
   counters: { paddingHorizontal: 16, paddingBottom: 12 },
   counter: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  counterLabel: { fontWeight: 'bold', color: '#424242' },
-  counterValue: { color: '#424242' },
+  counterLabel: { fontWeight: 'bold', color: ink.strong },
+  counterValue: { color: ink.strong },
   tabBar: { backgroundColor: BRAND_COLOR, paddingHorizontal: 16, paddingVertical: 12 },
-  tabLabel: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  tabLabel: { color: ink.inverse, fontWeight: 'bold', fontSize: 15 },
 });

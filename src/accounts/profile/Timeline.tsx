@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { ink, surface } from '@/core/palette';
 import { type TimelineEntry, timelineKey } from '@/service/records/timeline';
 import { useListEnd } from '@/ui/paging';
 
@@ -114,7 +115,7 @@ export function Timeline({ userId, header, stickyHeader, refreshControl }: Timel
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: surface.page },
   more: { marginVertical: 16 },
   moreButton: {
     alignSelf: 'center',
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: BRAND_COLOR,
   },
-  moreLabel: { color: '#fff', fontWeight: 'bold' },
+  moreLabel: { color: ink.inverse, fontWeight: 'bold' },
 });

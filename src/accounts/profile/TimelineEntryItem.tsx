@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { ink, surface } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 import { AnswerMenu } from '@/reading/menus/AnswerMenu';
 import { QuestionMenu } from '@/reading/menus/QuestionMenu';
@@ -122,10 +123,14 @@ export const TimelineEntryItem = memo(function TimelineEntryItem({
 const MENU_WIDTH = 84;
 
 const styles = StyleSheet.create({
-  entry: { backgroundColor: '#fff', borderBottomWidth: 6, borderBottomColor: '#eee' },
+  entry: {
+    backgroundColor: surface.page,
+    borderBottomWidth: 6,
+    borderBottomColor: surface.separator,
+  },
   press: { paddingHorizontal: H_PADDING, paddingTop: 10, paddingBottom: 4 },
-  label: { fontWeight: 'bold', color: '#616161', fontSize: 13, marginBottom: 4 },
-  title: { fontWeight: 'bold', fontSize: 17, color: '#212121', marginBottom: 6 },
+  label: { fontWeight: 'bold', color: ink.soft, fontSize: 13, marginBottom: 4 },
+  title: { fontWeight: 'bold', fontSize: 17, color: ink.text, marginBottom: 6 },
   body: { maxHeight: BODY_MAX_HEIGHT, overflow: 'hidden' },
   footer: {
     flexDirection: 'row',
@@ -134,6 +139,6 @@ const styles = StyleSheet.create({
     minHeight: 40,
   },
   footerWithMenu: { paddingRight: MENU_WIDTH },
-  note: { color: '#616161', fontSize: 13 },
+  note: { color: ink.soft, fontSize: 13 },
   menu: { position: 'absolute', right: 4, bottom: 4, height: 40, justifyContent: 'center' },
 });

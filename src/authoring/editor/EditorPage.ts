@@ -1,5 +1,7 @@
 import { MAX_MESSAGE_CHARS } from './editorProtocol';
 import { PURIFY_SOURCE } from './purify.generated';
+// A relative path: the stand-in service reads this page too, without the app's `@/` alias.
+import { ink, palette, surface } from '../../core/palette';
 
 // Everything the page needs is in this text: it loads nothing from the network. The CSP
 // below backs that up: no requests, frames, forms or plugins; pictures only from http(s)
@@ -14,17 +16,17 @@ const CSP = [
 ].join('; ');
 
 const STYLE = `
-html, body { margin: 0; padding: 0; height: 100%; background: #fff; }
-body { font-family: -apple-system, Roboto, "Segoe UI", sans-serif; font-size: 16px; line-height: 1.5; color: #222; }
+html, body { margin: 0; padding: 0; height: 100%; background: ${surface.page}; }
+body { font-family: -apple-system, Roboto, "Segoe UI", sans-serif; font-size: 16px; line-height: 1.5; color: ${ink.title}; }
 #editor { height: 100%; }
 .content { box-sizing: border-box; min-height: 100%; height: 100%; overflow-y: auto; padding: 10px 12px;
   outline: none; word-wrap: break-word; -webkit-overflow-scrolling: touch; }
-.content:empty::before { content: attr(placeholder); color: #757575; pointer-events: none; display: block; }
+.content:empty::before { content: attr(placeholder); color: ${ink.placeholder}; pointer-events: none; display: block; }
 .content img { display: block; max-width: 98%; height: auto; margin: 4px auto; }
-.content a { color: #1565c0; text-decoration: none; }
+.content a { color: ${palette.active}; text-decoration: none; }
 .content table { width: 100%; border-collapse: collapse; }
-.content blockquote { margin: 8px 0; padding: 2px 10px; border-left: 3px solid #ccc; color: #555; }
-.content pre { white-space: pre-wrap; background: #f4f4f4; padding: 6px; }
+.content blockquote { margin: 8px 0; padding: 2px 10px; border-left: 3px solid ${surface.divider}; color: ${ink.secondary}; }
+.content pre { white-space: pre-wrap; background: ${surface.panel}; padding: 6px; }
 `;
 
 // Plain ES5 so that old Android system web views run it. No backticks or "${" in here: the

@@ -1,6 +1,7 @@
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { palette, surface } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { type EditorHandle, type SelectionType } from './editorBridge';
@@ -27,8 +28,8 @@ export const TOOLBAR_BUTTONS: readonly ToolbarButton[] = [
   { type: 'image', icon: 'image', label: 'Insert image' },
 ];
 
-export const ACTIVE_COLOR = '#1565c0';
-export const INACTIVE_COLOR = '#6b6b6b';
+export const ACTIVE_COLOR = palette.active;
+export const INACTIVE_COLOR = palette.muted;
 
 export interface EditorToolbarProps {
   /** Returns the editor to bind to; asked once, when the toolbar is first shown. */
@@ -106,7 +107,7 @@ export function EditorToolbar({ getEditor, onPressAddLink, onPressAddImage }: Ed
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, maxHeight: 50, flexGrow: 0, backgroundColor: '#efefef' },
+  bar: { height: 50, maxHeight: 50, flexGrow: 0, backgroundColor: surface.toolbar },
   row: { alignItems: 'center', paddingHorizontal: 4 },
   button: { height: 50, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
 });

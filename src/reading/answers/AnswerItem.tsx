@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { palette } from '@/core/palette';
 import { GiftsList } from '@/gifts/GiftsList';
 import { translate } from '@/i18n/translate';
 import { questionShareLink } from '@/reading/menus/share';
@@ -173,7 +174,7 @@ function MarkOriginal({ answer, isAuthor }: { answer: AnswerRecord; isAuthor: bo
 
 const styles = StyleSheet.create({
   box: { padding: 10, borderWidth: 2, borderColor: 'transparent' },
-  selectedBox: { borderColor: '#01a31c' },
+  selectedBox: { borderColor: palette.chosen },
   originalButton: {
     alignSelf: 'center',
     borderRadius: 14,

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { Avatar } from '@/ui/Avatar';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatDate } from '@/util/dates';
@@ -87,7 +87,7 @@ export const CommentRow = memo(function CommentRow({
             hitSlop={6}
             style={styles.deleteIcon}
           >
-            <MaterialCommunityIcons name="delete" size={20} color="#e53935" />
+            <MaterialCommunityIcons name="delete" size={20} color={palette.remove} />
           </Pressable>
         </View>
       ) : null}
@@ -113,15 +113,15 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: surface.divider,
   },
   main: { flex: 1, marginLeft: 8 },
-  name: { fontWeight: 'bold', color: '#333' },
+  name: { fontWeight: 'bold', color: ink.name },
   date: { fontSize: 12, color: palette.muted },
-  body: { marginTop: 4, fontSize: 15, color: '#222' },
+  body: { marginTop: 4, fontSize: 15, color: ink.title },
   input: {
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: surface.outline,
     borderRadius: 4,
     padding: 6,
     minHeight: 60,
@@ -134,9 +134,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  editLabel: { color: '#fff', fontWeight: 'bold' },
+  editLabel: { color: ink.inverse, fontWeight: 'bold' },
   cancelButton: { paddingHorizontal: 10, paddingVertical: 6, marginLeft: 8 },
-  cancelLabel: { color: '#555' },
+  cancelLabel: { color: ink.secondary },
   icons: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   deleteIcon: { marginLeft: 12 },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
-import { palette } from '@/core/palette';
+import { ink, palette, surface } from '@/core/palette';
 import { DraftBanner } from '@/ui/DraftBanner';
 
 import { CommentRow } from './CommentRow';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 12, paddingVertical: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: surface.divider,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 6,
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   },
   addRow: { flexDirection: 'row', justifyContent: 'flex-end', marginVertical: 6 },
   addButton: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 7 },
-  addLabel: { color: '#fff', fontWeight: 'bold' },
+  addLabel: { color: ink.inverse, fontWeight: 'bold' },
 });

@@ -15,13 +15,17 @@ import { createContext, memo, type ReactNode, useContext, useMemo } from 'react'
 import { useWindowDimensions } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
+import { palette } from '@/core/palette';
 
 import { bodyAddress, pictureAllowed } from './bodyLinks';
 import { type BodySource, type BodyVariant, bodyHtml, inlineStyleFor } from './bodySettings';
 import { openBodyLink } from './openLink';
 
 // Created once: literal props would make the engine lay out every body again.
-const TAGS_STYLES: MixedStyleRecord = { p: { fontSize: 16, marginVertical: 2 } };
+const TAGS_STYLES: MixedStyleRecord = {
+  p: { fontSize: 16, marginVertical: 2 },
+  a: { color: palette.link },
+};
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openBodyLink(href) },
   img: { enableExperimentalPercentWidth: true },

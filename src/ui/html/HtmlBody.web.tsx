@@ -1,5 +1,6 @@
 import { memo, type MouseEvent, type ReactNode, useMemo } from 'react';
 
+import { ink, palette } from '@/core/palette';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 
 import { type BodySource, type BodyVariant, bodyHtml } from './bodySettings';
@@ -15,11 +16,11 @@ import { langOf } from './textLanguage';
 // `openBodyLink`.
 const SHEET = `
 .tavrin-body { font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
-  font-size: 16px; color: #000; overflow-wrap: anywhere; }
+  font-size: 16px; color: ${ink.html}; overflow-wrap: anywhere; }
 .tavrin-body * { font-size: inherit; }
 .tavrin-body p { margin: 2px 0; }
 .tavrin-body img { display: block; max-width: 100%; height: auto; }
-.tavrin-body a { color: #245dc1; text-decoration: underline; cursor: pointer; }
+.tavrin-body a { color: ${palette.link}; text-decoration: underline; cursor: pointer; }
 .tavrin-body-card, .tavrin-body-questionHeader, .tavrin-body-answer { font-size: 18px; }
 .tavrin-body-expandQuestion { font-size: 18px; line-height: 26px; }
 `;

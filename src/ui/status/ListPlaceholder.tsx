@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { dynaSize } from '@/core/metrics';
 import { surface } from '@/core/palette';
+import { LINE_WIDTHS, placeholderLayout } from '@/ui/status/ListPlaceholder.shared';
 import { usePulse } from '@/ui/status/usePulse';
 
 const CARDS = [0, 1, 2, 3, 4];
@@ -23,12 +23,17 @@ export function ListPlaceholder({ still = false }: ListPlaceholderProps) {
             <View style={styles.row}>
               <View style={styles.avatar} />
               <View style={styles.lines}>
-                <View style={[styles.line, { width: '60%' }]} />
-                <View style={[styles.line, { width: '40%' }]} />
+                <View style={[styles.line, { width: LINE_WIDTHS.name }]} />
+                <View style={[styles.line, { width: LINE_WIDTHS.date }]} />
               </View>
             </View>
-            <View style={[styles.line, { width: '95%', marginTop: 12 }]} />
-            <View style={[styles.line, { width: '80%' }]} />
+            <View
+              style={[
+                styles.line,
+                { width: LINE_WIDTHS.first, marginTop: placeholderLayout.bodyGap },
+              ]}
+            />
+            <View style={[styles.line, { width: LINE_WIDTHS.second }]} />
           </Animated.View>
           <View style={styles.bar} />
         </View>
@@ -38,10 +43,20 @@ export function ListPlaceholder({ still = false }: ListPlaceholderProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: dynaSize(10) },
+  card: { margin: placeholderLayout.margin },
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: surface.line },
-  lines: { flex: 1, marginLeft: 10 },
-  line: { height: 10, borderRadius: 4, backgroundColor: surface.line, marginVertical: 4 },
-  bar: { height: 6, backgroundColor: surface.separator },
+  avatar: {
+    width: placeholderLayout.avatar,
+    height: placeholderLayout.avatar,
+    borderRadius: placeholderLayout.avatar / 2,
+    backgroundColor: surface.line,
+  },
+  lines: { flex: 1, marginLeft: placeholderLayout.linesInset },
+  line: {
+    height: placeholderLayout.line,
+    borderRadius: placeholderLayout.lineRadius,
+    backgroundColor: surface.line,
+    marginVertical: placeholderLayout.lineGap,
+  },
+  bar: { height: placeholderLayout.bar, backgroundColor: surface.separator },
 });

@@ -1,6 +1,6 @@
-import { dynaSize } from '@/core/metrics';
 import { surface } from '@/core/palette';
 import type { ListPlaceholderProps } from '@/ui/status/ListPlaceholder';
+import { LINE_WIDTHS, placeholderLayout } from '@/ui/status/ListPlaceholder.shared';
 import { PULSE_MS } from '@/ui/status/usePulse';
 import { addStyleSheet } from '@/ui/styleSheet.web';
 
@@ -13,12 +13,12 @@ addStyleSheet(
 @keyframes tavrin-pulse { from { opacity: 0.5; } to { opacity: 1; } }
 .tavrin-placeholder { animation: tavrin-pulse ${PULSE_MS}ms ease-in-out infinite alternate; }
 .tavrin-placeholder-still { animation: none; opacity: 0.5; }
-.tavrin-placeholder-card { margin: ${dynaSize(10)}px; }
+.tavrin-placeholder-card { margin: ${placeholderLayout.margin}px; }
 .tavrin-placeholder-row { display: flex; flex-direction: row; align-items: center; }
-.tavrin-placeholder-avatar { width: 40px; height: 40px; border-radius: 20px; background: ${surface.line}; flex-shrink: 0; }
-.tavrin-placeholder-lines { flex: 1 1 0%; margin-left: 10px; }
-.tavrin-placeholder-line { height: 10px; border-radius: 4px; background: ${surface.line}; margin: 4px 0; }
-.tavrin-placeholder-bar { height: 6px; background: ${surface.separator}; }
+.tavrin-placeholder-avatar { width: ${placeholderLayout.avatar}px; height: ${placeholderLayout.avatar}px; border-radius: ${placeholderLayout.avatar / 2}px; background: ${surface.line}; flex-shrink: 0; }
+.tavrin-placeholder-lines { flex: 1 1 0%; margin-left: ${placeholderLayout.linesInset}px; }
+.tavrin-placeholder-line { height: ${placeholderLayout.line}px; border-radius: ${placeholderLayout.lineRadius}px; background: ${surface.line}; margin: ${placeholderLayout.lineGap}px 0; }
+.tavrin-placeholder-bar { height: ${placeholderLayout.bar}px; background: ${surface.separator}; }
 `,
 );
 
@@ -38,12 +38,15 @@ export function ListPlaceholder({ still = false }: ListPlaceholderProps) {
             <div className="tavrin-placeholder-row">
               <div className="tavrin-placeholder-avatar" />
               <div className="tavrin-placeholder-lines">
-                <div className="tavrin-placeholder-line" style={{ width: '60%' }} />
-                <div className="tavrin-placeholder-line" style={{ width: '40%' }} />
+                <div className="tavrin-placeholder-line" style={{ width: LINE_WIDTHS.name }} />
+                <div className="tavrin-placeholder-line" style={{ width: LINE_WIDTHS.date }} />
               </div>
             </div>
-            <div className="tavrin-placeholder-line" style={{ width: '95%', marginTop: 12 }} />
-            <div className="tavrin-placeholder-line" style={{ width: '80%' }} />
+            <div
+              className="tavrin-placeholder-line"
+              style={{ width: LINE_WIDTHS.first, marginTop: placeholderLayout.bodyGap }}
+            />
+            <div className="tavrin-placeholder-line" style={{ width: LINE_WIDTHS.second }} />
           </div>
           <div className="tavrin-placeholder-bar" />
         </div>

@@ -3,6 +3,7 @@ import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
 import { dynaSize } from '@/core/metrics';
+import { ink, surface } from '@/core/palette';
 
 export const SPLASH_MIN_MS = 1600;
 const BOUNCE_MS = 1500;
@@ -90,7 +91,7 @@ function LogoMark() {
 }
 
 const mark = StyleSheet.create({
-  bubble: { backgroundColor: '#fff' },
+  bubble: { backgroundColor: surface.page },
   circle: { ...box(4.5, 54.5, 171, 171), borderRadius: unit(85.5) },
   // Reaches one unit under the tip, so no seam shows where the two meet.
   tail: box(43, 190, 35, 60),
@@ -99,7 +100,7 @@ const mark = StyleSheet.create({
     ...box(43, 249, 0, 0),
     borderTopWidth: unit(35),
     borderRightWidth: unit(35),
-    borderTopColor: '#fff',
+    borderTopColor: surface.page,
     borderRightColor: 'transparent',
   },
   letter: { backgroundColor: BRAND_COLOR },
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   brand: {
     position: 'absolute',
     bottom: 40,
-    color: '#fff',
+    color: ink.inverse,
     fontWeight: 'bold',
     fontSize: dynaSize(26),
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dynaSize } from '@/core/metrics';
-import { palette } from '@/core/palette';
+import { palette, surface } from '@/core/palette';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 /** The crossed-out cloud with a title and an explanation, shared by the status screens. */
@@ -18,7 +18,12 @@ export function StatusMessage({ title, explanation }: { title: string; explanati
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: surface.page,
+  },
   title: { color: palette.muted, fontWeight: 'bold', fontSize: dynaSize(24), marginTop: 8 },
   explanation: {
     color: palette.muted,

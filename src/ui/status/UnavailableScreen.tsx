@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { ink, surface } from '@/core/palette';
 import { translate } from '@/i18n/translate';
 
 import { type Unavailable } from './loadStatus';
@@ -57,7 +58,7 @@ export function UnavailableScreen({ reason, onBack }: { reason: Unavailable; onB
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingBottom: 48 },
+  screen: { flex: 1, backgroundColor: surface.page, paddingBottom: 48 },
   button: {
     alignSelf: 'center',
     backgroundColor: BRAND_COLOR,
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 10,
   },
-  label: { color: '#fff', fontWeight: 'bold' },
+  label: { color: ink.inverse, fontWeight: 'bold' },
 });
