@@ -6,6 +6,7 @@ import { ink, palette, surface, typeScale } from '@/core/palette';
 import { type QuestionCardProps, sameCard, useQuestionCard } from '@/feeds/useQuestionCard';
 import { QuestionMenu } from '@/reading/menus/QuestionMenu';
 import { Avatar } from '@/ui/Avatar';
+import { langOf } from '@/ui/html/textLanguage';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatDate } from '@/util/dates';
 
@@ -42,6 +43,7 @@ export function QuestionCardView(props: QuestionCardProps) {
         onPress={openQuestion}
         accessibilityRole="link"
         testID="card-title"
+        {...langOf(record.title)}
       >
         {record.title}
       </Text>
