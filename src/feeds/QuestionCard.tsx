@@ -38,10 +38,12 @@ export function QuestionCardView(props: QuestionCardProps) {
 
   return (
     <Pressable onPress={openQuestion} accessible={false} tabIndex={-1} style={styles.card}>
+      {/* A heading, so that TalkBack's heading navigation moves from card to card; a press on it
+          still opens the question. */}
       <Text
         style={styles.title}
         onPress={openQuestion}
-        accessibilityRole="link"
+        accessibilityRole="header"
         testID="card-title"
         {...langOf(record.title)}
       >

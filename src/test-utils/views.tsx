@@ -17,6 +17,9 @@ export type Shown = object;
 type Role = 'button' | 'link' | 'img' | 'tab' | 'tablist' | 'heading' | 'progressbar';
 type Name = string | RegExp;
 
+// React Native calls the heading role "header".
+const nativeRole = (role: Role) => (role === 'heading' ? 'header' : role);
+
 export const views = {
   platform: 'phone' as 'phone' | 'web',
   draw(ui: ReactElement, { session, operations }: ProviderOptions = {}) {
@@ -28,9 +31,11 @@ export const views = {
     const { rerender, unmount } = render(ui, { wrapper });
     return { rerender: (next: ReactElement) => rerender(next), unmount };
   },
-  byRole: (role: Role, name: Name): Shown => screen.getByRole(role, { name }),
-  allByRole: (role: Role, name?: Name): Shown[] => screen.queryAllByRole(role, { name }),
-  queryByRole: (role: Role, name: Name): Shown | null => screen.queryByRole(role, { name }),
+  byRole: (role: Role, name: Name): Shown => screen.getByRole(nativeRole(role), { name }),
+  allByRole: (role: Role, name?: Name): Shown[] =>
+    screen.queryAllByRole(nativeRole(role), { name }),
+  queryByRole: (role: Role, name: Name): Shown | null =>
+    screen.queryByRole(nativeRole(role), { name }),
   byText: (text: Name): Shown => screen.getByText(text),
   allByText: (text: Name): Shown[] => screen.queryAllByText(text),
   queryByText: (text: Name): Shown | null => screen.queryByText(text),
