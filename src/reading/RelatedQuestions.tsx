@@ -53,7 +53,12 @@ const RelatedRow = memo(function RelatedRow({
 }) {
   const preview = previewText(item.description);
   return (
-    <Pressable onPress={() => onOpen(item.question_id)} style={styles.row} accessibilityRole="link">
+    <Pressable
+      onPress={() => onOpen(item.question_id)}
+      style={styles.row}
+      accessibilityRole="link"
+      testID="related-question"
+    >
       <Text style={styles.title} {...langOf(item.title)}>
         {item.title}
       </Text>
