@@ -171,6 +171,59 @@ test('posts in the other script carry their language; page titles are whole and 
   expect(await page.title()).not.toMatch(/[A-Za-z]/);
 });
 
+/** The `lang` of each comment's text, by its text, once the comments are open. */
+async function commentLanguages(page: Page, showComments: string) {
+  await page.getByRole('button', { name: showComments, exact: true }).click();
+  const bodies = page.getByText(/^(Could you share more details\?|ধন্যবাদ, খুব কাজের প্রশ্ন।)$/);
+  await expect(bodies).toHaveCount(2);
+  return Object.fromEntries(
+    await bodies.evaluateAll((nodes) =>
+      nodes.map((node) => [node.textContent, node.getAttribute('lang')]),
+    ),
+  );
+}
+
+/** The `lang` of every related question's title and preview line (the rows' last part holds counts). */
+async function relatedLanguages(page: Page) {
+  const rows = page.getByTestId('related-question');
+  await expect(rows.first()).toBeVisible();
+  const languages = await rows.evaluateAll((nodes) =>
+    nodes.flatMap((row) =>
+      Array.from(row.children)
+        .slice(0, -1)
+        .map((text) => text.getAttribute('lang')),
+    ),
+  );
+  // Titles and at least one preview.
+  expect(languages.length).toBeGreaterThan(await rows.count());
+  return new Set(languages);
+}
+
+test('comments and related questions in the other script carry their language', async ({
+  page,
+}) => {
+  await signIn(page);
+  // A Bengali question: its related questions are Bengali, its comments of both scripts.
+  await page.goto('/q/1');
+  expect(await commentLanguages(page, 'Show Comments')).toEqual({
+    'ধন্যবাদ, খুব কাজের প্রশ্ন।': 'bn',
+    'Could you share more details?': null,
+  });
+  expect(await relatedLanguages(page)).toEqual(new Set(['bn']));
+
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Language: English' }).click();
+  await page.getByRole('menuitem', { name: 'Bengali' }).click();
+  await page.getByRole('dialog').getByRole('button').click();
+
+  await page.goto('/q/43');
+  expect(await commentLanguages(page, 'মন্তব্য দেখুন')).toEqual({
+    'ধন্যবাদ, খুব কাজের প্রশ্ন।': null,
+    'Could you share more details?': 'en',
+  });
+  expect(await relatedLanguages(page)).toEqual(new Set(['en']));
+});
+
 test('the first Tab stop skips past the header to the content', async ({ page }) => {
   await signIn(page);
   await page.locator('body').focus();

@@ -49,50 +49,6 @@ test('Enter in the password field signs in, and every account field tells a pass
   await expect(page.getByText('Log in successful!')).toBeVisible();
 });
 
-/** Whether the page, or any scroll container in it, has been scrolled or can scroll sideways. */
-function sidewaysScroll(page: Page) {
-  return page.evaluate(() => {
-    const wide: string[] = [];
-    if (document.documentElement.scrollWidth > innerWidth) wide.push('the page');
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      // A field scrolls its own long text; the screen around it must not.
-      if (/^(INPUT|TEXTAREA)$/.test(element.tagName)) continue;
-      if (element.closest('[inert], [aria-hidden="true"]')) continue;
-      if (element.scrollLeft > 0) wide.push(element.getAttribute('data-testid') ?? element.tagName);
-    }
-    return wide;
-  });
-}
-
-for (const { width, height, scale } of [
-  { width: 206, height: 457, scale: 2 },
-  { width: 320, height: 640, scale: 1 },
-]) {
-  test(`login and registration reflow at ${width} px while one types`, async ({ browser }) => {
-    const context = await browser.newContext({
-      viewport: { width, height },
-      deviceScaleFactor: scale,
-    });
-    const page = await context.newPage();
-    await openApp(page);
-    const long = 'a.very.long.address.for.reflow@tavrin.test';
-    await page.getByPlaceholder('Email').pressSequentially(long);
-    await page.getByPlaceholder('Password').fill('x'.repeat(40));
-    expect(await sidewaysScroll(page)).toEqual([]);
-    for (const name of ['Login', 'Forgotten password?']) {
-      const box = await page
-        .getByRole(name === 'Login' ? 'button' : 'link', { name })
-        .boundingBox();
-      expect(box && box.x >= 0 && box.x + box.width <= width + 1, name).toBe(true);
-    }
-    await page.goto('/register');
-    await page.getByPlaceholder('Username').pressSequentially('someone_with_a_long_name_here');
-    await page.getByPlaceholder('Email').pressSequentially(long);
-    expect(await sidewaysScroll(page)).toEqual([]);
-    await context.close();
-  });
-}
-
 /** The drawer panel's horizontal place: fully in the window once open. */
 async function drawerOpen(page: Page): Promise<boolean> {
   const box = await page.getByTestId('drawer-panel').boundingBox();

@@ -5,6 +5,7 @@ import { ink, palette, surface, typeScale } from '@/core/palette';
 import { type QuestionCardProps, sameCard, useQuestionCard } from '@/feeds/useQuestionCard';
 import { QuestionMenu } from '@/reading/menus/QuestionMenu';
 import { Avatar } from '@/ui/Avatar';
+import { langOf } from '@/ui/html/textLanguage';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatDate } from '@/util/dates';
 
@@ -37,11 +38,14 @@ export function QuestionCardView(props: QuestionCardProps) {
 
   return (
     <Pressable onPress={openQuestion} accessible={false} tabIndex={-1} style={styles.card}>
+      {/* A heading, so that TalkBack's heading navigation moves from card to card; a press on it
+          still opens the question. */}
       <Text
         style={styles.title}
         onPress={openQuestion}
-        accessibilityRole="link"
+        accessibilityRole="header"
         testID="card-title"
+        {...langOf(record.title)}
       >
         {record.title}
       </Text>

@@ -47,7 +47,9 @@ describe(`the question card (${views.platform})`, () => {
     expect(views.byText('14:37 PM, Jan 05, 2024')).toBeTruthy();
     expect(views.byText('27 views')).toBeTruthy();
     expect(views.byRole('button', /^Answers/)).toBeTruthy();
-    await views.press(views.byRole('link', 'Question 4'));
+    // The title is a heading on both, for moving from card to card, and still opens the question.
+    expect(views.byRole('heading', 'Question 4')).toBeTruthy();
+    await views.press(views.byTestId('card-title'));
     expect(lastRoute()).toEqual([
       'QuestionExpand',
       { question: expect.objectContaining({ question_id: '4', currentUser: '1' }) },

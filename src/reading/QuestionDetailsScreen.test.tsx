@@ -266,6 +266,17 @@ describe('question details screen', () => {
     );
   });
 
+  it('the title is the one top heading; the sections under it are lower headings', async () => {
+    mock.onGet('q/7').reply(200, reply());
+    open();
+    expect(await screen.findByText('How do tides work?', {}, later)).toBeTruthy();
+    expect(await screen.findByText('Related Questions', {}, later)).toBeTruthy();
+    const headings = screen.getAllByRole('header');
+    const top = headings.filter((heading) => (heading.props['aria-level'] ?? 1) === 1);
+    expect(top.map((heading) => heading.props.children)).toEqual(['How do tides work?']);
+    expect(headings.length).toBeGreaterThan(1);
+  });
+
   it('a failed related load shows the note', async () => {
     mock.onGet('q/7').reply(200, reply());
     mock.onGet('questions/related/7').reply(500);

@@ -112,6 +112,17 @@ describe('single-answer view', () => {
     expect(await screen.findByText('No related questions found')).toBeTruthy();
   });
 
+  it("the card's title is the one top heading; the sections under it are lower headings", async () => {
+    mock.onGet('a/7').reply(200, { answers, did_answered: 1 });
+    open();
+    expect(await screen.findByText('Answer 3', {}, later)).toBeTruthy();
+    expect(await screen.findByText('Related Questions', {}, later)).toBeTruthy();
+    const headings = screen.getAllByRole('header');
+    const top = headings.filter((heading) => (heading.props['aria-level'] ?? 1) === 1);
+    expect(top.map((heading) => heading.props.children)).toEqual(['How do tides work?']);
+    expect(headings.length).toBeGreaterThan(1);
+  });
+
   it('a blog has no answer area, a gift button and its picture above the body', async () => {
     mock.onGet('a/7').reply(200, { answers: [], did_answered: 0 });
     open(card({ not_for_ans: 1, feature_image: 'media/blog/1.jpg' }));

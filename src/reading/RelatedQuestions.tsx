@@ -12,6 +12,7 @@ import { outcomeOf } from '@/service/outcome';
 import { apiPath } from '@/service/paths';
 import { normalizeRelatedList, type RelatedQuestion } from '@/service/records/questionReply';
 import { ServiceClient } from '@/service/ServiceClient';
+import { langOf } from '@/ui/html/textLanguage';
 
 import { previewText } from './plainText';
 
@@ -52,10 +53,17 @@ const RelatedRow = memo(function RelatedRow({
 }) {
   const preview = previewText(item.description);
   return (
-    <Pressable onPress={() => onOpen(item.question_id)} style={styles.row} accessibilityRole="link">
-      <Text style={styles.title}>{item.title}</Text>
+    <Pressable
+      onPress={() => onOpen(item.question_id)}
+      style={styles.row}
+      accessibilityRole="link"
+      testID="related-question"
+    >
+      <Text style={styles.title} {...langOf(item.title)}>
+        {item.title}
+      </Text>
       {preview !== '' ? (
-        <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail" {...langOf(preview)}>
           {preview}
         </Text>
       ) : null}

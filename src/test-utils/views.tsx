@@ -19,6 +19,9 @@ type Role = 'button' | 'link' | 'img' | 'tab' | 'tablist' | 'heading' | 'progres
 type Name = string | RegExp;
 export type SizeProperty = 'marginBottom' | 'marginLeft' | 'marginRight' | 'paddingTop';
 
+// React Native calls the heading role "header".
+const nativeRole = (role: Role) => (role === 'heading' ? 'header' : role);
+
 export const views = {
   platform: 'phone' as 'phone' | 'web',
   draw(ui: ReactElement, { session, operations }: ProviderOptions = {}) {
@@ -30,9 +33,11 @@ export const views = {
     const { rerender, unmount } = render(ui, { wrapper });
     return { rerender: (next: ReactElement) => rerender(next), unmount };
   },
-  byRole: (role: Role, name: Name): Shown => screen.getByRole(role, { name }),
-  allByRole: (role: Role, name?: Name): Shown[] => screen.queryAllByRole(role, { name }),
-  queryByRole: (role: Role, name: Name): Shown | null => screen.queryByRole(role, { name }),
+  byRole: (role: Role, name: Name): Shown => screen.getByRole(nativeRole(role), { name }),
+  allByRole: (role: Role, name?: Name): Shown[] =>
+    screen.queryAllByRole(nativeRole(role), { name }),
+  queryByRole: (role: Role, name: Name): Shown | null =>
+    screen.queryByRole(nativeRole(role), { name }),
   byText: (text: Name): Shown => screen.getByText(text),
   allByText: (text: Name): Shown[] => screen.queryAllByText(text),
   queryByText: (text: Name): Shown | null => screen.queryByText(text),

@@ -8,6 +8,7 @@ import {
   usableNotificationId,
 } from '@/service/records/notification';
 import { decodeReferences } from '@/ui/html/references';
+import { langOf } from '@/ui/html/textLanguage';
 import { formatDate } from '@/util/dates';
 
 import { NotificationMenu } from './NotificationMenu';
@@ -33,13 +34,17 @@ function NotificationItemView({ record, onOpen, onToggleSeen, onDelete }: Notifi
         // The visible lines name the button; a label of its own would differ from what is read.
         accessibilityLabel={record.title === '' && subtitle === '' ? 'Notification' : undefined}
       >
-        <Text style={[styles.title, unread ? styles.darkTitle : styles.greyText]}>
+        <Text
+          style={[styles.title, unread ? styles.darkTitle : styles.greyText]}
+          {...langOf(record.title)}
+        >
           {record.title}
         </Text>
         {subtitle !== '' && (
           <Text
             numberOfLines={1}
             style={[styles.subtitle, unread ? styles.midGrey : styles.greyText]}
+            {...langOf(subtitle)}
           >
             {subtitle}
           </Text>

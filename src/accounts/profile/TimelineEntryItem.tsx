@@ -16,6 +16,7 @@ import { questionShareLink } from '@/reading/menus/share';
 import { sameId } from '@/service/records/coerce';
 import { type TimelineEntry, timelineLabelKey } from '@/service/records/timeline';
 import { HtmlBody } from '@/ui/html/HtmlBody';
+import { langOf } from '@/ui/html/textLanguage';
 import { ViewMoreOverlay } from '@/ui/ViewMoreOverlay';
 import { formatDate } from '@/util/dates';
 
@@ -102,6 +103,7 @@ export const TimelineEntryItem = memo(function TimelineEntryItem({
           accessibilityLabel={entry.title}
           onPress={open}
           style={styles.title}
+          {...langOf(entry.title)}
         >
           {entry.title}
         </Text>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ink, palette, surface } from '@/core/palette';
 import { Avatar } from '@/ui/Avatar';
+import { langOf } from '@/ui/html/textLanguage';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatDate } from '@/util/dates';
 
@@ -67,7 +68,9 @@ export const CommentRow = memo(function CommentRow({
             </View>
           </View>
         ) : (
-          <Text style={styles.body}>{shown}</Text>
+          <Text style={styles.body} {...langOf(shown)}>
+            {shown}
+          </Text>
         )}
       </View>
       {!editing && canManage(currentUserId, comment) ? (

@@ -14,7 +14,8 @@ export function scriptLanguage(text: string): 'bn' | 'en' | null {
 /**
  * `lang` for a title or body whose script differs from the interface's, so a screen reader reads
  * it with the right voice; none where they agree (the page's own `lang` holds). Only the web reads
- * `lang`.
+ * `lang`: React Native has no language mark that TalkBack reads (`accessibilityLanguage` is
+ * VoiceOver's alone), so on Android the text-to-speech engine picks the voice by itself.
  */
 export function langOf(text: string, interfaceLanguage = currentLanguage() ?? 'en'): object | null {
   const language = scriptLanguage(text);
