@@ -78,6 +78,7 @@ test('with the keyboard alone: sign in, the drawer holds the focus, reach Ask an
   await page.keyboard.press('Enter');
   const title = page.getByLabel('What is your question?');
   await expect(title).toBeFocused();
+  await expect(drawer).toBeHidden();
   await page.keyboard.type('Where can I buy fresh fish in Dhaka');
   await tabTo(page, page.getByRole('button', { name: 'Ask', exact: true }));
   await page.keyboard.press('Enter');

@@ -6,7 +6,7 @@ import {
   editorFrame,
   expectAccessible,
   injectFault,
-  openDrawer,
+  chooseDrawerRow,
   resetService,
   signIn,
   typeInEditor,
@@ -22,10 +22,6 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-async function openDrawerRow(page: Page, label: string) {
-  await (await openDrawer(page)).getByRole('button', { name: label }).click();
-}
-
 async function openQuestion(page: Page, questionId: string) {
   await page.goto(`/q/${questionId}`);
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
@@ -35,7 +31,7 @@ test('asking a question: similar titles, the question mark, a short title, then 
   page,
 }) => {
   await signIn(page, DEMO);
-  await openDrawerRow(page, 'Ask');
+  await chooseDrawerRow(page, 'Ask');
   const title = page.getByLabel('What is your question?');
   await expect(title).toBeFocused();
   await title.pressSequentially('ho');
@@ -165,7 +161,7 @@ test('a failed answer save keeps what was written', async ({ page, request }) =>
 
 test('writing a blog with a feature photo', async ({ page }) => {
   await signIn(page, DEMO);
-  await openDrawerRow(page, 'Write Blog');
+  await chooseDrawerRow(page, 'Write Blog');
   const title = page.getByLabel('Write a Question');
   await title.fill('A morning at the river market');
   await typeInEditor(page, 'Too short.');

@@ -5,6 +5,7 @@ import {
   demoQuestion,
   editorFrame,
   expectAccessible,
+  chooseDrawerRow,
   openDrawer,
   RAHIM,
   resetService,
@@ -99,7 +100,7 @@ test('a question being asked comes back after a reload, title and description', 
   page,
 }) => {
   await signIn(page, DEMO);
-  await (await openDrawer(page)).getByRole('button', { name: 'Ask' }).click();
+  await chooseDrawerRow(page, 'Ask');
   await page.getByLabel('What is your question?').pressSequentially('Where can I buy fresh fish');
   await page.getByRole('button', { name: 'Ask', exact: true }).click();
   const title = page.getByLabel('Ask a Question');
@@ -125,7 +126,7 @@ test('a blog comes back after a reload, on the form and on the photo step with i
   page,
 }) => {
   await signIn(page, DEMO);
-  await (await openDrawer(page)).getByRole('button', { name: 'Write Blog' }).click();
+  await chooseDrawerRow(page, 'Write Blog');
   await page.getByLabel('Write a Question').fill('A morning at the river market');
   // The body's count toward its minimum shows while it is short of it.
   await expect(page.getByText('Body: 0 of at least 200 characters')).toBeVisible();

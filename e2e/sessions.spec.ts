@@ -8,6 +8,7 @@ import {
   expectAccessible,
   injectFault,
   openApp,
+  chooseDrawerRow,
   openDrawer,
   resetService,
   signIn,
@@ -186,7 +187,7 @@ test('an unreadable reply to Ask, then a second press: one question on the servi
 }) => {
   const title = 'Where does the ferry to Barisal leave from';
   await signIn(page, DEMO);
-  await (await openDrawer(page)).getByRole('button', { name: 'Ask' }).click();
+  await chooseDrawerRow(page, 'Ask');
   await page.getByLabel('What is your question?').pressSequentially(title);
   await page.getByRole('button', { name: 'Ask', exact: true }).click();
   await expect(page.getByLabel('Ask a Question')).toHaveValue(`${title}?`);
@@ -206,7 +207,7 @@ test('an unreadable reply to Ask, then a second press: one question on the servi
 
 test("a title the service refuses shows the service's words", async ({ page }) => {
   await signIn(page, DEMO);
-  await (await openDrawer(page)).getByRole('button', { name: 'Ask' }).click();
+  await chooseDrawerRow(page, 'Ask');
   const field = page.getByLabel('What is your question?');
   await field.fill('x'.repeat(300));
   await expect(field).toHaveValue('x'.repeat(250));

@@ -121,6 +121,16 @@ export async function openDrawer(page: Page) {
 }
 
 /**
+ * Opens the drawer, presses one of its rows and waits until the drawer is gone: it slides out
+ * for 300 ms, and until then its rows are still on screen beside the screen the row opened.
+ */
+export async function chooseDrawerRow(page: Page, label: string) {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: label }).click();
+  await expect(drawer).toBeHidden();
+}
+
+/**
  * Accessible names, as the browser computes them, that hold an icon glyph (a private-use
  * character): a reader would announce "󰋜 Home". Icons belong hidden from names.
  */
@@ -216,7 +226,7 @@ export const PIXEL_PNG = Buffer.from(
 
 /** Writes a blog long enough to pass the form, signed in, and chooses PIXEL_PNG as its photo. */
 export async function blogWithPhoto(page: Page, title: string): Promise<void> {
-  await (await openDrawer(page)).getByRole('button', { name: 'Write Blog' }).click();
+  await chooseDrawerRow(page, 'Write Blog');
   await page.getByLabel('Write a Question').fill(title);
   await typeInEditor(
     page,
