@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Linking,
@@ -28,6 +28,7 @@ import { useLoginGuard } from '@/ui/useLoginGuard';
 import { useModalFocus } from '@/ui/useModalFocus';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { focusField } from './focusField';
 import { balanceAfterGift, useRecipient } from './recipient';
 import {
   checkReward,
@@ -36,7 +37,9 @@ import {
   headerPieces,
   INITIAL_REWARD_FORM,
   messagePlaceholder,
+  REFUSAL_FIELD,
   type RewardForm,
+  type RewardRefusal,
   rewardReducer,
   type RewardTarget,
   readRewardTarget,
@@ -55,15 +58,22 @@ function openRecharge() {
 /**
  * Sends the gift after the balance and expiration checks; one press, one request: while a gift
  * is under way, further presses send nothing. After a 200 the session takes the balance the
- * service reports. `onGiven` runs only while the dialog is still shown.
+ * service reports. `onGiven` runs only while the dialog is still shown; `onRefused` when a check
+ * refuses the gift. The refusal of the last press is told back while it still applies.
  */
-function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: () => void) {
+function useGiftSender(
+  target: RewardTarget | null,
+  form: RewardForm,
+  onGiven: () => void,
+  onRefused: (refusal: RewardRefusal) => void,
+) {
   const { state, authContext } = useSession();
   const { user } = state;
   const { updateBalance } = authContext;
   const askToLogin = useLoginGuard();
   const shown = useRef(true);
   const [writeKey] = useState(() => new WriteKey());
+  const [refused, setRefused] = useState<RewardRefusal | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -77,8 +87,10 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
     // Only a signed-in user has a balance to give from.
     if (!askToLogin() || !user) return;
     const refusal = checkReward(target.mode, form, user.balance);
+    setRefused(refusal);
     if (refusal) {
       notify(refusal, { kind: 'danger', duration: REWARD_NOTICE_MS });
+      onRefused(refusal);
       return;
     }
     const body = giftBody(target, form);
@@ -101,10 +113,33 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
       });
     }
     if (shown.current && outcome.kind === 'ok') onGiven();
-  }, [target, user, askToLogin, form, onGiven, updateBalance, writeKey]);
+  }, [target, user, askToLogin, form, onGiven, onRefused, updateBalance, writeKey]);
 
   const { busy, run } = useSingleFlight(give);
-  return { sending: busy, send: run, balance: user ? user.balance : null };
+  const refusal =
+    target && user && refused && checkReward(target.mode, form, user.balance) === refused
+      ? refused
+      : null;
+  return { sending: busy, send: run, balance: user ? user.balance : null, refusal };
+}
+
+/**
+ * The mark beside a field in error. The refusal's text is the notice's, shown there; here it is
+ * the mark's name, which the field points to, so a screen reader says it with the field.
+ */
+function FieldErrorMark({ id, text }: { id: string; text: string }) {
+  return (
+    <MaterialCommunityIcons
+      name="alert-circle"
+      size={22}
+      color={palette.danger}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={text}
+      nativeID={id}
+      style={styles.errorMark}
+    />
+  );
 }
 
 /**
@@ -156,7 +191,15 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
     else close();
   }, [navigation, target, close]);
 
-  const { sending, send, balance } = useGiftSender(target, form, onGiven);
+  const giftRef = useRef<View>(null);
+  const expirationRef = useRef<TextInput>(null);
+  const giftErrorId = useId();
+  const expirationErrorId = useId();
+  const onRefused = useCallback((refusal: RewardRefusal) => {
+    focusField(REFUSAL_FIELD[refusal] === 'gift' ? giftRef.current : expirationRef.current);
+  }, []);
+
+  const { sending, send, balance, refusal } = useGiftSender(target, form, onGiven, onRefused);
   const recipient = useRecipient(target);
   // The dialog holds the keyboard once it is drawn, after the recipient is known.
   const dialogRef = useModalFocus<ScrollView>(
@@ -192,6 +235,8 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
   const kind = GIFT_KINDS[form.kindIndex];
   const placeholder = messagePlaceholder(target.mode);
   const isOffer = target.mode === 'offer';
+  const giftError = refusal && REFUSAL_FIELD[refusal] === 'gift' ? refusal : null;
+  const expirationError = refusal && REFUSAL_FIELD[refusal] === 'expiration' ? refusal : null;
 
   return (
     <ScrollView
@@ -223,18 +268,28 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
       </Text>
       <View style={styles.rule} />
 
-      <View style={styles.kinds} accessibilityRole="radiogroup" accessibilityLabel="Gift">
+      <View
+        style={styles.kinds}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Gift"
+        aria-invalid={giftError !== null}
+      >
         {GIFT_KINDS.map((giftKind, index) => {
           const selected = index === form.kindIndex;
+          // The chosen gift carries the refusal, as the focus lands there.
+          const error = selected ? giftError : null;
           return (
             <Pressable
               key={giftKind.type}
+              ref={selected ? giftRef : undefined}
               accessibilityRole="radio"
               accessibilityLabel={`${giftKind.name}, ${giftKind.price} BDT`}
+              accessibilityHint={error ?? undefined}
               aria-checked={selected}
+              aria-describedby={error ? giftErrorId : undefined}
               onPress={() => dispatch({ type: 'select', kindIndex: index })}
               {...pressOnSpace(() => dispatch({ type: 'select', kindIndex: index }))}
-              style={[styles.kind, selected && styles.kindSelected]}
+              style={[styles.kind, selected && styles.kindSelected, error && styles.kindError]}
             >
               <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color="#5d4037" />
               <Text style={styles.price}>{`${giftKind.price} BDT`}</Text>
@@ -242,6 +297,7 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
           );
         })}
       </View>
+      {giftError && <FieldErrorMark id={giftErrorId} text={giftError} />}
 
       <View style={styles.counter}>
         <Pressable
@@ -283,15 +339,22 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
         />
       )}
       {isOffer && (
-        <TextInput
-          value={form.expiration}
-          onChangeText={(text) => dispatch({ type: 'expiration', text })}
-          placeholder="Expiration (in hour)"
-          placeholderTextColor={palette.muted}
-          accessibilityLabel="Expiration (in hour)"
-          keyboardType="numeric"
-          style={styles.input}
-        />
+        <View style={styles.fieldRow}>
+          <TextInput
+            ref={expirationRef}
+            value={form.expiration}
+            onChangeText={(text) => dispatch({ type: 'expiration', text })}
+            placeholder="Expiration (in hour)"
+            placeholderTextColor={palette.muted}
+            accessibilityLabel="Expiration (in hour)"
+            accessibilityHint={expirationError ?? undefined}
+            aria-invalid={expirationError !== null}
+            aria-describedby={expirationError ? expirationErrorId : undefined}
+            keyboardType="numeric"
+            style={[styles.input, styles.rowInput, expirationError && styles.inputError]}
+          />
+          {expirationError && <FieldErrorMark id={expirationErrorId} text={expirationError} />}
+        </View>
       )}
 
       <PrivateSwitch
@@ -360,6 +423,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   kindSelected: { borderColor: BRAND_COLOR },
+  kindError: { borderColor: palette.danger },
+  errorMark: { alignSelf: 'center', marginTop: 6, marginLeft: 6 },
   counter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   step: {
     width: 40,
@@ -389,6 +454,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   message: { minHeight: 96 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  rowInput: { flex: 1 },
+  inputError: { borderColor: palette.danger },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
