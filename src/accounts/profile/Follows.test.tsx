@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
-import { renderScreen } from '@/test-utils/render';
+import { renderScreen, unmountListsAtOnce } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { Follows } from './Follows';
@@ -25,6 +25,7 @@ beforeEach(() => {
 });
 
 describe('Follows', () => {
+  afterEach(unmountListsAtOnce);
   it('loads both lists once when it opens and shows names with the date they began', async () => {
     mock.onGet('user/follower').reply(200, {
       data: [
@@ -97,8 +98,10 @@ describe('Follows', () => {
       data: [{ user_id: 3, username: 'karim', dp_62: '', followed_on: '2026-11-02 08:15:00' }],
     });
     mock.onGet('user/following').reply(200, { data: [] });
-    const { user } = show();
-    await user.press(await screen.findByRole('button', { name: /karim/ }));
+    show();
+    // A plain press: userEvent's waits between press-in and press-out run outside act, and the
+    // lists' own update timer would fire in them.
+    fireEvent.press(await screen.findByRole('button', { name: /karim/ }));
     const probe = await screen.findByTestId('probe-ProfilePage-params');
     expect(probe.props.children).toBe('{"user_id":"3"}');
   });

@@ -6,7 +6,7 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
-import { renderScreen } from '@/test-utils/render';
+import { renderScreen, unmountListsAtOnce } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
 
@@ -82,6 +82,7 @@ beforeEach(() => {
 });
 
 describe('ProfilePage', () => {
+  afterEach(unmountListsAtOnce);
   it('shows the own profile, with Followers and the edit button, when opened without user_id', async () => {
     mock
       .onGet('profile/2')
@@ -190,6 +191,7 @@ describe('ProfilePage', () => {
 });
 
 describe('the follow control', () => {
+  afterEach(unmountListsAtOnce);
   beforeEach(() => {
     mock.onGet('profile/7').reply(200, [profile()]);
     mock.onGet(/user_timeline/).reply(200, { timeline: [], total: 0, current: 1 });
@@ -226,6 +228,7 @@ describe('the follow control', () => {
 });
 
 describe('the timeline', () => {
+  afterEach(unmountListsAtOnce);
   beforeEach(() => {
     mock.onGet('profile/7').reply(200, [profile()]);
   });
