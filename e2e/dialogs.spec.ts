@@ -14,6 +14,9 @@ test('deleting a comment asks first; Cancel keeps it and gives the focus back', 
   await page.getByRole('button', { name: 'Show Comments', exact: true }).click();
   await page.getByRole('textbox', { name: 'Write a comment' }).fill('A comment to keep');
   await page.getByRole('button', { name: 'Add Comment' }).click();
+  await expect(page.getByText('Comment added!')).toBeVisible();
+  // The box empties once the comment is in the list, so only the list shows its text.
+  await expect(page.getByRole('textbox', { name: 'Write a comment' })).toHaveValue('');
   await expect(page.getByText('A comment to keep')).toBeVisible();
 
   const remove = page.getByRole('button', { name: 'Delete comment' }).first();
