@@ -13,7 +13,8 @@ jest.mock('@react-native-community/netinfo', () => {
       return () => listeners.delete(listener);
     }),
     fetch: jest.fn(async () => ({ isConnected: true })),
-    configure: jest.fn(),
+    // As NetInfo's own: a new configuration stops every listener added before it.
+    configure: jest.fn(() => listeners.clear()),
     /** Tests call this to deliver a network report to every subscriber. */
     __report: (report) => listeners.forEach((listener) => listener(report)),
   };

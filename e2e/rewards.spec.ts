@@ -44,11 +44,22 @@ test('a gift for a blog: choose Coffee, three of them, and reward', async ({ pag
 test('a gift above the balance is refused before anything is sent', async ({ page }) => {
   await signIn(page, LUCY);
   await openBlogGift(page);
-  await page.getByRole('radio', { name: /^Coffee/ }).click();
+  const coffee = page.getByRole('radio', { name: /^Coffee/ });
+  await coffee.click();
   await expect(remaining(page)).toHaveText('-15 BDT');
   await page.getByRole('button', { name: 'Reward' }).click();
   await expect(page.getByText('Not enough balance!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reward' })).toBeVisible();
+  // The focus goes to the gift chosen, which says why it cannot be given.
+  await expect(coffee).toBeFocused();
+  await expect(coffee).toHaveAccessibleDescription('Not enough balance!');
+  await expect(page.getByRole('radiogroup', { name: 'Gift' })).toHaveAttribute(
+    'aria-invalid',
+    'true',
+  );
+  await expectAccessible(page);
+  await page.getByRole('radio', { name: /^Chocolate/ }).click();
+  await expect(coffee).not.toHaveAccessibleDescription('Not enough balance!');
 });
 
 test('a failed gift keeps the dialog with its choices; the next press goes through', async ({
@@ -91,8 +102,14 @@ test('an offer from the question screen needs an expiration of at least an hour'
     .fill('Please cite your sources.');
   await page.getByRole('button', { name: 'Offer', exact: true }).click();
   await expect(page.getByText('Minimum expiration length is 1 hour!')).toBeVisible();
+  // The focus goes to the expiration, which says what is wrong with it.
+  const expiration = page.getByLabel('Expiration (in hour)');
+  await expect(expiration).toBeFocused();
+  await expect(expiration).toHaveAttribute('aria-invalid', 'true');
+  await expect(expiration).toHaveAccessibleDescription('Minimum expiration length is 1 hour!');
 
-  await page.getByLabel('Expiration (in hour)').fill('5');
+  await expiration.fill('5');
+  await expect(expiration).toHaveAttribute('aria-invalid', 'false');
   await page.getByRole('button', { name: 'Offer', exact: true }).click();
   await expect(page.getByText('Gift added!')).toBeVisible();
   await expect(page).toHaveURL(/\/q\/43$/);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 
@@ -32,6 +32,8 @@ export function Settings({ navigation }: DrawerRouteProps<'Settings'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   useCloseOnBack(menuOpen, () => setMenuOpen(false));
   const [alertShown, setAlertShown] = useState(false);
+  // The menu entry that opens the relaunch dialog is gone once it closes: the focus comes back here.
+  const languageButton = useRef<View>(null);
 
   const choose = (code: Language) => {
     setMenuOpen(false);
@@ -56,6 +58,7 @@ export function Settings({ navigation }: DrawerRouteProps<'Settings'>) {
           onDismiss={() => setMenuOpen(false)}
           anchor={
             <Pressable
+              ref={languageButton}
               accessibilityRole="button"
               accessibilityLabel={`${translate('lang')}: ${translate(selected)}`}
               onPress={() => setMenuOpen(true)}
@@ -90,6 +93,7 @@ export function Settings({ navigation }: DrawerRouteProps<'Settings'>) {
             open={alertShown}
             onEscape={() => setAlertShown(false)}
             label={translate('loc_alert.title')}
+            returnFocusTo={languageButton}
           >
             <Dialog.Title>{translate('loc_alert.title')}</Dialog.Title>
             <Dialog.Content>

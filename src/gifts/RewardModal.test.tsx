@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -147,6 +147,62 @@ it.each([
   if (requests === 0) expect(currentNotice()?.text).toBe('Minimum expiration length is 1 hour!');
   else
     expect(sentBodies()[0]).toMatchObject({ gifted_for: 'offer', entity_id: '9', expiration: 1 });
+});
+
+describe('a refusal stays with the field it is about until that field is put right', () => {
+  const expiration = () => screen.getByLabelText('Expiration (in hour)');
+  const setExpiration = (text: string) => () => fireEvent.changeText(expiration(), text);
+  it.each([
+    {
+      field: 'the gift',
+      params: PARAMS.answer,
+      balance: 20,
+      choose: () => pick(/^Coffee/),
+      send: 'Reward',
+      find: () => screen.getByRole('radio', { name: /^Coffee/ }),
+      refusal: 'Not enough balance!',
+      stillWrong: () => press('One more'),
+      putRight: () => pick(/^Chocolate/),
+    },
+    {
+      field: 'the expiration',
+      params: PARAMS.offer,
+      balance: 500,
+      choose: setExpiration('0.5'),
+      send: 'Offer',
+      find: expiration,
+      refusal: 'Minimum expiration length is 1 hour!',
+      stillWrong: setExpiration('later'),
+      putRight: setExpiration('2'),
+    },
+  ])('$field', async ({ params, balance, choose, send, find, refusal, stillWrong, putRight }) => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    await open(params, balance);
+    focus.mockClear();
+    choose();
+    press(send);
+    await flush();
+    expect(currentNotice()?.text).toBe(refusal);
+    // The screen reader is taken to the field, which says what is wrong with it.
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [focused, event] = focus.mock.calls[0]!;
+    expect(event).toBe('focus');
+    expect((focused as unknown as { props: object }).props).toMatchObject({
+      accessibilityLabel: find().props.accessibilityLabel,
+      accessibilityHint: refusal,
+    });
+    // Beside it a mark named by the refusal; the sentence itself is drawn once, in the notice.
+    expect(screen.getByRole('image', { name: refusal })).toBeTruthy();
+    expect(screen.queryByText(refusal)).toBeNull();
+
+    stillWrong();
+    expect(find().props.accessibilityHint).toBe(refusal);
+    putRight();
+    expect(find().props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByRole('image', { name: refusal })).toBeNull();
+  });
 });
 
 it('sends the instruction and privacy of an offer', async () => {

@@ -3,6 +3,8 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  type RefObject,
+  useId,
   useReducer,
   useRef,
   useState,
@@ -36,6 +38,7 @@ import { useLoginGuard } from '@/ui/useLoginGuard';
 import { useModalFocus } from '@/ui/useModalFocus';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { focusField } from './focusField';
 import { balanceAfterGift, useRecipient } from './recipient';
 import {
   checkReward,
@@ -45,8 +48,10 @@ import {
   INITIAL_REWARD_FORM,
   kindAt,
   messagePlaceholder,
+  REFUSAL_FIELD,
   type RewardAction,
   type RewardForm,
+  type RewardRefusal,
   rewardReducer,
   type RewardTarget,
   readRewardTarget,
@@ -65,15 +70,22 @@ function openRecharge() {
 /**
  * Sends the gift after the balance and expiration checks; one press, one request: while a gift
  * is under way, further presses send nothing. After a 200 the session takes the balance the
- * service reports. `onGiven` runs only while the dialog is still shown.
+ * service reports. `onGiven` runs only while the dialog is still shown; `onRefused` when a check
+ * refuses the gift. The refusal of the last press is told back while it still applies.
  */
-function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: () => void) {
+function useGiftSender(
+  target: RewardTarget | null,
+  form: RewardForm,
+  onGiven: () => void,
+  onRefused: (refusal: RewardRefusal) => void,
+) {
   const { state, authContext } = useSession();
   const { user } = state;
   const { updateBalance } = authContext;
   const askToLogin = useLoginGuard();
   const shown = useRef(true);
   const [writeKey] = useState(() => new WriteKey());
+  const [refused, setRefused] = useState<RewardRefusal | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -87,8 +99,10 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
     // Only a signed-in user has a balance to give from.
     if (!askToLogin() || !user) return;
     const refusal = checkReward(target.mode, form, user.balance);
+    setRefused(refusal);
     if (refusal) {
       notify(refusal, { kind: 'danger', duration: REWARD_NOTICE_MS });
+      onRefused(refusal);
       return;
     }
     const body = giftBody(target, form);
@@ -111,10 +125,45 @@ function useGiftSender(target: RewardTarget | null, form: RewardForm, onGiven: (
       });
     }
     if (shown.current && outcome.kind === 'ok') onGiven();
-  }, [target, user, askToLogin, form, onGiven, updateBalance, writeKey]);
+  }, [target, user, askToLogin, form, onGiven, onRefused, updateBalance, writeKey]);
 
   const { busy, run } = useSingleFlight(give);
-  return { sending: busy, send: run, balance: user ? user.balance : null };
+  const refusal =
+    target && user && refused && checkReward(target.mode, form, user.balance) === refused
+      ? refused
+      : null;
+  return { sending: busy, send: run, balance: user ? user.balance : null, refusal };
+}
+
+/**
+ * The mark beside a field in error. The refusal's text is the notice's, shown there; here it is
+ * the mark's name, which the field points to, so a screen reader says it with the field.
+ */
+function FieldErrorMark({ id, text }: { id: string; text: string }) {
+  return (
+    <MaterialCommunityIcons
+      name="alert-circle"
+      size={22}
+      color={palette.danger}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={text}
+      nativeID={id}
+      style={styles.errorMark}
+    />
+  );
+}
+
+/** Where a refusal is shown and where the focus goes: the gift choice or the expiration. */
+function useRefusalFields() {
+  const giftRef = useRef<View>(null);
+  const expirationRef = useRef<TextInput>(null);
+  const giftErrorId = useId();
+  const expirationErrorId = useId();
+  const onRefused = useCallback((refusal: RewardRefusal) => {
+    focusField(REFUSAL_FIELD[refusal] === 'gift' ? giftRef.current : expirationRef.current);
+  }, []);
+  return { giftRef, expirationRef, giftErrorId, expirationErrorId, onRefused };
 }
 
 /**
@@ -145,32 +194,89 @@ function PrivateSwitch({
   );
 }
 
+interface FieldError {
+  error: string | null;
+  errorId: string;
+}
+
 function GiftKindChoice({
   kindIndex,
   dispatch,
+  chosenRef,
+  error,
+  errorId,
 }: {
   kindIndex: number;
   dispatch: Dispatch<RewardAction>;
-}) {
+  chosenRef: RefObject<View | null>;
+} & FieldError) {
   return (
-    <View style={styles.kinds} accessibilityRole="radiogroup" accessibilityLabel="Gift">
-      {GIFT_KINDS.map((giftKind, index) => {
-        const selected = index === kindIndex;
-        return (
-          <Pressable
-            key={giftKind.type}
-            accessibilityRole="radio"
-            accessibilityLabel={`${giftKind.name}, ${giftKind.price} BDT`}
-            aria-checked={selected}
-            onPress={() => dispatch({ type: 'select', kindIndex: index })}
-            {...pressOnSpace(() => dispatch({ type: 'select', kindIndex: index }))}
-            style={[styles.kind, selected && styles.kindSelected]}
-          >
-            <MaterialCommunityIcons name={giftKind.icon} size={dynaSize(36)} color={palette.gift} />
-            <Text style={styles.price}>{`${giftKind.price} BDT`}</Text>
-          </Pressable>
-        );
-      })}
+    <>
+      <View
+        style={styles.kinds}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Gift"
+        aria-invalid={error !== null}
+      >
+        {GIFT_KINDS.map((giftKind, index) => {
+          const selected = index === kindIndex;
+          // The chosen gift carries the refusal, as the focus lands there.
+          const refusal = selected ? error : null;
+          return (
+            <Pressable
+              key={giftKind.type}
+              ref={selected ? chosenRef : undefined}
+              accessibilityRole="radio"
+              accessibilityLabel={`${giftKind.name}, ${giftKind.price} BDT`}
+              accessibilityHint={refusal ?? undefined}
+              aria-checked={selected}
+              aria-describedby={refusal ? errorId : undefined}
+              onPress={() => dispatch({ type: 'select', kindIndex: index })}
+              {...pressOnSpace(() => dispatch({ type: 'select', kindIndex: index }))}
+              style={[styles.kind, selected && styles.kindSelected, refusal && styles.kindError]}
+            >
+              <MaterialCommunityIcons
+                name={giftKind.icon}
+                size={dynaSize(36)}
+                color={palette.gift}
+              />
+              <Text style={styles.price}>{`${giftKind.price} BDT`}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {error && <FieldErrorMark id={errorId} text={error} />}
+    </>
+  );
+}
+
+function ExpirationField({
+  value,
+  dispatch,
+  inputRef,
+  error,
+  errorId,
+}: {
+  value: string;
+  dispatch: Dispatch<RewardAction>;
+  inputRef: RefObject<TextInput | null>;
+} & FieldError) {
+  return (
+    <View style={styles.fieldRow}>
+      <TextInput
+        ref={inputRef}
+        value={value}
+        onChangeText={(text) => dispatch({ type: 'expiration', text })}
+        placeholder="Expiration (in hour)"
+        placeholderTextColor={palette.muted}
+        accessibilityLabel="Expiration (in hour)"
+        accessibilityHint={error ?? undefined}
+        aria-invalid={error !== null}
+        aria-describedby={error ? errorId : undefined}
+        keyboardType="numeric"
+        style={[styles.input, styles.rowInput, error && styles.inputError]}
+      />
+      {error && <FieldErrorMark id={errorId} text={error} />}
     </View>
   );
 }
@@ -292,7 +398,13 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
   const target = useMemo(() => readRewardTarget(route.params), [route.params]);
   const [form, dispatch] = useReducer(rewardReducer, INITIAL_REWARD_FORM);
   const { close, onGiven } = useRewardExits(navigation, target);
-  const { sending, send, balance } = useGiftSender(target, form, onGiven);
+  const fields = useRefusalFields();
+  const { sending, send, balance, refusal } = useGiftSender(
+    target,
+    form,
+    onGiven,
+    fields.onRefused,
+  );
   const recipient = useRecipient(target);
   // The dialog holds the keyboard once it is drawn, after the recipient is known.
   const dialogRef = useModalFocus<ScrollView>(
@@ -312,6 +424,8 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
   const kind = kindAt(form.kindIndex);
   const placeholder = messagePlaceholder(target.mode);
   const isOffer = target.mode === 'offer';
+  const giftError = refusal && REFUSAL_FIELD[refusal] === 'gift' ? refusal : null;
+  const expirationError = refusal && REFUSAL_FIELD[refusal] === 'expiration' ? refusal : null;
 
   return (
     <ScrollView
@@ -343,7 +457,13 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
       </Text>
       <View style={styles.rule} />
 
-      <GiftKindChoice kindIndex={form.kindIndex} dispatch={dispatch} />
+      <GiftKindChoice
+        kindIndex={form.kindIndex}
+        dispatch={dispatch}
+        chosenRef={fields.giftRef}
+        error={giftError}
+        errorId={fields.giftErrorId}
+      />
       <GiftStepper count={form.count} dispatch={dispatch} />
 
       <Text style={styles.kindName}>{kind.name}</Text>
@@ -362,14 +482,12 @@ function RewardDialogBody({ navigation, route }: HomeScreenProps<'RewardModal'>)
         />
       )}
       {isOffer && (
-        <TextInput
+        <ExpirationField
           value={form.expiration}
-          onChangeText={(text) => dispatch({ type: 'expiration', text })}
-          placeholder="Expiration (in hour)"
-          placeholderTextColor={palette.muted}
-          accessibilityLabel="Expiration (in hour)"
-          keyboardType="numeric"
-          style={styles.input}
+          dispatch={dispatch}
+          inputRef={fields.expirationRef}
+          error={expirationError}
+          errorId={fields.expirationErrorId}
         />
       )}
 
@@ -420,6 +538,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   kindSelected: { borderColor: BRAND_COLOR },
+  kindError: { borderColor: palette.danger },
+  errorMark: { alignSelf: 'center', marginTop: 6, marginLeft: 6 },
   counter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   step: {
     width: 40,
@@ -449,6 +569,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   message: { minHeight: 96 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  rowInput: { flex: 1 },
+  inputError: { borderColor: palette.danger },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -158,6 +158,12 @@ export function expirationHours(textValue: string): number | null {
 
 export type RewardRefusal = 'Not enough balance!' | 'Minimum expiration length is 1 hour!';
 
+/** The field each refusal is about: the gift chosen (its kind and count) or the expiration. */
+export const REFUSAL_FIELD: Record<RewardRefusal, 'gift' | 'expiration'> = {
+  'Not enough balance!': 'gift',
+  'Minimum expiration length is 1 hour!': 'expiration',
+};
+
 /** Why the gift cannot be sent as it stands, or null when it can. Nothing is sent on a refusal. */
 export function checkReward(
   mode: GiftMode,

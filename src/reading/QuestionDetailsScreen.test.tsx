@@ -340,6 +340,8 @@ describe('question details screen', () => {
     await user.press(await screen.findByRole('menuitem', { name: 'Delete' }));
     await user.press(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(currentNotice()?.text).toBe(text));
+    // The confirmation is gone once its closing animation has run.
+    await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
     expect(screen.queryByText('Answer 2') !== null).toBe(back);
     expect(screen.getByText('Answer 1')).toBeTruthy();
   });

@@ -17,7 +17,7 @@
  */
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderOptions, userEvent } from '@testing-library/react-native';
+import { render, type RenderOptions, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
@@ -90,4 +90,14 @@ export function renderScreen(
     </NavigationContainer>,
     { session, operations },
   );
+}
+
+/**
+ * For an `afterEach` inside a `describe` of a screen with a list: it unmounts the screen as soon
+ * as the test ends, which cancels the list's own update timer (it draws more cells 50 ms after
+ * each change). The shared clean-up runs a turn of the event loop later, when a timer already
+ * due would update the list outside act.
+ */
+export function unmountListsAtOnce(): void {
+  screen.unmount();
 }

@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, type ReactNode, type RefObject } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useModalFocus } from '@/ui/useModalFocus';
@@ -14,16 +14,19 @@ export function ModalFocus({
   open = true,
   onEscape,
   label,
+  returnFocusTo,
   style,
   children,
 }: {
   open?: boolean;
   onEscape: () => void;
   label?: string;
+  /** See `ModalFocusOptions`. */
+  returnFocusTo?: RefObject<unknown>;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const ref = useModalFocus<View>(open, onEscape);
+  const ref = useModalFocus<View>(open, onEscape, { returnFocusTo });
   const [first, ...rest] = Children.toArray(children);
   const content = isValidElement<{ style?: StyleProp<ViewStyle> }>(first)
     ? [cloneElement(first, { style: [style, first.props.style] }), ...rest]

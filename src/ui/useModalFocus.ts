@@ -6,6 +6,11 @@ export interface ModalFocusOptions {
    * the layer makes inert, so it cannot take the press itself on the web.
    */
   onPressOutside?: () => void;
+  /**
+   * Where the focus goes back to on closing, for a layer whose opener is gone by then (an entry
+   * of a menu that closed as it opened the layer). Otherwise the control focused before opening.
+   */
+  returnFocusTo?: RefObject<unknown>;
 }
 
 /**

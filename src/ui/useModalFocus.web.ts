@@ -236,7 +236,9 @@ export function useModalFocus<T = unknown>(
   useEffect(() => {
     const node = ref.current as HTMLElement | null;
     if (!open || !node) return undefined;
-    const opener = openerOf(node);
+    const opener =
+      (latestOptions.current.returnFocusTo?.current as HTMLElement | null | undefined) ??
+      openerOf(node);
     const openerName = opener?.getAttribute('aria-label') ?? null;
     const layer: Layer = { node, escape, options: latestOptions, lastFocused: null };
     layers.push(layer);

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
 import { at } from '@/test-utils/at';
-import { renderScreen } from '@/test-utils/render';
+import { renderScreen, unmountListsAtOnce } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 
 import { Follows } from './Follows';
@@ -26,6 +26,7 @@ beforeEach(() => {
 });
 
 describe('Follows', () => {
+  afterEach(unmountListsAtOnce);
   it('loads both lists once when it opens and shows names with the date they began', async () => {
     mock.onGet('user/follower').reply(200, {
       data: [
@@ -98,8 +99,10 @@ describe('Follows', () => {
       data: [{ user_id: 3, username: 'karim', dp_62: '', followed_on: '2026-11-02 08:15:00' }],
     });
     mock.onGet('user/following').reply(200, { data: [] });
-    const { user } = show();
-    await user.press(await screen.findByRole('button', { name: /karim/ }));
+    show();
+    // A plain press: userEvent's waits between press-in and press-out run outside act, and the
+    // lists' own update timer would fire in them.
+    fireEvent.press(await screen.findByRole('button', { name: /karim/ }));
     const probe = await screen.findByTestId('probe-ProfilePage-params');
     expect(probe.props.children).toBe('{"user_id":"3"}');
   });

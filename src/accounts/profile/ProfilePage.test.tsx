@@ -7,7 +7,7 @@ import { currentNotice, dismissNotice } from '@/core/notify';
 import { setLanguage } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
 import { at } from '@/test-utils/at';
-import { renderScreen } from '@/test-utils/render';
+import { renderScreen, unmountListsAtOnce } from '@/test-utils/render';
 import { ServiceMock } from '@/test-utils/ServiceMock';
 import { HtmlEngineProvider } from '@/ui/html/HtmlBody';
 
@@ -83,6 +83,7 @@ beforeEach(() => {
 });
 
 describe('ProfilePage', () => {
+  afterEach(unmountListsAtOnce);
   it('shows the own profile, with Followers and the edit button, when opened without user_id', async () => {
     mock
       .onGet('profile/2')
@@ -191,6 +192,7 @@ describe('ProfilePage', () => {
 });
 
 describe('the follow control', () => {
+  afterEach(unmountListsAtOnce);
   beforeEach(() => {
     mock.onGet('profile/7').reply(200, [profile()]);
     mock.onGet(/user_timeline/).reply(200, { timeline: [], total: 0, current: 1 });
@@ -227,6 +229,7 @@ describe('the follow control', () => {
 });
 
 describe('the timeline', () => {
+  afterEach(unmountListsAtOnce);
   beforeEach(() => {
     mock.onGet('profile/7').reply(200, [profile()]);
   });
