@@ -322,8 +322,8 @@ function printLeak(name, { start, end }) {
   return [
     goal(
       `kept after ${LEAK_OPENS} question opens (${name})`,
-      `${ratio('nodes')}x`,
-      'within 1.2x',
+      `nodes ${ratio('nodes')}x, listeners ${ratio('listeners')}x, detached ${start.detached} -> ${end.detached}`,
+      'within 1.2x, detached not growing',
       met,
     ),
   ];

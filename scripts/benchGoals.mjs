@@ -11,12 +11,13 @@ export function missed(met) {
 }
 
 export function printGoals(rows) {
-  const width = Math.max(...rows.map((row) => row.figure.length)) + 2;
+  const widest = (key, least) => Math.max(least, ...rows.map((row) => row[key].length)) + 2;
+  const [figure, value, target] = [widest('figure', 6), widest('value', 3), widest('target', 4)];
   console.log(`\nGoals (${rows.filter((row) => row.met).length} of ${rows.length} met)`);
-  console.log(`${'figure'.padEnd(width)}${'app'.padStart(12)}  ${'goal'.padEnd(16)}met`);
+  console.log(`${'figure'.padEnd(figure)}${'app'.padEnd(value)}${'goal'.padEnd(target)}met`);
   for (const row of rows) {
     console.log(
-      `${row.figure.padEnd(width)}${row.value.padStart(12)}  ${row.target.padEnd(16)}${row.met ? 'yes' : 'NO'}`,
+      `${row.figure.padEnd(figure)}${row.value.padEnd(value)}${row.target.padEnd(target)}${row.met ? 'yes' : 'NO'}`,
     );
   }
 }

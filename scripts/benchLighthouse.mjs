@@ -12,6 +12,7 @@ const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const SCORE_GOAL = 95;
 // The audits printed per page: those with the most to gain, at most this many.
 const TOP_AUDITS = 6;
+// Printed as the page's metrics line; the score weighs these five.
 const METRICS = [
   ['first-contentful-paint', 'FCP'],
   ['largest-contentful-paint', 'LCP'],
@@ -88,12 +89,12 @@ function savings(audit) {
   );
 }
 
-/** The audits of `report` that fail, the most to gain first. */
+/** The audits of `report` that fail, the most to gain first; the metrics are printed apart. */
 function heldAgainst(report) {
-  const metrics = new Set(METRICS.map(([id]) => id));
   return report.categories.performance.auditRefs
+    .filter((ref) => ref.group !== 'metrics')
     .map((ref) => report.audits[ref.id])
-    .filter((audit) => !metrics.has(audit.id) && !SCORELESS.has(audit.scoreDisplayMode))
+    .filter((audit) => !SCORELESS.has(audit.scoreDisplayMode))
     .filter((audit) => audit.score !== null && audit.score < 0.9)
     .sort((a, b) => savings(b) - savings(a) || a.score - b.score);
 }
@@ -101,6 +102,16 @@ function heldAgainst(report) {
 function describeSavings(audit) {
   const named = Object.entries(audit.metricSavings ?? {}).filter(([, value]) => value > 0);
   return named.length ? ` (saves ${named.map(([m, v]) => `${m} ${v}`).join(', ')})` : '';
+}
+
+/** Where the largest paint's time went (time to first byte, load delay and time, render delay). */
+function paintPhases(report) {
+  const tables = report.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const phases = tables.find((table) => table.headings?.some((heading) => heading.key === 'phase'));
+  if (!phases) return '';
+  const element = tables[0]?.items?.[0]?.node?.selector;
+  const times = phases.items.map((phase) => `${phase.phase} ${Math.round(phase.timing)} ms`);
+  return `${element ? `${element}: ` : ''}${times.join(', ')}`;
 }
 
 export function printLighthouse(pages) {
@@ -116,6 +127,8 @@ export function printLighthouse(pages) {
       `  ${name} (/${path}): ${median} (${scores.join(', ')})  goal at least ${SCORE_GOAL}${missed(met)}`,
     );
     console.log(`    ${metrics.join(', ')}`);
+    const phases = paintPhases(report);
+    if (phases) console.log(`    largest paint ${phases}`);
     for (const audit of heldAgainst(report).slice(0, TOP_AUDITS)) {
       const shown = audit.displayValue ? `: ${audit.displayValue}` : '';
       console.log(`    - ${audit.title}${shown}${describeSavings(audit)}`);
