@@ -17,9 +17,17 @@
 // Last, the leak line: what the app keeps after opening and closing questions (scripts/leakProbe.mjs).
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
@@ -156,6 +164,20 @@ function growFeed(dbFile) {
   const total = db.prepare('SELECT COUNT(*) AS n FROM questions').get().n;
   db.close();
   return total;
+}
+
+/**
+ * Asks once for every file of the build, as the browser will: the stand-in compresses each at
+ * its first request (or at start-up), and no measured visit should wait for that.
+ */
+async function fetchBuild(origin, dir) {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true }).filter((entry) =>
+    entry.isFile(),
+  );
+  for (const entry of files) {
+    const path = relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/');
+    await (await fetch(`${origin}${path}`, { headers: { 'accept-encoding': 'br' } })).arrayBuffer();
+  }
 }
 
 /** A seeded question with answers, for the pages that show one. */
@@ -422,6 +444,7 @@ try {
   const appOrigin = `http://127.0.0.1:${appPort}/`;
   const baselineOrigin = `http://127.0.0.1:${baselinePort}/`;
   await waitFor(`${appOrigin}api/offer_count`);
+  await fetchBuild(appOrigin, webRoot);
   await waitFor(`${baselineOrigin}api/page?n=1`);
   const feedSize = growFeed(dbFile);
   if (beforeDist) {
@@ -440,6 +463,7 @@ try {
       },
     });
     await waitFor(`http://127.0.0.1:${beforePort}/api/offer_count`);
+    await fetchBuild(`http://127.0.0.1:${beforePort}/`, beforeRoot);
   }
 
   const targets = {

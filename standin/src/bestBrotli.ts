@@ -35,10 +35,15 @@ export interface BestBrotli {
 /**
  * The build's hashed files at brotli's best quality, each compressed once: a hashed name keeps
  * its content, and compressing on the way out runs at a quick quality that leaves the entry
- * bundle about a fifth larger. All of them are started at once, so a first request rarely waits.
- * A file with a `.br` sibling in the build is left to that sibling.
+ * bundle about a fifth larger (and takes about a second for it). With `precompress`, all of them
+ * are started at once, so that a first visit rarely waits. A file with a `.br` sibling in the
+ * build is left to that sibling.
  */
-export function bestBrotli(webRoot: string, isHashed: (inBuild: string) => boolean): BestBrotli {
+export function bestBrotli(
+  webRoot: string,
+  isHashed: (inBuild: string) => boolean,
+  { precompress = false } = {},
+): BestBrotli {
   // Keyed by path, size and time, so a file rewritten in place (a build over a running server)
   // is compressed again.
   const cache = new Map<string, Promise<Buffer | null>>();
@@ -84,7 +89,7 @@ export function bestBrotli(webRoot: string, isHashed: (inBuild: string) => boole
       }
     }
   }
-  if (existsSync(webRoot)) warm(webRoot);
+  if (precompress && existsSync(webRoot)) warm(webRoot);
 
   return {
     async lookup(urlPath) {

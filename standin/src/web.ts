@@ -92,7 +92,12 @@ export async function registerHeaders(app: FastifyInstance): Promise<void> {
 /** Pictures under /media/ (seed pictures, then uploads) and the web build at / with SPA fallback. */
 export async function registerWeb(
   app: FastifyInstance,
-  { mediaDir, uploadRoot, webRoot }: { mediaDir: string; uploadRoot: string; webRoot: string },
+  {
+    mediaDir,
+    uploadRoot,
+    webRoot,
+    precompress,
+  }: { mediaDir: string; uploadRoot: string; webRoot: string; precompress: boolean },
 ): Promise<void> {
   await app.register(fastifyStatic, {
     root: [mediaDir, uploadRoot],
@@ -111,7 +116,7 @@ export async function registerWeb(
 
   const hasBuild = () => existsSync(join(webRoot, 'index.html'));
   if (existsSync(webRoot) && statSync(webRoot).isDirectory()) {
-    const brotli = bestBrotli(webRoot, (inBuild) => HASHED.test(inBuild));
+    const brotli = bestBrotli(webRoot, (inBuild) => HASHED.test(inBuild), { precompress });
     app.addHook('onRequest', async (request, reply) => {
       if (request.method !== 'GET' || !acceptsBrotli(request.headers['accept-encoding'])) return;
       const path = request.url.split('?')[0];
