@@ -344,8 +344,8 @@ function printLeak(name, { start, end }) {
   return [
     goal(
       `kept after ${LEAK_OPENS} question opens (${name})`,
-      `nodes ${ratio('nodes')}x, listeners ${ratio('listeners')}x, detached ${start.detached} -> ${end.detached}`,
-      'within 1.2x, detached not growing',
+      `${ratio('nodes')}x, ${start.detached}->${end.detached} detached`,
+      'within 1.2x, detached flat',
       met,
     ),
   ];
