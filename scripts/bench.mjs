@@ -17,9 +17,17 @@
 // Last, the leak line: what the app keeps after opening and closing questions (scripts/leakProbe.mjs).
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
@@ -33,10 +41,14 @@ import {
   printDepth,
   printDeepScroll,
   printNavigation,
+  printWriteBlog,
   visitDeepScroll,
   visitNavigation,
+  visitWriteBlog,
 } from './benchFigures.mjs';
-import { buildWebIfStale } from './build-web.mjs';
+import { goal, missed, printGoals } from './benchGoals.mjs';
+import { lighthousePages, printLighthouse } from './benchLighthouse.mjs';
+import { buildWebIfStale, distDir } from './build-web.mjs';
 import { leakMisses, liveCounts, openAndLeaveQuestions, showFeedCards } from './leakProbe.mjs';
 import { freePort, waitFor } from './localService.mjs';
 
@@ -52,6 +64,8 @@ const LONG_FRAME_MS = 50;
 // Screens left behind: questions opened from the feed's cards and closed, going round a few.
 const LEAK_OPENS = 30;
 const LEAK_DISTINCT = 6;
+// A seeded account, for what only a signed-in person can do.
+const SIGN_IN = { email: 'demo@tavrin.test', password: 'demo1234' };
 
 const root = new URL('..', import.meta.url).pathname;
 // The yardstick sits beside the project (../shared); BENCH_BASELINE names another copy of it.
@@ -150,6 +164,28 @@ function growFeed(dbFile) {
   const total = db.prepare('SELECT COUNT(*) AS n FROM questions').get().n;
   db.close();
   return total;
+}
+
+/**
+ * Asks once for every file of the build, as the browser will: the stand-in compresses each at
+ * its first request (or at start-up), and no measured visit should wait for that.
+ */
+async function fetchBuild(origin, dir) {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true }).filter((entry) =>
+    entry.isFile(),
+  );
+  for (const entry of files) {
+    const path = relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/');
+    await (await fetch(`${origin}${path}`, { headers: { 'accept-encoding': 'br' } })).arrayBuffer();
+  }
+}
+
+/** A seeded question with answers, for the pages that show one. */
+function answeredQuestion(dbFile) {
+  const db = new Database(dbFile, { readonly: true });
+  const { id } = db.prepare('SELECT MIN(question_id) AS id FROM answers').get();
+  db.close();
+  return id;
 }
 
 // Notes, from the page's own clock (0 = navigation start), the first animation frame in which
@@ -299,11 +335,20 @@ async function measureLeak(browser, target) {
 
 function printLeak(name, { start, end }) {
   const ratio = (key) => (end[key] / start[key]).toFixed(2);
+  const met = leakMisses(start, end).length === 0;
   console.log(
     `leak (${name}, ${LEAK_OPENS} opens of ${LEAK_DISTINCT} questions): nodes ${start.nodes} -> ${end.nodes} (${ratio('nodes')}x), ` +
       `listeners ${start.listeners} -> ${end.listeners} (${ratio('listeners')}x), detached ${start.detached} -> ${end.detached}  ` +
-      `goal within 1.2x, detached not growing${leakMisses(start, end).length === 0 ? '' : ' (missed)'}`,
+      `goal within 1.2x, detached not growing${missed(met)}`,
   );
+  return [
+    goal(
+      `kept after ${LEAK_OPENS} question opens (${name})`,
+      `${ratio('nodes')}x, ${start.detached}->${end.detached} detached`,
+      'within 1.2x, detached flat',
+      met,
+    ),
+  ];
 }
 
 function signal() {
@@ -371,7 +416,7 @@ function printHotspots(profile) {
 let browser;
 try {
   // BENCH_DIST names another web build to measure (an earlier one, for a comparison).
-  const appDist = process.env.BENCH_DIST || join(root, 'dist');
+  const appDist = process.env.BENCH_DIST || join(root, distDir);
   if (!process.env.BENCH_DIST) buildWebIfStale();
   const baselineDir = buildBaseline();
   const navBaselineDir = buildBaseline('App.nav.js');
@@ -399,6 +444,7 @@ try {
   const appOrigin = `http://127.0.0.1:${appPort}/`;
   const baselineOrigin = `http://127.0.0.1:${baselinePort}/`;
   await waitFor(`${appOrigin}api/offer_count`);
+  await fetchBuild(appOrigin, webRoot);
   await waitFor(`${baselineOrigin}api/page?n=1`);
   const feedSize = growFeed(dbFile);
   if (beforeDist) {
@@ -417,6 +463,7 @@ try {
       },
     });
     await waitFor(`http://127.0.0.1:${beforePort}/api/offer_count`);
+    await fetchBuild(`http://127.0.0.1:${beforePort}/`, beforeRoot);
   }
 
   const targets = {
@@ -445,6 +492,14 @@ try {
         const guest = page.getByText('enter as a guest');
         await guest.waitFor({ timeout: 60_000 });
         await guest.click();
+      },
+      signIn: async (page) => {
+        await page.getByPlaceholder('Email').fill(SIGN_IN.email, { timeout: 60_000 });
+        await page.getByPlaceholder('Password').fill(SIGN_IN.password);
+        await page
+          .getByRole('button', { name: 'Login', exact: true })
+          .filter({ visible: true, hasText: /^Login$/ })
+          .click();
       },
     },
   };
@@ -475,8 +530,8 @@ try {
 
   const figure = (name, key) => median(results[name].map((result) => result[key]));
   const ms = (v) => `${v.toFixed(0)} ms`;
-  const withinRatio = (goal) => (app, base) =>
-    `at most ${goal.toFixed(1)}x${app / base <= goal ? '' : ' (missed)'}`;
+  const withinRatio = (most) => (app, base) =>
+    `at most ${most.toFixed(1)}x${missed(app / base <= most)}`;
   const rows = [
     ['boot: navigation to the first thing drawn', 'boot', ms, withinRatio(1.3)],
     ['feed: the feed request to the first card drawn', 'feed', ms, withinRatio(1.3)],
@@ -484,20 +539,20 @@ try {
       'JS downloaded up to the first card, gzip',
       'js',
       (v) => `${(v / 1024).toFixed(0)} KiB`,
-      (app) => `at most 200 KiB${app <= 200 * 1024 ? '' : ' (missed)'}`,
+      (app) => `at most 200 KiB${missed(app <= 200 * 1024)}`,
     ],
     ['scrolling the feed: p95 frame', 'p95', (v) => `${v.toFixed(1)} ms`, withinRatio(1)],
     [
       `frames over ${LONG_FRAME_MS} ms while scrolling`,
       'long',
       (v) => `${v.toFixed(1)}%`,
-      (app) => `none${app === 0 ? '' : ' (missed)'}`,
+      (app) => `none${missed(app === 0)}`,
     ],
     [
       'cards mounted at once (most while scrolling)',
       'mounted',
       (v) => String(v),
-      (app) => `at most 15${app <= 15 ? '' : ' (missed)'}`,
+      (app) => `at most 15${missed(app <= 15)}`,
     ],
     ['(guest press to the first card drawn)', 'press', ms, () => ''],
   ];
@@ -507,7 +562,7 @@ try {
     `\nHome feed against the bare app (412x915, 4x CPU throttle, medians of ${RUNS} interleaved runs each; ratios to the baseline)`,
   );
   console.log(`${'figure'.padEnd(50)}${columns.map((name) => cell(name)).join('')}  goal`);
-  for (const [label, key, format, goal] of rows) {
+  for (const [label, key, format, goalText] of rows) {
     const base = figure('baseline', key);
     const cells = columns.map((name) => {
       const value = figure(name, key);
@@ -518,7 +573,7 @@ try {
           : ` (${(value / base).toFixed(2)}x)`;
       return cell(`${format(value)}${ratio}`);
     });
-    console.log(`${label.padEnd(50)}${cells.join('')}  ${goal(figure('app', key), base)}`);
+    console.log(`${label.padEnd(50)}${cells.join('')}  ${goalText(figure('app', key), base)}`);
   }
   const perRun = (name, key, digits = 0) =>
     results[name].map((result) => result[key].toFixed(digits)).join(', ');
@@ -533,7 +588,44 @@ try {
   console.log(
     `app feed: ${feedSize} questions; pages fetched per run ${median(results.app.map((r) => r.feedPages.length))}, empty pages ${empty}`,
   );
-  const later = Object.fromEntries(columns.map((name) => [name, { deep: [], nav: [] }]));
+  const ratioOf = (key) => figure('app', key) / figure('baseline', key);
+  // Each of the app's runs against the baseline's run beside it.
+  const worstScroll = Math.max(...results.app.map((run, i) => run.p95 / results.baseline[i].p95));
+  const goals = [
+    goal('boot', `${ratioOf('boot').toFixed(2)}x`, 'at most 1.3x', ratioOf('boot') <= 1.3),
+    goal('feed', `${ratioOf('feed').toFixed(2)}x`, 'at most 1.3x', ratioOf('feed') <= 1.3),
+    goal(
+      'JS to the first card, gzip',
+      `${(figure('app', 'js') / 1024).toFixed(0)} KiB`,
+      'at most 200 KiB',
+      figure('app', 'js') <= 200 * 1024,
+    ),
+    goal(
+      'scroll p95 at 30 pages',
+      `${ratioOf('p95').toFixed(2)}x`,
+      'at most 1.0x',
+      ratioOf('p95') <= 1,
+    ),
+    goal(
+      'scroll p95 at 30 pages, worst run',
+      `${worstScroll.toFixed(2)}x`,
+      'at most 1.5x',
+      worstScroll <= 1.5,
+    ),
+    goal(
+      `frames over ${LONG_FRAME_MS} ms at 30 pages (median run)`,
+      `${figure('app', 'long').toFixed(1)}%`,
+      'none',
+      figure('app', 'long') === 0,
+    ),
+    goal(
+      'cards mounted at once',
+      String(figure('app', 'mounted')),
+      'at most 15',
+      figure('app', 'mounted') <= 15,
+    ),
+  ];
+  const later = Object.fromEntries(columns.map((name) => [name, { deep: [], nav: [], write: [] }]));
   for (let i = 0; i < RUNS; i += 1) {
     for (const name of i % 2 === 0 ? columns : [...columns].reverse()) {
       const target = targets[name];
@@ -547,25 +639,36 @@ try {
       later[name].nav.push(
         await visitNavigation(browser, { ...target, url: target.navUrl ?? target.url }),
       );
+      later[name].write.push(await visitWriteBlog(browser, target));
     }
   }
   const pick = (key) => Object.fromEntries(columns.map((name) => [name, later[name][key]]));
-  printDeepScroll(pick('deep'), columns, LONG_FRAME_MS);
-  printNavigation(pick('nav'), columns);
-  for (const name of columns.filter((name) => name !== 'baseline'))
-    printDepth(name, await domAtDepth(browser, targets[name]));
+  goals.push(...printDeepScroll(pick('deep'), columns, LONG_FRAME_MS));
+  goals.push(...printNavigation(pick('nav'), columns));
+  goals.push(...printWriteBlog(pick('write'), columns));
+  for (const name of columns.filter((name) => name !== 'baseline')) {
+    const rows = printDepth(name, await domAtDepth(browser, targets[name]));
+    if (name === 'app') goals.push(...rows);
+  }
   if (process.env.BENCH_ANDROID !== '0') {
     allowAndroid(baselineDir);
-    printAndroid(
-      androidBytecode(root, join(work, 'android-app')),
-      androidBytecode(baselineDir, join(work, 'android-baseline')),
+    goals.push(
+      ...printAndroid(
+        androidBytecode(root, join(work, 'android-app')),
+        androidBytecode(baselineDir, join(work, 'android-baseline')),
+      ),
     );
   }
   for (const name of names.filter((name) => name !== 'baseline')) {
-    printLeak(name, await measureLeak(browser, targets[name]));
+    const rows = printLeak(name, await measureLeak(browser, targets[name]));
+    if (name === 'app') goals.push(...rows);
   }
   const cpu = results.app.find((result) => result.cpu)?.cpu;
   if (cpu) printHotspots(cpu);
+  if (process.env.BENCH_LIGHTHOUSE !== '0') {
+    goals.push(...printLighthouse(lighthousePages(appOrigin, answeredQuestion(dbFile), work)));
+  }
+  printGoals(goals);
 } finally {
   await browser?.close();
   for (const child of children) {

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { goal, missed } from './benchGoals.mjs';
+
 const THROTTLE = 4;
 // Later presses: the next cards after the first, each pressed once.
 const LATER_PRESSES = 3;
@@ -133,6 +135,90 @@ export async function visitNavigation(browser, target) {
   }
 }
 
+/**
+ * One cold visit of starting to write: the baseline's first row pressed to its pushed screen's
+ * first row drawn (as for the first card press); the app's "Write Blog" in the drawer pressed,
+ * signed in, to the first character typed into the editor showing in its content. The typing is
+ * what a person does: tap the editor as soon as it is there, type, and again if nothing showed.
+ */
+export async function visitWriteBlog(browser, target) {
+  const { context, page } = await throttled(browser);
+  try {
+    await page.goto(target.navUrl ?? target.url);
+    if (target.signIn) await target.signIn(page);
+    await page.locator(target.pressSelector).first().waitFor();
+    await page.waitForTimeout(1500);
+    if (!target.signIn) {
+      const ms = await timePress(
+        page,
+        page.locator(target.pressSelector).first(),
+        target.answerSelector,
+      );
+      return { ms, kept: true };
+    }
+    return await typeFirstCharacter(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const TYPED = 'x';
+
+async function typeFirstCharacter(page) {
+  await page
+    .getByRole('button', { name: /^Open menu/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const write = page.getByTestId('drawer-panel').getByRole('button', { name: 'Write Blog' });
+  await write.waitFor();
+  await page.waitForTimeout(500);
+  // The editor is a sandboxed frame with a clock of its own: both sides read wall time.
+  await page.evaluate(() =>
+    addEventListener(
+      'click',
+      () => (window.__writeAt = performance.timeOrigin + performance.now()),
+      {
+        capture: true,
+        once: true,
+      },
+    ),
+  );
+  await write.click();
+  const content = page.frameLocator('iframe[title="Editor"]').locator('.content');
+  const deadline = Date.now() + WAIT_MS;
+  let shownAt = null;
+  while (shownAt === null) {
+    if (Date.now() > deadline) throw new Error('no typed character showed in the editor');
+    await content.click({ timeout: WAIT_MS });
+    await content.evaluate((element, typed) => {
+      window.__typedAt = new Promise((resolve) => {
+        const tick = () => {
+          if (element.isConnected && element.textContent.includes(typed))
+            resolve(performance.timeOrigin + performance.now());
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      });
+    }, TYPED);
+    await page.keyboard.type(TYPED);
+    shownAt = await content
+      .evaluate(() =>
+        Promise.race([
+          window.__typedAt,
+          new Promise((resolve) => setTimeout(() => resolve(null), 1000)),
+        ]),
+      )
+      // The frame's page was replaced under the typing: type again.
+      .catch(() => null);
+  }
+  const ms = shownAt - (await page.evaluate(() => window.__writeAt));
+  // Accepted means it stays: an editor that sets its first content late would wipe it.
+  await page.waitForTimeout(1000);
+  const kept = (await content.textContent()).includes(TYPED);
+  return { ms, kept };
+}
+
 async function timeBack(page, target) {
   await page.waitForTimeout(500);
   const drawn = page.evaluate(
@@ -205,6 +291,18 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** A figure's median over runs, its ratio to the baseline's and the runs' own values. */
+function ratioCells(results, names, key, unit = 'ms') {
+  const base = median(results.baseline.map((run) => run[key]));
+  const cells = names.map((name) => {
+    const values = results[name].map((run) => run[key]);
+    const value = median(values);
+    const ratio = name === 'baseline' ? '' : ` ${(value / base).toFixed(2)}x`;
+    return `${name} ${value.toFixed(0)} ${unit}${ratio} (${values.map((v) => v.toFixed(0)).join(', ')})`;
+  });
+  return { ratio: median(results.app.map((run) => run[key])) / base, cells };
+}
+
 /** Prints each figure's median, its ratio to the baseline's and the runs' own values. */
 export function printNavigation(results, names) {
   const rows = [
@@ -215,21 +313,46 @@ export function printNavigation(results, names) {
   console.log(
     `\nMoving between screens against the bare app's stack (App.nav.js), ${THROTTLE}x CPU throttle, medians (per-run values)`,
   );
-  for (const [label, key, goal] of rows) {
-    const base = median(results.baseline.map((run) => run[key]));
-    const cells = names.map((name) => {
-      const values = results[name].map((run) => run[key]);
-      const value = median(values);
-      const ratio = name === 'baseline' ? '' : ` ${(value / base).toFixed(2)}x`;
-      return `${name} ${value.toFixed(0)} ms${ratio} (${values.map((v) => v.toFixed(0)).join(', ')})`;
-    });
-    const app = median(results.app.map((run) => run[key]));
-    const met = app / base <= goal ? '' : ' (missed)';
-    console.log(`${label.padEnd(44)}${cells.join('; ')}  goal at most ${goal}x${met}`);
+  const goals = [];
+  for (const [label, key, most] of rows) {
+    const { ratio, cells } = ratioCells(results, names, key);
+    console.log(
+      `${label.padEnd(44)}${cells.join('; ')}  goal at most ${most}x${missed(ratio <= most)}`,
+    );
+    goals.push(goal(label, `${ratio.toFixed(2)}x`, `at most ${most}x`, ratio <= most));
   }
   const kept = (name) =>
     `${results[name].filter((run) => run.kept).length}/${results[name].length}`;
   console.log(`scroll kept on back: ${names.map((name) => `${name} ${kept(name)}`).join(', ')}`);
+  const allKept = results.app.every((run) => run.kept);
+  goals.push(goal('scroll kept on back', kept('app'), 'every run', allKept));
+  return goals;
+}
+
+/** Prints the press on "Write Blog" to the first character in the editor, beside the row push. */
+export function printWriteBlog(results, names) {
+  const { ratio, cells } = ratioCells(results, names, 'ms');
+  const lost = results.app.filter((run) => !run.kept).length;
+  console.log(
+    `\nWrite Blog pressed -> first typed character shown in the editor (the baseline: a row pushed to its first row), ` +
+      `${THROTTLE}x CPU throttle, medians (per-run values)`,
+  );
+  console.log(`  ${cells.join('; ')}  goal at most 3x${missed(ratio <= 3)}`);
+  if (lost) console.log(`  the typed character was gone a second later in ${lost} run(s)`);
+  return [
+    goal(
+      'Write Blog press -> first keystroke shown',
+      `${ratio.toFixed(2)}x`,
+      'at most 3x',
+      ratio <= 3,
+    ),
+    goal(
+      'first keystroke still there a second later',
+      `${results.app.length - lost}/${results.app.length}`,
+      'every run',
+      lost === 0,
+    ),
+  ];
 }
 
 export function printDepth(name, counts) {
@@ -237,8 +360,16 @@ export function printDepth(name, counts) {
   const ratio = deep.elements / shallow.elements;
   console.log(
     `page elements (${name}) at ${deep.pages} pages / at ${shallow.pages} pages: ${deep.elements} / ${shallow.elements} ` +
-      `(${ratio.toFixed(2)}x)  goal at most 1.2x${ratio <= 1.2 ? '' : ' (missed)'}`,
+      `(${ratio.toFixed(2)}x)  goal at most 1.2x${missed(ratio <= 1.2)}`,
   );
+  return [
+    goal(
+      `page elements at ${DEEP_PAGES} / ${SHALLOW_PAGES} pages`,
+      `${ratio.toFixed(2)}x`,
+      'at most 1.2x',
+      ratio <= 1.2,
+    ),
+  ];
 }
 
 /**
@@ -274,8 +405,9 @@ export function printAndroid(app, baseline) {
   const ratio = app / baseline;
   console.log(
     `\nAndroid Hermes bytecode (npx expo export -p android --source-maps): baseline ${mb(baseline)} (${baseline} bytes), ` +
-      `app ${mb(app)} (${app} bytes), ${ratio.toFixed(2)}x  goal at most 2.0x${ratio <= 2 ? '' : ' (missed)'}`,
+      `app ${mb(app)} (${app} bytes), ${ratio.toFixed(2)}x  goal at most 2.0x${missed(ratio <= 2)}`,
   );
+  return [goal('Android Hermes bytecode', `${ratio.toFixed(2)}x`, 'at most 2.0x', ratio <= 2)];
 }
 
 /**
@@ -353,7 +485,17 @@ export function printDeepScroll(results, names, longFrame) {
   }
   const app = median(results.app.map((run) => run.p95)) / base;
   const appLong = median(results.app.map((run) => run.long));
+  const met = app <= 1 && appLong === 0;
   console.log(
-    `  goal p95 at most 1.0x and none over ${longFrame} ms in the median run${app <= 1 && appLong === 0 ? '' : ' (missed)'}`,
+    `  goal p95 at most 1.0x and none over ${longFrame} ms in the median run${missed(met)}`,
   );
+  return [
+    goal(`scroll p95 at ${DEEP_PAGES} pages`, `${app.toFixed(2)}x`, 'at most 1.0x', app <= 1),
+    goal(
+      `frames over ${longFrame} ms at ${DEEP_PAGES} pages (median run)`,
+      `${appLong.toFixed(1)}%`,
+      'none',
+      appLong === 0,
+    ),
+  ];
 }

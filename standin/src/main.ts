@@ -35,6 +35,7 @@ async function main(): Promise<void> {
     dbFile,
     dataDir: process.env.STANDIN_DATA ? resolve(process.env.STANDIN_DATA) : undefined,
     webRoot: process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : undefined,
+    precompressWeb: true,
     faults: process.env.STANDIN_FAULTS === '1',
     logRequests: process.env.STANDIN_QUIET !== '1',
   });

@@ -48,6 +48,11 @@ export interface StandinOptions {
   dbFile?: string;
   /** Folder of the web build; default <repo>/dist. */
   webRoot?: string;
+  /**
+   * Compress the build's hashed files at start-up rather than at their first request; default
+   * false, so the many short-lived servers of the tests spend nothing on a build they never load.
+   */
+  precompressWeb?: boolean;
   /** Folder for uploaded pictures; default next to the database file (or a temp folder). */
   dataDir?: string;
   /** Seed an empty database (default true). */
@@ -234,6 +239,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     mediaDir: MEDIA_DIR,
     uploadRoot,
     webRoot: options.webRoot ?? join(REPO_ROOT, 'dist'),
+    precompress: options.precompressWeb ?? false,
   });
 
   await app.listen({ port: options.port ?? 0, host });

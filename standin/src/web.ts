@@ -7,6 +7,7 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import { type FastifyInstance } from 'fastify';
 
+import { acceptsBrotli, bestBrotli } from './bestBrotli';
 import { EditorPage } from '../../src/authoring/editor/EditorPage';
 
 const NO_BUILD_PAGE =
@@ -91,7 +92,12 @@ export async function registerHeaders(app: FastifyInstance): Promise<void> {
 /** Pictures under /media/ (seed pictures, then uploads) and the web build at / with SPA fallback. */
 export async function registerWeb(
   app: FastifyInstance,
-  { mediaDir, uploadRoot, webRoot }: { mediaDir: string; uploadRoot: string; webRoot: string },
+  {
+    mediaDir,
+    uploadRoot,
+    webRoot,
+    precompress,
+  }: { mediaDir: string; uploadRoot: string; webRoot: string; precompress: boolean },
 ): Promise<void> {
   await app.register(fastifyStatic, {
     root: [mediaDir, uploadRoot],
@@ -110,6 +116,20 @@ export async function registerWeb(
 
   const hasBuild = () => existsSync(join(webRoot, 'index.html'));
   if (existsSync(webRoot) && statSync(webRoot).isDirectory()) {
+    const brotli = bestBrotli(webRoot, (inBuild) => HASHED.test(inBuild), { precompress });
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'GET' || !acceptsBrotli(request.headers['accept-encoding'])) return;
+      const path = request.url.split('?')[0];
+      if (RESERVED.test(path)) return;
+      const found = await brotli.lookup(path);
+      if (!found) return;
+      return reply
+        .header('Content-Type', found.type)
+        .header('Content-Encoding', 'br')
+        .header('Vary', 'Accept-Encoding')
+        .header('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`)
+        .send(found.body);
+    });
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',

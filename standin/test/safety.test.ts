@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync } from 'node:zlib';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 import { type Client, DEMO, startClient } from './helpers';
 import { EditorPage } from '../../src/authoring/editor/EditorPage';
@@ -243,6 +243,21 @@ describe('one origin', () => {
     expect(reply.headers['content-type']).toMatch(/font\/ttf/);
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(reply.body.equals(brotliCompressSync(BUNDLE))).toBe(true);
+  });
+
+  it("sends a hashed bundle at brotli's best quality, with its type and lifetime", async () => {
+    const reply = await fetch(`${c.standin.url}_expo/static/js/web/entry-${HASH}.js`, {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(reply.headers.get('content-type')).toMatch(/^application\/javascript/);
+    expect(reply.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(reply.headers.get('vary')).toMatch(/accept-encoding/i);
+    // fetch inflates it; the length is of what came over the wire.
+    expect(await reply.text()).toBe(BUNDLE);
+    const best = brotliCompressSync(BUNDLE, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    });
+    expect(Number(reply.headers.get('content-length'))).toBe(best.length);
   });
 
   it.each([['0.0.0.0'], ['0'], ['::'], ['::0'], ['192.0.2.10'], ['']])(
