@@ -103,8 +103,10 @@ export function bestBrotli(
       if (!file || existsSync(`${file}.br`)) return null;
       const found = await stat(file).catch(() => null);
       if (!found?.isFile()) return null;
+      const type = TYPES[extname(file)];
+      if (!type) return null;
       const body = await compressed(file, found.size, found.mtimeMs);
-      return body && { body, type: TYPES[extname(file)] };
+      return body && { body, type };
     },
   };
 }

@@ -119,7 +119,7 @@ export async function registerWeb(
     const brotli = bestBrotli(webRoot, (inBuild) => HASHED.test(inBuild), { precompress });
     app.addHook('onRequest', async (request, reply) => {
       if (request.method !== 'GET' || !acceptsBrotli(request.headers['accept-encoding'])) return;
-      const path = request.url.split('?')[0];
+      const path = request.url.split('?')[0] ?? request.url;
       if (RESERVED.test(path)) return;
       const found = await brotli.lookup(path);
       if (!found) return;
