@@ -39,6 +39,8 @@ export const surface = {
   separator: '#eeeeee',
   /** Hairlines, the loading cards' shapes. */
   line: '#e0e0e0',
+  /** The page dimmed behind the open drawer. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 /** The text colours of the Material greys the screens use, darkest first. */
