@@ -8,7 +8,13 @@ const config = getDefaultConfig(__dirname);
 // The web build's Bengali font (src/i18n/bengaliFont.web.ts).
 config.resolver.assetExts.push('woff2');
 
-// Needed for tree shaking of the web bundle.
+// Every production bundle is tree-shaken, the phone's included: Expo reads these when it bundles,
+// after loading this file, so `expo export` and the release build's bundling step both see them.
+// Development bundles ignore them.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+// Needed for tree shaking.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
