@@ -43,6 +43,14 @@ const WEB_SCREEN = path.join(
 );
 const OWN_WEB_SCREEN = path.join(__dirname, 'src', 'ui', 'screens', 'Screen.web.tsx');
 
+// The stack navigator's web view imports the library's header and back button even when no
+// screen shows them; the app's stacks never do (src/app/stacks.tsx), so the web gets stand-ins.
+const STACK_HEADER = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header');
+const STACK_HEADER_PARTS = ['Header.js', 'HeaderBackButton.js'].map((file) =>
+  path.join(STACK_HEADER, file),
+);
+const OWN_STACK_HEADER = path.join(__dirname, 'src', 'ui', 'screens', 'StackHeader.web.tsx');
+
 // The HTML renderer calls a dozen of ramda's functions, but its `import { pick } from 'ramda'`
 // brings the whole package; src/ui/ramda has just those, each checked against ramda's own.
 const RAMDA = path.join(__dirname, 'src', 'ui', 'ramda');
@@ -89,6 +97,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: entitiesEscapeFor(resolution) };
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(WEB_SCREEN))
     return { type: 'sourceFile', filePath: OWN_WEB_SCREEN };
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    STACK_HEADER_PARTS.some((part) => resolution.filePath.endsWith(part))
+  )
+    return { type: 'sourceFile', filePath: OWN_STACK_HEADER };
   return resolution;
 };
 
