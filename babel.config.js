@@ -23,10 +23,13 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const testing = api.env('test');
-  const web = api.caller((caller) => caller?.platform === 'web');
   // Paper's own import rewriter: its index pulls in every component, unused ones included, which
-  // the web build's tree shaking does not undo. The phone's build is smaller without it.
-  const plugins = testing ? [dynamicImportAsRequire] : web ? ['react-native-paper/babel'] : [];
+  // tree shaking does not undo.
+  const paper = [
+    'react-native-paper/babel',
+    { mappings: require.resolve('./babel.paper-mappings') },
+  ];
+  const plugins = testing ? [dynamicImportAsRequire] : [paper];
   return {
     presets: ['babel-preset-expo'],
     plugins,

@@ -5,7 +5,7 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 // Each test starts with an empty record cache, as the app starts.
 afterEach(() => require('@/ui/records/recordCache').recordCache.clear());
-// Under jest an animation frame is a timer (react-native-worklets' stand-in), so the frames of an
+// Under jest an animation frame is a timer (React Native's jest set-up), so the frames of an
 // animation a test started land between its awaits. They run inside act, as React asks of updates
 // a test sets off; a test waits for what an animation ends on rather than reading its frames.
 beforeEach(() => {

@@ -1,7 +1,4 @@
 /* global jest */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
-require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -51,13 +48,5 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
-// React Native warns once a file that InteractionManager is deprecated; React Navigation's drawer
-// still reads it. Nothing of the app's uses it, so the warning says nothing about a test.
-const warn = console.warn;
-console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
-    return;
-  warn(...args);
-};
 // The layers are connected as the app's root connects them.
 require('@/app/connectLayers').connectLayers();

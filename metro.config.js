@@ -8,7 +8,13 @@ const config = getDefaultConfig(__dirname);
 // The web build's Bengali font (src/i18n/bengaliFont.web.ts).
 config.resolver.assetExts.push('woff2');
 
-// Needed for tree shaking of the web bundle.
+// Every production bundle is tree-shaken, the phone's included: Expo reads these when it bundles,
+// after loading this file, so `expo export` and the release build's bundling step both see them.
+// Development bundles ignore them.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+// Needed for tree shaking.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
@@ -36,6 +42,14 @@ const WEB_SCREEN = path.join(
   'Screen.web.js',
 );
 const OWN_WEB_SCREEN = path.join(__dirname, 'src', 'ui', 'screens', 'Screen.web.tsx');
+
+// The stack navigator's web view imports the library's header and back button even when no
+// screen shows them; the app's stacks never do (src/app/stacks.tsx), so the web gets stand-ins.
+const STACK_HEADER = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header');
+const STACK_HEADER_PARTS = ['Header.js', 'HeaderBackButton.js'].map((file) =>
+  path.join(STACK_HEADER, file),
+);
+const OWN_STACK_HEADER = path.join(__dirname, 'src', 'ui', 'screens', 'StackHeader.web.tsx');
 
 // The HTML renderer calls a dozen of ramda's functions, but its `import { pick } from 'ramda'`
 // brings the whole package; src/ui/ramda has just those, each checked against ramda's own.
@@ -83,6 +97,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: entitiesEscapeFor(resolution) };
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(WEB_SCREEN))
     return { type: 'sourceFile', filePath: OWN_WEB_SCREEN };
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    STACK_HEADER_PARTS.some((part) => resolution.filePath.endsWith(part))
+  )
+    return { type: 'sourceFile', filePath: OWN_STACK_HEADER };
   return resolution;
 };
 

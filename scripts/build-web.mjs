@@ -14,6 +14,7 @@ const sources = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  'babel.paper-mappings.js',
 ];
 
 function newest(path) {

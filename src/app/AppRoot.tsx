@@ -1,7 +1,6 @@
 import * as Font from 'expo-font';
 import { useEffect } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
@@ -37,23 +36,19 @@ function loadMediumFont() {
 export default function AppRoot() {
   useEffect(loadMediumFont, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          <AuthContextProvider>
-            <RecordCacheProvider>
-              <PushWrapper>
-                <HtmlEngineProvider>
-                  <RootNavigator />
-                </HtmlEngineProvider>
-              </PushWrapper>
-            </RecordCacheProvider>
-          </AuthContextProvider>
-          <NoticeHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <AuthContextProvider>
+          <RecordCacheProvider>
+            <PushWrapper>
+              <HtmlEngineProvider>
+                <RootNavigator />
+              </HtmlEngineProvider>
+            </PushWrapper>
+          </RecordCacheProvider>
+        </AuthContextProvider>
+        <NoticeHost />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,13 +1,14 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DRAWN_AT_ONCE } from '@/app/startup/startupHooks';
+import { createDrawerNavigator } from '@/chrome/DrawerNavigator';
 import { DrawerPanel } from '@/chrome/DrawerPanel';
 import { MainLandmark } from '@/chrome/MainLandmark';
 import { pageTitle } from '@/chrome/pageTitle';
 import { BRAND_COLOR } from '@/core/config';
+import type { DrawerContentProps } from '@/core/navigation/drawer';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { type DrawerParamList, linking } from '@/core/navigation/routes';
 import { surface } from '@/core/palette';
@@ -20,9 +21,8 @@ import { useReturnAfterSignIn } from './useReturnAfterSignIn';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const NO_SWIPE = { swipeEnabled: false } as const;
-const NO_HEADER = { headerShown: false } as const;
 
-function renderDrawer(props: DrawerContentComponentProps) {
+function renderDrawer(props: DrawerContentProps) {
   return <DrawerPanel {...props} />;
 }
 
@@ -42,7 +42,6 @@ export function NavigationMap({ shown }: { shown: boolean }) {
         <Drawer.Navigator
           initialRouteName={isSignedOut ? 'Login' : 'Home'}
           drawerContent={renderDrawer}
-          screenOptions={NO_HEADER}
           screenLayout={MainLandmark}
         >
           {isSignedOut && (

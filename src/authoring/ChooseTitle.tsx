@@ -1,4 +1,3 @@
-import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '@/core/config';
+import { DrawerStatusContext } from '@/core/navigation/drawer';
 import { type AskScreenProps } from '@/core/navigation/routes';
 import { ink, palette, surface } from '@/core/palette';
 import { translate } from '@/i18n/translate';

@@ -1,7 +1,7 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SITE_ORIGIN } from '@/core/config';
+import type { DrawerContentProps } from '@/core/navigation/drawer';
 import { resetTo } from '@/core/navigation/navigationRef';
 import { setLanguage } from '@/i18n/translate';
 import type { SessionUser } from '@/service/records/sessionUser';
@@ -59,8 +59,7 @@ function renderPanel({
       default: drawer,
     },
     navigation,
-    descriptors: {},
-  } as unknown as DrawerContentComponentProps;
+  } as unknown as DrawerContentProps;
   const utils = renderWithProviders(<DrawerPanel {...props} />, {
     session,
     operations: { signOut },

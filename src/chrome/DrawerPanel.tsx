@@ -1,7 +1,3 @@
-import {
-  type DrawerContentComponentProps,
-  getDrawerStatusFromState,
-} from '@react-navigation/drawer';
 import { useState } from 'react';
 import {
   Image,
@@ -17,6 +13,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '@/core/config';
+import { type DrawerContentProps, drawerStatusOf } from '@/core/navigation/drawer';
 import { resetTo } from '@/core/navigation/navigationRef';
 import { ink, palette, surface } from '@/core/palette';
 import { FIXED_ENGLISH } from '@/i18n/fixedEnglish';
@@ -28,19 +25,17 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 import { ModalFocus } from '@/ui/ModalFocus';
 import { useModalFocus } from '@/ui/useModalFocus';
 
+import { SLIDE_MS } from './drawerGeometry';
 import { DrawerItem, isDrawerItemRoute } from './DrawerItem';
-import { followReducedMotion } from './drawerMotion';
-
-followReducedMotion();
 
 /**
  * A closed drawer stays in the page, off-screen. In a browser it is hidden once its slide-out
- * has ended (the drawer slides for 300 ms), so readers and the tab key skip it.
+ * has ended, so readers and the tab key skip it.
  */
 const CLOSED_ON_WEB = {
   visibility: 'hidden',
   transitionProperty: 'visibility',
-  transitionDelay: '300ms',
+  transitionDelay: `${SLIDE_MS}ms`,
 } as unknown as ViewStyle;
 const OPEN_ON_WEB = { visibility: 'visible' } as unknown as ViewStyle;
 
@@ -119,13 +114,13 @@ function FooterRow({
  * The side drawer's content: the brand, then the signed-in user's card and menu (or an
  * invitation to log in), and a logout control (or sign-up and login controls).
  */
-export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) {
+export function DrawerPanel({ state, navigation }: DrawerContentProps) {
   const { state: session, authContext } = useSession();
   const { isSignedOut, user, notifCount, msgCount } = session;
   const [dialogShown, setDialogShown] = useState(false);
   const insets = useSafeAreaInsets();
   const focusedRoute = state.routes[state.index]?.name;
-  const drawerOpen = getDrawerStatusFromState(state) === 'open';
+  const drawerOpen = drawerStatusOf(state) === 'open';
   const webVisibility = Platform.OS === 'web' ? (drawerOpen ? OPEN_ON_WEB : CLOSED_ON_WEB) : null;
   const closeDrawer = () => navigation.closeDrawer();
   const panelRef = useModalFocus<View>(drawerOpen, closeDrawer, { onPressOutside: closeDrawer });

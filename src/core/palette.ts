@@ -84,6 +84,8 @@ export const surface = {
   /** The fade over a clipped body, from clear to nearly white (then `page`). */
   fadeClear: 'rgba(255, 255, 255, 0)',
   fadeVeil: 'rgba(255, 255, 255, 0.85)',
+  /** The page dimmed behind the open drawer. */
+  drawerScrim: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 /** The shadows the web's CSS casts, lightest first. */

@@ -1,4 +1,3 @@
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import {
   DrawerActions,
   NavigationContainer,
@@ -8,10 +7,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Platform, Pressable, Text, View } from 'react-native';
 
 import { OptionPicker } from '@/accounts/profile/OptionPicker';
+import { createDrawerNavigator } from '@/chrome/DrawerNavigator';
+import { DrawerStatusContext } from '@/core/navigation/drawer';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { ConfirmDialog } from '@/reading/ConfirmDialog';
 import { renderWithProviders } from '@/test-utils/render';
@@ -26,7 +27,7 @@ const Stack = createNativeStackNavigator();
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 function DrawerProbe() {
-  return <Text>{`drawer ${useDrawerStatus()}`}</Text>;
+  return <Text>{`drawer ${useContext(DrawerStatusContext)}`}</Text>;
 }
 
 function ListScreen() {
@@ -89,7 +90,7 @@ function HomeStack() {
 function renderApp() {
   return renderWithProviders(
     <NavigationContainer ref={navigationRef}>
-      <Drawer.Navigator screenOptions={{ headerShown: false }}>
+      <Drawer.Navigator drawerContent={() => null}>
         <Drawer.Screen name="Home" component={HomeStack} />
       </Drawer.Navigator>
     </NavigationContainer>,
@@ -120,10 +121,11 @@ it('closes what is open first, then goes back through the stack, then leaves the
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   expect(screen.queryByText("This can't be undone.")).toBeNull();
 
+  // While the drawer is open, the page below is out of the screen reader's reach.
   act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
-  expect(await screen.findByText('drawer open')).toBeOnTheScreen();
+  expect(await screen.findByText('drawer open', { includeHiddenElements: true })).not.toBeVisible();
   await pressBack();
-  expect(await screen.findByText('drawer closed')).toBeOnTheScreen();
+  expect(await screen.findByText('drawer closed')).toBeVisible();
 
   // Every press so far stayed on the question screen.
   expect(navigationRef.getCurrentRoute()?.name).toBe('Question');

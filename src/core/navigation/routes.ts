@@ -1,4 +1,3 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type {
   CompositeScreenProps,
   LinkingOptions,
@@ -16,6 +15,7 @@ import { Platform } from 'react-native';
 import { parseId } from '@/core/ids';
 
 import { SITE_ORIGIN } from '../config';
+import type { DrawerScreenProps } from './drawer';
 
 /** A question as a feed card holds it; the single-answer view opens with the card's record. */
 export type QuestionCardParams = Record<string, unknown>;

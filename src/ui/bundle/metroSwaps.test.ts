@@ -10,7 +10,7 @@ const { resolver } = jest.requireActual(join(root, 'metro.config.js'));
 type Resolution = { type: string; filePath: string };
 
 /** Metro's resolver stood in by Node's: enough for which file each package name becomes. */
-function resolve(moduleName: string, from: string): Resolution {
+function resolve(moduleName: string, from: string, platform = 'android'): Resolution {
   const context = {
     originModulePath: from,
     resolveRequest: (_: unknown, name: string) => ({
@@ -18,7 +18,7 @@ function resolve(moduleName: string, from: string): Resolution {
       filePath: require.resolve(name, { paths: [dirname(from)] }),
     }),
   };
-  return resolver.resolveRequest(context, moduleName, 'android');
+  return resolver.resolveRequest(context, moduleName, platform);
 }
 
 const inPackage = (name: string) => join(root, 'node_modules', name, 'index.js');
@@ -54,5 +54,17 @@ describe('the packages the bundles swap', () => {
     expect(resolve('ramda', from).filePath).toBe(join(root, 'src/ui/ramda/index.ts'));
     expect(resolve('ramda/src/pickBy', from).filePath).toBe(join(root, 'src/ui/ramda/pickBy.ts'));
     expect(() => resolve('ramda/src/groupBy', from)).toThrow(/no stand-in/);
+  });
+
+  it("gives the web's stacks no library header, and the phone's the library's own", () => {
+    const elements = require.resolve('@react-navigation/elements', {
+      paths: [dirname(require.resolve('@react-navigation/native-stack'))],
+    });
+    const ownHeader = join(root, 'src/ui/screens/StackHeader.web.tsx');
+    for (const part of ['./Header/Header.js', './Header/HeaderBackButton.js']) {
+      expect(resolve(part, elements, 'web').filePath).toBe(ownHeader);
+      expect(resolve(part, elements, 'android').filePath).not.toBe(ownHeader);
+    }
+    expect(resolve('./Header/HeaderTitle.js', elements, 'web').filePath).not.toBe(ownHeader);
   });
 });
