@@ -55,13 +55,16 @@ export function HeaderButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy, disabled }}
+      // The web reads only the aria form of the busy state.
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
       style={[styles.headerButton, disabled && styles.disabled]}
     >
       {busy ? (
-        <ActivityIndicator color={ink.inverse} />
+        // The button says it is busy; a spinner of its own would be a nameless progress bar.
+        <ActivityIndicator color={ink.inverse} aria-hidden />
       ) : icon ? (
         <MaterialCommunityIcons name={icon} size={26} color={ink.inverse} />
       ) : (
@@ -128,6 +131,8 @@ export function FormButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy, disabled }}
+      // The web reads only the aria form of the busy state.
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -137,7 +142,7 @@ export function FormButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={tone === 'plain' ? BRAND_COLOR : ink.inverse} />
+        <ActivityIndicator color={tone === 'plain' ? BRAND_COLOR : ink.inverse} aria-hidden />
       ) : (
         <Text style={[styles.formButtonText, tone === 'plain' && styles.formButtonTextPlain]}>
           {label}
