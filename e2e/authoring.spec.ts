@@ -1,22 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  chooseDrawerRow,
   DEMO,
   demoQuestion,
   editorFrame,
   expectAccessible,
   injectFault,
-  chooseDrawerRow,
+  PIXEL_PNG,
   resetService,
   signIn,
   typeInEditor,
 } from './support';
-
-// A 1x1 PNG, small enough for any upload limit.
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

@@ -1,23 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  chooseDrawerRow,
   DEMO,
   demoQuestion,
   editorFrame,
   expectAccessible,
-  chooseDrawerRow,
   openDrawer,
+  PIXEL_PNG,
   RAHIM,
   resetService,
   signIn,
   typeInEditor,
 } from './support';
-
-// A 1x1 PNG, small enough for any upload limit.
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const BLOG_BODY =
   'The boats arrive before sunrise and the auction starts as soon as the first crates are on' +

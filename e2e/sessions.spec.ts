@@ -2,24 +2,20 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import sharp from 'sharp';
 
 import {
+  chooseDrawerRow,
   DEMO,
   demoQuestion,
   editorFrame,
   expectAccessible,
   injectFault,
   openApp,
-  chooseDrawerRow,
   openDrawer,
+  PIXEL_PNG,
   resetService,
   signIn,
 } from './support';
 
 const TOKEN_KEY = '@TAVRIN_TOKEN';
-// A 1x1 PNG.
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const ENDED = 'Your session has ended. Please log in again; you will be brought back here.';
 
 test.beforeEach(async ({ request }) => {

@@ -198,7 +198,6 @@ export function useProfileEdit(
     setField,
     draft,
     pictureUri,
-    hasNewPicture: newPicture !== null,
     status,
     reload,
     saving,
