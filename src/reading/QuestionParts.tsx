@@ -12,6 +12,7 @@ import { langOf } from '@/ui/html/textLanguage';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { AuthorRow, FollowControl } from './AuthorRow';
+import { UpvoteCounter } from './UpvoteCounter';
 import { type useQuestionActions } from './useQuestionActions';
 
 /** Where the question screen and the single-answer view draw their question differently. */
@@ -109,14 +110,7 @@ export function QuestionFooter({ question, look, currentUserId, actions }: PartP
   return (
     <View style={styles.footer}>
       <View style={styles.group}>
-        <CounterBtn
-          icon={vote.voted ? 'arrow-up-circle' : 'arrow-up-circle-outline'}
-          count={vote.count}
-          highlighted={vote.voted}
-          onPress={vote.toggleVote}
-          accessibilityLabel={vote.voted ? 'Remove upvote' : 'Upvote question'}
-          accessibilityState={{ selected: vote.voted }}
-        />
+        <UpvoteCounter vote={vote} of="question" />
         {question.not_for_ans === 1 ? (
           <CounterBtn
             icon="gift"

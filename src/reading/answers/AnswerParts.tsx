@@ -10,6 +10,7 @@ import { CounterBtn } from '@/ui/CounterBtn';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { type useAnswerVote } from '../actions';
+import { UpvoteCounter } from '../UpvoteCounter';
 
 /** What an answer under review shows until the reader asks to see it. */
 export function CollapsedAnswer({ onReveal }: { onReveal: () => void }) {
@@ -70,14 +71,7 @@ export function AnswerFooter({
   return (
     <View style={styles.footer}>
       <View style={styles.group}>
-        <CounterBtn
-          icon={vote.voted ? 'arrow-up-circle' : 'arrow-up-circle-outline'}
-          count={vote.count}
-          highlighted={vote.voted}
-          onPress={vote.toggleVote}
-          accessibilityLabel={vote.voted ? 'Remove upvote' : 'Upvote answer'}
-          accessibilityState={{ selected: vote.voted }}
-        />
+        <UpvoteCounter vote={vote} of="answer" />
         <View
           style={styles.staticCounter}
           role="img"
