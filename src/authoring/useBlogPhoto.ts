@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { notify } from '@/core/notify';
 import { fitPicture, pictureRefusalText } from '@/service/pictureFit';
+import { pickPicture } from '@/ui/upload/pickPicture';
 import { useDraft } from '@/ui/useDraft';
 
 import { BLOG_PHOTO_DRAFT, NO_PHOTO, photoDraftOf, type PhotoFields } from './blogDraft';
@@ -40,26 +41,11 @@ function useLibraryPermission() {
 
 /** The picked photo, fitted to the upload limit; null once the person was told why not. */
 async function pickPhoto(): Promise<PhotoFields | null> {
-  let picked: ImagePicker.ImagePickerResult;
-  try {
-    picked = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      quality: 1,
-      base64: true,
-    });
-  } catch {
-    console.warn('FeaturePhoto: picker failed');
-    return null;
-  }
-  if (picked.canceled) {
+  const picked = await pickPicture();
+  if (picked.kind === 'cancelled')
     notify(PICK_CANCELLED_TEXT, { kind: 'neutral', duration: PICK_NOTICE_MS });
-    return null;
-  }
-  const asset = picked.assets[0];
-  if (!asset?.base64) {
-    console.warn('FeaturePhoto: picked image without content');
-    return null;
-  }
+  if (picked.kind !== 'picked') return null;
+  const { asset } = picked;
   const fitted = await fitPicture({ base64: asset.base64, uri: asset.uri });
   if ('refused' in fitted) {
     notify(pictureRefusalText(fitted.refused), { kind: 'warning', duration: 4000 });

@@ -17,6 +17,7 @@ import type { SessionUser } from '@/service/records/sessionUser';
 import { ServiceClient } from '@/service/ServiceClient';
 import { UPLOAD_CANCELLED, uploadForm, uploadRefusalText, uploadRefused } from '@/service/upload';
 import { avatarUri } from '@/ui/avatarUri';
+import { pickPicture } from '@/ui/upload/pickPicture';
 import { useUploadProgress } from '@/ui/upload/useUploadProgress';
 import { type Draft, useDraft } from '@/ui/useDraft';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -44,13 +45,9 @@ export async function pickProfilePicture(): Promise<PickedPicture | null> {
       Alert.alert(PERMISSION_TEXT);
       return null;
     }
-    const picked = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      quality: 1,
-      base64: true,
-    });
-    const asset = picked.canceled ? undefined : picked.assets[0];
-    if (asset?.base64) {
+    const picked = await pickPicture();
+    if (picked.kind === 'picked') {
+      const { asset } = picked;
       const fitted = await fitPicture({ base64: asset.base64, uri: asset.uri });
       if ('base64' in fitted) return { uri: asset.uri, base64: fitted.base64 };
       notify(pictureRefusalText(fitted.refused), { kind: 'warning', duration: PICK_NOTICE_MS });

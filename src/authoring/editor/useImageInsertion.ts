@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { type RefObject, useEffect, useState } from 'react';
 
 import { notify } from '@/core/notify';
@@ -6,6 +6,7 @@ import { outcomeOf } from '@/service/outcome';
 import { fitPicture, pictureRefusalText } from '@/service/pictureFit';
 import { pictureAddress, UPLOAD_CANCELLED, uploadForm, uploadRefusalText } from '@/service/upload';
 import { useSession } from '@/session/AuthContext';
+import { pickPicture } from '@/ui/upload/pickPicture';
 import { type UploadProgress, useUploadProgress } from '@/ui/upload/useUploadProgress';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -25,33 +26,12 @@ interface InsertedImage {
 const NO_IMAGE: InsertedImage = { url: '' };
 
 /** The picked picture, or null once the person has been told why there is none. */
-async function pickPicture(): Promise<ImagePicker.ImagePickerAsset | null> {
-  let picked: ImagePicker.ImagePickerResult;
-  try {
-    // The system picker needs no library permission; a refusal would arrive here as an error.
-    picked = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      quality: 1,
-      base64: true,
-      allowsEditing: false,
-      allowsMultipleSelection: false,
-    });
-  } catch (error) {
-    console.warn(error instanceof Error && error.message ? error.message : 'image picker failed');
-    notify(FAILED_TEXT, { kind: 'warning', duration: NOTICE_MS });
-    return null;
-  }
-  if (picked.canceled) {
-    notify(CANCELLED_TEXT, { kind: 'neutral', duration: NOTICE_MS });
-    return null;
-  }
-  const asset = picked.assets[0];
-  if (!asset?.base64) {
-    console.warn('picked image without content');
-    notify(FAILED_TEXT, { kind: 'warning', duration: NOTICE_MS });
-    return null;
-  }
-  return asset;
+async function pickForEditor(): Promise<ImagePicker.ImagePickerAsset | null> {
+  const picked = await pickPicture();
+  if (picked.kind === 'picked') return picked.asset;
+  if (picked.kind === 'cancelled') notify(CANCELLED_TEXT, { kind: 'neutral', duration: NOTICE_MS });
+  else notify(FAILED_TEXT, { kind: 'warning', duration: NOTICE_MS });
+  return null;
 }
 
 export interface ImageInsertion {
@@ -80,7 +60,7 @@ export function useImageInsertion(editorRef: RefObject<EditorHandle | null>): Im
 
   const { run } = useSingleFlight(async () => {
     setInserted(NO_IMAGE);
-    const asset = await pickPicture();
+    const asset = await pickForEditor();
     if (!asset?.base64) return;
     const { base64, uri } = asset;
     // Fitting is part of the upload: a cancel while the picture shrinks sends nothing.
