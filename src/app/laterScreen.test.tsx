@@ -23,6 +23,7 @@ describe('a screen of a later chunk', () => {
     const Greeting = later(() => loading, 'Greeting');
     render(<Greeting who="you" />);
     expect(screen.queryByText('hello you')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => deliver(chunk));
     expect(screen.getByText('hello you')).toBeOnTheScreen();
   });

@@ -40,7 +40,14 @@ export function later<C>(load: () => Promise<C>, name: keyof C, loaded?: Promise
     // To the screen's boundary, which offers Reload.
     if (failure) throw failure;
     if (!shown)
-      return <ActivityIndicator size="large" color={BRAND_COLOR} style={styles.loading} />;
+      return (
+        <ActivityIndicator
+          size="large"
+          color={BRAND_COLOR}
+          style={styles.loading}
+          accessibilityLabel="Loading"
+        />
+      );
     return createElement(shown, props);
   }
   LaterScreen.displayName = `Later(${String(name)})`;
