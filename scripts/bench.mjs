@@ -42,6 +42,8 @@ import {
   printDeepScroll,
   printNavigation,
   printWriteBlog,
+  startFrameLog,
+  stopFrameLog,
   visitDeepScroll,
   visitNavigation,
   visitWriteBlog,
@@ -270,16 +272,7 @@ async function visit(browser, target, { profile = false } = {}) {
     // Let the first page settle (pictures, fonts, the baseline's later batches of rows) first.
     await settle(page, target.cardSelector);
     await page.mouse.move(206, 600);
-    await page.evaluate(() => {
-      window.__frames = [];
-      let last = performance.now();
-      const tick = (now) => {
-        window.__frames.push(now - last);
-        last = now;
-        window.__frameLoop = requestAnimationFrame(tick);
-      };
-      window.__frameLoop = requestAnimationFrame(tick);
-    });
+    await startFrameLog(page);
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
@@ -290,10 +283,7 @@ async function visit(browser, target, { profile = false } = {}) {
       await page.waitForTimeout(100);
       mounted = Math.max(mounted, await page.locator(target.cardSelector).count());
     }
-    const frames = await page.evaluate(() => {
-      cancelAnimationFrame(window.__frameLoop);
-      return window.__frames.slice(1);
-    });
+    const frames = await stopFrameLog(page);
     const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null;
     const sorted = [...frames].sort((a, b) => a - b);
     return {

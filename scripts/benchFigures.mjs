@@ -414,6 +414,28 @@ export function printAndroid(app, baseline) {
  * Frame times while the wheel scrolls the feed at depth: the app's after DEEP_PAGES pages are in
  * (loaded unthrottled, then scrolled back up from the end), the baseline's over its 1,000 rows.
  */
+/** Starts noting every frame's length in the page; `stopFrameLog` gives them. */
+export async function startFrameLog(page) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      window.__frameLoop = requestAnimationFrame(tick);
+    };
+    window.__frameLoop = requestAnimationFrame(tick);
+  });
+}
+
+/** The frame lengths since `startFrameLog`, without the first (partial) one. */
+export function stopFrameLog(page) {
+  return page.evaluate(() => {
+    cancelAnimationFrame(window.__frameLoop);
+    return window.__frames.slice(1);
+  });
+}
+
 export async function visitDeepScroll(browser, target, { turns, step, longFrame }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
@@ -441,24 +463,12 @@ export async function visitDeepScroll(browser, target, { turns, step, longFrame 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.mouse.move(206, 600);
-    await page.evaluate(() => {
-      window.__frames = [];
-      let last = performance.now();
-      const tick = (now) => {
-        window.__frames.push(now - last);
-        last = now;
-        window.__frameLoop = requestAnimationFrame(tick);
-      };
-      window.__frameLoop = requestAnimationFrame(tick);
-    });
+    await startFrameLog(page);
     for (let turn = 0; turn < turns; turn += 1) {
       await page.mouse.wheel(0, direction * step);
       await page.waitForTimeout(100);
     }
-    const frames = await page.evaluate(() => {
-      cancelAnimationFrame(window.__frameLoop);
-      return window.__frames.slice(1);
-    });
+    const frames = await stopFrameLog(page);
     const sorted = [...frames].sort((a, b) => a - b);
     return {
       p95: sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))],
