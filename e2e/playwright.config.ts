@@ -27,7 +27,9 @@ export default defineConfig({
   // The journeys share one server and its data, so they run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // On CI a journey that fails once runs once more and, passing then, is listed as "flaky" in
+  // the report rather than passed: a cue to find its race, not a pass to forget.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -159,6 +159,22 @@ test.describe('in the phone web view', () => {
     expect(await reports(page)).toEqual([[]]);
   });
 
+  test('the initial content fills an untouched page, but never replaces what was typed first', async ({
+    page,
+  }) => {
+    await command(page, 'content', 'setInitialHtml', '<p>stored</p>');
+    expect(await contentHtml(page)).toBe('<p>stored</p>');
+
+    await page.reload();
+    await page.locator('.content').click();
+    await page.keyboard.type('typed first');
+    await command(page, 'content', 'setInitialHtml', '');
+    expect(await contentHtml(page)).toBe('<p>typed first</p>');
+    // A screen's own replacement (a discarded draft, a reset after a save) still replaces.
+    await command(page, 'content', 'setHtml', '<p>replaced</p>');
+    expect(await contentHtml(page)).toBe('<p>replaced</p>');
+  });
+
   test('Bold with the caret in bold text turns bold off', async ({ page }) => {
     await command(page, 'content', 'setHtml', '<p><b>strong</b></p>');
     // Select the word, as a double tap would.

@@ -128,6 +128,8 @@ const SCRIPT = String.raw`
   }
 
   var container = document.getElementById('editor');
+  // Set by the person's first edit.
+  var edited = false;
   var content = document.createElement('div');
   content.className = 'content';
   content.setAttribute('contenteditable', 'true');
@@ -284,6 +286,9 @@ const SCRIPT = String.raw`
     }),
     content: group({
       setHtml: function (html) { content.innerHTML = sanitize(html || ''); },
+      // What the screen held when the page loaded arrives a moment after the block could take
+      // keys: what the person typed in between is theirs and stays.
+      setInitialHtml: function (html) { if (!edited) content.innerHTML = sanitize(html || ''); },
       setPlaceholder: function (text) {
         content.setAttribute('placeholder', text || '');
         content.setAttribute('aria-label', text || 'Editor');
@@ -336,6 +341,7 @@ const SCRIPT = String.raw`
     }, CHANGE_DELAY_MS);
   }
   content.addEventListener('input', function (event) {
+    edited = true;
     // Re-formatting in the middle of a keyboard's composition breaks the word being typed.
     if (!event.isComposing) normalise();
     reportChange();

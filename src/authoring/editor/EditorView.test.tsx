@@ -73,9 +73,9 @@ it('applies the initial content and placeholder on each page load, and talks thr
   web.props!.onLoad();
   web.props!.onLoad();
   expect(posted()).toEqual([
-    { type: 'content', name: 'setHtml', data: '<p>stored</p>' },
+    { type: 'content', name: 'setInitialHtml', data: '<p>stored</p>' },
     { type: 'content', name: 'setPlaceholder', data: 'Write' },
-    { type: 'content', name: 'setHtml', data: '<p>stored</p>' },
+    { type: 'content', name: 'setInitialHtml', data: '<p>stored</p>' },
     { type: 'content', name: 'setPlaceholder', data: 'Write' },
   ]);
 

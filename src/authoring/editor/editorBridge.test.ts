@@ -40,9 +40,9 @@ describe('operations', () => {
     bridge.pageLoaded(undefined, 'Write here');
     bridge.pageLoaded('<p>stored</p>', undefined);
     expect(sent).toEqual([
-      { type: 'content', name: 'setHtml', data: '' },
+      { type: 'content', name: 'setInitialHtml', data: '' },
       { type: 'content', name: 'setPlaceholder', data: 'Write here' },
-      { type: 'content', name: 'setHtml', data: '<p>stored</p>' },
+      { type: 'content', name: 'setInitialHtml', data: '<p>stored</p>' },
       { type: 'content', name: 'setPlaceholder' },
     ]);
   });

@@ -203,9 +203,12 @@ export class EditorBridge {
     });
   }
 
-  /** Sends the initial content and the placeholder; call each time the page has loaded. */
+  /**
+   * Sends the initial content and the placeholder; call each time the page has loaded. The page
+   * keeps what the person typed before the initial content reached it.
+   */
   pageLoaded(initialContentHTML: string | undefined, placeholder: string | undefined): void {
-    this.sendAction('content', 'setHtml', initialContentHTML ?? '');
+    this.sendAction('content', 'setInitialHtml', initialContentHTML ?? '');
     this.sendAction('content', 'setPlaceholder', placeholder);
   }
 
