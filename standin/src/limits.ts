@@ -115,7 +115,11 @@ export class Counters {
   private readonly inFlight = new Map<string, number>();
   private readonly waiting = new Map<string, (() => void)[]>();
 
-  constructor(db: Database.Database) {
+  /** `clock` gives the time in ms that the windows are counted in (the tests move it on). */
+  constructor(
+    db: Database.Database,
+    private readonly clock: () => number = Date.now,
+  ) {
     db.exec(`CREATE TABLE IF NOT EXISTS rate_counts (
       bucket TEXT PRIMARY KEY,
       hits INTEGER NOT NULL,
@@ -158,7 +162,7 @@ export class Counters {
    * Gives true when it refused (the caller then returns the reply).
    */
   refuseOrCount(counters: Counter[], request: FastifyRequest, reply: FastifyReply): boolean {
-    const now = Date.now();
+    const now = this.clock();
     const buckets = counters.map((c) => ({ ...c, bucket: `${c.name}:${c.keyOf(request)}` }));
     for (const { bucket, limit } of buckets) {
       const { hits, endsInMs } = this.count(bucket, now);
@@ -182,7 +186,7 @@ export class Counters {
   ): Promise<T | typeof REFUSED> {
     const buckets = counters.map((c) => ({ ...c, bucket: `${c.name}:${c.keyOf(request)}` }));
     for (;;) {
-      const now = Date.now();
+      const now = this.clock();
       let busy: string | null = null;
       for (const { bucket, limit } of buckets) {
         const { hits, endsInMs } = this.count(bucket, now);
@@ -200,7 +204,7 @@ export class Counters {
         failed = true;
       });
     } finally {
-      const now = Date.now();
+      const now = this.clock();
       for (const { bucket, limit } of buckets) {
         if (failed) this.add(bucket, limit, now);
         const left = (this.inFlight.get(bucket) ?? 1) - 1;

@@ -42,6 +42,8 @@ export interface StandinOptions {
   siteOrigin?: string;
   /** Sign-in, reset and registration limits; what is not given keeps its default. */
   limits?: Partial<RateLimits>;
+  /** The time the sign-in, reset and registration windows are counted in; default `Date.now`. */
+  clock?: () => number;
   /** Token idle lifetime and live tokens per account; what is not given keeps its default. */
   tokens?: Partial<TokenPolicy>;
   /** SQLite file, or ':memory:' (the default). */
@@ -193,7 +195,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     log,
     tokens: { ...DEFAULT_TOKEN_POLICY, ...options.tokens },
     limits: { ...DEFAULT_LIMITS, ...options.limits },
-    counters: new Counters(db),
+    counters: new Counters(db, options.clock),
     siteOrigin: () => siteOrigin,
   };
 

@@ -54,7 +54,9 @@ describe('sign-in limits', () => {
   });
 
   it('limits the failures of one client address across accounts, without charging the accounts for refused tries', async () => {
+    let now = Date.now();
     const d = await startClient({
+      clock: () => now,
       limits: {
         loginFailuresPerAccount: { max: 3, windowMs: MINUTE },
         loginFailuresPerAddress: { max: 6, windowMs: 700 },
@@ -68,7 +70,7 @@ describe('sign-in limits', () => {
       }
       expectLimited(await wrongAt({ email: 'someone.else@tavrin.test' }));
       for (let i = 0; i < 2; i++) expectLimited(await wrongAt(NADIA));
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      now += 800;
       // Nadia has two failures, not four: one more try is still checked.
       expect((await wrongAt(NADIA)).status).toBe(422);
       expectLimited(await wrongAt(NADIA));
@@ -219,8 +221,10 @@ describe('client addresses', () => {
 
 describe('password reset limits', () => {
   let c: Client;
+  let now = Date.now();
   beforeAll(async () => {
     c = await startClient({
+      clock: () => now,
       limits: {
         resetRequestsPerAccount: { max: 1, windowMs: 300 },
         codeFailuresPerAccount: { max: 7, windowMs: MINUTE },
@@ -243,7 +247,7 @@ describe('password reset limits', () => {
     // The code died after five wrong tries.
     expect((await c.post('request/verify', { email, code: first })).status).toBe(422);
 
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    now += 350;
     expect((await c.post('request/reset', { email })).status).toBe(200);
     const second = await codeFor();
     expect((await c.post('request/verify', { email, code: otherThan(second) })).status).toBe(422);
