@@ -20,8 +20,10 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 // The UI kit draws its few icons from the full MaterialCommunityIcons set, whose glyph map and
-// font would come along whole; it gets the app's own subset instead (src/ui/icons).
+// font would come along whole; it gets the app's own subset instead (src/ui/icons), the web's
+// without expo-font.
 const ICONS = path.join(__dirname, 'src', 'ui', 'icons', 'index.ts');
+const WEB_ICONS = path.join(__dirname, 'src', 'ui', 'icons', 'index.web.ts');
 const FULL_SET = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 
 // The UI kit and React Navigation call a handful of the `color` package's methods; src/ui/color does
@@ -84,7 +86,8 @@ const resolveDefault = (context, moduleName, platform) =>
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (FULL_SET.test(moduleName)) return { type: 'sourceFile', filePath: ICONS };
+  if (FULL_SET.test(moduleName))
+    return { type: 'sourceFile', filePath: platform === 'web' ? WEB_ICONS : ICONS };
   const ramda = ramdaStandIn(moduleName);
   if (ramda) return { type: 'sourceFile', filePath: ramda };
   if (moduleName === 'color')
