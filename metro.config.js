@@ -20,8 +20,10 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 // The UI kit draws its few icons from the full MaterialCommunityIcons set, whose glyph map and
-// font would come along whole; it gets the app's own subset instead (src/ui/icons).
+// font would come along whole; it gets the app's own subset instead (src/ui/icons), the web's
+// without expo-font.
 const ICONS = path.join(__dirname, 'src', 'ui', 'icons', 'index.ts');
+const WEB_ICONS = path.join(__dirname, 'src', 'ui', 'icons', 'index.web.ts');
 const FULL_SET = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 
 // The UI kit and React Navigation call a handful of the `color` package's methods; src/ui/color does
@@ -31,6 +33,12 @@ const COLOR_BY_MAJOR = {
   3: path.join(__dirname, 'src', 'ui', 'color', 'color3.ts'),
   4: path.join(__dirname, 'src', 'ui', 'color', 'index.ts'),
 };
+
+// The UI kit's shadow helper imports its MD2 palette as a namespace for one colour, which keeps
+// every colour of the palette; it gets a module with that one (src/ui/color/paperShadowColors.ts),
+// and the palette's other importers name what they take.
+const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const SHADOW_COLORS = path.join(__dirname, 'src', 'ui', 'color', 'paperShadowColors.ts');
 
 // react-native-screens' web screen hides a screen by taking it out of the layout; the app's own
 // keeps it laid out and invisible (src/ui/screens/Screen.web.tsx).
@@ -84,7 +92,10 @@ const resolveDefault = (context, moduleName, platform) =>
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (FULL_SET.test(moduleName)) return { type: 'sourceFile', filePath: ICONS };
+  if (FULL_SET.test(moduleName))
+    return { type: 'sourceFile', filePath: platform === 'web' ? WEB_ICONS : ICONS };
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW))
+    return { type: 'sourceFile', filePath: SHADOW_COLORS };
   const ramda = ramdaStandIn(moduleName);
   if (ramda) return { type: 'sourceFile', filePath: ramda };
   if (moduleName === 'color')

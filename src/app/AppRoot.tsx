@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { paperTheme } from '@/ui/paperTheme';
 import { RecordCacheProvider } from '@/ui/records/RecordCacheProvider';
 
 import { connectLayers } from './connectLayers';
+import { loadMediumFont } from './mediumFont';
 import { RootNavigator } from './RootNavigator';
 
 connectLayers();
@@ -24,14 +24,6 @@ LogBox.ignoreLogs([
   'Style property of a tab bar should be a single style record',
   'VirtualizedLists should never be nested',
 ]);
-
-function loadMediumFont() {
-  Font.loadAsync({ Roboto_medium: require('@/assets/fonts/Roboto-Medium.ttf') }).catch(
-    (error: unknown) => {
-      console.warn(error instanceof Error && error.message ? error.message : 'Font load failed');
-    },
-  );
-}
 
 export default function AppRoot() {
   useEffect(loadMediumFont, []);

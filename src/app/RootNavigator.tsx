@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { createElement, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMountedOnceAsTransition } from '@/app/startup/startupHooks';
@@ -7,7 +7,21 @@ import { useSessionValue } from '@/session/AuthContext';
 import { OfflineScreen } from '@/ui/status/OfflineScreen';
 import { type LogoHandle, playTada, SplashScreen } from '@/ui/status/SplashScreen';
 
-import { NavigationMap } from './NavigationMap';
+import type { NavigationMap as Map } from './NavigationMap';
+
+let map: { NavigationMap: typeof Map } | null = null;
+
+/**
+ * The map, whose modules (the drawer, the screens, the UI kit's parts, the header) run when it is
+ * first drawn, under the splash. Imported, they ran with the bundle, before the splash was first
+ * drawn: the bundler runs ahead of time every import that leads to a chunk load, as the screen
+ * tables do, and the map's were about half of that start-up work.
+ */
+function NavigationMap(props: { shown: boolean }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use, see above
+  map ??= require('./NavigationMap') as { NavigationMap: typeof Map };
+  return createElement(map.NavigationMap, props);
+}
 
 /**
  * Draws the map under the splash as soon as the session is first known, and shows it when the

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { type ComponentProps, createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import type { Snackbar as Bar } from 'react-native-paper';
 
 import { COLUMN_WIDTH } from '@/core/metrics';
 import {
@@ -44,6 +44,22 @@ export function NoticeHost() {
       {notice && <NoticeBar key={notice.id} notice={notice} />}
     </View>
   );
+}
+
+let kit: { default: typeof Bar } | null = null;
+
+/**
+ * The UI kit's bar, its module run with the first notice: imported, it ran (with the kit's
+ * button, surface and icon button) before the splash was first drawn, where no notice shows.
+ */
+function snackbar(): typeof Bar {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use, see above
+  kit ??= require('react-native-paper/lib/module/components/Snackbar') as { default: typeof Bar };
+  return kit.default;
+}
+
+function Snackbar(props: ComponentProps<typeof Bar>) {
+  return createElement(snackbar(), props);
 }
 
 function NoticeBar({ notice }: { notice: Notice }) {
