@@ -21,7 +21,42 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
-module.exports = function (api) {
+/**
+ * `import * as colors from './colors'` keeps every export of the module, used or not: tree shaking
+ * cannot see through a namespace. Where the namespace is only ever read as `colors.name`, the
+ * import becomes one of those names. The UI kit's shadow helper reads one colour of its v2 table
+ * that way, which otherwise brings all 250 into the phone's bundle.
+ */
+const NAMESPACE_FILES = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+
+function namespaceReadsAsNames({ types: t }) {
+  return {
+    visitor: {
+      ImportNamespaceSpecifier(path, state) {
+        if (!NAMESPACE_FILES.test(state.filename ?? '')) return;
+        const declaration = path.parentPath;
+        if (declaration.node.specifiers.length !== 1) return;
+        const binding = path.scope.getBinding(path.node.local.name);
+        const reads = binding?.referencePaths ?? [];
+        const named = (ref) =>
+          ref.parentPath.isMemberExpression({ object: ref.node, computed: false }) &&
+          !ref.parentPath.parentPath.isAssignmentExpression({ left: ref.parent });
+        if (!binding || !binding.constant || reads.length === 0 || !reads.every(named)) return;
+        const locals = new Map();
+        for (const ref of reads) {
+          const name = ref.parent.property.name;
+          if (!locals.has(name)) locals.set(name, path.scope.generateUidIdentifier(name));
+          ref.parentPath.replaceWith(t.identifier(locals.get(name).name));
+        }
+        declaration.node.specifiers = [...locals].map(([name, local]) =>
+          t.importSpecifier(local, t.identifier(name)),
+        );
+      },
+    },
+  };
+}
+
+const config = function (api) {
   const testing = api.env('test');
   // Paper's own import rewriter: its index pulls in every component, unused ones included, which
   // tree shaking does not undo.
@@ -29,9 +64,12 @@ module.exports = function (api) {
     'react-native-paper/babel',
     { mappings: require.resolve('./babel.paper-mappings') },
   ];
-  const plugins = testing ? [dynamicImportAsRequire] : [paper];
+  const plugins = testing ? [dynamicImportAsRequire] : [paper, namespaceReadsAsNames];
   return {
     presets: ['babel-preset-expo'],
     plugins,
   };
 };
+
+module.exports = config;
+module.exports.namespaceReadsAsNames = namespaceReadsAsNames;
