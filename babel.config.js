@@ -27,13 +27,14 @@ function dynamicImportAsRequire({ types: t }) {
 /**
  * `import * as colors from './colors'` keeps every export of the module, used or not, and reads each
  * name off the namespace object. Where the namespace is only ever read as `colors.name`, the import
- * becomes one of those names: the UI kit's shadow helper then no longer brings the kit's whole v2
- * colour table, and React Native's own modules read their imports more cheaply. Only imports of an
+ * becomes one of those names, which tree shaking can follow: the UI kit's shadow helper then no
+ * longer brings the kit's whole v2 colour table, the app's `* as Notifications` only the parts of
+ * expo-notifications it calls, and React Native's modules read their imports more cheaply. Jest
+ * keeps the namespaces its mocks are written against. Only imports of an
  * ES module change: a CommonJS module's namespace is a copy taken when it is imported, which a
  * named import would not take. React is the one CommonJS module let through: its exports are plain
  * values set once as it loads, so the copy and a named read agree.
  */
-const LIBRARY_FILE = /[\\/]node_modules[\\/]/;
 const RESOLVED_ENDINGS = ['', '.android.js', '.native.js', '.js', '.mjs', '.ts', '.tsx'];
 const INDEX_FILES = ['index.android.js', 'index.native.js', 'index.js'];
 const SETTLED_COMMONJS = new Set(['react']);
@@ -76,7 +77,6 @@ function namespaceReadsAsNames({ types: t }) {
     visitor: {
       ImportNamespaceSpecifier(specifier, state) {
         const filename = state.filename ?? '';
-        if (!LIBRARY_FILE.test(filename)) return;
         const declaration = specifier.parentPath;
         if (declaration.node.specifiers.length !== 1) return;
         const binding = specifier.scope.getBinding(specifier.node.local.name);

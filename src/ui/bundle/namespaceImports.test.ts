@@ -67,9 +67,11 @@ describe('namespace imports read only by name', () => {
     expect(out).toMatch(/import \{ useState as \w+ \} from 'react';/);
   });
 
-  it("leave the app's own files alone", () => {
-    const code = "import * as colors from './colors';\nexport const a = colors.black;";
-    expect(rewrite(code, join(root, 'src/ui/example.ts'))).toMatch(/\* as colors/);
+  it("turn the app's namespace of expo-notifications into the names it calls", () => {
+    const code =
+      "import * as Notifications from 'expo-notifications';\nexport const f = () => Notifications.getBadgeCountAsync();";
+    const out = rewrite(code, join(root, 'src/session/PushWrapper.tsx'));
+    expect(out).toMatch(/import \{ getBadgeCountAsync as \w+ \} from 'expo-notifications';/);
   });
 
   it("turn the UI kit's shadow helper into a reader of the one colour it uses", () => {
