@@ -34,12 +34,6 @@ const COLOR_BY_MAJOR = {
   4: path.join(__dirname, 'src', 'ui', 'color', 'index.ts'),
 };
 
-// The UI kit's shadow helper imports its MD2 palette as a namespace for one colour, which keeps
-// every colour of the palette; it gets a module with that one (src/ui/color/paperShadowColors.ts),
-// and the palette's other importers name what they take.
-const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
-const SHADOW_COLORS = path.join(__dirname, 'src', 'ui', 'color', 'paperShadowColors.ts');
-
 // react-native-screens' web screen hides a screen by taking it out of the layout; the app's own
 // keeps it laid out and invisible (src/ui/screens/Screen.web.tsx).
 const WEB_SCREEN = path.join(
@@ -94,8 +88,6 @@ const resolveDefault = (context, moduleName, platform) =>
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET.test(moduleName))
     return { type: 'sourceFile', filePath: platform === 'web' ? WEB_ICONS : ICONS };
-  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW))
-    return { type: 'sourceFile', filePath: SHADOW_COLORS };
   const ramda = ramdaStandIn(moduleName);
   if (ramda) return { type: 'sourceFile', filePath: ramda };
   if (moduleName === 'color')
