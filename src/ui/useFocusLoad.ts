@@ -50,7 +50,10 @@ export function useFocusLoad(key: string, handlers: FocusLoadHandlers): void {
       const unsubscribe = navigation.addListener('transitionEnd', (event) => {
         if (!event.data.closing) start();
       });
-      const timer = setTimeout(start, TRANSITION_FALLBACK_MS);
+      // Without a transition to wait for, the load leaves with the focus, in the task that drew
+      // the screen, rather than a task later (after that task's frame).
+      const timer = TRANSITION_FALLBACK_MS === 0 ? 0 : setTimeout(start, TRANSITION_FALLBACK_MS);
+      if (TRANSITION_FALLBACK_MS === 0) start();
       return () => {
         active = false;
         unsubscribe();
