@@ -59,6 +59,7 @@ export function useExpandAnswers(questionId: string, askToLogin: LoginGuard) {
   useFocusLoad(questionId, {
     afterTransition: load,
     onBlur: () => setShownFor(null),
+    atFocusWithoutTransition: true,
   });
 
   const loading = shownFor === null || query.isFetching;
