@@ -213,7 +213,9 @@ test('editing a question as its author', async ({ page, request }) => {
   await expect(page).toHaveURL(new RegExp(`/q/${questionId}(\\?|$)`));
   // Saved as typed: no question mark is added when editing.
   await expect(
-    page.getByText('Is a bicycle practical for commuting in Dhaka', { exact: true }),
+    page
+      .getByText('Is a bicycle practical for commuting in Dhaka', { exact: true })
+      .filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText(/Are there safe routes\?/)).toBeVisible();
 });

@@ -112,7 +112,9 @@ test('a question that failed to load for a drop loads when the connection is bac
   await expect(offlineScreen(page)).toBeVisible({ timeout: 20_000 });
   await context.setOffline(false);
   await expect(offlineScreen(page)).toBeHidden();
-  await expect(page.getByText('Does a question come back by itself?').first()).toBeVisible();
+  await expect(
+    page.getByText('Does a question come back by itself?').filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeHidden();
 });
 

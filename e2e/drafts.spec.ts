@@ -150,8 +150,10 @@ test('a blog comes back after a reload, on the form and on the photo step with i
   await expect(page.getByRole('img', { name: 'Feature photo' })).toBeVisible();
   await page.getByRole('button', { name: 'save' }).click();
   await expect(page).toHaveURL(/\/q\/\d+(\?|$)/);
-  await expect(page.getByText('A morning at the river market').first()).toBeVisible();
-  await expect(page.getByText(/the best hilsa have gone/)).toBeVisible();
+  await expect(
+    page.getByText('A morning at the river market').filter({ visible: true }).first(),
+  ).toBeVisible();
+  await expect(page.getByText(/the best hilsa have gone/).filter({ visible: true })).toBeVisible();
 });
 
 test('back with unsaved text asks first: stay keeps the text, leave goes', async ({

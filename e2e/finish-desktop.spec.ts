@@ -73,7 +73,14 @@ test('the feed, a question and the login form stand in one centred column', asyn
   await expect(picture).toBeVisible();
   box = await expectCentredColumn(page);
   await expectWithin(picture, box);
-  await expectWithin(page.getByText(/^\d+ views$/).first(), box);
+  // The feed under the question keeps its cards, hidden.
+  await expectWithin(
+    page
+      .getByText(/^\d+ views$/)
+      .filter({ visible: true })
+      .first(),
+    box,
+  );
 });
 
 test('the profile picture is drawn at a sensible size', async ({ page }) => {

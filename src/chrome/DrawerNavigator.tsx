@@ -13,7 +13,7 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Screen, ScreenContainer } from 'react-native-screens';
 
@@ -91,7 +91,7 @@ function DrawerNavigator({
           onOpen={openDrawer}
           onClose={closeDrawer}
           swipeEnabled={swipeEnabled}
-          panel={drawerContent({ state, navigation })}
+          panel={<Panel drawerContent={drawerContent} state={state} navigation={navigation} />}
         >
           <ScreenContainer enabled hasTwoStates style={styles.fill}>
             {state.routes.map((route, index) => {
@@ -119,6 +119,29 @@ function DrawerNavigator({
     </NavigationContent>
   );
 }
+
+type PanelProps = DrawerContentProps & Pick<DrawerNavigatorProps, 'drawerContent'>;
+
+/** Whether the drawer's own part of its state is the same: its routes, focus and open status. */
+function samePanel(a: PanelProps, b: PanelProps): boolean {
+  return (
+    a.drawerContent === b.drawerContent &&
+    a.navigation === b.navigation &&
+    a.state.index === b.state.index &&
+    drawerStatusOf(a.state) === drawerStatusOf(b.state) &&
+    a.state.routeNames === b.state.routeNames &&
+    a.state.routes.length === b.state.routes.length &&
+    a.state.routes.every((route, index) => route.key === b.state.routes[index]?.key)
+  );
+}
+
+/**
+ * The panel, drawn again only when the drawer's own state changes: a move inside one of its
+ * stacks gives the drawer a new state object, which the panel shows nothing of.
+ */
+const Panel = memo(function Panel({ drawerContent, state, navigation }: PanelProps) {
+  return drawerContent({ state, navigation });
+}, samePanel);
 
 type DrawerTypeBag<ParamList extends ParamListBase> = {
   ParamList: ParamList;

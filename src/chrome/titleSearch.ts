@@ -69,7 +69,9 @@ export function useTextSearch<T>(
   const reset = useCallback(() => {
     forget();
     setSearching(false);
-    setResults([]);
+    // Empty results stay the same list: a reset of an idle search (each time its screen loses
+    // the focus, as when a card is opened) draws nothing again.
+    setResults((held) => (held.length === 0 ? held : []));
   }, [forget]);
 
   const onTextChange = useCallback(

@@ -139,4 +139,29 @@ describe('the web list', () => {
     while (idle.length > 0) await nextIdle();
     expect(drawn()).toEqual(['Question 1', 'Question 2']);
   });
+
+  it('a hidden list (its screen behind another) keeps its cards for when it is shown again', async () => {
+    drawList(6);
+    near([3], true);
+    await nextIdle();
+    const report = (rootHeight: number) =>
+      act(() =>
+        observers('IntersectionObserver')
+          .at(-1)!
+          .callback(
+            [1, 2, 3].map((id) => ({
+              target: cell(id),
+              isIntersecting: false,
+              rootBounds: { height: rootHeight },
+            })),
+          ),
+      );
+    report(0);
+    while (idle.length > 0) await nextIdle();
+    expect(drawn()).toEqual(['Question 1', 'Question 2', 'Question 3']);
+    // Shown, and scrolled away from them: they go.
+    report(915);
+    while (idle.length > 0) await nextIdle();
+    expect(drawn()).toEqual([]);
+  });
 });

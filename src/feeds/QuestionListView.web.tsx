@@ -99,7 +99,13 @@ function useWatchers(root: React.RefObject<HTMLDivElement | null>): Watchers {
       observers.current?.size.disconnect();
       observers.current = {
         near: new IntersectionObserver(
-          (entries) => entries.forEach((entry) => report(entry.target, entry.isIntersecting)),
+          (entries) =>
+            entries.forEach((entry) => {
+              // A list with no height is hidden (its screen is behind another): it keeps its
+              // cards, so that they are there the moment it is shown again.
+              if (entry.rootBounds?.height === 0) return;
+              report(entry.target, entry.isIntersecting);
+            }),
           { root: root.current, rootMargin: NEAR },
         ),
         size: new ResizeObserver((entries) =>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ink, surface } from '@/core/palette';
@@ -8,7 +9,7 @@ import { MaterialCommunityIcons } from '@/ui/icons';
  * It sits in a strip of its own above the scrolling area, so no comment icon or strip ever
  * scrolls under it: draw it before the content.
  */
-export function CloseButton({ onPress }: { onPress: () => void }) {
+export const CloseButton = memo(function CloseButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.strip}>
       <Pressable
@@ -22,7 +23,7 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { alignItems: 'flex-end', paddingTop: 8, paddingRight: 8, backgroundColor: surface.page },

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -30,6 +31,12 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
+  // Nothing is put in the portal before the first opening (a closed dialog shows nothing), so a
+  // screen that draws one, or draws again, does not redraw the portal's host; once opened it
+  // stays, to slide out when closed.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  if (!opened) return null;
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onCancel}>

@@ -103,6 +103,28 @@ describe('single-answer view', () => {
     expect(screen.getByText('30 views')).toBeTruthy();
   });
 
+  it('asks for the answers alone first; the view count, the related questions, the guest notice and the later answers follow them', async () => {
+    const answersReply = deferred();
+    mock.onGet('a/7').reply(answersReply.reply);
+    open(card(), null);
+    const asked = () => mock.history.get.map((request) => request.url);
+    await waitFor(() => expect(asked()).toContain('a/7'), later);
+    expect(asked()).not.toContain('view_q/7');
+    expect(asked()).not.toContain('questions/related/7');
+    expect(currentNotice()).toBeNull();
+    expect(screen.queryByText('Related Questions')).toBeNull();
+
+    await act(async () => answersReply.release([200, { answers, did_answered: 0 }]));
+    expect(screen.getByText('Answer 1')).toBeTruthy();
+    expect(screen.queryByText('Answer 3')).toBeNull();
+    expect(asked()).toContain('view_q/7');
+    expect(currentNotice()?.text).toBe('Login to Answer!');
+    // A frame later: the other answers, and the related questions with their request.
+    expect(await screen.findByText('Answer 3', {}, later)).toBeTruthy();
+    expect(await screen.findByText('Related Questions', {}, later)).toBeTruthy();
+    expect(asked()).toContain('questions/related/7');
+  });
+
   it('a card with no answers shows no placeholder and the write-answer button at once', async () => {
     mock.onGet('a/7').reply(200, { answers: [], did_answered: 0 });
     open(card({ ans_count: 0 }));

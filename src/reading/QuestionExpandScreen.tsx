@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseId } from '@/core/ids';
@@ -27,6 +27,7 @@ import {
 } from './ReadingSections';
 import { RelatedQuestions } from './RelatedQuestions';
 import { askerOrAdminCanSelect } from './selection';
+import { useAfterFrame } from './useAfterFrame';
 import { useExpandAnswers } from './useExpandAnswers';
 import { useQuestionRecord } from './useQuestionDetails';
 import { showsWriteAnswer, WriteAnswerButton } from './WriteAnswerButton';
@@ -49,7 +50,7 @@ export function expandParams(params: unknown): { given: unknown; question: Quest
   };
 }
 
-function AnswerPlaceholder() {
+const AnswerPlaceholder = memo(function AnswerPlaceholder() {
   return (
     <View testID="answer-placeholder">
       <View style={styles.placeholder}>
@@ -63,7 +64,7 @@ function AnswerPlaceholder() {
       <View style={styles.thin} />
     </View>
   );
-}
+});
 
 function QuestionExpand({
   question,
@@ -80,6 +81,8 @@ function QuestionExpand({
   const currentUserId = user?.user_id;
   const canSelect = askerOrAdminCanSelect(currentUserId, question.user_id, userRoleId(user));
   const isBlog = question.not_for_ans === 1;
+  // The related questions (their request and their rows) wait for the answers' frame.
+  const relatedShown = useAfterFrame(!loading);
   const placeholders = useMemo(
     () =>
       Array.from(
@@ -89,9 +92,11 @@ function QuestionExpand({
     [question.ans_count],
   );
 
+  const close = useCallback(() => navigation.navigate('QuestionList'), [navigation]);
+
   return (
     <View style={styles.screen}>
-      <CloseButton onPress={() => navigation.navigate('QuestionList')} />
+      <CloseButton onPress={close} />
       <ScrollView contentContainerStyle={styles.content}>
         <QuestionBlock question={question} currentUser={currentUserId} askToLogin={askToLogin} />
         <QuestionComments questionId={questionId} askToLogin={askToLogin} />
@@ -135,7 +140,7 @@ function QuestionExpand({
             ) : null}
           </View>
         ) : null}
-        <RelatedQuestions questionId={questionId} />
+        {relatedShown ? <RelatedQuestions questionId={questionId} /> : null}
       </ScrollView>
       {deletion.dialog}
     </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ink, surface } from '@/core/palette';
@@ -10,9 +10,13 @@ import { AnswerItem, type AnswerItemProps } from './answers/AnswerItem';
 import { CommentsBlock } from './comments/CommentsBlock';
 import { CommentsToggle } from './CommentsToggle';
 import { noIdText } from './routeParams';
+import { useAfterFrame } from './useAfterFrame';
+
+/** The answers drawn with the question; the others follow a frame later. */
+const FIRST_ANSWERS = 1;
 
 /** The strip under a question that shows or hides its comments, and the comments when shown. */
-export function QuestionComments({
+export const QuestionComments = memo(function QuestionComments({
   questionId,
   askToLogin,
 }: {
@@ -29,22 +33,29 @@ export function QuestionComments({
       ) : null}
     </>
   );
-}
+});
 
 /** "N answers" above a question's answers. */
-export function AnswerHeading({ count }: { count: number }) {
+export const AnswerHeading = memo(function AnswerHeading({ count }: { count: number }) {
   return (
     <Text style={styles.answerHeading} accessibilityRole="header" aria-level={2}>
       {translate('ans_count', { count })}
     </Text>
   );
-}
+});
 
 export type AnswerItemsProps = Omit<AnswerItemProps, 'answer'> & { answers: AnswerRecord[] };
 
-/** A question's answers, each with the same rules of selection, offer and deletion. */
+/**
+ * A question's answers, each with the same rules of selection, offer and deletion. The first is
+ * drawn at once and the rest a frame after it: bodies are costly to lay out, and the screen is
+ * read from the top.
+ */
 export function AnswerItems({ answers, ...rules }: AnswerItemsProps) {
-  return answers.map((answer) => <AnswerItem key={answer.answer_id} answer={answer} {...rules} />);
+  const all = useAfterFrame(true);
+  return (all ? answers : answers.slice(0, FIRST_ANSWERS)).map((answer) => (
+    <AnswerItem key={answer.answer_id} answer={answer} {...rules} />
+  ));
 }
 
 export const readingStyles = StyleSheet.create({

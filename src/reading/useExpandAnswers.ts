@@ -41,9 +41,15 @@ export function useExpandAnswers(questionId: string, askToLogin: LoginGuard) {
   const list = useAnswerList(questionId, query.data?.answers);
 
   const load = (isActive: IsActive) => {
+    // Shown for this focus from the start of its load, so that the answers are drawn in the
+    // commit that brings them, not a commit after it.
+    setShownFor(() => isActive);
     void query.refetch().then((result) => {
+      // Counted, and a guest asked to log in, once the answers are in: the count's request and
+      // the notice's drawing do not hold them up.
+      countView(questionId);
       if (!isActive()) return;
-      setShownFor(() => isActive);
+      askToLogin(LOGIN_TO_ANSWER);
       const failure = result.error;
       if (failure instanceof LoadFailure && failure.tells)
         notify('Failed to load answer! ERR::S5XX', { kind: 'danger', duration: NOTICE_MS });
@@ -51,12 +57,9 @@ export function useExpandAnswers(questionId: string, askToLogin: LoginGuard) {
   };
 
   useFocusLoad(questionId, {
-    afterTransition: (isActive) => {
-      askToLogin(LOGIN_TO_ANSWER);
-      load(isActive);
-      countView(questionId);
-    },
+    afterTransition: load,
     onBlur: () => setShownFor(null),
+    atFocusWithoutTransition: true,
   });
 
   const loading = shownFor === null || query.isFetching;

@@ -20,6 +20,11 @@ export interface FocusLoadHandlers {
   afterTransition: (isActive: IsActive) => void;
   /** Runs each time the focus is lost. */
   onBlur?: () => void;
+  /**
+   * Where there is no transition to wait for (the web), run `afterTransition` with the focus, in
+   * the task that drew the screen, rather than a task later (after that task's frame).
+   */
+  atFocusWithoutTransition?: boolean;
 }
 
 /**
@@ -50,7 +55,9 @@ export function useFocusLoad(key: string, handlers: FocusLoadHandlers): void {
       const unsubscribe = navigation.addListener('transitionEnd', (event) => {
         if (!event.data.closing) start();
       });
-      const timer = setTimeout(start, TRANSITION_FALLBACK_MS);
+      const atOnce = TRANSITION_FALLBACK_MS === 0 && latest.current.atFocusWithoutTransition;
+      const timer = atOnce ? undefined : setTimeout(start, TRANSITION_FALLBACK_MS);
+      if (atOnce) start();
       return () => {
         active = false;
         unsubscribe();
