@@ -1,5 +1,3 @@
-import * as Font from 'expo-font';
-import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,16 +23,7 @@ LogBox.ignoreLogs([
   'VirtualizedLists should never be nested',
 ]);
 
-function loadMediumFont() {
-  Font.loadAsync({ Roboto_medium: require('@/assets/fonts/Roboto-Medium.ttf') }).catch(
-    (error: unknown) => {
-      console.warn(error instanceof Error && error.message ? error.message : 'Font load failed');
-    },
-  );
-}
-
 export default function AppRoot() {
-  useEffect(loadMediumFont, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
