@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { withSplash } from './webSplash.mjs';
+import { withSplash } from './webSplash.cjs';
 
 const root = new URL('..', import.meta.url).pathname;
 // WEB_DIST lets two working copies of one tree build and serve side by side.
@@ -17,7 +17,7 @@ const sources = [
   'metro.config.js',
   'babel.config.js',
   'babel.paper-mappings.js',
-  'scripts/webSplash.mjs',
+  'scripts/webSplash.cjs',
 ];
 
 function newest(path) {

@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import { type FastifyInstance } from 'fastify';
 
 import { acceptsBrotli, bestBrotli } from './bestBrotli';
-import { SPLASH_SCRIPT } from '../../scripts/webSplash.mjs';
+import { SPLASH_SCRIPT } from '../../scripts/webSplash.cjs';
 import { EditorPage } from '../../src/authoring/editor/EditorPage';
 
 const NO_BUILD_PAGE =
@@ -47,7 +47,7 @@ function scriptHash(body: string): string {
 
 /**
  * The policy of every reply. Scripts: the build's files, the script in index.html that sizes
- * its splash (scripts/webSplash.mjs) and the editor's inline scripts. Styles
+ * its splash (scripts/webSplash.cjs) and the editor's inline scripts. Styles
  * inline too: react-native-web writes its styles into <style> elements at run time. Pictures from
  * this origin (/media/) and data: or blob: addresses (a picked photo before upload).
  */

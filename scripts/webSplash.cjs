@@ -4,6 +4,8 @@
 // bounce starts from), inside #root, so React's first render replaces it by the same picture.
 // Its sizes follow the app's (dynaSize in src/core/metrics.ts), which a stylesheet cannot round
 // the same way, so a script in the head works them out before the body is drawn.
+// CommonJS, so that the service and its tests, which allow the script by its hash, load it as
+// it is.
 
 const BRAND = '#16756d';
 const ON_BRAND = '#ffffff';
@@ -14,7 +16,7 @@ const BRAND_UNITS = 26;
 const BRAND_BOTTOM = 40;
 
 /** Sets --tv-logo (the logo's height) and --tv-brand (the wordmark's size), as the app rounds them. */
-export const SPLASH_SCRIPT =
+const SPLASH_SCRIPT =
   '(function(){var v=window.visualViewport,e=document.documentElement,' +
   'w=v?Math.round(v.width*v.scale):e.clientWidth,h=v?Math.round(v.height*v.scale):e.clientHeight,' +
   'd=window.devicePixelRatio||1,s=Math.min(w,480)/320;' +
@@ -48,7 +50,7 @@ const SPLASH_MARKUP =
   '<div class="tv-brand" dir="auto">Tavrin Answers</div></div>';
 
 /** index.html with the splash drawn in #root, and its sizing script and style in the head. */
-export function withSplash(html) {
+function withSplash(html) {
   if (html.includes('class="tv-splash"')) return html;
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !html.includes('</head>'))
@@ -57,3 +59,5 @@ export function withSplash(html) {
     .replace('</head>', `<script>${SPLASH_SCRIPT}</script><style>${SPLASH_STYLE}</style></head>`)
     .replace(root, `<div id="root">${SPLASH_MARKUP}</div>`);
 }
+
+module.exports = { SPLASH_SCRIPT, withSplash };
