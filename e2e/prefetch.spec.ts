@@ -8,10 +8,11 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('the screens a card opens are loaded once, after the first card is drawn and before a press', async ({
+test('the screens a card opens are loaded once, after the first card is shown and before a press', async ({
   page,
 }) => {
-  // The page's own clock at the first frame that holds a card.
+  // The page's own clock at the first frame that holds a card, and at the first without the
+  // splash once it was there.
   await page.addInitScript(() => {
     const tick = () => {
       if (document.querySelector('[data-testid="card-title"]'))
@@ -19,6 +20,14 @@ test('the screens a card opens are loaded once, after the first card is drawn an
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    let splashSeen = false;
+    const watchSplash = () => {
+      const splash = document.querySelector('[data-testid="splash"]');
+      splashSeen ||= splash !== null;
+      if (splashSeen && !splash) Object.assign(window, { splashGoneAt: performance.now() });
+      else requestAnimationFrame(watchSplash);
+    };
+    requestAnimationFrame(watchSplash);
   });
   const chunkRequests: string[] = [];
   page.on('request', (request) => {
@@ -30,16 +39,20 @@ test('the screens a card opens are loaded once, after the first card is drawn an
   await untilQuiet(page);
   await expect.poll(() => chunkRequests.length).toBe(1);
 
-  const { firstCardAt, chunkAt } = await page.evaluate((source) => {
+  const { firstCardAt, splashGoneAt, chunkAt } = await page.evaluate((source) => {
     const chunk = performance
       .getEntriesByType('resource')
       .find((entry) => new RegExp(source).test(entry.name));
+    const clock = window as unknown as { firstCardAt: number; splashGoneAt: number };
     return {
-      firstCardAt: (window as unknown as { firstCardAt: number }).firstCardAt,
+      firstCardAt: clock.firstCardAt,
+      splashGoneAt: clock.splashGoneAt,
       chunkAt: chunk?.startTime ?? NaN,
     };
   }, LATER_SCREENS.source);
   expect(chunkAt).toBeGreaterThan(firstCardAt);
+  // Not while the first screen is still on its way behind the splash.
+  expect(chunkAt).toBeGreaterThan(splashGoneAt);
 
   // Pressing a card, going back and pressing another asks for no script at all.
   const scripts: string[] = [];

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withSplash } from './webSplash.cjs';
+
 const root = new URL('..', import.meta.url).pathname;
 // WEB_DIST lets two working copies of one tree build and serve side by side.
 export const distDir = process.env.WEB_DIST || 'dist';
@@ -15,6 +17,7 @@ const sources = [
   'metro.config.js',
   'babel.config.js',
   'babel.paper-mappings.js',
+  'scripts/webSplash.cjs',
 ];
 
 function newest(path) {
@@ -47,6 +50,7 @@ export function buildWebIfStale({ force = false } = {}) {
   );
   if (result.status !== 0) throw new Error('web build failed');
   markCompiledOnLoad(join(root, distDir));
+  drawSplash(join(root, distDir));
   writeFileSync(stamp, new Date().toISOString());
 }
 
@@ -72,6 +76,12 @@ function markCompiledOnLoad(dist) {
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
   }
+}
+
+/** Draws the splash in index.html, so that it is painted before the bundle has run. */
+function drawSplash(dist) {
+  const file = join(dist, 'index.html');
+  writeFileSync(file, withSplash(readFileSync(file, 'utf8')));
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {

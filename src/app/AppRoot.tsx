@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +12,6 @@ import { paperTheme } from '@/ui/paperTheme';
 import { RecordCacheProvider } from '@/ui/records/RecordCacheProvider';
 
 import { connectLayers } from './connectLayers';
-import { loadMediumFont } from './mediumFont';
 import { RootNavigator } from './RootNavigator';
 
 connectLayers();
@@ -26,7 +24,6 @@ LogBox.ignoreLogs([
 ]);
 
 export default function AppRoot() {
-  useEffect(loadMediumFont, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>

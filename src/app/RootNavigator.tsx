@@ -1,6 +1,7 @@
-import { createElement, useCallback, useState } from 'react';
+import { createElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { mapShown } from '@/app/startup/mapShown';
 import { useMountedOnceAsTransition } from '@/app/startup/startupHooks';
 import { type Cover, UnderCover } from '@/app/startup/UnderCover';
 import { useSessionValue } from '@/session/AuthContext';
@@ -40,6 +41,9 @@ export function RootNavigator() {
   const mapMounted = useMountedOnceAsTransition(isConnected && !isLoading);
   const showMap = mapMounted && splashFinished;
   const cover: Cover = !showMap ? 'splash' : isConnected ? null : 'offline';
+  useEffect(() => {
+    if (showMap) mapShown();
+  }, [showMap]);
 
   return (
     <View style={styles.root}>

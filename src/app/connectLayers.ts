@@ -1,4 +1,5 @@
 import { prefetchLaterScreens } from '@/app/startup/laterScreensChunk';
+import { whenMapShown } from '@/app/startup/mapShown';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { notify } from '@/core/notify';
 import { requestHomeFirstPage } from '@/feeds/firstPage';
@@ -32,7 +33,8 @@ function sendToSignInOnceDrawn(): void {
  * Lends the lower layers what only the layers above them know: the client reads the session's
  * token, its failures become notices and a token it was refused ends the session, which opens
  * the login screen; entering Home starts the feed's first page, and its first page drawn the
- * screens a card opens.
+ * screens a card opens, once the splash has lifted: under the splash the first page is drawn
+ * unseen, and the chunk would share the bandwidth with what the first screen still waits for.
  */
 export function connectLayers(): void {
   connectServiceClient({
@@ -42,5 +44,5 @@ export function connectLayers(): void {
   });
   whenSessionEnds(sendToSignInOnceDrawn);
   whenEnteringHome(requestHomeFirstPage);
-  whenHomeFirstPageDrawn(prefetchLaterScreens);
+  whenHomeFirstPageDrawn(() => whenMapShown(prefetchLaterScreens));
 }

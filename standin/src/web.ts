@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import { type FastifyInstance } from 'fastify';
 
 import { acceptsBrotli, bestBrotli } from './bestBrotli';
+import { SPLASH_SCRIPT } from '../../scripts/webSplash.cjs';
 import { EditorPage } from '../../src/authoring/editor/EditorPage';
 
 const NO_BUILD_PAGE =
@@ -35,13 +36,18 @@ const DAY_SECONDS = 24 * 3600;
  * the policy of the page that holds it, so each of its scripts must be allowed by name.
  */
 export function editorScriptHashes(page: string = EditorPage): string[] {
-  return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-    ([, body = '']) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body = '']) =>
+    scriptHash(body),
   );
 }
 
+function scriptHash(body: string): string {
+  return `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
+}
+
 /**
- * The policy of every reply. Scripts: the build's files and the editor's inline scripts. Styles
+ * The policy of every reply. Scripts: the build's files, the script in index.html that sizes
+ * its splash (scripts/webSplash.cjs) and the editor's inline scripts. Styles
  * inline too: react-native-web writes its styles into <style> elements at run time. Pictures from
  * this origin (/media/) and data: or blob: addresses (a picked photo before upload).
  */
@@ -50,7 +56,7 @@ function contentSecurityPolicy() {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", ...editorScriptHashes()],
+      scriptSrc: ["'self'", scriptHash(SPLASH_SCRIPT), ...editorScriptHashes()],
       scriptSrcAttr: ["'none'"],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:'],

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 import { type Client, DEMO, startClient } from './helpers';
+import { SPLASH_SCRIPT } from '../../scripts/webSplash.cjs';
 import { EditorPage } from '../../src/authoring/editor/EditorPage';
 import { listenAddress, startStandin } from '../src/server';
 
@@ -178,11 +179,12 @@ describe('one origin', () => {
     ]);
   });
 
-  it("allows each of the editor page's inline scripts by its hash, and nothing else inline", async () => {
-    const scripts = [...EditorPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+  it("allows the splash's sizing script and each of the editor page's inline scripts by its hash, and nothing else inline", async () => {
+    const editor = [...EditorPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
       ([, body = '']) => body,
     );
-    expect(scripts.length).toBeGreaterThan(0);
+    expect(editor.length).toBeGreaterThan(0);
+    const scripts = [SPLASH_SCRIPT, ...editor];
     const scriptSrc = /script-src ([^;]*)/
       .exec((await headersOf('/')).get('content-security-policy') ?? '')?.[1]
       ?.split(' ');

@@ -1,7 +1,5 @@
 import { render, screen } from '@testing-library/react';
 
-import { loadMediumFont } from '@/app/mediumFont';
-
 import { GLYPHS } from './glyphs.generated';
 import { MaterialCommunityIcons } from './index';
 
@@ -29,10 +27,4 @@ describe('the web icon set', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith('16px tavrin-icons');
   });
-});
-
-it('declares the medium font under the name the phone loads it by, once', () => {
-  loadMediumFont();
-  loadMediumFont();
-  expect(faces().match(/font-family:"Roboto_medium"/g)).toHaveLength(1);
 });

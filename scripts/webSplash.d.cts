@@ -1,0 +1,2 @@
+export const SPLASH_SCRIPT: string;
+export function withSplash(html: string): string;
