@@ -114,12 +114,20 @@ describe('single-answer view', () => {
     expect(currentNotice()).toBeNull();
     expect(screen.queryByText('Related Questions')).toBeNull();
 
+    // Frames are run by hand from here, so that what waits for the next one cannot slip in early.
+    const frames: FrameRequestCallback[] = [];
+    const frameSpy = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(run);
+      return frames.length;
+    });
     await act(async () => answersReply.release([200, { answers, did_answered: 0 }]));
     expect(screen.getByText('Answer 1')).toBeTruthy();
     expect(screen.queryByText('Answer 3')).toBeNull();
     expect(asked()).toContain('view_q/7');
     expect(currentNotice()?.text).toBe('Login to Answer!');
     // A frame later: the other answers, and the related questions with their request.
+    frameSpy.mockRestore();
+    await act(async () => frames.splice(0).forEach((run) => run(performance.now())));
     expect(await screen.findByText('Answer 3', {}, later)).toBeTruthy();
     expect(await screen.findByText('Related Questions', {}, later)).toBeTruthy();
     expect(asked()).toContain('questions/related/7');
