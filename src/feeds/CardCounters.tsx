@@ -1,6 +1,7 @@
 import { palette } from '@/core/palette';
 import type { QuestionRecord } from '@/service/records/question';
 import { CounterBtn } from '@/ui/CounterBtn';
+import { UpvoteCounter } from '@/ui/UpvoteCounter';
 
 export interface CardCountersProps {
   record: QuestionRecord;
@@ -14,14 +15,7 @@ export interface CardCountersProps {
 export function CardCounters({ record, vote, isBlog, openGift, openQuestion }: CardCountersProps) {
   return (
     <>
-      <CounterBtn
-        icon={vote.voted ? 'arrow-up-circle' : 'arrow-up-circle-outline'}
-        count={vote.count}
-        highlighted={vote.voted}
-        onPress={vote.toggleVote}
-        accessibilityLabel="Upvote"
-        accessibilityState={{ selected: vote.voted }}
-      />
+      <UpvoteCounter vote={vote} label="Upvote" />
       {isBlog ? (
         <CounterBtn
           icon="gift-outline"

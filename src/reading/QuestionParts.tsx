@@ -10,9 +10,9 @@ import { type QuestionRecord } from '@/service/records/question';
 import { CounterBtn } from '@/ui/CounterBtn';
 import { langOf } from '@/ui/html/textLanguage';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { UpvoteCounter } from '@/ui/UpvoteCounter';
 
 import { AuthorRow, FollowControl } from './AuthorRow';
-import { UpvoteCounter } from './UpvoteCounter';
 import { type useQuestionActions } from './useQuestionActions';
 
 /** Where the question screen and the single-answer view draw their question differently. */
@@ -110,7 +110,7 @@ export function QuestionFooter({ question, look, currentUserId, actions }: PartP
   return (
     <View style={styles.footer}>
       <View style={styles.group}>
-        <UpvoteCounter vote={vote} of="question" />
+        <UpvoteCounter vote={vote} label="Upvote question" votedLabel="Remove upvote" />
         {question.not_for_ans === 1 ? (
           <CounterBtn
             icon="gift"

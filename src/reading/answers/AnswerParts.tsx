@@ -8,9 +8,9 @@ import { AnswerMenu } from '@/reading/menus/AnswerMenu';
 import { type AnswerRecord } from '@/service/records/answer';
 import { CounterBtn } from '@/ui/CounterBtn';
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { UpvoteCounter } from '@/ui/UpvoteCounter';
 
 import { type useAnswerVote } from '../actions';
-import { UpvoteCounter } from '../UpvoteCounter';
 
 /** What an answer under review shows until the reader asks to see it. */
 export function CollapsedAnswer({ onReveal }: { onReveal: () => void }) {
@@ -71,7 +71,7 @@ export function AnswerFooter({
   return (
     <View style={styles.footer}>
       <View style={styles.group}>
-        <UpvoteCounter vote={vote} of="answer" />
+        <UpvoteCounter vote={vote} label="Upvote answer" votedLabel="Remove upvote" />
         <View
           style={styles.staticCounter}
           role="img"
